@@ -1,0 +1,13 @@
+import { NativeModules } from 'react-native'
+
+import type { Device } from './types'
+
+// The app's own `env` module exports the device UUID as a constant; the web twin (index.ts)
+// keeps a generated one in the page's storage instead.
+const env = NativeModules.env as { UUID?: string } | undefined
+
+export const device: Device = {
+  uuid: env?.UUID ?? '',
+}
+
+export type { Device } from './types'

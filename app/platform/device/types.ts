@@ -1,0 +1,5 @@
+/** Facts of the device the app runs on. */
+export interface Device {
+  /** The device's UUID (the `env` native module's constant): the same on every call. */
+  readonly uuid: string
+}

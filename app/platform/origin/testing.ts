@@ -1,0 +1,5 @@
+import type { PageOrigin } from './types'
+
+export const pageOrigin: PageOrigin = () => undefined
+
+export function reset(): void {}

@@ -1,0 +1,8 @@
+import { AppRegistry } from 'react-native'
+
+import type { RegisterRoot } from './types'
+
+// The Android activity starts the component by its key (twin of index.ts, which mounts it).
+export const registerRoot: RegisterRoot = (appKey, root) => {
+  AppRegistry.registerComponent(appKey, () => root)
+}

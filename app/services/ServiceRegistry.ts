@@ -1,0 +1,54 @@
+import { createAccountsService } from './accounts'
+import { api, type ApiClient } from './ApiClient'
+import { createAppointmentService } from './appointment'
+import { createBannerService } from './banner'
+import { createChannelService } from './channel'
+import { createCloudImagesService } from './cloudImages'
+import { createCoinShopService } from './coinShop'
+import { createCourseService } from './course'
+import { createDoctorSelectionsService } from './doctorSelections'
+import { createInstructionService } from './instruction'
+import { createMapInfoService } from './mapInfo'
+import { createPatientsService } from './patients'
+import { createPrefService } from './pref'
+import { createProfileService } from './profile'
+import { createRecordsService } from './records'
+import { createSecurityService } from './security'
+import { createShopProductService } from './shopProduct'
+import { createSmsService } from './sms'
+import { createTagsService } from './tags'
+import { createVisitsService } from './visits'
+import { createVlibsService } from './vlibs'
+
+/** Every backend service over one client, under its fixed key, in the fixed order. */
+export function createServiceRegistry(client: ApiClient) {
+  return {
+    api: client,
+    records: createRecordsService(client),
+    tags: createTagsService(client),
+    patients: createPatientsService(client),
+    visits: createVisitsService(client),
+    accounts: createAccountsService(client),
+    sms: createSmsService(client),
+    profile: createProfileService(client),
+    vlibs: createVlibsService(client),
+    image: createCloudImagesService(client),
+    security: createSecurityService(client),
+    pref: createPrefService(client),
+    course: createCourseService(client),
+    shopProduct: createShopProductService(client),
+    banner: createBannerService(client),
+    appointment: createAppointmentService(client),
+    instruction: createInstructionService(client),
+    doctor: createDoctorSelectionsService(client),
+    coinShop: createCoinShopService(client),
+    mapInfo: createMapInfoService(client),
+    channel: createChannelService(client),
+    registerLoadingIndicator: client.registerLoadingIndicator,
+  }
+}
+
+export type ServiceRegistry = ReturnType<typeof createServiceRegistry>
+
+/** The app's registry over the one `ApiClient`. */
+export const services: ServiceRegistry = createServiceRegistry(api)

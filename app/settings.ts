@@ -1,0 +1,23 @@
+// Every setting of the app in one place. Values that a build may replace come from the
+// environment at build time (EXPO_PUBLIC_*, inlined by the bundler).
+
+export const settings = {
+  /** Backend root URL the client starts with, before `config` answers; no trailing slash. */
+  defaultBackendRootUrl: 'https://api.quelmar.com',
+  /** Backend root URL baked in at build time ("BACKEND_ROOT_URL"); empty means the default. */
+  buildBackendRootUrl: process.env.EXPO_PUBLIC_BACKEND_ROOT_URL ?? '',
+  /** Root of the image host that `cdnImage` puts in front of an object name. */
+  imageHostRoot: 'https://img.quelmar.com/',
+  /** The terms-of-use page shown by the agreement window. */
+  termsOfUseUrl: 'https://www.quelmar.com/app/terms.html',
+  /** Deployment key of the over-the-air script update service. */
+  otaDeploymentKey: process.env.EXPO_PUBLIC_OTA_DEPLOYMENT_KEY ?? 'quelmar-doctor-production',
+  /** Host of the platform's web pages; gives the default invitation landing pages. */
+  webPagesHost: 'https://www.quelmar.com',
+  /** Logo shown on shares that point at the patient edition. */
+  patientShareLogoUrl: 'https://img.quelmar.com/logo/patient-app.png',
+  /** Logo shown on shares that point at the doctor edition. */
+  doctorShareLogoUrl: 'https://img.quelmar.com/logo/doctor-app.png',
+  /** Show a simulated over-the-air update in the web build (development only). */
+  simulateUpdate: process.env.EXPO_PUBLIC_SIMULATE_UPDATE === '1',
+} as const

@@ -1,0 +1,76 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+/** What a route hands back: a status and a JSON value (or a raw body with its own type). */
+export interface Reply {
+  status: number
+  json?: unknown
+  raw?: { body: Buffer | string; contentType: string }
+}
+
+/** An envelope of success around `data`. */
+export function ok(data?: unknown, message = ''): Reply {
+  return { status: 200, json: { status: 'success', data, message } }
+}
+
+/** A bare JSON value, for the operations that answer one. */
+export function bare(value: unknown): Reply {
+  return { status: 200, json: value }
+}
+
+/** A failure envelope with a status above 200. */
+export function fail(status: number, message: string): Reply {
+  return { status, json: { status: 'fail', message } }
+}
+
+/** Thrown by handlers and helpers to end a request with a failure envelope. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export function badRequest(message = '请求参数错误'): never {
+  throw new HttpError(400, message)
+}
+
+export function notFound(message = '记录不存在'): never {
+  throw new HttpError(404, message)
+}
+
+export function forbidden(message = '无权操作'): never {
+  throw new HttpError(403, message)
+}
+
+export function send(res: ServerResponse, reply: Reply): void {
+  if (reply.raw) {
+    res.writeHead(reply.status, { 'Content-Type': reply.raw.contentType })
+    res.end(reply.raw.body)
+    return
+  }
+  // The app treats any content type but exactly "application/json" as a server fault.
+  res.writeHead(reply.status, { 'Content-Type': 'application/json' })
+  res.end(JSON.stringify(reply.json ?? null))
+}
+
+const MAX_BODY = 20 * 1024 * 1024
+
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, '请求内容过大'))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}

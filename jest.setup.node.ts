@@ -1,0 +1,3 @@
+import { resetPlatformDoubles } from './app/platform/doubles'
+
+beforeEach(() => resetPlatformDoubles())
