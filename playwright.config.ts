@@ -32,7 +32,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx devserver/main.ts',
-    env: { PORT: String(port) },
+    env: { PORT: String(port), STATIC_DIR: process.env.STATIC_DIR ?? 'dist' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
