@@ -17,8 +17,10 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // babel-preset-expo turns EXPO_PUBLIC_* reads into imports of expo's ESM env module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: platformDoubles,
-      setupFiles: ['<rootDir>/jest.setup.node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
     },
     {
       displayName: 'app',

@@ -46,7 +46,11 @@ export function forbidden(message = '无权操作'): never {
 
 export function send(res: ServerResponse, reply: Reply): void {
   if (reply.raw) {
-    res.writeHead(reply.status, { 'Content-Type': reply.raw.contentType })
+    // An empty type sends no Content-Type header at all.
+    res.writeHead(
+      reply.status,
+      reply.raw.contentType ? { 'Content-Type': reply.raw.contentType } : {},
+    )
     res.end(reply.raw.body)
     return
   }

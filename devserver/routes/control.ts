@@ -1,5 +1,6 @@
 import { bare } from '../http'
 import type { DevModule } from '../modules'
+import type { Handler } from '../router'
 
 // Development-only routes for tests: reset the data, fix the clock, and answer with any
 // status, content type or delay so that the client's answer handling can be exercised.
@@ -14,24 +15,26 @@ export const control: DevModule = {
         if (delay > 0) await new Promise((done) => setTimeout(done, Math.min(delay, 30_000)))
         return {
           status: Number(query.status ?? 200),
-          raw: { body: query.body ?? '', contentType: query.type ?? 'application/json' },
+          raw: {
+            body: query.body ?? '',
+            contentType: query.type === 'none' ? '' : (query.type ?? 'application/json'),
+          },
         }
       },
       { public: true },
     )
-    router.get(
-      '/__dev__/headers',
-      ({ req, rawQuery, rawBody }) =>
-        bare({
-          method: req.method,
-          token: req.headers['x-auth-token'] ?? null,
-          userId: req.headers['x-user-id'] ?? null,
-          accept: req.headers.accept ?? null,
-          contentType: req.headers['content-type'] ?? null,
-          query: rawQuery,
-          body: rawBody.toString('utf8'),
-        }),
-      { public: true },
-    )
+    const echoRequest: Handler = ({ req, rawQuery, rawBody }) =>
+      bare({
+        method: req.method,
+        token: req.headers['x-auth-token'] ?? null,
+        userId: req.headers['x-user-id'] ?? null,
+        accept: req.headers.accept ?? null,
+        contentType: req.headers['content-type'] ?? null,
+        query: rawQuery,
+        body: rawBody.toString('utf8'),
+      })
+    for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
+      router.add(method, '/__dev__/headers', echoRequest, { public: true })
+    }
   },
 }

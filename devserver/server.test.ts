@@ -1,0 +1,54 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { type DevServer, startDevServer } from './server'
+
+describe('the development backend', () => {
+  let server: DevServer
+  let dir: string
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'devserver-static-'))
+    writeFileSync(join(dir, 'index.html'), '<html>app</html>')
+    server = await startDevServer({ staticDir: dir })
+  })
+  afterAll(() => server.close())
+
+  test('a malformed JSON body gets a 400 envelope', async () => {
+    const answer = await fetch(`${server.url}/__dev__/headers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{not json',
+    })
+    expect(answer.status).toBe(400)
+    expect(answer.headers.get('content-type')).toBe('application/json')
+    expect(await answer.json()).toMatchObject({ status: 'fail' })
+  })
+
+  test('unknown API paths answer a 404 envelope', async () => {
+    const answer = await fetch(`${server.url}/api/nothing-here`)
+    expect(answer.status).toBe(404)
+    expect(await answer.json()).toMatchObject({ status: 'fail' })
+  })
+
+  test('the web build is served, with the app page for unknown paths', async () => {
+    const answer = await fetch(`${server.url}/some/screen`)
+    expect(await answer.text()).toBe('<html>app</html>')
+  })
+
+  test('static paths cannot leave the build folder', async () => {
+    // fetch would normalise the dots away, so the raw path goes out through node:http.
+    const status = await new Promise<number>((done, fail) => {
+      const { port } = new URL(server.url)
+      request({ host: '127.0.0.1', port, path: '/..%2f..%2f..%2fetc%2fpasswd' }, (answer) => {
+        answer.resume()
+        done(answer.statusCode ?? 0)
+      })
+        .on('error', fail)
+        .end()
+    })
+    expect(status).toBe(404)
+  })
+})
