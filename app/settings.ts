@@ -7,7 +7,7 @@ export const settings = {
   /** Backend root URL baked in at build time ("BACKEND_ROOT_URL"); empty means the default. */
   buildBackendRootUrl: process.env.EXPO_PUBLIC_BACKEND_ROOT_URL ?? '',
   /** Root of the image host that `cdnImage` puts in front of an object name. */
-  imageHostRoot: 'https://img.quelmar.com/',
+  imageHostRoot: 'https://img.quelmar.com',
   /** The terms-of-use page shown by the agreement window. */
   termsOfUseUrl: 'https://www.quelmar.com/app/terms.html',
   /** Deployment key of the over-the-air script update service. */

@@ -1,6 +1,21 @@
 import type { Db } from './db'
 import type { Router } from './router'
+import { accountsModule } from './routes/accounts'
+import { bookingModule } from './routes/booking'
+import { channelModule } from './routes/channel'
+import { coinsModule } from './routes/coins'
+import { paymentsModule } from './routes/commerce'
+import { contentModule } from './routes/content'
 import { control } from './routes/control'
+import { imModule } from './routes/im'
+import { imagesModule } from './routes/images'
+import { patientsModule } from './routes/patients'
+import { profileModule } from './routes/profile'
+import { recordsModule } from './routes/records'
+import { shopModule } from './routes/shop'
+import { tagsModule } from './routes/tags'
+import { visitsModule } from './routes/visits'
+import { vlibsModule } from './routes/vlibs'
 
 /** One domain of the backend: its seed data and its routes. */
 export interface DevModule {
@@ -10,4 +25,21 @@ export interface DevModule {
 }
 
 // Seeded in this order: later modules may read what earlier ones made (the doctors first).
-export const modules: DevModule[] = [control]
+export const modules: DevModule[] = [
+  control,
+  accountsModule,
+  profileModule,
+  imModule,
+  patientsModule,
+  tagsModule,
+  recordsModule,
+  visitsModule,
+  vlibsModule,
+  imagesModule,
+  contentModule,
+  paymentsModule,
+  bookingModule,
+  channelModule,
+  shopModule,
+  coinsModule,
+]

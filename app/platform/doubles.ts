@@ -1,10 +1,30 @@
 // Resets every platform test double before each test (see jest.setup.*.ts).
+import { reset as resetAlert } from './alert/testing'
+import { reset as resetBackButton } from './backButton/testing'
+import { reset as resetDatePicker } from './datePicker/testing'
+import { reset as resetFileSystem } from './fileSystem/testing'
+import { reset as resetFileTransfer } from './fileTransfer/testing'
 import { reset as resetLog } from './log/testing'
+import { reset as resetMediaLibrary } from './mediaLibrary/testing'
+import { reset as resetNim } from './nim/testing'
+import { reset as resetPhotoPicker } from './photoPicker/testing'
+import { reset as resetSecureKeys } from './secureKeys/testing'
 import { reset as resetStorage } from './storage/testing'
 import { reset as resetToast } from './toast/testing'
+import { reset as resetUpdater } from './updater/testing'
 
 export function resetPlatformDoubles(): void {
   resetStorage()
   resetToast()
   resetLog()
+  resetFileTransfer()
+  resetPhotoPicker()
+  resetAlert()
+  resetDatePicker()
+  resetMediaLibrary()
+  resetSecureKeys()
+  resetNim()
+  resetBackButton()
+  resetFileSystem()
+  resetUpdater()
 }

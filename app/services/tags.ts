@@ -1,8 +1,35 @@
-import type { ApiClient } from './ApiClient'
+import type { ApiClient, ApiEnvelope } from './ApiClient'
+import { pathSegment, requireAnswer } from './conventions'
+
+/** One of the doctor's tags; records carry tag names, not ids. */
+export interface Tag {
+  _id: string
+  /** 1 to 15 characters. */
+  name: string
+  owner?: string
+  /** How many of the doctor's records carry the tag. */
+  recordCount?: number
+}
 
 export function createTagsService(client: ApiClient) {
-  void client
-  return {}
+  return {
+    my: () => client.get<Tag[]>('/api/tags/my'),
+
+    exists: (name: string) => client.get<boolean>(`/api/tags/exists${pathSegment(name)}`),
+
+    async add(name: string): Promise<Tag | undefined> {
+      const answer = await client.post<ApiEnvelope<Tag>>('/api/tags', {
+        name,
+        owner: client.userId,
+      })
+      return requireAnswer('tags.add', answer).data
+    },
+
+    delete: (id: string) => client.delete<ApiEnvelope>(`/api/tags${pathSegment(id)}`),
+
+    edite: (tag: Pick<Tag, '_id'>, name: string) =>
+      client.put<ApiEnvelope<Tag>>(`/api/tags${pathSegment(tag._id)}`, { $set: { name } }),
+  }
 }
 
 export type TagsService = ReturnType<typeof createTagsService>

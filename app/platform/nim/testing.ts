@@ -1,0 +1,136 @@
+import type {
+  NimEventName,
+  NimEvents,
+  NimMessage,
+  NimRecentSession,
+  NimSdk,
+  NimTeam,
+} from './types'
+
+// In-memory double of the IM bridge: tests seed sessions and messages, decide how the next
+// logins end, and raise the SDK's events with `emit`.
+
+interface Deferred {
+  resolve(): void
+  reject(error: Error): void
+}
+
+export const nimDouble = {
+  /** Every login call, in order. */
+  logins: [] as { accid: string; token: string }[],
+  logouts: 0,
+  /** The account signed in, if any. */
+  account: undefined as string | undefined,
+  /** When set, every login rejects with it. */
+  loginError: undefined as Error | undefined,
+  /** When set, logins wait until the test settles them through `pendingLogins`. */
+  holdLogins: false,
+  pendingLogins: [] as Deferred[],
+  sessions: [] as NimRecentSession[],
+  messages: new Map<string, NimMessage[]>(),
+  teams: [] as NimTeam[],
+  sent: [] as { sessionId: string; text: string; sessionType?: number }[],
+  read: [] as string[],
+}
+
+const listeners = new Map<NimEventName, Set<(payload: never) => void>>()
+
+/** Raises an SDK event for every listener. */
+export function emit<E extends NimEventName>(event: E, payload: NimEvents[E]): void {
+  for (const handler of [...(listeners.get(event) ?? [])]) {
+    ;(handler as (payload: NimEvents[E]) => void)(payload)
+  }
+}
+
+/** How many listeners an event has, so a test can see that a screen removed its own. */
+export function listenerCount(event: NimEventName): number {
+  return listeners.get(event)?.size ?? 0
+}
+
+export const NIMSDK: NimSdk = {
+  login(accid, token) {
+    nimDouble.logins.push({ accid, token })
+    if (nimDouble.loginError) return Promise.reject(nimDouble.loginError)
+    const done = () => {
+      nimDouble.account = accid
+    }
+    if (!nimDouble.holdLogins) {
+      done()
+      return Promise.resolve()
+    }
+    return new Promise<void>((resolve, reject) => {
+      nimDouble.pendingLogins.push({
+        resolve: () => {
+          done()
+          resolve()
+        },
+        reject,
+      })
+    })
+  },
+  logout() {
+    nimDouble.logouts += 1
+    nimDouble.account = undefined
+  },
+  conversationManager: {
+    allUnreadCount: (callback) =>
+      callback(
+        null,
+        nimDouble.sessions.reduce((sum, s) => sum + s.unreadCount, 0),
+      ),
+    allRecentSesstions: (callback) => callback(null, [...nimDouble.sessions]),
+  },
+  teamManager: {
+    allMyTeams: (callback) => callback(null, [...nimDouble.teams]),
+    createTeam: (_options, _members, callback) => callback(new Error('not in the double')),
+  },
+  messageManager: {
+    messages: async (sessionId) => [...(nimDouble.messages.get(sessionId) ?? [])],
+    async sendText(sessionId, text, sessionType) {
+      nimDouble.sent.push({ sessionId, text, sessionType })
+      const message: NimMessage = {
+        messageId: `sent-${nimDouble.sent.length}`,
+        sessionId,
+        from: nimDouble.account ?? '',
+        messageType: 0,
+        text,
+        timestamp: Math.floor(Date.now() / 1000),
+      }
+      nimDouble.messages.set(sessionId, [...(nimDouble.messages.get(sessionId) ?? []), message])
+      return message
+    },
+    async markRead(sessionId) {
+      nimDouble.read.push(sessionId)
+    },
+  },
+  addListener(event, handler) {
+    let set = listeners.get(event)
+    if (!set) {
+      set = new Set()
+      listeners.set(event, set)
+    }
+    set.add(handler as (payload: never) => void)
+    return {
+      remove: () => {
+        set.delete(handler as (payload: never) => void)
+      },
+    }
+  },
+}
+
+export function reset(): void {
+  nimDouble.logins = []
+  nimDouble.logouts = 0
+  nimDouble.account = undefined
+  nimDouble.loginError = undefined
+  nimDouble.holdLogins = false
+  nimDouble.pendingLogins = []
+  nimDouble.sessions = []
+  nimDouble.messages = new Map()
+  nimDouble.teams = []
+  nimDouble.sent = []
+  nimDouble.read = []
+  listeners.clear()
+}
+
+export * from './types'

@@ -1,0 +1,172 @@
+import { log } from '@/platform/log'
+import { NIMSDK } from '@/platform/nim'
+import { toast } from '@/platform/toast'
+
+import type { AccountsService, LoginResult, RegistrationForm, SignedIn } from './accounts'
+import { api, type ApiClient } from './ApiClient'
+import { type Doctor, isDoctor, type ProfileService } from './profile'
+import { services } from './ServiceRegistry'
+
+/** What the `Session` needs of the root view: the switch back to sign-in. */
+export interface RootViewHandle {
+  /** Shows the login navigator. */
+  login(): void
+}
+
+/** The events that travel between subsystems, with their data. */
+export interface SessionEvents {
+  onNewRecord: undefined
+  onInvitePatients: undefined
+  onInviteSibs: undefined
+  appointNewRecord: { patientId: string }
+  appointCase: { id: string }
+}
+
+export type SessionEventName = keyof SessionEvents
+
+type EventArgs<K extends SessionEventName> = SessionEvents[K] extends undefined
+  ? []
+  : [data: SessionEvents[K]]
+
+type Handler = (data: unknown) => void
+
+interface SessionDeps {
+  client: ApiClient
+  accounts: AccountsService
+  profile: ProfileService
+}
+
+/** The one process-wide session: the signed-in doctor, the root view, and the named events. */
+export class AppSession {
+  /** The profile from the current sign-in's last fetch; absent until it arrives or after a failure. */
+  doctor: Doctor | undefined
+  /** The user id and mobile number of the last sign-in; both "" before any. */
+  loginInfo: { userId: string; username: string } = { userId: '', username: '' }
+  rootView: RootViewHandle | undefined
+
+  private readonly events = new Map<string, Handler>()
+  // Each sign-in's follow-up takes a new number; profile answers of older ones are dropped.
+  private signIn = 0
+
+  constructor(private readonly deps: SessionDeps) {}
+
+  /** The root view registers itself here; `undefined` unregisters it. */
+  setRootView = (view: RootViewHandle | undefined): void => {
+    this.rootView = view
+  }
+
+  /** Calls the one listener of `name` at once; without one the event is dropped. */
+  notify = <K extends SessionEventName>(name: K, ...data: EventArgs<K>): void => {
+    this.events.get(name)?.(data[0])
+  }
+
+  /** Registers the one listener of `name`, replacing any earlier one. */
+  listen = <K extends SessionEventName>(
+    name: K,
+    handler: (data: SessionEvents[K]) => void,
+  ): void => {
+    this.events.set(name, handler as Handler)
+  }
+
+  /**
+   * Signs in from the stored record. Never rejects: a storage error is logged and counts as
+   * signed out, so the root view always leaves its empty view.
+   */
+  loginWithToken = async (): Promise<LoginResult> => {
+    let result: LoginResult
+    try {
+      result = await this.deps.accounts.loginWithToken()
+    } catch (error) {
+      log.error('stored sign-in failed', error)
+      return { loggedIn: false }
+    }
+    if (result.loggedIn) this.followUpInBackground(result)
+    return result
+  }
+
+  /** Rejects with the backend's answer, or with nothing after a failed request. */
+  loginWithPassword = async (username: string, password: string): Promise<SignedIn> => {
+    const result = await this.deps.accounts.loginWithPassword(username, password)
+    this.followUpInBackground(result)
+    return result
+  }
+
+  /** Resolves once the profile fetch ended and the instant-messaging login succeeded. */
+  registerUser = async (form: RegistrationForm): Promise<SignedIn> => {
+    const result = await this.deps.accounts.registerUser(form)
+    await this.onLoggedIn(result)
+    return result
+  }
+
+  /** Ends the instant-messaging session; signing out leaves it open. */
+  logout = (): void => {
+    NIMSDK.logout()
+  }
+
+  fetchDoctor = async (): Promise<void> => {
+    const signIn = this.signIn
+    const answer = await this.deps.profile.getDoctor()
+    if (signIn !== this.signIn) return
+    // NOTE: an error body (a 4xx envelope) is no profile; readers then see none.
+    this.doctor = isDoctor(answer) ? answer : undefined
+  }
+
+  /** The follow-up of every sign-in: the profile and the instant-messaging login, side by side. */
+  onLoggedIn = async (result: SignedIn): Promise<void> => {
+    this.signIn += 1
+    this.doctor = undefined
+    this.loginInfo = { userId: result.userId, username: result.username }
+    const profile = this.fetchDoctor()
+    const nim = result.nim
+    if (!nim || typeof nim.accid !== 'string' || typeof nim.token !== 'string') {
+      log.warn('instant-messaging login skipped: the sign-in carries no account')
+      await profile
+      return
+    }
+    await Promise.all([profile, NIMSDK.login(nim.accid, nim.token)])
+  }
+
+  /** The client's status hook. */
+  checkStatus = (status: number, body: unknown): unknown => {
+    if (status >= 500) {
+      log.error('server error', status, body)
+      toast.show('服务器错误')
+      return undefined
+    }
+    if (status === 401) {
+      this.rootView?.login()
+      return undefined
+    }
+    return body
+  }
+
+  /** The client's error hook. */
+  errorHandler = (error: unknown): void => {
+    log.error('request failed', error)
+    toast.show('网络请求失败')
+  }
+
+  private followUpInBackground(result: SignedIn): void {
+    this.onLoggedIn(result).catch((error: unknown) =>
+      log.warn('sign-in follow-up failed; the sign-in stands', error),
+    )
+  }
+}
+
+/** A session over `client`, installed as the client's status and error hooks. */
+export function createSession(deps: SessionDeps): AppSession {
+  const session = new AppSession(deps)
+  deps.client.statusHandler = session.checkStatus
+  deps.client.errorHandler = session.errorHandler
+  return session
+}
+
+/** The app's one session over the one client. */
+export const Session: AppSession = createSession({
+  client: api,
+  accounts: services.accounts,
+  profile: services.profile,
+})
+
+/** The same object under the lower-case name some screens import. */
+export const session: AppSession = Session

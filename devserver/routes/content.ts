@@ -1,0 +1,325 @@
+import { z } from 'zod'
+
+import { settings } from '../../app/settings'
+import type { Db } from '../db'
+import { bare, forbidden, notFound, ok } from '../http'
+import type { DevModule } from '../modules'
+import { DEMO_DOCTOR_ID } from '../seedIds'
+import { type Rgb, swatch } from './png'
+import { id, pageOf, paging, parse, stamp } from './support'
+
+// Content the app reads but does not write: preferences and link bases, banners, help
+// entries, permissions, the selections of the registration forms, districts and courses.
+
+// The same host as the app's built-in landing pages.
+const WEB_PAGES = settings.webPagesHost
+
+const PREFERENCES: Record<string, unknown> = {
+  invite_patient_h5_url: `${WEB_PAGES}/app/hz`,
+  invite_doctor_h5_url: `${WEB_PAGES}/app/ys`,
+  patientInviteText:
+    '您好，我是#doctor#医生。邀请您下载“Quelmar（患者端）”，注册时填写我的邀请码#invite#，术后随访、在线咨询更方便。',
+  inviteText:
+    '我正在使用“Quelmar（医生端）”管理病历和随访患者，注册时填写我的邀请码#invite#，一起来体验吧！',
+  share_product_url: `${WEB_PAGES}/app/product`,
+}
+
+const page = (title: string, body: string) => ({
+  html:
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<style>body{font-family:sans-serif;color:#303030;padding:16px;line-height:1.6}' +
+    'h2{color:#704bd7;font-size:18px}li{margin:6px 0}</style></head>' +
+    `<body><h2>${title}</h2>${body}</body></html>`,
+})
+
+const PREFERENCES_V2: Record<string, Record<string, unknown>> = {
+  appointment: {
+    platform_intro: page(
+      '平台预约介绍',
+      '<p>Quelmar 与多家合作医院及诊所共建手术室，认证医生可按天、按时段预约手术室，并可选择助手与麻醉服务。</p>' +
+        '<ul><li>按小时计价，费用在预约时预估</li><li>支持钱包与支付宝支付</li><li>手术完成后按实际费用结算</li></ul>',
+    ),
+  },
+}
+
+const HELP = [
+  {
+    name: 'howtoRecord',
+    title: '如何管理您的患者病历?',
+    source: page(
+      '如何管理您的患者病历?',
+      '<ol><li>点击底部“+”按钮，选择“新建病历”，填写患者姓名、诊断等信息。</li>' +
+        '<li>在病历详情中添加病程，每个病程可记录日期、照片和医生记录。</li>' +
+        '<li>点击顶部标题可按标签筛选病历，搜索框可按姓名或诊断查找。</li></ol>',
+    ),
+  },
+  {
+    name: 'howtophoto',
+    title: '如何添加照片?',
+    source: page(
+      '如何添加照片?',
+      '<p>在病程编辑页点击照片区域的“+”，可拍照或从相册选择多张照片。照片保存在本机，可在“病历照片同步”中上传到云端。</p>',
+    ),
+  },
+  {
+    name: 'shopShare',
+    title: '商品分享指南',
+    source: page(
+      '商品分享指南',
+      '<p>在商品详情页点击“分享”，可将商品推荐给您的患者，或分享到微信、QQ。患者通过您的链接购买，您将获得相应积分。</p>',
+    ),
+  },
+  {
+    name: 'howtogetscores',
+    title: '如何获取积分',
+    source: page(
+      '如何获取积分',
+      '<ul><li>每日签到</li><li>新建病历</li><li>完成医师认证</li><li>邀请患者与同行注册</li></ul>',
+    ),
+  },
+  {
+    name: 'catHelp',
+    title: '平台预约说明',
+    source: { uri: `${WEB_PAGES}/app/help/catHelp.html` },
+  },
+]
+
+/** Permissions of the clinic tab; the other doctor is not certified. */
+function permissions(userId: string, scope: string) {
+  if (scope !== 'clinic') return []
+  if (userId === DEMO_DOCTOR_ID) {
+    return ['school', 'visit', 'appointment', 'shop'].map((name) => ({ name, grant: 'allow' }))
+  }
+  return [
+    { name: 'school', grant: 'allow' },
+    { name: 'visit', grant: 'allow' },
+    {
+      name: 'appointment',
+      grant: 'deny',
+      warning: '预约手术室需要先完成医师认证',
+      redirectKey: 'cert',
+      redirectButton: '去认证',
+    },
+    { name: 'shop', grant: 'hide' },
+  ]
+}
+
+const DEPARTMENTS = [
+  '整形外科',
+  '美容外科',
+  '皮肤科',
+  '美容皮肤科',
+  '眼科',
+  '口腔科',
+  '耳鼻喉科',
+  '麻醉科',
+  '其他',
+]
+
+const VOCATIONS = [
+  { name: '医师', titles: ['主任医师', '副主任医师', '主治医师', '住院医师'] },
+  { name: '护士', titles: ['主任护师', '副主任护师', '主管护师', '护师', '护士'] },
+  { name: '医学生', titles: ['博士研究生', '硕士研究生', '本科生'] },
+  { name: '其他', titles: ['其他'] },
+]
+
+type DistrictTree = Record<string, [string, string][]>
+
+const d = (list: string): [string, string][] =>
+  list.split(' ').map((pair) => pair.split(':') as [string, string])
+
+// Children by parent code; "" holds the provinces.
+const DISTRICTS: DistrictTree = {
+  '': d('110000:北京市 310000:上海市 440000:广东省 330000:浙江省 510000:四川省'),
+  '110000': d(
+    '110101:东城区 110102:西城区 110105:朝阳区 110106:丰台区 110108:海淀区 110114:昌平区',
+  ),
+  '110101': d(
+    '110101001:东华门街道 110101002:景山街道 110101003:交道口街道 110101004:安定门街道 110101005:北新桥街道',
+  ),
+  '110105': d('110105001:建外街道 110105002:朝外街道 110105003:呼家楼街道 110105004:三里屯街道'),
+  '310000': d('310101:黄浦区 310104:徐汇区 310105:长宁区 310106:静安区 310115:浦东新区'),
+  '310104': d(
+    '310104003:天平路街道 310104004:湖南路街道 310104008:斜土路街道 310104011:漕河泾街道',
+  ),
+  '440000': d('440100:广州市 440300:深圳市 440600:佛山市'),
+  '440100': d('440103:荔湾区 440104:越秀区 440105:海珠区 440106:天河区'),
+  '440300': d('440303:罗湖区 440304:福田区 440305:南山区 440306:宝安区'),
+  '330000': d('330100:杭州市 330200:宁波市 330300:温州市'),
+  '330100': d('330102:上城区 330105:拱墅区 330106:西湖区 330108:滨江区'),
+  '510000': d('510100:成都市 510300:自贡市'),
+  '510100': d('510104:锦江区 510105:青羊区 510107:武侯区 510108:成华区'),
+}
+
+function districts(parent: string) {
+  return (DISTRICTS[parent] ?? []).map(([code, fullname]) => ({ id: code, fullname }))
+}
+
+interface CourseRow {
+  _id: string
+  date: string
+  name: string
+  thumb: string
+  brief: string
+  source: string
+}
+
+const COURSES: [string, string][] = [
+  ['双眼皮手术设计要点', '从眼睑解剖出发，讲解切开法与埋线法的适应证与设计'],
+  ['鼻综合整形的术前沟通', '如何与求美者确认预期，降低术后纠纷'],
+  ['玻尿酸注射的安全区域', '血管走行与注射并发症的预防和处理'],
+  ['肉毒素在面部年轻化中的应用', '剂量、层次与常见问题'],
+  ['自体脂肪移植存活率提升', '脂肪获取、处理与注射技巧'],
+  ['医美术后随访规范', '随访时间节点与患者管理'],
+  ['病历照片拍摄标准', '统一角度、光线与背景，便于术前术后对比'],
+  ['眼袋手术的并发症处理', '下睑外翻、凹陷等并发症的预防'],
+  ['面部线雕提升技术', '线材选择与布线方案'],
+  ['医美机构合规经营', '广告法与执业规范要点'],
+  ['激光美容基础', '常见激光设备的原理与适应证'],
+  ['植发技术进展', 'FUE 与 FUT 的比较及术后护理'],
+]
+
+function courses(db: Db): CourseRow[] {
+  return COURSES.map(([name, brief], i) => ({
+    _id: `5a0c0000000000000000c${String(i + 1).padStart(3, '0')}`,
+    date: stamp(db, -i * 4, -90 * i),
+    name,
+    thumb: `courses/thumb-${i + 1}.jpg`,
+    brief,
+    source: `https://video.quelmar.com/courses/${i + 1}.mp4`,
+  }))
+}
+
+// Banner pictures drawn once, as data URLs.
+const pictures = new Map<string, string>()
+function picture(key: string, from: Rgb, to: Rgb): string {
+  let url = pictures.get(key)
+  if (!url) {
+    url = `data:image/png;base64,${swatch(375, 150, from, to).toString('base64')}`
+    pictures.set(key, url)
+  }
+  return url
+}
+
+function banners(location: string) {
+  const purple: Rgb = [112, 75, 215]
+  switch (location) {
+    case 'clinic':
+      return [
+        {
+          _id: 'b-clinic-1',
+          name: '完成医师认证，开启全部功能',
+          redirect: { name: 'DoctorCred' },
+          imageData: picture('c1', purple, [236, 143, 170]),
+        },
+        {
+          _id: 'b-clinic-2',
+          name: '新建病历赢积分',
+          redirect: { name: 'NewRecord' },
+          imageData: picture('c2', [64, 158, 255], purple),
+        },
+        {
+          _id: 'b-clinic-3',
+          name: '邀请患者，随访更轻松',
+          redirect: { name: 'InvitePatients' },
+          imageData: picture('c3', [255, 170, 90], [236, 90, 120]),
+        },
+      ]
+    case 'shop':
+      return [
+        {
+          _id: 'b-shop-1',
+          name: '积分商城上新',
+          redirect: { name: 'CoinShop' },
+          imageData: picture('s1', [90, 200, 160], purple),
+        },
+        { _id: 'b-shop-2', name: '术后修复好物', qnImageId: 'banners/shop-care.jpg' },
+        {
+          _id: 'b-shop-3',
+          name: '邀请同行',
+          redirect: { name: 'InviteSibs' },
+          imageData: picture('s3', [120, 120, 240], [90, 200, 220]),
+        },
+      ]
+    case 'booking':
+      return [
+        {
+          _id: 'b-booking-1',
+          name: '手术室预约，按小时计费',
+          imageData: picture('k1', purple, [90, 200, 220]),
+        },
+        {
+          _id: 'b-booking-2',
+          name: '新建病历',
+          redirect: { name: 'NewRecord' },
+          imageData: picture('k2', [236, 143, 170], [255, 210, 120]),
+        },
+      ]
+    default:
+      return []
+  }
+}
+
+const certType = z.enum(['nameTag', 'qualifiedCert', 'practiseCert', 'studentCard'])
+
+export const contentModule: DevModule = {
+  name: 'content',
+  seed() {},
+
+  routes(router) {
+    router.get('/api/preferences/:key', ({ params }) => {
+      if (!Object.hasOwn(PREFERENCES, params.key)) notFound('没有这个设置')
+      return bare(PREFERENCES[params.key])
+    })
+
+    router.get('/api/v2/preferences/:group/:key', ({ params }) => {
+      const group = Object.hasOwn(PREFERENCES_V2, params.group) ? PREFERENCES_V2[params.group] : {}
+      if (!Object.hasOwn(group, params.key)) notFound('没有这个设置')
+      return bare(group[params.key])
+    })
+
+    router.get('/api/courses', ({ db, query }) => {
+      const rows = courses(db)
+      return ok(pageOf(rows, paging(query, { limit: 10 })))
+    })
+
+    router.get('/api/banners/loc/:location', ({ params }) => ok(banners(params.location)))
+
+    router.get('/api/appAnswers', () => ok(HELP))
+
+    router.get('/api/appAnswers/:name', ({ params }) => {
+      const entry = HELP.find((h) => h.name === params.name)
+      if (!entry) notFound('没有这条说明')
+      return ok(entry)
+    })
+
+    router.get('/api/security/permissions/:scope', ({ params, userId }) =>
+      ok(permissions(userId, params.scope)),
+    )
+
+    router.get('/api/selections/department', () => ok({ items: DEPARTMENTS }))
+
+    router.get('/api/selections/vocation', () => ok({ items: VOCATIONS }))
+
+    router.post('/api/doctors/certs/get_put_token', ({ db, body, userId }) => {
+      const request = parse(z.object({ doctorId: id, certType }), body)
+      // A token uploads a certificate of one doctor: only that doctor may ask for it.
+      if (request.doctorId !== userId) forbidden()
+      return {
+        status: 200,
+        json: { status: 'success', token: `dev-put-token-${request.certType}-${db.nextId()}` },
+      }
+    })
+
+    router.get('/api/map/district/list', () => {
+      const provinces = districts('')
+      return ok([provinces, provinces.flatMap((p) => districts(p.id))])
+    })
+
+    router.get('/api/map/district/getchildren', ({ query }) => {
+      const parent = parse(z.string().max(20).optional(), query.id) ?? ''
+      return ok([districts(parent)])
+    })
+  },
+}
