@@ -1,0 +1,132 @@
+import { z } from 'zod'
+
+import { parseDay } from './days'
+import type { AnyField } from './fields'
+import type { Path } from './types'
+
+// The form's value logic, apart from drawing: reading a value the way its fields read it,
+// checking it against the structure, and writing one field's change into the whole value.
+
+/** How a field reads the value it is given (a field component's `readValue`), if it differs. */
+export type ReaderOf = (field: AnyField) => ((value: unknown) => unknown) | undefined
+
+export function pathKey(path: Path): string {
+  return path.join('.')
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/
+
+/** A typed text as a number field's value: a number, null when empty, else the text itself. */
+export function numberFromText(text: string): number | string | null {
+  const trimmed = text.trim()
+  if (trimmed === '') return null
+  return NUMBER_TEXT.test(trimmed) ? Number(trimmed) : text
+}
+
+/**
+ * The value as the fields read it, ready for checking: only a structure's own fields, none
+ * that was never given, numbers from numeric texts, and the empty values of required
+ * structures, lists and switches filled in.
+ */
+export function readValue(field: AnyField, raw: unknown, readerOf: ReaderOf): unknown {
+  const reader = readerOf(field)
+  const value = reader ? reader(raw) : raw
+  const empty = value === undefined || value === null
+  switch (field.kind) {
+    case 'number':
+      return typeof value === 'string' ? numberFromText(value) : value
+    case 'boolean':
+      return empty && !field.optional ? false : value
+    case 'list': {
+      if (empty) return field.optional ? value : []
+      const items = Array.isArray(value) ? value : [value]
+      return items.map((item) => readValue(field.item, item, readerOf))
+    }
+    case 'struct': {
+      if (empty && field.optional) return value
+      const given = isRecord(value) ? value : {}
+      const out: Record<string, unknown> = {}
+      for (const [name, child] of Object.entries(field.fields as Record<string, AnyField>)) {
+        const read = readValue(child, given[name], readerOf)
+        if (read !== undefined) out[name] = read
+      }
+      return out
+    }
+    default:
+      return value
+  }
+}
+
+function schemaOf(field: AnyField): z.ZodType {
+  let schema: z.ZodType
+  switch (field.kind) {
+    case 'text':
+      schema = z.string().min(1)
+      break
+    case 'number':
+      schema = z.number()
+      break
+    case 'boolean':
+      schema = z.boolean()
+      break
+    case 'date':
+      schema = z.string().refine((text) => parseDay(text) !== null)
+      break
+    case 'enums': {
+      const values = field.choices.map((choice) => choice.value)
+      schema = z.string().refine((value) => values.includes(value))
+      break
+    }
+    case 'list':
+      schema = z.array(schemaOf(field.item))
+      break
+    case 'struct': {
+      const entries = Object.entries(field.fields as Record<string, AnyField>)
+      schema = z.object(Object.fromEntries(entries.map(([name, child]) => [name, schemaOf(child)])))
+      break
+    }
+  }
+  return field.optional ? schema.nullish() : schema
+}
+
+export interface Validation {
+  /** The valid value, or null when a field is invalid. */
+  value: unknown
+  /** The paths of the invalid fields. */
+  errors: Path[]
+}
+
+/** Checks the value against the field structure. */
+export function validate(field: AnyField, raw: unknown, readerOf: ReaderOf): Validation {
+  const read = readValue(field, raw, readerOf)
+  const result = schemaOf(field).safeParse(read)
+  if (result.success) return { value: result.data, errors: [] }
+  const seen = new Set<string>()
+  const errors: Path[] = []
+  for (const issue of result.error.issues) {
+    const path = issue.path.filter((part) => typeof part !== 'symbol') as (string | number)[]
+    const key = pathKey(path)
+    if (seen.has(key)) continue
+    seen.add(key)
+    errors.push(path)
+  }
+  return { value: null, errors }
+}
+
+/** A copy of `root` with `value` at `path`; missing structures and lists on the way are made. */
+export function setIn(root: unknown, path: Path, value: unknown): unknown {
+  if (path.length === 0) return value
+  const [head, ...rest] = path
+  if (typeof head === 'number') {
+    const list = Array.isArray(root) ? [...root] : []
+    list[head] = setIn(list[head], rest, value)
+    return list
+  }
+  const record = isRecord(root) ? { ...root } : {}
+  record[head] = setIn(record[head], rest, value)
+  return record
+}

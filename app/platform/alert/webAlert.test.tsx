@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native'
+import { act } from 'react'
+
+import { alert, AlertHost } from './webAlert'
+
+describe('the web alert', () => {
+  test('shows title, message and buttons; a button closes it, then runs', () => {
+    const onSave = jest.fn()
+    render(<AlertHost />)
+    act(() =>
+      alert.show('提示', '是否保存本次修改?', [
+        { text: '不保存' },
+        { text: '保存', onPress: onSave },
+      ]),
+    )
+    expect(screen.getByText('提示')).toBeTruthy()
+    expect(screen.getByText('是否保存本次修改?')).toBeTruthy()
+    expect(screen.getByText('不保存')).toBeTruthy()
+    fireEvent.press(screen.getByText('保存'))
+    expect(onSave).toHaveBeenCalledTimes(1)
+    expect(screen.queryByText('提示')).toBeNull()
+  })
+
+  test('without buttons it has "确定"; a later alert shows above the earlier', () => {
+    render(<AlertHost />)
+    act(() => alert.show('第一', '一'))
+    act(() => alert.show('第二', '二'))
+    expect(screen.getByText('第二')).toBeTruthy()
+    expect(screen.queryByText('第一')).toBeNull()
+    fireEvent.press(screen.getByText('确定'))
+    expect(screen.getByText('第一')).toBeTruthy()
+    fireEvent.press(screen.getByText('确定'))
+    expect(screen.queryByTestId('alert')).toBeNull()
+  })
+})
