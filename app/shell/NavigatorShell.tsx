@@ -1,0 +1,210 @@
+import {
+  cloneElement,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
+import {
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+
+import { backButtonRule } from './backButtonRule'
+import { NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './barMetrics'
+import { type NavComponent, type Navigator, type NavItems, type Route, screen } from './navigation'
+import { StackScenes, useStack } from './stack'
+import { TabBar } from './TabBar'
+
+const backArrow = require('../views/images/IconArrowLeft.png') as ImageSourcePropType
+
+/** The shell as the tab bar sees it: what screens see, plus the per-tab bar items. */
+export interface ShellComponent extends NavComponent {
+  /** Stores the bar items of a tab. */
+  registerNavItems(tabIndex: number, items: NavItems | undefined): void
+  /** Shows a tab's items and title on the root route. */
+  switchNavBar(tabIndex: number, title: string | undefined): void
+}
+
+export interface NavigatorShellProps {
+  /** Colour of the bar's title; "#ffffff" by default. */
+  navTintColor?: string
+  /** Background of the bar; "rgba(0,0,0,.8)" by default. */
+  navBarTintColor?: string
+  /** Colour of the selected tab, handed to the tab bar. */
+  tabTintColor?: string
+  /** Background of the tab bar, handed to the tab bar. */
+  tabBarTintColor?: string
+  /** Kept for the screens, which reach it through `navComponent` (the sign-out). */
+  changeView: () => void
+  /** The tabs, as `NavigatorShell.Item`s. */
+  children: ReactNode
+}
+
+export interface ItemProps {
+  /** The tab's title; the centre tab has none. */
+  title?: string
+  icon: ImageSourcePropType
+  selectedIcon?: ImageSourcePropType
+  /** The last tab with this flag is selected first. */
+  defaultTab?: boolean
+  /** The tab's screen. */
+  children: ReactElement
+}
+
+/** Declares one tab of the shell; draws nothing itself. */
+function Item(_props: ItemProps): null {
+  return null
+}
+
+/** The stack navigator of the signed-in app with its bar; its root route is the tab bar. */
+export function NavigatorShell(props: NavigatorShellProps) {
+  const {
+    navTintColor = '#ffffff',
+    navBarTintColor = 'rgba(0,0,0,.8)',
+    tabTintColor,
+    tabBarTintColor,
+    changeView,
+    children,
+  } = props
+  const { width } = useWindowDimensions()
+  const [rootNavigatorTitle, setRootNavigatorTitle] = useState('Default Title')
+  // The root route's items: those of the selected tab.
+  const [rootItems, setRootItems] = useState<NavItems | undefined>(undefined)
+  const [, setRedraw] = useState(false)
+  const changeViewRef = useRef(changeView)
+  useLayoutEffect(() => {
+    changeViewRef.current = changeView
+  }, [changeView])
+  const tabItems = useRef(new Map<number, NavItems | undefined>())
+  const currentRoute = useRef<Route | undefined>(undefined)
+
+  const [rootRoute] = useState<Route>(() => ({
+    title: '',
+    isRoot: true,
+    component: screen(TabBar, { initialConfig: children, tabTintColor, tabBarTintColor }),
+  }))
+  const { routes, navigator } = useStack(rootRoute)
+
+  const shell = useMemo<ShellComponent>(() => {
+    const forceReRender = () => setRedraw((flag) => !flag)
+    return {
+      setNavItems(items) {
+        if (currentRoute.current) currentRoute.current.navItems = items
+        forceReRender()
+      },
+      popThisNavigator(nav: Navigator) {
+        forceReRender()
+        nav.pop()
+      },
+      forceReRender,
+      registerNavItems(tabIndex, items) {
+        tabItems.current.set(tabIndex, items)
+      },
+      switchNavBar(tabIndex, title) {
+        // The tab items belong to the root route, even when a screen above it is on top.
+        setRootItems(tabItems.current.get(tabIndex))
+        setRootNavigatorTitle(title ?? '')
+      },
+      get changeView() {
+        return changeViewRef.current
+      },
+    }
+  }, [])
+
+  useEffect(() => () => backButtonRule.leaveScreen(navigator), [navigator])
+
+  const renderScene = (route: Route) => {
+    backButtonRule.setNavigatorOnScreen(navigator)
+    currentRoute.current = route
+    return (
+      <View style={styles.scene}>
+        {cloneElement(route.component as ReactElement<Record<string, unknown>>, {
+          navigator,
+          navComponent: shell,
+        })}
+      </View>
+    )
+  }
+
+  const top = routes[routes.length - 1]
+  const items = top.isRoot ? rootItems : top.navItems
+  const pop = () => shell.popThisNavigator(navigator)
+
+  let left: ReactNode = null
+  if (!top.isRoot && items?.leftItem) {
+    const { leftItem } = items
+    left = (
+      <TouchableOpacity style={styles.side} onPress={() => leftItem.event(pop)} testID="nav-left">
+        {leftItem.component}
+      </TouchableOpacity>
+    )
+  } else if (!top.isRoot) {
+    left = (
+      <TouchableOpacity
+        style={styles.side}
+        onPress={pop}
+        testID="nav-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
+        <Image source={backArrow} style={styles.backArrow} />
+      </TouchableOpacity>
+    )
+  }
+  const right = items?.rightItem ? (
+    <TouchableOpacity style={styles.side} onPress={items.rightItem.event} testID="nav-right">
+      {items.rightItem.component}
+    </TouchableOpacity>
+  ) : null
+  const title = items?.titleItem ?? (
+    <Text numberOfLines={1} style={[styles.title, { color: navTintColor }]} testID="nav-title">
+      {top.isRoot ? rootNavigatorTitle : top.title}
+    </Text>
+  )
+
+  return (
+    <View style={styles.root}>
+      <StackScenes routes={routes} renderScene={renderScene} />
+      {!top.navigationBarHidden && (
+        <View style={[styles.bar, { backgroundColor: navBarTintColor }]} testID="nav-bar">
+          <View style={[styles.titleArea, { width: width - 150 }]}>{title}</View>
+          <View style={styles.left}>{left}</View>
+          <View style={styles.right}>{right}</View>
+        </View>
+      )}
+    </View>
+  )
+}
+
+NavigatorShell.Item = Item
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // The frame above the scene stays clear, so the tab host's bar picture shows through the bar.
+  scene: { flex: 1, marginTop: NAV_BAR_HEIGHT, backgroundColor: '#ffffff' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: NAV_BAR_HEIGHT,
+    paddingTop: STATUS_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleArea: { height: NAV_BAR_HEIGHT - STATUS_BAR_HEIGHT, justifyContent: 'center' },
+  title: { fontSize: 22, textAlign: 'center' },
+  left: { position: 'absolute', left: 0, top: STATUS_BAR_HEIGHT, bottom: 0 },
+  right: { position: 'absolute', right: 0, top: STATUS_BAR_HEIGHT, bottom: 0 },
+  side: { height: '100%', minWidth: 50, paddingHorizontal: 12, justifyContent: 'center' },
+  backArrow: { width: 12, height: 21 },
+})

@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState } from 'react'
+import {
+  Animated,
+  Easing,
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native'
+
+import { log } from '@/platform/log'
+import { NIMSDK } from '@/platform/nim'
+import { session } from '@/services/Session'
+
+const MOVE_MS = 300
+const BUTTON = 70
+
+const plusButton = require('../../images/button-plate-plus.png') as ImageSourcePropType
+
+interface MenuButton {
+  label: string
+  image: ImageSourcePropType
+  end: { x: number; y: number }
+  event: 'onNewRecord' | 'onInvitePatients' | 'onInviteSibs'
+  testID: string
+}
+
+const buttons: MenuButton[] = [
+  {
+    label: '新建病历',
+    image: require('../views/components/images/NewRecordCmd.png'),
+    end: { x: -120, y: -160 },
+    event: 'onNewRecord',
+    testID: 'plus-new-record',
+  },
+  {
+    label: '邀请患者',
+    image: require('../views/components/images/InvitePatientCmd.png'),
+    end: { x: 0, y: -200 },
+    event: 'onInvitePatients',
+    testID: 'plus-invite-patients',
+  },
+  {
+    label: '邀请同行',
+    image: require('../views/components/images/InviteDoctorCmd.png'),
+    end: { x: 120, y: -160 },
+    event: 'onInviteSibs',
+    testID: 'plus-invite-doctors',
+  },
+]
+
+export interface PlusMenuProps {
+  /** The tab bar's measured width; 0 until measured. */
+  screenWidth: number
+}
+
+/** The plus button over the centre tab, its menu of three actions and the unread badge. */
+export function PlusMenu({ screenWidth }: PlusMenuProps) {
+  const [menuOpen, setMenuOpen] = useState(false)
+  const [animating, setAnimating] = useState(false)
+  const [value] = useState(() => new Animated.Value(0))
+  const [totalUnreadCount, setTotalUnreadCount] = useState<number | undefined>(undefined)
+  const openRef = useRef(false)
+
+  useEffect(() => {
+    const subscription = NIMSDK.addListener('NIM_didUpdateRecentSession', (event) =>
+      setTotalUnreadCount(event.totalUnreadCount),
+    )
+    NIMSDK.conversationManager.allUnreadCount((error, count) => {
+      if (error) log.error(error)
+      else if (count !== undefined) setTotalUnreadCount(count)
+    })
+    return () => subscription.remove()
+  }, [])
+
+  const toggle = () => {
+    if (!openRef.current) {
+      openRef.current = true
+      setMenuOpen(true)
+      setAnimating(true)
+      move(1, () => setAnimating(false))
+    } else {
+      openRef.current = false
+      setAnimating(true)
+      move(0, () => setMenuOpen(false))
+    }
+  }
+
+  const move = (toValue: number, done: () => void) => {
+    Animated.timing(value, {
+      toValue,
+      duration: MOVE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) done()
+    })
+  }
+
+  const press = (button: MenuButton) => {
+    session.notify(button.event)
+    toggle()
+  }
+
+  const rotate = value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {!!totalUnreadCount && (
+        <View style={[styles.badge, { left: (screenWidth / 5) * 1.5 }]} testID="unread-badge">
+          <Text style={styles.badgeText}>{totalUnreadCount}</Text>
+        </View>
+      )}
+      <TouchableOpacity
+        style={[styles.plus, { left: screenWidth / 2 - 33 }]}
+        activeOpacity={0.8}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel="加号菜单"
+        testID="plus-button"
+      >
+        <Image source={plusButton} style={styles.plusImage} />
+      </TouchableOpacity>
+      <Modal transparent animationType="none" visible={menuOpen} onRequestClose={toggle}>
+        <TouchableWithoutFeedback onPress={toggle} testID="plus-backdrop">
+          <View style={styles.backdrop} />
+        </TouchableWithoutFeedback>
+        {buttons.map((button) => (
+          <Animated.View
+            key={button.event}
+            style={[
+              styles.button,
+              {
+                left: screenWidth / 2 - BUTTON / 2,
+                transform: [
+                  { translateX: Animated.multiply(value, button.end.x) },
+                  { translateY: Animated.multiply(value, button.end.y) },
+                  { rotate },
+                ],
+              },
+            ]}
+          >
+            <TouchableOpacity
+              onPress={() => press(button)}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              testID={button.testID}
+            >
+              <Image source={button.image} style={styles.buttonImage} />
+            </TouchableOpacity>
+            {!animating && <Text style={styles.buttonLabel}>{button.label}</Text>}
+          </Animated.View>
+        ))}
+      </Modal>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    bottom: 30,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontSize: 9 },
+  plus: {
+    position: 'absolute',
+    bottom: 1,
+    width: 66,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  plusImage: { width: 36, height: 36, marginBottom: 6 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  button: { position: 'absolute', bottom: -90, width: BUTTON, alignItems: 'center' },
+  buttonImage: { width: BUTTON, height: BUTTON },
+  buttonLabel: { marginTop: 6, color: 'white', fontSize: 17, width: 100, textAlign: 'center' },
+})

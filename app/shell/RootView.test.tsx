@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+
+import { press, shown as alerts } from '@/platform/alert/testing'
+import { lines } from '@/platform/log/testing'
+import { entries, keyValueStore } from '@/platform/storage/testing'
+import { api } from '@/services/ApiClient'
+
+import { RootView } from './RootView'
+import { fakeBackend, type FakeRequest, resetClient, STORED_SIGN_IN } from './shellTestKit'
+
+const LOGIN_ANSWER = {
+  userId: 'doctor-1',
+  authToken: 'token-2',
+  nim: { accid: 'doctor-1', token: 'nim-2' },
+}
+
+const flush = () => act(async () => {})
+const settle = () => act(() => jest.advanceTimersByTime(1000))
+
+async function start() {
+  render(<RootView />)
+  await flush()
+  await flush()
+}
+
+const shows = (testID: string) => screen.queryByTestId(testID) !== null
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel
+
+let sent: FakeRequest[] = []
+
+beforeEach(() => {
+  jest.useFakeTimers()
+  resetClient()
+  sent = fakeBackend((request) => {
+    if (request.url.endsWith('/api/doctors/login')) return { json: LOGIN_ANSWER }
+    if (request.url.endsWith('/api/profile')) return { json: { _id: 'doctor-1', name: '王医生' } }
+    return { status: 404, json: { status: 'Error', message: '接口不存在' } }
+  })
+})
+
+afterEach(() => jest.useRealTimers())
+
+describe('what the root shows', () => {
+  test('on a first start the welcome pages, and "点击进入" leads to sign-in', async () => {
+    await start()
+    expect(shows('welcome-pages')).toBe(true)
+    expect(screen.getByText('点击进入')).toBeTruthy()
+    fireEvent.press(screen.getByTestId('welcome-enter'))
+    await flush()
+    expect(entries.get('@welcome')).toBe('welcomed')
+    expect(shows('login-navigator')).toBe(true)
+    expect(sent).toEqual([])
+  })
+
+  test.each([
+    ['no stored sign-in', undefined, 'login-navigator'],
+    ['a stored sign-in without a user id', { ...STORED_SIGN_IN, userId: '' }, 'login-navigator'],
+    ['an unreadable stored sign-in', 'not json', 'login-navigator'],
+    ['a stored sign-in with a user id', STORED_SIGN_IN, 'tab-host'],
+  ])('after the welcome pages, with %s: %s', async (_, stored, shown) => {
+    entries.set('@welcome', 'welcomed')
+    if (stored !== undefined) {
+      entries.set('loginInfo', typeof stored === 'string' ? stored : JSON.stringify(stored))
+    }
+    await start()
+    expect(shows(shown)).toBe(true)
+    expect(shows('welcome-pages')).toBe(false)
+    expect(shows('root-empty')).toBe(false)
+    expect(sent.filter((request) => request.url.endsWith('/api/doctors/login'))).toEqual([])
+  })
+
+  test('a stored sign-in shows the tabs even while the backend cannot be reached', async () => {
+    fakeBackend(() => 'network-failure')
+    entries.set('@welcome', 'welcomed')
+    entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
+    await start()
+    expect(shows('tab-host')).toBe(true)
+    expect(selectedTab()).toBe('病历')
+    expect(api.accessToken).toBe('token-1')
+  })
+
+  test('a storage error reading the flag leaves the welcome pages', async () => {
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk'))
+    await start()
+    expect(shows('welcome-pages')).toBe(true)
+    expect(lines.some((line) => line.args[0] === 'error1')).toBe(true)
+  })
+})
+
+describe('switching the root', () => {
+  test('any 401 answer from the tabs returns to sign-in, keeping the stored sign-in', async () => {
+    entries.set('@welcome', 'welcomed')
+    entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
+    fakeBackend((request) =>
+      request.url.endsWith('/api/records')
+        ? { status: 401, json: { status: 'Error', message: '请重新登录' } }
+        : { json: { _id: 'doctor-1' } },
+    )
+    await start()
+    expect(shows('tab-host')).toBe(true)
+    await act(async () => {
+      await api.get('/api/records')
+    })
+    expect(shows('login-navigator')).toBe(true)
+    expect(entries.has('loginInfo')).toBe(true)
+    expect(api.accessToken).toBe('token-1')
+  })
+
+  test('signing out from "我" shows sign-in; signing in again builds new tabs on "病历"', async () => {
+    entries.set('@welcome', 'welcomed')
+    entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
+    await start()
+    fireEvent.press(screen.getByRole('tab', { name: '我' }))
+    settle()
+    await flush()
+    expect(selectedTab()).toBe('我')
+
+    fireEvent.press(screen.getByTestId('profile-logout'))
+    expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '确定退出？' })
+    expect(alerts.at(-1)?.buttons.map((button) => button.text)).toEqual(['确定', '取消'])
+    press('取消')
+    await flush()
+    expect(shows('tab-host')).toBe(true)
+
+    fireEvent.press(screen.getByTestId('profile-logout'))
+    press('确定')
+    await flush()
+    expect(shows('login-navigator')).toBe(true)
+    expect(entries.has('loginInfo')).toBe(false)
+    expect(api.accessToken).toBe('')
+    expect(sent.filter((request) => request.url.includes('logout'))).toEqual([])
+
+    fireEvent.changeText(screen.getByTestId('login-phone'), '13800138000')
+    fireEvent.changeText(screen.getByTestId('login-password'), 'quelmar123')
+    fireEvent.press(screen.getByTestId('login-submit'))
+    await flush()
+    await flush()
+    expect(shows('tab-host')).toBe(true)
+    expect(selectedTab()).toBe('病历')
+  })
+})

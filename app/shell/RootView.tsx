@@ -1,0 +1,71 @@
+import { useEffect, useMemo, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { log } from '@/platform/log'
+import { keyValueStore } from '@/platform/storage'
+import { Session } from '@/services/Session'
+import { storageKeys } from '@/services/storageKeys'
+
+import { LoginNavigator } from '../../navigator/LoginNavigator'
+import { TabHost } from '../../navigator/TabHost'
+import { WelcomePages } from './WelcomePages'
+
+const WELCOMED = 'welcomed'
+
+type InitialRoute = '' | 'login' | 'tabbar'
+
+/** What fills the window after the splash: welcome pages, sign-in or the tabs. */
+export function RootView() {
+  const [welcomed, setWelcomed] = useState<string | undefined>(undefined)
+  const [initialRoute, setInitialRoute] = useState<InitialRoute>('')
+
+  const root = useMemo(() => {
+    const getToken = (flag: string | undefined) => {
+      if (!flag) return
+      Session.loginWithToken().then(
+        (result) => setInitialRoute(result.loggedIn && result.userId ? 'tabbar' : 'login'),
+        (error: unknown) => {
+          // The empty view must not stay: without a stored sign-in the doctor signs in anew.
+          log.error(error)
+          setInitialRoute('login')
+        },
+      )
+    }
+    return {
+      login: () => setInitialRoute('login'),
+      tabbar: () => setInitialRoute('tabbar'),
+      setWelcome: () => {
+        setWelcomed(WELCOMED)
+        setInitialRoute('login')
+        keyValueStore
+          .setItem(storageKeys.welcome, WELCOMED)
+          .catch((error: unknown) => log.error(error))
+      },
+      start: () => {
+        keyValueStore.getItem(storageKeys.welcome).then(
+          (value) => {
+            const flag = value ?? undefined
+            setWelcomed(flag)
+            getToken(flag)
+          },
+          (error: unknown) => log.error('error1', error),
+        )
+      },
+    }
+  }, [])
+
+  useEffect(() => {
+    Session.setRootView(root)
+    root.start()
+    return () => Session.setRootView(undefined)
+  }, [root])
+
+  if (!welcomed) return <WelcomePages style={styles.fill} onPressExit={root.setWelcome} />
+  if (initialRoute === 'login') return <LoginNavigator changeView={root.tabbar} />
+  if (initialRoute === 'tabbar') return <TabHost changeView={root.login} />
+  return <View style={styles.fill} testID="root-empty" />
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+})

@@ -1,0 +1,22 @@
+import { fileSystem } from '@/platform/fileSystem'
+import { log } from '@/platform/log'
+import { caseDemoPhotos, LocalPhotoStore } from '@/views/components/LocalPhotoStore'
+
+/** Writes the six demonstration photos into the photo folder, making it when missing. */
+export async function setCaseDemoPhotos(): Promise<void> {
+  const folder = LocalPhotoStore.folder()
+  try {
+    if (!(await fileSystem.exists(folder))) await fileSystem.makeFolder(folder)
+  } catch (error) {
+    log.error(error instanceof Error ? error.message : error)
+    return
+  }
+  // The sixth first and the first last, each on its own: a failed write stops no other.
+  const writes = [...caseDemoPhotos].reverse().map((photo) =>
+    fileSystem.writeBase64(`${folder}/${photo.filename}`, photo.base64).then(
+      () => log.info('写入成功'),
+      (error: unknown) => log.error(error instanceof Error ? error.message : error),
+    ),
+  )
+  await Promise.all(writes)
+}

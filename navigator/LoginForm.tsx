@@ -1,0 +1,219 @@
+import { useEffect, useRef, useState } from 'react'
+import {
+  Dimensions,
+  Image,
+  type ImageSourcePropType,
+  Keyboard,
+  type KeyboardEvent,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native'
+
+import { Session } from '@/services/Session'
+import { STATUS_BAR_HEIGHT } from '@/shell/barMetrics'
+import type { Navigator } from '@/shell/navigation'
+
+import {
+  PASSWORD_MAX_LENGTH,
+  passwordError,
+  PHONE_MAX_LENGTH,
+  PHONE_PLACEHOLDER,
+  PHONE_PREFIX,
+  phoneError,
+} from './loginRules'
+import { LoginToast, type LoginToastHandle } from './LoginToast'
+
+const logo = require('../images/IconAbout.png') as ImageSourcePropType
+const phoneMark = require('./images/login/phone.png') as ImageSourcePropType
+const passwordMark = require('./images/login/pwd.png') as ImageSourcePropType
+
+export interface LoginFormProps {
+  /** Switches the root view to the tab host. */
+  changeView: () => void
+  /** The sign-in stack, given by the navigator. */
+  navigator: Navigator
+}
+
+/** How far the form moves up for a keyboard of this height. */
+export function keyboardLift(keyboardHeight: number, windowHeight: number): number {
+  return keyboardHeight >= windowHeight / 3 ? keyboardHeight - windowHeight / 3 + 20 : 0
+}
+
+/** The first sign-in scene: mobile number and password. */
+export function LoginForm({ changeView }: LoginFormProps) {
+  const [username, setUsername] = useState('')
+  const [password, setPassword] = useState('')
+  const [lift, setLift] = useState(0)
+  const loginToast = useRef<LoginToastHandle>(null)
+  const mounted = useRef(true)
+  const busy = useRef(false)
+
+  useEffect(() => {
+    mounted.current = true
+    // Android sends only the "did" events, the other platforms the "will" ones first; the
+    // lift is the same for both, so either may come.
+    const show = (event: KeyboardEvent) =>
+      setLift(keyboardLift(event.endCoordinates.height, Dimensions.get('window').height))
+    const hide = () => setLift(0)
+    const subscriptions = [
+      Keyboard.addListener('keyboardWillShow', show),
+      Keyboard.addListener('keyboardDidShow', show),
+      Keyboard.addListener('keyboardWillHide', hide),
+      Keyboard.addListener('keyboardDidHide', hide),
+    ]
+    return () => {
+      mounted.current = false
+      subscriptions.forEach((subscription) => subscription.remove())
+    }
+  }, [])
+
+  const _onPressLogin = async () => {
+    const toast = loginToast.current
+    if (busy.current || !toast) return
+    const problem = phoneError(username) ?? passwordError(password)
+    if (problem) {
+      toast.showError(problem)
+      return
+    }
+    busy.current = true
+    toast.showing('登录中...')
+    try {
+      await Session.loginWithPassword(username, password)
+      if (!mounted.current) return
+      toast.hidden()
+      changeView()
+    } catch (answer: unknown) {
+      if (!mounted.current) return
+      if (answer) {
+        const message = (answer as { message?: unknown }).message
+        toast.showError(typeof message === 'string' ? message : '')
+      } else {
+        toast.hidden()
+        toast.showError('网络请求失败')
+      }
+    } finally {
+      busy.current = false
+    }
+  }
+
+  // Password reset and registration are not part of the app yet: both links push nothing.
+  const _onPressForgot = () => undefined
+  const _onPressRegister = () => undefined
+
+  const moved = { transform: [{ translateY: -lift }] }
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.screen}>
+        <View style={[styles.logoBlock, moved]}>
+          <Image source={logo} style={styles.logo} />
+          <Text style={styles.slogan}>Quelmar,让你随时随地工作</Text>
+        </View>
+        <View style={[styles.box, moved]}>
+          <View style={[styles.row, styles.rowDivider]}>
+            <Image source={phoneMark} style={styles.mark} />
+            <Text style={styles.prefix}>{PHONE_PREFIX}</Text>
+            <TextInput
+              style={styles.input}
+              value={username}
+              onChangeText={setUsername}
+              placeholder={PHONE_PLACEHOLDER}
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              keyboardType="numeric"
+              maxLength={PHONE_MAX_LENGTH}
+              underlineColorAndroid="transparent"
+              testID="login-phone"
+            />
+          </View>
+          <View style={styles.row}>
+            <Image source={passwordMark} style={styles.mark} />
+            <TextInput
+              style={styles.input}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="请输入您的密码"
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              secureTextEntry
+              maxLength={PASSWORD_MAX_LENGTH}
+              underlineColorAndroid="transparent"
+              onSubmitEditing={_onPressLogin}
+              testID="login-password"
+            />
+          </View>
+        </View>
+        <TouchableOpacity
+          style={styles.loginButton}
+          onPress={_onPressLogin}
+          accessibilityRole="button"
+          testID="login-submit"
+        >
+          <Text style={styles.loginText}>登录</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={styles.forgot} onPress={_onPressForgot} testID="login-forgot">
+          <Text style={styles.link}>忘记密码?</Text>
+        </TouchableOpacity>
+        <View style={styles.bottom}>
+          <View style={styles.line} />
+          <TouchableOpacity onPress={_onPressRegister} testID="login-register">
+            <Text style={styles.link}>还没有账号,去注册一个吧</Text>
+          </TouchableOpacity>
+          <View style={styles.line} />
+        </View>
+        <LoginToast ref={loginToast} style={styles.toast} />
+      </View>
+    </TouchableWithoutFeedback>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: STATUS_BAR_HEIGHT + 70 },
+  logoBlock: { alignItems: 'center' },
+  logo: { width: 80, height: 80, borderRadius: 18 },
+  slogan: { marginTop: 14, color: 'white', fontSize: 18, fontWeight: 'bold' },
+  box: {
+    marginTop: 40,
+    marginHorizontal: 15,
+    borderRadius: 5,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  rowDivider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.5)',
+  },
+  mark: { width: 20, height: 20, marginRight: 10 },
+  prefix: { color: 'white', fontSize: 16, marginRight: 8 },
+  input: { flex: 1, height: 50, padding: 0, color: 'white', fontSize: 16 },
+  loginButton: {
+    height: 44,
+    marginTop: 30,
+    marginHorizontal: 15,
+    borderRadius: 5,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: { color: '#704bd7', fontSize: 18 },
+  forgot: { alignSelf: 'flex-end', marginTop: 14, marginRight: 15, padding: 4 },
+  link: { color: 'white', fontSize: 14 },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  line: {
+    flex: 1,
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 10,
+    backgroundColor: 'white',
+  },
+  toast: { top: STATUS_BAR_HEIGHT, left: 0, right: 0 },
+})

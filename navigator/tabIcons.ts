@@ -1,0 +1,15 @@
+import type { ImageSourcePropType } from 'react-native'
+
+/** The tab bar's pictures and the bar background, drawn by scripts/drawImages.mjs. */
+export const tabIcons = {
+  IconRecord: require('./images/tabbar/IconRecord.png') as ImageSourcePropType,
+  IconRecordActive: require('./images/tabbar/IconRecordActive.png') as ImageSourcePropType,
+  IconPatient: require('./images/tabbar/IconPatient.png') as ImageSourcePropType,
+  IconPatientActive: require('./images/tabbar/IconPatientActive.png') as ImageSourcePropType,
+  NavBottomPlus: require('./images/tabbar/NavBottomPlus.png') as ImageSourcePropType,
+  IconClinic: require('./images/tabbar/IconClinic.png') as ImageSourcePropType,
+  IconClinicActive: require('./images/tabbar/IconClinicActive.png') as ImageSourcePropType,
+  IconProfile: require('./images/tabbar/IconProfile.png') as ImageSourcePropType,
+  IconProfileActive: require('./images/tabbar/IconProfileActive.png') as ImageSourcePropType,
+  BGNavBar: require('./images/tabbar/BGNavBar.png') as ImageSourcePropType,
+}
