@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import {
+  Animated,
+  Easing,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native'
+
+const DURATION_MS = 300
+const PURPLE = '#704bd7'
+
+/** The fan menu's state: shown, animating, and the 0 (closed) to 1 (open) value. */
+export interface FanMenuState {
+  showCmdModal: boolean
+  animating: boolean
+  value: Animated.Value
+  toggleCmdModal: () => void
+}
+
+export function useFanMenu(): FanMenuState {
+  const [value] = useState(() => new Animated.Value(0))
+  const [showCmdModal, setShowCmdModal] = useState(false)
+  const [animating, setAnimating] = useState(false)
+  const open = useRef(false)
+  const mounted = useRef(true)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      value.stopAnimation()
+    }
+  }, [value])
+
+  const toggleCmdModal = useCallback(() => {
+    const opening = !open.current
+    open.current = opening
+    if (opening) setShowCmdModal(true)
+    setAnimating(true)
+    // Starting a run stops the one under way, whose end then reports `finished` false.
+    Animated.timing(value, {
+      toValue: opening ? 1 : 0,
+      duration: DURATION_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (!finished || !mounted.current) return
+      setAnimating(false)
+      if (!opening) setShowCmdModal(false)
+    })
+  }, [value])
+
+  return { showCmdModal, animating, value, toggleCmdModal }
+}
+
+/** The purple plus button at the bottom centre; its picture turns half a turn as the menu opens. */
+export function PlusButton({
+  menu,
+  fullWidth,
+  visible,
+}: {
+  menu: FanMenuState
+  /** The screen's measured width. */
+  fullWidth: number
+  /** The timeline's scrolling shows and hides it. */
+  visible: boolean
+}) {
+  if (!visible) return null
+  const rotate = menu.value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] })
+  return (
+    <Pressable
+      testID="record-plus"
+      accessibilityRole="button"
+      onPress={menu.toggleCmdModal}
+      style={[styles.plus, { left: fullWidth / 2 - 33 }]}
+    >
+      <Animated.Image
+        source={require('../images/IconPlus.png')}
+        style={[styles.plusIcon, { transform: [{ rotate }] }]}
+      />
+    </Pressable>
+  )
+}
+
+interface Command {
+  key: string
+  label: string
+  picture: number
+  dx: number
+  onPress: () => void
+}
+
+/** The three commands that fan out from the plus button over a dark backdrop. */
+export function FanMenu({
+  menu,
+  onNewStep,
+  onNewVisit,
+  onChat,
+}: {
+  menu: FanMenuState
+  onNewStep: () => void
+  onNewVisit: () => void
+  onChat: () => void
+}) {
+  const { width } = useWindowDimensions()
+  const commands: Command[] = [
+    {
+      key: 'step',
+      label: '病程',
+      picture: require('../images/NewStepCmd.png'),
+      dx: -100,
+      onPress: onNewStep,
+    },
+    {
+      key: 'visit',
+      label: '日程',
+      picture: require('../images/VisitCmd.png'),
+      dx: 0,
+      onPress: onNewVisit,
+    },
+    {
+      key: 'chat',
+      label: '聊天',
+      picture: require('../images/chat-15.png'),
+      dx: 100,
+      onPress: onChat,
+    },
+  ]
+  const translateY = menu.value.interpolate({ inputRange: [0, 1], outputRange: [0, -160] })
+  const rotate = menu.value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
+
+  return (
+    <Modal
+      transparent
+      visible={menu.showCmdModal}
+      animationType="none"
+      onRequestClose={menu.toggleCmdModal}
+    >
+      <Pressable
+        testID="fan-backdrop"
+        accessibilityLabel="关闭菜单"
+        style={styles.backdrop}
+        onPress={menu.toggleCmdModal}
+      />
+      {commands.map((command) => {
+        const translateX = menu.value.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, command.dx],
+        })
+        return (
+          <Animated.View
+            key={command.key}
+            style={[
+              styles.command,
+              { left: width / 2 - 30, transform: [{ translateX }, { translateY }] },
+            ]}
+          >
+            <Pressable
+              testID={`fan-${command.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={command.label}
+              onPress={command.onPress}
+            >
+              <Animated.View style={{ transform: [{ rotate }] }}>
+                <Image source={command.picture} style={styles.commandPicture} />
+              </Animated.View>
+            </Pressable>
+            {!menu.animating && <Text style={styles.label}>{command.label}</Text>}
+          </Animated.View>
+        )
+      })}
+    </Modal>
+  )
+}
+
+const styles = StyleSheet.create({
+  plus: {
+    position: 'absolute',
+    bottom: 10,
+    width: 66,
+    height: 66,
+    borderRadius: 33,
+    backgroundColor: PURPLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plusIcon: { width: 35, height: 35 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+  command: { position: 'absolute', bottom: -40, width: 60, height: 60 },
+  commandPicture: { width: 60, height: 60 },
+  // Out of the flow, so that the picture keeps its place while the label comes and goes.
+  label: {
+    position: 'absolute',
+    top: 64,
+    left: -20,
+    width: 100,
+    textAlign: 'center',
+    color: '#ffffff',
+    fontSize: 17,
+  },
+})

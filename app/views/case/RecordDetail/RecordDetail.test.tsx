@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { Pressable, Text } from 'react-native'
+
+import * as alerts from '@/platform/alert/testing'
+import * as storage from '@/platform/storage/testing'
+import * as toasts from '@/platform/toast/testing'
+import { dayText } from '@/services/conventions'
+import type { CaseRecord, Change, RecordStep } from '@/services/records'
+import { services } from '@/services/ServiceRegistry'
+import { type Navigator, screen as routeScreen } from '@/shell/navigation'
+
+import { renderInShell } from '../testShell'
+import { RecordDetail } from '.'
+
+const saved: CaseRecord = {
+  _id: 'r1',
+  name: '张三',
+  sex: 'M',
+  age: 32,
+  item: ['双眼皮', '隆鼻'],
+  tags: ['眼部'],
+  updateDate: '2024-03-05 10:00:00',
+}
+
+const step: RecordStep = {
+  _id: 's1',
+  recordId: 'r1',
+  name: '术前',
+  date: '2024-03-01',
+  photos: [],
+  note: '术前照片',
+}
+
+interface Opened {
+  update: jest.Mock<Promise<CaseRecord>, [Change<CaseRecord>]>
+  remove: jest.Mock<Promise<unknown>, [string]>
+  onStepChange: jest.Mock
+}
+
+/** A records tab that opens the record detail as the records tab does. */
+function open(value: CaseRecord): Opened {
+  const update = jest.fn(async (change: Change<CaseRecord>) => ({ ...saved, ...change.$set }))
+  const remove = jest.fn(async (_id: string) => undefined)
+  const onStepChange = jest.fn()
+  function Opener({ navigator }: { navigator?: Navigator }) {
+    return (
+      <Pressable
+        testID="open-record"
+        onPress={() =>
+          navigator?.push({
+            title: value._id ? '病历' : '新病历',
+            component: routeScreen(RecordDetail, {
+              value,
+              update,
+              delete: remove,
+              onStepChange,
+            }),
+          })
+        }
+      >
+        <Text>open</Text>
+      </Pressable>
+    )
+  }
+  renderInShell(<Opener />)
+  fireEvent.press(screen.getByTestId('open-record'))
+  return { update, remove, onStepChange }
+}
+
+beforeEach(() => {
+  storage.entries.set('step_guid', '1')
+  jest.spyOn(services.records, 'getSteps').mockResolvedValue([step])
+  jest.spyOn(services.records, 'getStepNames').mockResolvedValue({ status: 'success', data: [] })
+  jest.spyOn(services.patients, 'get').mockResolvedValue(undefined)
+})
+
+afterEach(() => jest.restoreAllMocks())
+
+const settle = (ms: number) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+  })
+
+const openMenu = async () => {
+  fireEvent.press(screen.getByTestId('record-plus'))
+  await settle(350)
+}
+
+describe('the record detail', () => {
+  test('shows the summary and the timeline once the record is loaded', async () => {
+    open(saved)
+    await screen.findByText('术前照片')
+    expect(screen.getByText('双眼皮, 隆鼻')).toBeTruthy()
+    expect(screen.getByText('张三')).toBeTruthy()
+    expect(screen.getByText('医生记录')).toBeTruthy()
+    expect(screen.getByText('删除病历')).toBeTruthy()
+    expect(services.records.getSteps).toHaveBeenCalledWith('r1')
+  })
+
+  test('a new record shows its placeholders and "您还没有创建病程", with no delete button', async () => {
+    open({ firstDate: dayText(), sex: 'F', steps: [] })
+    await screen.findByText('您还没有创建病程')
+    expect(screen.getByText('诊断')).toBeTruthy()
+    expect(screen.getByText('姓名')).toBeTruthy()
+    expect(screen.getByText('年龄')).toBeTruthy()
+    expect(screen.queryByText('删除病历')).toBeNull()
+    expect(services.records.getSteps).not.toHaveBeenCalled()
+  })
+
+  test('"病程" opens the step editor; its save shows the saved record and tells the tab', async () => {
+    const newStep = { ...step, _id: 's2', name: '拆线', note: '', photos: [] }
+    jest.spyOn(services.records, 'updateStep').mockResolvedValue({
+      record: { ...saved, name: '张三丰' },
+      step: newStep,
+    })
+    const { onStepChange } = open(saved)
+    await screen.findByText('术前照片')
+    await openMenu()
+    fireEvent.press(screen.getByTestId('fan-step'))
+    await waitFor(() => expect(screen.getByTestId('field-date')).toHaveTextContent(dayText()))
+    fireEvent.changeText(screen.getByTestId('field-name'), '拆线')
+    jest.mocked(services.records.getSteps).mockResolvedValue([step, newStep])
+    fireEvent.press(screen.getByTestId('step-form-save'))
+
+    await screen.findByText('拆线')
+    expect(services.records.updateStep).toHaveBeenCalledWith('r1', {
+      name: '拆线',
+      date: dayText(),
+      photos: [],
+      note: '',
+    })
+    expect(onStepChange).toHaveBeenCalledWith(newStep)
+    expect(screen.getByText('张三丰')).toBeTruthy()
+  })
+
+  test('a step save that brings no answer keeps the editor and shows the failure', async () => {
+    jest
+      .spyOn(services.records, 'updateStep')
+      .mockRejectedValue(new Error('records.updateStep: no answer from the backend'))
+    const { onStepChange } = open(saved)
+    await screen.findByText('术前照片')
+    fireEvent.press(screen.getByTestId('step-0-header'))
+    await waitFor(() => expect(screen.getByTestId('field-name')).toHaveDisplayValue('术前'))
+    fireEvent.press(screen.getByTestId('step-form-save'))
+    await waitFor(() => expect(toasts.shown).toContain('保存失败'))
+    expect(screen.getByTestId('step-form-save')).toBeTruthy()
+    expect(onStepChange).not.toHaveBeenCalled()
+  })
+
+  test('"日程" and "聊天" keep their checks and leave the menu open', async () => {
+    open({ firstDate: dayText(), sex: 'F', steps: [] })
+    await screen.findByText('您还没有创建病程')
+    await openMenu()
+    fireEvent.press(screen.getByTestId('fan-visit'))
+    fireEvent.press(screen.getByTestId('fan-chat'))
+    expect(toasts.shown).toEqual(['请先关联患者', '请先完善病历'])
+    expect(screen.getByText('病程')).toBeTruthy()
+  })
+
+  test('"聊天" on a saved record without a patient offers "关联患者"', async () => {
+    open(saved)
+    await screen.findByText('术前照片')
+    await openMenu()
+    fireEvent.press(screen.getByTestId('fan-chat'))
+    expect(alerts.shown[0]).toMatchObject({ title: '提示', message: '请先关联患者' })
+    expect(alerts.shown[0].buttons.map((button) => button.text)).toEqual(['关联患者', '取消'])
+  })
+
+  test.each([
+    ['saved', true, '设置成功'],
+    ['not saved', false, '设置失败'],
+  ])('a step photo made the avatar and %s shows its toast', async (_case, ok, message) => {
+    const { update } = open({ ...saved })
+    if (!ok) update.mockRejectedValue(new Error('records.update: no answer'))
+    jest.mocked(services.records.getSteps).mockResolvedValue([{ ...step, photos: ['A.JPG'] }])
+    await screen.findByText('术前照片')
+    fireEvent.press(await screen.findByTestId('step-0-photos-cell-0'))
+    fireEvent.press(await screen.findByText('设置为病历头像'))
+    await waitFor(() => expect(toasts.shown).toContain(message))
+    expect(update).toHaveBeenCalledWith({ _id: 'r1', $set: { avatar: 'A.JPG' } })
+  })
+
+  test('deleting the record asks, deletes it through the tab and leaves', async () => {
+    const { remove } = open(saved)
+    await screen.findByText('术前照片')
+    fireEvent.press(screen.getByTestId('record-delete'))
+    expect(alerts.shown[0]).toMatchObject({ title: '提示', message: '确认要删除当前病历吗?' })
+    act(() => alerts.press('确认'))
+    // The screen leaves once the deletion is done and the screen's work has settled.
+    await settle(50)
+    expect(screen.queryByTestId('record-detail')).toBeNull()
+    expect(remove).toHaveBeenCalledWith('r1')
+  })
+
+  test('the guide shows while "step_guid" is missing; a tap hides it for good', async () => {
+    storage.entries.delete('step_guid')
+    open(saved)
+    fireEvent.press(await screen.findByTestId('step-guide'))
+    await waitFor(() => expect(storage.entries.get('step_guid')).toBe('1'))
+    expect(screen.queryByTestId('step-guide')).toBeNull()
+  })
+})

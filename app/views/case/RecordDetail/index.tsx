@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import {
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  InteractionManager,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { dayText } from '@/services/conventions'
+import type { CaseRecord, Change, RecordStep } from '@/services/records'
+import { services } from '@/services/ServiceRegistry'
+import { storageKeys } from '@/services/storageKeys'
+import { screen, type ScreenProps } from '@/shell/navigation'
+import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
+import { HelpPage } from '@/views/components/HelpPage'
+
+import { StepForm } from '../StepForm'
+import { TagStrip } from '../tags/TagStrip'
+import { FanMenu, PlusButton, useFanMenu } from './FanMenu'
+import { nextPlusButton } from './plusButton'
+import { RecordSummary } from './RecordSummary'
+import { StepTimeline } from './StepTimeline'
+import { usePatientLink } from './usePatientLink'
+import { useRecordCase } from './useRecordCase'
+
+const navBar = require('../../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
+const iconHelp = require('../images/IconHelp.png') as ImageSourcePropType
+const defaultHead = require('../images/default-head.png') as ImageSourcePropType
+
+const guidePictures = [
+  { source: require('../images/Iknow.png') as ImageSourcePropType, width: 120, height: 40 },
+  { source: require('../images/step.png') as ImageSourcePropType, width: 240, height: 96 },
+]
+const guideArrow = {
+  source: require('../images/down.png') as ImageSourcePropType,
+  width: 60,
+  height: 90,
+}
+
+export interface RecordDetailProps extends ScreenProps {
+  /** The record to show, a new-record template, or empty: then `caseId` is loaded. */
+  value?: CaseRecord | ''
+  /** Read only when `value` is empty. */
+  caseId?: string
+  /** Saves a record change (the records tab's `updateItem`). */
+  update: (change: Change<CaseRecord>) => Promise<CaseRecord>
+  /** Deletes the record (the records tab's `deleteItem`). */
+  delete: (id: string) => Promise<unknown>
+  /** Told after every step save or deletion. */
+  onStepChange?: (step?: RecordStep) => void
+}
+
+/** One case record: tags, summary, the linked patient and the timeline of its steps. */
+export function RecordDetail(props: RecordDetailProps) {
+  const { navigator, navComponent, update, onStepChange } = props
+  const record = useRecordCase({ update, onStepChange })
+  const { value, patient, steps, isRefreshing, setValue, _onRefresh } = record
+  const menu = useFanMenu()
+  const link = usePatientLink(record, menu.toggleCmdModal)
+  const guide = useGuide(storageKeys.stepGuid)
+  const [showButton, setShowButton] = useState(true)
+  const [fullWidth, setFullWidth] = useState(1)
+  const scrollY = useRef(0)
+  // Pushes act only while nothing of ours is above this screen; unset until it was shown.
+  const routeStack = useRef<number | null>(null)
+  const mounted = useRef(true)
+
+  const canPush = () => routeStack.current !== null && navigator.length <= routeStack.current
+
+  const setData = useCallback(
+    (shown: CaseRecord) => {
+      setValue(shown)
+      _onRefresh()
+      void guide.check()
+    },
+    [_onRefresh, guide, setValue],
+  )
+
+  useEffect(() => {
+    mounted.current = true
+    const task = InteractionManager.runAfterInteractions(() => {
+      routeStack.current = navigator.length
+      if (props.value) {
+        setData(props.value)
+        return
+      }
+      if (!props.caseId) return
+      services.records.get(props.caseId).then(
+        (answer) => {
+          if (mounted.current && answer?.status === 'success' && answer.data) setData(answer.data)
+        },
+        (error: unknown) => log.warn('record not loaded', error),
+      )
+    })
+    return () => {
+      mounted.current = false
+      task.cancel()
+    }
+    // The record is loaded once, after the opening transition.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const openHelp = useRef(() => {})
+  useLayoutEffect(() => {
+    openHelp.current = () => {
+      if (!canPush()) return
+      navigator.push({
+        title: '如何添加照片?',
+        component: screen(HelpPage, { helpName: 'howtophoto' }),
+      })
+    }
+  })
+  useLayoutEffect(() => {
+    navComponent.setNavItems({
+      rightItem: {
+        component: <Image source={iconHelp} style={styles.help} testID="record-help" />,
+        event: () => openHelp.current(),
+      },
+    })
+    // Set once, for this route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const editStep = (step: RecordStep, index?: number) => {
+    if (!canPush()) return
+    navigator.push({
+      title: '编辑病程',
+      component: screen(StepForm, {
+        update: record.updateStep,
+        delete: record.deleteStep,
+        case: record.current.current,
+        step,
+        stepId: index,
+      }),
+    })
+  }
+
+  // The record information editor comes with its own screen; until then the summary opens nothing.
+  const editRecord = () => log.info('RecordInfoForm is not in this build')
+
+  const onNewStep = () => {
+    menu.toggleCmdModal()
+    editStep({ date: dayText(), photos: [] })
+  }
+
+  const deleteCase = () => {
+    alert.show('提示', '确认要删除当前病历吗?', [
+      {
+        text: '确认',
+        onPress: () => {
+          const id = record.current.current._id
+          if (!id) {
+            navigator.pop()
+            return
+          }
+          props.delete(id).then(
+            () =>
+              InteractionManager.runAfterInteractions(() => {
+                if (mounted.current) navigator.pop()
+              }),
+            (error: unknown) => log.warn('record not deleted', error),
+          )
+        },
+      },
+      { text: '取消', style: 'cancel' },
+    ])
+  }
+
+  const scrolling = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent
+    const max = contentSize.height - layoutMeasurement.height
+    const next = nextPlusButton(scrollY.current, contentOffset.y, max)
+    if (!next) return
+    scrollY.current = next.scrollY
+    setShowButton(next.showButton)
+  }
+
+  const onLayout = (event: LayoutChangeEvent) => setFullWidth(event.nativeEvent.layout.width)
+
+  return (
+    <View style={styles.screen} onLayout={onLayout} testID="record-detail">
+      <ImageBackground source={navBar} resizeMode="stretch" style={styles.strip}>
+        <TagStrip
+          navigator={navigator}
+          value={value.tags ?? []}
+          paitentId={value._id}
+          onValueChanged={record.onTagsChanged}
+          style={styles.tags}
+        />
+      </ImageBackground>
+      <RecordSummary record={value} onPress={editRecord} />
+      <StepTimeline
+        steps={steps}
+        isRefreshing={isRefreshing}
+        onRefresh={_onRefresh}
+        onScroll={scrolling}
+        editStep={editStep}
+        deleteCase={deleteCase}
+        setAsAvatar={(name) => void record.setAsAvatar(name)}
+        navigator={navigator}
+      />
+      <Pressable
+        testID="patient-avatar"
+        accessibilityRole="imagebutton"
+        onPress={() => void link._onPressPatientAvatar()}
+        style={styles.patient}
+      >
+        <Image
+          source={patient?.avatar ? { uri: patient.avatar } : defaultHead}
+          style={styles.patientImage}
+        />
+      </Pressable>
+      <PlusButton menu={menu} fullWidth={fullWidth} visible={showButton} />
+      <FanMenu
+        menu={menu}
+        onNewStep={onNewStep}
+        onNewVisit={link.onNewVisit}
+        onChat={link._onPressBtnChat}
+      />
+      <GuideOverlay
+        testID="step-guide"
+        visible={guide.visible}
+        pictures={guidePictures}
+        arrow={guideArrow}
+        onDismiss={guide.dismiss}
+        onHide={guide.hide}
+      />
+    </View>
+  )
+}
+
+// Android's size of the patient's picture (the product); other phones drew it at 90.
+const PATIENT = 80
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  strip: { height: 30, width: '100%', justifyContent: 'center' },
+  tags: { marginLeft: 30, marginRight: 130 },
+  help: { width: 22, height: 22 },
+  patient: {
+    position: 'absolute',
+    top: 4,
+    right: 15,
+    width: PATIENT,
+    height: PATIENT,
+    borderRadius: PATIENT / 2,
+    borderWidth: 4,
+    borderColor: '#ffffff',
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+  },
+  patientImage: { width: '100%', height: '100%' },
+})

@@ -1,0 +1,143 @@
+import { useCallback } from 'react'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import type { Patient } from '@/services/patients'
+import type { CaseRecord } from '@/services/records'
+import { services } from '@/services/ServiceRegistry'
+
+import { changeOf, patientRecordFields } from './recordChanges'
+import type { RecordCase } from './useRecordCase'
+
+/**
+ * The screens of the follow-ups and patients (the patient picker, the chat with a patient and
+ * the record's follow-up schedules) are not in the app yet: their commands keep their checks
+ * and messages and then open nothing.
+ */
+function notYetInApp(screenName: string, props: Record<string, unknown>): void {
+  log.info(`${screenName} is not in this build`, Object.keys(props))
+}
+
+/** The record's link to a patient and the menu commands that need one. */
+export function usePatientLink(record: RecordCase, closeMenu: () => void) {
+  const { current, currentPatient, setPatient, setValue, updateCase } = record
+
+  const onPatientSelect = useCallback(
+    (patient: Patient | null) => {
+      // The chosen patient shows before the save has answered.
+      setPatient(patient?._id ? patient : null)
+      updateCase(changeOf(current.current, { patientId: patient?._id ?? null })).then(
+        () => toast.show('操作成功'),
+        (error: unknown) => log.warn('patient link not saved', error),
+      )
+    },
+    [current, setPatient, updateCase],
+  )
+
+  /** Used by the patient picker after it created the record. */
+  const createCase = useCallback((saved: CaseRecord) => setValue(saved), [setValue])
+
+  const choicePatient = useCallback(() => {
+    notYetInApp('PatientPicker', {
+      select: onPatientSelect,
+      createCase,
+      value: current.current,
+      update: updateCase,
+    })
+  }, [createCase, current, onPatientSelect, updateCase])
+
+  const alertPatientMenu = useCallback(() => {
+    alert.show('提示', '是否解除关联?', [
+      { text: '确定', onPress: () => onPatientSelect(null) },
+      { text: '取消', style: 'cancel' },
+    ])
+  }, [onPatientSelect])
+
+  const _synPatientToCase = useCallback(() => {
+    alert.show('提示', '确定同步？', [
+      {
+        text: '确定',
+        onPress: () => {
+          const patient = currentPatient.current
+          if (!patient) return
+          updateCase(changeOf(current.current, patientRecordFields(patient))).then(
+            () => toast.show('同步成功!'),
+            (error: unknown) => log.warn('patient data not copied', error),
+          )
+        },
+      },
+      { text: '取消', style: 'cancel' },
+    ])
+  }, [current, currentPatient, updateCase])
+
+  const openChat = useCallback(
+    (props: Record<string, unknown>) => {
+      const patient = currentPatient.current
+      notYetInApp(`PatientChat "${patient?.name || patient?.phone || ''}"`, props)
+    },
+    [currentPatient],
+  )
+
+  const _onPressPatientAvatar = useCallback(async () => {
+    const patient = currentPatient.current
+    if (!patient?._id) {
+      choicePatient()
+      return
+    }
+    const mine = await services.patients.my()
+    if (!Array.isArray(mine)) return
+    if (!mine.some((known) => known?._id === patient._id)) {
+      alert.show('该患者已被您删除', undefined, [
+        { text: '关联其它患者', onPress: choicePatient },
+        { text: '取消', style: 'cancel' },
+      ])
+      return
+    }
+    openChat({ patient, alertPatientMenu, _synPatientToCase, value: current.current })
+  }, [_synPatientToCase, alertPatientMenu, choicePatient, current, currentPatient, openChat])
+
+  const openVisit = useCallback(() => {
+    // The schedules screen reads the record's follow-ups through the service, not this list.
+    if (!current.current.visits) setValue({ ...current.current, visits: [] })
+    notYetInApp('RecordVisitList', { update: updateCase, record: current.current })
+  }, [current, setValue, updateCase])
+
+  const onNewVisit = useCallback(() => {
+    if (!current.current.patientId) {
+      toast.show('请先关联患者')
+      return
+    }
+    closeMenu()
+    openVisit()
+  }, [closeMenu, current, openVisit])
+
+  const _onPressBtnChat = useCallback(() => {
+    if (!current.current._id) {
+      toast.show('请先完善病历')
+      return
+    }
+    closeMenu()
+    const patient = currentPatient.current
+    if (patient?._id) {
+      openChat({ patient })
+      return
+    }
+    alert.show('提示', '请先关联患者', [
+      { text: '关联患者', onPress: choicePatient },
+      { text: '取消', style: 'cancel' },
+    ])
+  }, [choicePatient, closeMenu, current, currentPatient, openChat])
+
+  return {
+    onPatientSelect,
+    createCase,
+    choicePatient,
+    alertPatientMenu,
+    _synPatientToCase,
+    _onPressPatientAvatar,
+    openVisit,
+    onNewVisit,
+    _onPressBtnChat,
+  }
+}

@@ -1,0 +1,163 @@
+import { useCallback, useRef, useState } from 'react'
+
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import type { PhotoName } from '@/services/cloudImages'
+import type { Patient } from '@/services/patients'
+import type { CaseRecord, Change, RecordStep } from '@/services/records'
+import { services } from '@/services/ServiceRegistry'
+
+import { type StepPatch } from '../StepForm/stepPatch'
+import { changeOf } from './recordChanges'
+
+export interface RecordCaseProps {
+  /** Saves a record change (the records tab's `updateItem`). */
+  update: (change: Change<CaseRecord>) => Promise<CaseRecord>
+  /** Told after every step save or deletion. */
+  onStepChange?: (step?: RecordStep) => void
+}
+
+/**
+ * The record shown with its linked patient and steps, and every change made to them: record
+ * changes go through `updateCase` (the opener's `update`), step changes through the service.
+ */
+export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
+  const [value, setValueState] = useState<CaseRecord>({})
+  const [patient, setPatientState] = useState<Patient | null>(null)
+  const [steps, setSteps] = useState<RecordStep[]>([])
+  const [isRefreshing, setIsRefreshing] = useState(false)
+  // Operations read the record as it is now, also in the same handler as a change of it.
+  const current = useRef<CaseRecord>(value)
+  const currentPatient = useRef<Patient | null>(null)
+  const loads = useRef(0)
+
+  const setValue = useCallback((record: CaseRecord) => {
+    current.current = record
+    setValueState(record)
+  }, [])
+
+  const setPatient = useCallback((next: Patient | null) => {
+    currentPatient.current = next
+    setPatientState(next)
+  }, [])
+
+  const fetchSteps = useCallback(async (record: CaseRecord): Promise<RecordStep[]> => {
+    if (!record._id) return []
+    const answer = await services.records.getSteps(record._id)
+    if (!Array.isArray(answer)) throw new Error('records.getSteps: no step list in the answer')
+    return answer
+  }, [])
+
+  const fetchPatient = useCallback(async (record: CaseRecord): Promise<Patient | null> => {
+    if (!record.patientId) return null
+    const answer = await services.patients.get(record.patientId)
+    if (answer?.status !== 'success' || !answer.data) throw new Error('patients.get: no patient')
+    return answer.data
+  }, [])
+
+  /** Loads the linked patient and the steps again; answers of an older reload are dropped. */
+  const reload = useCallback(async () => {
+    const record = current.current
+    const load = ++loads.current
+    const live = () => load === loads.current
+    const patientLoad = fetchPatient(record).then((found) => {
+      if (live()) setPatient(found)
+    })
+    const stepLoad = fetchSteps(record).then(
+      (found) => {
+        if (live()) setSteps(found)
+      },
+      (error: unknown) => {
+        if (live()) setSteps([])
+        throw error
+      },
+    )
+    try {
+      await Promise.all([patientLoad, stepLoad])
+    } catch (error) {
+      log.warn('record detail not reloaded', error)
+    } finally {
+      if (live()) setIsRefreshing(false)
+    }
+  }, [fetchPatient, fetchSteps, setPatient])
+
+  const _onRefresh = useCallback(() => {
+    setIsRefreshing(true)
+    void reload()
+  }, [reload])
+
+  const updateCase = useCallback(
+    async (change: Change<CaseRecord>): Promise<CaseRecord> => {
+      const id = current.current._id
+      const saved = await update(id ? { ...change, _id: id } : change)
+      // An answer without the saved record leaves the record shown in place.
+      if (saved) setValue(saved)
+      return saved
+    },
+    [update, setValue],
+  )
+
+  const onTagsChanged = useCallback(
+    (tags: string[]) => updateCase(changeOf(current.current, { tags })),
+    [updateCase],
+  )
+
+  const updateStep = useCallback(
+    async (change: StepPatch): Promise<void> => {
+      const saved = await services.records.updateStep(current.current._id, change)
+      if (!saved) throw new Error('records.updateStep: no saved step in the answer')
+      if (saved.record) setValue(saved.record)
+      void reload()
+      onStepChange?.(saved.step)
+    },
+    [onStepChange, reload, setValue],
+  )
+
+  const deleteStep = useCallback(
+    async (step: RecordStep): Promise<void> => {
+      if (step._id) {
+        try {
+          await services.records.deleteStep(step._id)
+        } catch (error) {
+          log.warn('step not deleted', error)
+        }
+      }
+      onStepChange?.(step)
+      void reload()
+    },
+    [onStepChange, reload],
+  )
+
+  const setAsAvatar = useCallback(
+    async (name: PhotoName): Promise<void> => {
+      try {
+        await updateCase(changeOf(current.current, { avatar: name }))
+        toast.show('设置成功')
+      } catch (error) {
+        log.warn('avatar not set', error)
+        toast.show('设置失败')
+      }
+    },
+    [updateCase],
+  )
+
+  return {
+    value,
+    current,
+    setValue,
+    patient,
+    currentPatient,
+    setPatient,
+    steps,
+    isRefreshing,
+    _onRefresh,
+    reload,
+    updateCase,
+    onTagsChanged,
+    updateStep,
+    deleteStep,
+    setAsAvatar,
+  }
+}
+
+export type RecordCase = ReturnType<typeof useRecordCase>

@@ -1,0 +1,82 @@
+import { type Ref, useImperativeHandle, useState } from 'react'
+import {
+  Image,
+  Modal,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+
+import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
+import { type Navigator, screen } from '@/shell/navigation'
+
+import { TagManager } from '../tags/TagManager'
+import { type RecordFilterCallbacks, RecordFilterPanel } from './RecordFilterPanel'
+
+const navBarBackground = require('../../../../navigator/images/tabbar/BGNavBar.png')
+const closeIcon = require('../images/close.png')
+
+export interface RecordFilterHandle {
+  open(): void
+  close(): void
+}
+
+export interface RecordFilterModalProps extends RecordFilterCallbacks {
+  /** The stack the tag management is pushed on. */
+  navigator: Navigator
+  ref?: Ref<RecordFilterHandle>
+}
+
+/** The record list's filter sheet: a bar of its own over `RecordFilterPanel`. */
+export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModalProps) {
+  const [visible, setVisible] = useState(false)
+  const { width, height } = useWindowDimensions()
+
+  const open = () => setVisible(true)
+  const close = () => setVisible(false)
+  useImperativeHandle(ref, () => ({ open, close }))
+
+  const manage = () => {
+    close()
+    navigator.push({ title: '标签管理', component: screen(TagManager, {}) })
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.dim}>
+        <View style={[styles.bar, { width }]}>
+          <Image source={navBarBackground} style={[StyleSheet.absoluteFill, { width }]} />
+          <TouchableOpacity style={styles.close} onPress={close} testID="filter-close">
+            <Image source={closeIcon} style={styles.closeIcon} />
+          </TouchableOpacity>
+          <Text style={styles.title}>全部标签</Text>
+          <TouchableOpacity style={styles.manage} onPress={manage} testID="filter-manage">
+            <Text style={styles.manageText}>管理</Text>
+          </TouchableOpacity>
+        </View>
+        {visible && (
+          <View style={{ height: height * 0.7 }}>
+            <RecordFilterPanel {...panel} close={close} />
+          </View>
+        )}
+      </View>
+    </Modal>
+  )
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  bar: {
+    height: NAV_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  close: { width: 50, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeIcon: { width: 15, height: 15 },
+  title: { color: '#fff', fontSize: 20, lineHeight: 44 },
+  manage: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  manageText: { color: '#fff', fontSize: 17 },
+})

@@ -1,0 +1,107 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { RefreshControl, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native'
+
+import type { CaseRecord } from '@/services/records'
+
+import { RecordRow } from './RecordRow'
+import { buildSections } from './recordSections'
+
+export interface RecordSectionListProps {
+  /** The records in display order. */
+  items: CaseRecord[]
+  onPressItem: (record: CaseRecord, id: string | undefined) => void
+  onLongPressItem: (record: CaseRecord, id: string | undefined) => void
+  onPressAvatar: (record: CaseRecord, id: string | undefined) => void
+  onRefresh: () => void
+  onEndReached: () => void
+  /** A reload is under way: the indicator spins and the list stays even when empty. */
+  isRefreshing: boolean
+}
+
+/** The records tab's list: sections by the month of the last update, with their counts. */
+export function RecordSectionList({
+  items,
+  onPressItem,
+  onLongPressItem,
+  onPressAvatar,
+  onRefresh,
+  onEndReached,
+  isRefreshing,
+}: RecordSectionListProps) {
+  const sections = useMemo(() => buildSections(items), [items])
+  const [height, setHeight] = useState(0)
+  const [contentHeight, setContentHeight] = useState(0)
+
+  // Rows that do not fill the list never scroll, so the list reports its end itself once a
+  // load is over: the end is in view.
+  const onEndReachedRef = useRef(onEndReached)
+  useLayoutEffect(() => {
+    onEndReachedRef.current = onEndReached
+  })
+  useEffect(() => {
+    if (!isRefreshing && height > 0 && contentHeight > 0 && contentHeight - height <= 10) {
+      onEndReachedRef.current()
+    }
+  }, [isRefreshing, height, contentHeight])
+  const refresh = <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />
+
+  if (!isRefreshing && items.length === 0) {
+    return (
+      <ScrollView style={styles.list} refreshControl={refresh} testID="record-list-empty">
+        <Text style={styles.empty}>暂无病历</Text>
+      </ScrollView>
+    )
+  }
+
+  return (
+    <SectionList
+      style={styles.list}
+      sections={sections}
+      keyExtractor={(record, index) => record._id ?? `new-${index}`}
+      renderSectionHeader={({ section }) => (
+        <View style={styles.header} testID="record-section">
+          <Text style={styles.headerTitle}>{section.title}</Text>
+          <Text style={styles.headerCount}>
+            {String(section.count)}
+            <Text style={styles.headerUnit}>例</Text>
+          </Text>
+        </View>
+      )}
+      renderItem={({ item }) => (
+        <RecordRow
+          data={item}
+          onPress={() => onPressItem(item, item._id)}
+          onLongPress={() => onLongPressItem(item, item._id)}
+          onPressAvatar={() => onPressAvatar(item, item._id)}
+        />
+      )}
+      stickySectionHeadersEnabled={false}
+      // A section counts its header and footer as items too.
+      initialNumToRender={6 + 2 * sections.length}
+      maxToRenderPerBatch={8}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_width, next) => setContentHeight(next)}
+      // The end is reported within 10 points of it; the threshold counts visible lengths.
+      onEndReachedThreshold={height > 0 ? 10 / height : 0.01}
+      onEndReached={onEndReached}
+      refreshControl={refresh}
+      testID="record-list"
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  empty: { marginTop: 60, textAlign: 'center', color: '#919191', fontSize: 18 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: 26,
+    paddingHorizontal: 10,
+    backgroundColor: '#F5F5F5',
+  },
+  headerTitle: { color: '#919191', fontSize: 12 },
+  headerCount: { color: '#9e0505', fontSize: 12 },
+  headerUnit: { color: '#919191' },
+})

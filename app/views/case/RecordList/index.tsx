@@ -1,0 +1,326 @@
+import dayjs from 'dayjs'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { fileSystem } from '@/platform/fileSystem'
+import { log } from '@/platform/log'
+import { keyValueStore } from '@/platform/storage'
+import { toast } from '@/platform/toast'
+import { dayText } from '@/services/conventions'
+import { isValidPhotoName } from '@/services/photoName'
+import type { CaseRecord, Change } from '@/services/records'
+import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
+import { storageKeys } from '@/services/storageKeys'
+import { type Navigator, screen, type TabScreenProps } from '@/shell/navigation'
+import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
+import { HelpPage } from '@/views/components/HelpPage'
+import { LocalPhotoStore } from '@/views/components/LocalPhotoStore'
+import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
+
+import { RecordDetail } from '../RecordDetail'
+import { type RecordFilterHandle, RecordFilterModal } from '../RecordFilter/RecordFilterModal'
+import { createRecordPager, type PagerState } from './recordPager'
+import { filterTitle, type QueryDocument, recordDomain, type TagsFilter } from './recordQuery'
+import { RecordSectionList } from './RecordSectionList'
+import { SearchBar } from './SearchBar'
+import { SYNC_ALERT_FORMAT, syncPromptDue } from './syncAlert'
+
+const iconDown = require('../images/IconDown.png')
+const iconHelp = require('../images/IconHelp.png')
+const guideIknow = require('../images/Iknow.png')
+const guideCase = require('../images/case.png')
+const guideDown = require('../images/down.png')
+
+const GUIDE_PICTURES = [
+  { source: guideIknow, width: 120, height: 40 },
+  { source: guideCase, width: 240, height: 96 },
+]
+const GUIDE_ARROW = { source: guideDown, width: 60, height: 90 }
+
+/** A new record: today's first visit, sex "F", no steps yet. */
+const newRecord = (patientId?: string): CaseRecord => ({
+  firstDate: dayText(),
+  sex: 'F',
+  steps: [],
+  ...(patientId === undefined ? {} : { patientId }),
+})
+
+/**
+ * Offers the photo synchronisation. Its page is not in this build, so the prompt opens nothing;
+ * the 24-hour guard around it still runs and stores its time.
+ */
+function promptPhotoSync(navigator: Navigator): void {
+  void navigator
+}
+
+/** After every load: the synchronisation prompt, at most once in 24 hours. */
+async function checkSync(navigator: Navigator): Promise<void> {
+  try {
+    const stored = await keyValueStore.getItem(storageKeys.syncAlertTime)
+    if (!syncPromptDue(stored)) return
+    promptPhotoSync(navigator)
+    // Stored whatever the prompt then does.
+    await keyValueStore.setItem(storageKeys.syncAlertTime, dayjs().format(SYNC_ALERT_FORMAT))
+  } catch (error) {
+    log.warn('photo synchronisation check failed', error)
+  }
+}
+
+/** Where the viewer shows a local photo from; a missing file keeps its "file://" address. */
+async function photoUri(name: string): Promise<string> {
+  const path = LocalPhotoStore.localPath(name)
+  try {
+    return await fileSystem.fileUri(path)
+  } catch {
+    return `file://${path}`
+  }
+}
+
+/** The records tab "病历": the doctor's records by month, with search, filter and tags. */
+export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
+  const { width } = useWindowDimensions()
+  const [list, setList] = useState<PagerState<CaseRecord>>({
+    rows: [],
+    currentPage: 0,
+    stat: { all: 0, untag: 0 },
+    loading: false,
+  })
+  const [tagsFilter, setTagsFilter] = useState<TagsFilter>([])
+  const [searchValue, setSearchValue] = useState('')
+  const [showSearchView, setShowSearchView] = useState(false)
+  const [preview, setPreview] = useState<{ images: string[]; ids: string[]; recordId?: string }>({
+    images: [],
+    ids: [],
+  })
+  const guide = useGuide(storageKeys.caseGuid)
+  const [routeStack] = useState(() => navigator.length)
+  const filter = useRef<RecordFilterHandle>(null)
+  const carousel = useRef<PhotoCarouselHandle>(null)
+
+  const [pager] = useState(() =>
+    createRecordPager<CaseRecord, QueryDocument>({
+      initialQuery: recordDomain([], ''),
+      fetchPage: (domain, skip, limit) => services.records.my(domain, { skip, limit }),
+      fetchStat: () => services.records.stat(),
+      onChange: setList,
+      onError: (error) => log.error('record list not loaded', error),
+      afterLoad: () => void checkSync(navigator),
+    }),
+  )
+  const { reload, onEndReached } = pager
+
+  const updateItem = useCallback(
+    async (change: Change<CaseRecord>): Promise<CaseRecord> => {
+      const saved = await services.records.update(change)
+      // An answer without the saved record is a failed save, not a success.
+      if (!saved) throw new Error('records.update: no saved record in the answer')
+      void reload()
+      return saved
+    },
+    [reload],
+  )
+
+  const deleteItem = useCallback(
+    async (id: string) => {
+      // The answer is not read: the list reloads whatever the backend did.
+      await services.records.delete(id)
+      void reload()
+    },
+    [reload],
+  )
+
+  const onStepChange = useCallback(() => void reload(), [reload])
+
+  const pushDetail = useCallback(
+    (title: string, props: { value?: CaseRecord | ''; caseId?: string }) => {
+      navigator.push({
+        title,
+        component: screen(RecordDetail, {
+          ...props,
+          update: updateItem,
+          delete: deleteItem,
+          onStepChange,
+        }),
+      })
+    },
+    [navigator, updateItem, deleteItem, onStepChange],
+  )
+
+  const openItem = useCallback(
+    (record: CaseRecord) => pushDetail(record._id ? '病历' : '新病历', { value: record }),
+    [pushDetail],
+  )
+
+  // The one listener of each of these events, for as long as the tabs live.
+  useEffect(() => {
+    Session.listen('onNewRecord', () => openItem(newRecord()))
+    // The invitation pages are not in this build: these two events open nothing yet.
+    Session.listen('onInvitePatients', () => {})
+    Session.listen('onInviteSibs', () => {})
+    Session.listen('appointNewRecord', (data) =>
+      pushDetail('新病历', { value: newRecord(data?.patientId) }),
+    )
+    Session.listen('appointCase', (data) => pushDetail('病历', { caseId: data?.id, value: '' }))
+  }, [openItem, pushDetail])
+
+  const openHelp = useCallback(() => {
+    if (navigator.length >= routeStack + 1) return
+    navigator.push({
+      title: '如何管理您的患者病历?',
+      component: screen(HelpPage, { helpName: 'howtoRecord' }),
+    })
+  }, [navigator, routeStack])
+
+  const setNavBar = useCallback(() => {
+    registerNavItems({
+      rightItem: {
+        component: <Image source={iconHelp} style={styles.help} />,
+        event: openHelp,
+      },
+      titleItem: (
+        <TouchableOpacity
+          style={[styles.titleItem, { maxWidth: width - 150 }]}
+          onPress={() => filter.current?.open()}
+          testID="record-list-title"
+        >
+          <Text style={styles.title} numberOfLines={1}>
+            {filterTitle(tagsFilter)}
+          </Text>
+          <Image source={iconDown} style={styles.down} />
+        </TouchableOpacity>
+      ),
+    })
+  }, [registerNavItems, openHelp, width, tagsFilter])
+
+  useLayoutEffect(() => {
+    setNavBar()
+  }, [setNavBar])
+
+  // The first show: the first page and the guide.
+  const { checkOnce } = guide
+  useEffect(() => {
+    void reload()
+    checkOnce()
+  }, [reload, checkOnce])
+
+  const changeFilter = (tags: TagsFilter, search = searchValue) => {
+    setTagsFilter(tags)
+    setSearchValue(search)
+    void reload(recordDomain(tags, search))
+  }
+
+  const doSearch = (text = searchValue) => void reload(recordDomain(tagsFilter, text))
+
+  const onSearchBlur = () => {
+    if (searchValue) return
+    setShowSearchView(false)
+    doSearch('')
+  }
+
+  const alertMenu = (record: CaseRecord) => {
+    alert.show('提示', '确认要删除当前病例吗?', [
+      { text: '确认', onPress: () => record._id && void deleteItem(record._id) },
+      { text: '取消', style: 'cancel' },
+    ])
+  }
+
+  const togglePreviewer = async (record: CaseRecord) => {
+    if (!record._id) return
+    let names: unknown
+    try {
+      names = await services.records.allPhotos(record._id)
+    } catch (error) {
+      log.warn('record photos not listed', error)
+      return
+    }
+    if (!Array.isArray(names)) return
+    // Names from the backend become file paths: only plain file names are shown.
+    const ids = names.filter((name): name is string => {
+      const valid = isValidPhotoName(name)
+      if (!valid) log.warn('record photo skipped: not a plain photo name', name)
+      return valid
+    })
+    let start = 0
+    if (record.avatar) {
+      start = ids.indexOf(record.avatar)
+      if (start < 0) {
+        toast.show('该图片已经不在您的病程中')
+        return
+      }
+    }
+    const images = await Promise.all(ids.map(photoUri))
+    setPreview({ images, ids, recordId: record._id })
+    // The viewer checks its photos after the next drawing, so it opens on the new ones.
+    carousel.current?.open(start)
+  }
+
+  const setAsAvatar = (index: number) => {
+    const name = preview.ids[index]
+    if (!preview.recordId || name === undefined) return
+    updateItem({ _id: preview.recordId, $set: { avatar: name } }).then(
+      () => toast.show('设置成功'),
+      (error: unknown) => {
+        log.warn('avatar not set', error)
+        toast.show('设置失败')
+      },
+    )
+  }
+
+  return (
+    <View style={styles.root}>
+      <SearchBar
+        expanded={showSearchView}
+        value={searchValue}
+        onExpand={() => setShowSearchView(true)}
+        onChangeText={setSearchValue}
+        onSearch={() => doSearch()}
+        onBlur={onSearchBlur}
+      />
+      <RecordSectionList
+        items={list.rows}
+        onPressItem={openItem}
+        onLongPressItem={alertMenu}
+        onPressAvatar={(record) => void togglePreviewer(record)}
+        onEndReached={onEndReached}
+        onRefresh={() => void reload()}
+        isRefreshing={list.loading}
+      />
+      <RecordFilterModal
+        ref={filter}
+        navigator={navigator}
+        onPressAllCase={() => changeFilter([], '')}
+        onPressCaseWithoutTag={() => changeFilter(null)}
+        onPressSubmit={(names) => changeFilter(names)}
+        allCaseNum={list.stat.all}
+        noTagCaseNum={list.stat.untag}
+        selectedTags={tagsFilter}
+        setNavBar={setNavBar}
+      />
+      <PhotoCarousel
+        ref={carousel}
+        photos={preview.images}
+        actions={[{ text: '设为病历头像', func: setAsAvatar }]}
+      />
+      <GuideOverlay
+        visible={guide.visible}
+        pictures={GUIDE_PICTURES}
+        arrow={GUIDE_ARROW}
+        onDismiss={guide.dismiss}
+        onHide={guide.hide}
+        testID="case-guide"
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  help: { width: 22, height: 22, marginRight: 12 },
+  titleItem: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontSize: 22 },
+  down: { width: 15, height: 13, marginLeft: 4 },
+})
+
+export default RecordList

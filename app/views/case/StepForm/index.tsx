@@ -1,0 +1,263 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import {
+  Image,
+  InteractionManager,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native'
+
+import { field, Form, type FormHandle, useKeyboardOffset, type ValueOf } from '@/kit'
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import type { CaseRecord, RecordStep } from '@/services/records'
+import type { ScreenProps } from '@/shell/navigation'
+import { LoadingEffect } from '@/views/components/LoadingEffect'
+
+import { StepNameField } from '../StepNameField'
+import { StepPhotosField } from '../StepPhotosField'
+import { mergeStepFields, type StepPatch, stepPatch } from './stepPatch'
+
+const backArrow = require('../../images/IconArrowLeft.png')
+
+const noUnderline = {
+  formGroup: { normal: { borderBottomWidth: 0 }, error: { borderBottomWidth: 0 } },
+}
+
+const nameAndDate = field.struct({
+  name: field.text({
+    optional: true,
+    label: '名称',
+    editor: StepNameField,
+    stylesheet: noUnderline,
+  }),
+  date: field.date({ label: '日期', help: '病程所发生的日期，默认为当天' }),
+})
+
+const photos = field.struct({
+  photos: field.list(field.text(), { optional: true, label: '照片', editor: StepPhotosField }),
+})
+
+const note = field.struct({
+  note: field.text({
+    optional: true,
+    label: '医生记录',
+    placeholder: '关于当前病程的说明与记录...',
+    multiline: true,
+    numberOfLines: 6,
+    stylesheet: {
+      textbox: { normal: { height: 90, textAlign: 'left', textAlignVertical: 'top' } },
+    },
+  }),
+})
+
+export interface StepFormProps extends ScreenProps {
+  /** The step to edit; a new one comes as {date: today, photos: []} without `_id`. */
+  step: RecordStep
+  /** Stores the patch; the screen waits until it settles. */
+  update: (patch: StepPatch) => Promise<unknown>
+  /** Deletes the step; the screen leaves once it resolves. */
+  delete: (step: RecordStep) => Promise<unknown>
+  /** Passed by the opener; not read. */
+  case?: CaseRecord
+  /** Passed by the opener; not read. */
+  stepId?: number
+}
+
+/** "编辑病程": the name, date, photos and note of one step of a record. */
+export function StepForm(props: StepFormProps) {
+  const { step, update, navigator, navComponent } = props
+  const remove = props.delete
+  const [value, setValue] = useState<RecordStep | null>(null)
+  const [isVisible, setIsVisible] = useState(false)
+  const keyboardOffset = useKeyboardOffset()
+  const saveNotice = useRef(true)
+  const saving = useRef(false)
+  const mounted = useRef(true)
+  const form = useRef<FormHandle<ValueOf<typeof nameAndDate>>>(null)
+  const form1 = useRef<FormHandle<ValueOf<typeof photos>>>(null)
+  const form2 = useRef<FormHandle<ValueOf<typeof note>>>(null)
+
+  useEffect(() => {
+    mounted.current = true
+    const task = InteractionManager.runAfterInteractions(() => setValue(step))
+    return () => {
+      mounted.current = false
+      task.cancel()
+    }
+    // The step is read once, when the opening transition is over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const checkSave = useCallback(() => {
+    saveNotice.current = false
+  }, [])
+
+  const onChange = useCallback(
+    (next: RecordStep) => {
+      checkSave()
+      setValue(next)
+    },
+    [checkSave],
+  )
+
+  /** Saves, then leaves through `leave`; a failed save keeps the screen and its edits. */
+  const save = useCallback(
+    async (leave: () => void) => {
+      if (saving.current) return
+      setIsVisible(true)
+      const values = [
+        form.current?.getValue(),
+        form1.current?.getValue(),
+        form2.current?.getValue(),
+      ]
+      if (values.some((checked) => checked === null || checked === undefined)) {
+        setIsVisible(false)
+        return
+      }
+      const [first, second, third] = values as Record<string, unknown>[]
+      saving.current = true
+      try {
+        await update(stepPatch(step, mergeStepFields(first, second, third)))
+      } catch (error) {
+        log.warn('step not saved', error)
+        saving.current = false
+        if (!mounted.current) return
+        setIsVisible(false)
+        toast.show('保存失败')
+        return
+      }
+      saving.current = false
+      if (!mounted.current) return
+      setIsVisible(false)
+      InteractionManager.runAfterInteractions(() => {
+        if (mounted.current) leave()
+      })
+    },
+    [step, update],
+  )
+
+  const onUpdate = () => void save(() => navigator.pop())
+
+  // Read through a ref by the bar item, which is set once when the screen is built.
+  const leaveRule = useRef<(pop: () => void) => void>(() => {})
+  useLayoutEffect(() => {
+    leaveRule.current = (pop) => {
+      // While a save runs its own ending decides; a second save of the same step is not started.
+      if (saving.current) return
+      if (saveNotice.current) {
+        pop()
+        return
+      }
+      alert.show('提示', '是否保存本次修改?', [
+        { text: '不保存', onPress: pop },
+        { text: '保存', onPress: () => void save(pop) },
+      ])
+    }
+  })
+
+  useLayoutEffect(() => {
+    navComponent.setNavItems({
+      leftItem: {
+        component: <Image source={backArrow} style={styles.back} testID="step-form-back" />,
+        event: (pop) => leaveRule.current(pop),
+      },
+    })
+    // Set once, for this route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const onDelete = () => {
+    alert.show('提示', '确认要删除当前病程吗?', [
+      {
+        text: '确认',
+        onPress: () => {
+          remove(step).then(
+            () => {
+              if (mounted.current) navigator.pop()
+            },
+            (error: unknown) => log.warn('step not deleted', error),
+          )
+        },
+      },
+      { text: '取消', style: 'cancel' },
+    ])
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={{ paddingBottom: 50 + keyboardOffset }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.separator} />
+        <View style={styles.form}>
+          <Form<typeof nameAndDate, RecordStep>
+            ref={form}
+            type={nameAndDate}
+            value={value}
+            onChange={onChange}
+          />
+        </View>
+        <View style={styles.separator} />
+        <View style={styles.form}>
+          <Form<typeof photos, RecordStep>
+            ref={form1}
+            type={photos}
+            value={value}
+            onChange={onChange}
+          />
+        </View>
+        <View style={styles.separator} />
+        <View style={styles.form}>
+          <Form<typeof note, RecordStep>
+            ref={form2}
+            type={note}
+            value={value}
+            onChange={onChange}
+          />
+        </View>
+        <Pressable
+          testID="step-form-save"
+          accessibilityRole="button"
+          onPress={onUpdate}
+          style={styles.save}
+        >
+          <Text style={styles.saveText}>保存</Text>
+        </Pressable>
+        <Pressable
+          testID="step-form-delete"
+          accessibilityRole="button"
+          onPress={onDelete}
+          style={styles.delete}
+        >
+          <Text style={styles.deleteText}>删除</Text>
+        </Pressable>
+      </ScrollView>
+      <LoadingEffect isVisible={isVisible} text="正在保存..." />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  separator: { height: 13 },
+  form: { backgroundColor: '#ffffff' },
+  save: {
+    height: 44,
+    marginTop: 40,
+    marginHorizontal: 15,
+    borderRadius: 3,
+    backgroundColor: '#704bd7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: '#ffffff', fontSize: 18 },
+  delete: { alignSelf: 'flex-end', paddingHorizontal: 15, paddingVertical: 12 },
+  deleteText: { color: '#919191', fontSize: 15 },
+  back: { width: 12, height: 21 },
+})

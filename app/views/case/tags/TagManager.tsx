@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import { services } from '@/services/ServiceRegistry'
+import type { Tag } from '@/services/tags'
+import { type Navigator, screen } from '@/shell/navigation'
+
+import { TagChip } from './TagChip'
+import { TagNameForm } from './TagNameForm'
+
+export interface TagManagerProps {
+  /** After a deletion: the deleted tag and true; after an addition: nothing and false. */
+  onChange?: (tag: Tag | undefined, deleted: boolean) => void
+  navigator: Navigator
+}
+
+/** Adds, renames and deletes the doctor's tags. */
+export function TagManager({ onChange, navigator }: TagManagerProps) {
+  const [tags, setTags] = useState<Tag[]>([])
+  const [loading, setLoading] = useState(true)
+  const [refreshing, setRefreshing] = useState(false)
+  const [chosen, setChosen] = useState<Tag | undefined>(undefined)
+  const onChangeRef = useRef(onChange)
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange
+  })
+
+  const apply = useCallback((answer: Tag[] | undefined) => {
+    setTags(Array.isArray(answer) ? answer : [])
+    setChosen(undefined)
+    setLoading(false)
+  }, [])
+
+  const fetchData = useCallback(async () => {
+    setLoading(true)
+    apply(await services.tags.my())
+  }, [apply])
+
+  useEffect(() => {
+    void services.tags.my().then(apply)
+  }, [apply])
+
+  const onRefresh = async () => {
+    setRefreshing(true)
+    await fetchData()
+    setRefreshing(false)
+  }
+
+  const unchoose = useCallback(() => setChosen(undefined), [])
+
+  const showEdite = (tag: Tag) => setChosen((was) => (was?._id === tag._id ? undefined : tag))
+
+  const removeTag = (tag: Tag) => {
+    unchoose()
+    alert.show('提示', `您确认要删除【${tag.name}】?`, [
+      {
+        text: '确认',
+        onPress: async () => {
+          await services.tags.delete(tag._id)
+          await fetchData()
+          onChangeRef.current?.(tag, true)
+        },
+      },
+      { text: '取消', style: 'cancel' },
+    ])
+  }
+
+  const addNewTag = async (name: string): Promise<boolean> => {
+    if (!name) {
+      toast.show('标签名称不允许为空')
+      return false
+    }
+    // No answer counts as a free name.
+    if ((await services.tags.exists(name)) === true) {
+      toast.show('该标签已存在')
+      return false
+    }
+    try {
+      await services.tags.add(name)
+    } catch (error) {
+      log.warn('tag not added', error)
+      return false
+    }
+    await fetchData()
+    onChangeRef.current?.(undefined, false)
+    navigator.pop()
+    return true
+  }
+
+  const openNameForm = (tag?: Tag) => {
+    navigator.push({
+      title: '新标签',
+      component: screen(TagNameForm, {
+        tag,
+        addNewTag,
+        backFromAdd: unchoose,
+        refresh: fetchData,
+      }),
+    })
+  }
+
+  return (
+    <View style={styles.root}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="拼命加载中..." />
+        }
+      >
+        <Pressable style={styles.area} onPress={unchoose} testID="tag-manager-blank">
+          {loading || tags.length > 0 ? (
+            <View style={styles.wrap}>
+              {tags.map((tag) => (
+                <TagChip
+                  key={tag._id}
+                  tag={tag}
+                  newTag={chosen}
+                  showEdite={showEdite}
+                  _removeTag={removeTag}
+                  edite={(t) => openNameForm(t)}
+                />
+              ))}
+            </View>
+          ) : (
+            <Text style={styles.empty}>你还没有标签,赶快添加吧</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+      <TouchableOpacity style={styles.bottomBar} onPress={() => openNameForm()} testID="tag-add">
+        <Text style={styles.bottomText}>添加标签</Text>
+      </TouchableOpacity>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+  content: { flexGrow: 1 },
+  area: { flex: 1, paddingHorizontal: 15, paddingBottom: 20 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  empty: { marginTop: 60, textAlign: 'center', color: '#919191', fontSize: 15 },
+  bottomBar: {
+    height: 44,
+    backgroundColor: '#704bd7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomText: { color: '#fff', fontSize: 17 },
+})

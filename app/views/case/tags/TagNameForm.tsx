@@ -1,0 +1,110 @@
+import { useLayoutEffect, useRef, useState } from 'react'
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { services } from '@/services/ServiceRegistry'
+import type { Tag } from '@/services/tags'
+import type { NavComponent, Navigator } from '@/shell/navigation'
+import { commonStyles } from '@/views/components/commonStyles'
+import { LoadingEffect } from '@/views/components/LoadingEffect'
+
+import { MAX_TAG_LENGTH, tagNameProblem } from './tagRules'
+
+const arrowLeft = require('@/views/images/IconArrowLeft.png')
+
+export interface TagNameFormProps {
+  /** The tag to rename; absent for a new tag. */
+  tag?: Tag
+  /** The manager's add operation; resolves false when the name was refused or not saved. */
+  addNewTag: (name: string) => Promise<boolean>
+  /** Called when the screen is left by its back arrow. */
+  backFromAdd: () => void
+  /** Reloads the manager's list. */
+  refresh: () => Promise<void> | void
+  navigator: Navigator
+  navComponent: NavComponent
+}
+
+/** "新标签": the name of a new tag, or a new name of a tag. */
+export function TagNameForm({
+  tag,
+  addNewTag,
+  backFromAdd,
+  refresh,
+  navigator,
+  navComponent,
+}: TagNameFormProps) {
+  const [text, setText] = useState(tag?.name ?? '')
+  const [saving, setSaving] = useState(false)
+
+  const save = async () => {
+    const problem = tagNameProblem(text, tag)
+    if (problem) {
+      alert.show(problem)
+      return
+    }
+    setSaving(true)
+    if (tag) {
+      const answer = await services.tags.edite(tag, text)
+      if (answer?.status === 'success') {
+        await refresh()
+        navComponent.popThisNavigator(navigator)
+      } else {
+        log.warn('tag rename refused', answer)
+      }
+    } else {
+      await addNewTag(text)
+    }
+    setSaving(false)
+  }
+
+  // The bar's "保存" calls the handler of the latest drawing.
+  const handlers = useRef({ save })
+  useLayoutEffect(() => {
+    handlers.current = { save }
+  })
+
+  useLayoutEffect(() => {
+    navComponent.setNavItems({
+      leftItem: {
+        component: <Image source={arrowLeft} style={styles.arrow} />,
+        event: (pop) => {
+          backFromAdd()
+          pop()
+        },
+      },
+      rightItem: {
+        component: (
+          <View style={commonStyles.navButton}>
+            <Text style={commonStyles.navButtonText}>保存</Text>
+          </View>
+        ),
+        event: () => void handlers.current.save(),
+      },
+    })
+  }, [navComponent, backFromAdd])
+
+  return (
+    <View style={styles.root}>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder="新标签(最多15字)"
+        placeholderTextColor="#c6c6c6"
+        autoFocus
+        maxLength={MAX_TAG_LENGTH}
+        clearButtonMode="while-editing"
+        testID="tag-name-input"
+      />
+      <LoadingEffect isVisible={saving} text="正在保存" />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F5F5F5', paddingTop: 15 },
+  arrow: { width: 22, height: 22 },
+  input: { height: 40, backgroundColor: '#fff', paddingHorizontal: 10, fontSize: 16 },
+})
