@@ -27,6 +27,17 @@ describe('the development backend', () => {
     expect(await answer.json()).toMatchObject({ status: 'fail' })
   })
 
+  test('an app served from another address may call it', async () => {
+    const preflight = await fetch(`${server.url}/api/doctors`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Headers': 'x-auth-token' },
+    })
+    expect(preflight.status).toBe(204)
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('X-Auth-Token')
+    const answer = await fetch(`${server.url}/api/nothing-here`)
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*')
+  })
+
   test('unknown API paths answer a 404 envelope', async () => {
     const answer = await fetch(`${server.url}/api/nothing-here`)
     expect(answer.status).toBe(404)

@@ -74,6 +74,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const mark = url.indexOf('?')
     const path = mark < 0 ? url : url.slice(0, mark)
     const rawQuery = mark < 0 ? '' : url.slice(mark + 1)
+    // An app built against this backend may be served from another address (BACKEND_ROOT_URL).
+    // The sign-in travels in headers, never in cookies, so any origin may call.
+    res.setHeader('Access-Control-Allow-Origin', '*')
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+        'Access-Control-Allow-Headers': 'Accept, Content-Type, X-Auth-Token, X-User-Id',
+        'Access-Control-Max-Age': '600',
+      })
+      res.end()
+      return
+    }
     const found = router.match(req.method ?? 'GET', path)
 
     if (found === undefined || found === 'wrong-method') {
