@@ -2,25 +2,12 @@
 // the photo viewer and tag management, with a screenshot of each screen.
 import { expect, type Locator, type Page, test } from '@playwright/test'
 
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/settings'
+import { openSignedIn, resetBackend, shot as shotNow } from './helpers'
 
 async function shot(page: Page, name: string): Promise<void> {
   // Slides and fades take 300 ms.
   await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-async function signIn(page: Page): Promise<void> {
-  // The welcome pages were seen on an earlier start.
-  await page.addInitScript(() => {
-    if (!window.localStorage.getItem('@welcome'))
-      window.localStorage.setItem('@welcome', 'welcomed')
-  })
-  await page.goto('/')
-  await page.getByTestId('login-phone').fill(DEMO_MOBILE)
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD)
-  await page.getByTestId('login-submit').click()
-  await expect(page.getByTestId('tab-host')).toBeVisible()
+  await shotNow(page, name)
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="record-row-"]:visible')
@@ -39,15 +26,13 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await cdp.detach()
 }
 
-test.beforeEach(async ({ request }) => {
-  // Every test starts from the seed data.
-  await request.post('/__dev__/reset')
-})
+// Every test starts from the seed data.
+test.beforeEach(resetBackend)
 
 test('records by month, paging, the guide once, search and the photo viewer', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await signIn(page)
+  await openSignedIn(page)
 
   const guide = page.getByTestId('case-guide')
   await expect(guide).toBeVisible()
@@ -109,8 +94,7 @@ test('records by month, paging, the guide once, search and the photo viewer', as
 })
 
 test('the filter by tags and untagged records, and long-press delete', async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('case_guid', '1'))
-  await signIn(page)
+  await openSignedIn(page, ['case_guid'])
   await expect(row(page, '林晓雪')).toBeVisible()
 
   await title(page).click()
@@ -157,8 +141,7 @@ test('the filter by tags and untagged records, and long-press delete', async ({ 
 })
 
 test('tag management from the filter: add, rename and delete a tag', async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('case_guid', '1'))
-  await signIn(page)
+  await openSignedIn(page, ['case_guid'])
   await title(page).click()
   await page.getByTestId('filter-manage').click()
   await expect(page.getByTestId('nav-title')).toHaveText('标签管理')
@@ -191,11 +174,7 @@ test('tag management from the filter: add, rename and delete a tag', async ({ pa
 test("a record's tags: chosen in its tag editor, saved, and found by the filter", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('case_guid', '1')
-    window.localStorage.setItem('step_guid', '1')
-  })
-  await signIn(page)
+  await openSignedIn(page, ['case_guid', 'step_guid'])
   await row(page, '林晓雪').click()
   const strip = page.locator('[data-testid="tag-strip"]:visible')
   await expect(strip).toContainText('双眼皮')

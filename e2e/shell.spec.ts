@@ -1,69 +1,37 @@
 // A doctor starts the app in the browser, signs in, uses the tabs and the plus menu, and
 // signs out; a stored sign-in and a 401 answer take the app where they should.
-import { expect, type Page, test, type TestInfo } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 
-const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '13800138000'
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'quelmar123'
+import { CASE_DEMO_PHOTOS } from '../devserver/routes/records'
+import { DEMO_MOBILE } from '../devserver/settings'
+import { openSignedIn, resetBackend, shot, welcomed } from './helpers'
 
-const DEMO_PHOTOS = [
-  '1E6E6AD7-CD14-448E-B992-1C33664D6E68.jPG',
-  '41C395BC-2B07-4F52-BDBD-F960E1A12ED1.JPG',
-  '42E2214B-11FA-45A2-92C2-3CA2C244E273.jpg',
-  '87DA81B2-D431-4F3C-BA0D-1024181B74A7.JPG',
-  '101D8239-9B8E-4613-BFC9-1EE9893D8890.JPG',
-  '184150E4-C8B9-4EFD-BB6A-7FD1921FE22F.JPG',
-]
-
-/** Keeps a screenshot of the screen with the test's results (never committed). */
-async function keep(page: Page, info: TestInfo, name: string) {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) })
-}
-
-/** The app past its first start: the welcome pages were left once. */
-async function welcomed(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('@welcome', 'welcomed'))
-}
-
-async function closeGuide(page: Page) {
-  const guide = page.getByTestId('case-guide')
-  if (await guide.isVisible().catch(() => false)) await guide.click()
-}
-
-async function signIn(page: Page) {
-  await page.getByTestId('login-phone').fill(DEMO_MOBILE)
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD)
-  await page.getByTestId('login-submit').click()
-  await expect(page.getByTestId('tab-host')).toBeVisible()
-  await closeGuide(page)
-}
+/** Signs in with the records tab's guide already seen, so that it covers nothing. */
+const openPastGuide = (page: Page) => openSignedIn(page, ['case_guid'])
 
 const banner = (page: Page) => page.getByTestId('login-toast')
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev__/reset')
-})
+test.beforeEach(resetBackend)
 
-test('a first start: the splash, the welcome pages, then the login screen', async ({
-  page,
-}, info) => {
+test('a first start: the splash, the welcome pages, then the login screen', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByTestId('splash')).toBeVisible()
-  await keep(page, info, '01-splash')
+  await shot(page, '01-splash')
 
   await expect(page.getByTestId('welcome-page-1')).toBeVisible({ timeout: 4000 })
   await expect(page.getByTestId('splash')).toHaveCount(0)
   await expect(page.getByTestId('welcome-page-1')).toBeInViewport()
-  await keep(page, info, '02-welcome-1')
+  await shot(page, '02-welcome-1')
 
   await page.getByTestId('welcome-page-3').scrollIntoViewIfNeeded()
   await expect(page.getByText('点击进入')).toBeInViewport()
-  await keep(page, info, '03-welcome-3')
+  await shot(page, '03-welcome-3')
   await page.getByText('点击进入').click()
 
   await expect(page.getByTestId('login-navigator')).toBeVisible()
   await expect(page.getByText('+86')).toBeVisible()
   await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password')
-  await keep(page, info, '04-login')
+  await shot(page, '04-login')
   expect(await page.evaluate(() => localStorage.getItem('@welcome'))).toBe('welcomed')
 
   // The next start skips the welcome pages.
@@ -86,17 +54,15 @@ test('the six demonstration photos are in the browser’s photo folder', async (
         }
       }),
   )
-  for (const name of DEMO_PHOTOS) expect(stored).toContain(`/documents/localimages/${name}`)
+  for (const name of CASE_DEMO_PHOTOS) expect(stored).toContain(`/documents/localimages/${name}`)
 })
 
-test('the login screen’s banner shows each check and the backend’s refusal', async ({
-  page,
-}, info) => {
+test('the login screen’s banner shows each check and the backend’s refusal', async ({ page }) => {
   await welcomed(page)
   await page.goto('/')
   await page.getByTestId('login-submit').click()
   await expect(banner(page)).toHaveText('手机号码不可以为空')
-  await keep(page, info, '05-login-banner')
+  await shot(page, '05-login-banner')
 
   await page.getByTestId('login-phone').fill('12800138000')
   await page.getByTestId('login-submit').click()
@@ -116,10 +82,8 @@ test('the login screen’s banner shows each check and the backend’s refusal',
 
 test('signed in: the tabs with "病历" selected, the plus menu and the unread badge', async ({
   page,
-}, info) => {
-  await welcomed(page)
-  await page.goto('/')
-  await signIn(page)
+}) => {
+  await openPastGuide(page)
 
   const tabs = page.getByRole('tab')
   await expect(tabs).toHaveCount(5)
@@ -129,28 +93,28 @@ test('signed in: the tabs with "病历" selected, the plus menu and the unread b
   }
   await expect(page.getByTestId('nav-bar')).toContainText('病历')
   await expect(page.getByTestId('unread-badge')).toHaveText('2', { timeout: 10_000 })
-  await keep(page, info, '06-tabs')
+  await shot(page, '06-tabs')
 
   await page.getByTestId('plus-button').click()
   await expect(page.getByText('邀请患者')).toBeVisible()
   await expect(page.getByText('新建病历')).toBeVisible()
   await expect(page.getByText('邀请同行')).toBeVisible()
-  await keep(page, info, '07-plus-menu')
+  await shot(page, '07-plus-menu')
   await page.getByTestId('plus-backdrop').click({ position: { x: 20, y: 20 } })
   await expect(page.getByText('邀请患者')).toHaveCount(0)
 
   await page.getByRole('tab', { name: '诊室' }).click()
   await expect(page.getByTestId('nav-bar')).toContainText('诊室')
-  await keep(page, info, '08-clinic')
+  await shot(page, '08-clinic')
   await page.getByRole('tab', { name: '我' }).click()
   await expect(page.getByTestId('profile-header')).toContainText('已认证')
-  await keep(page, info, '09-profile')
+  await shot(page, '09-profile')
 })
 
 test('a reload lands on the tabs from the stored sign-in, without a request', async ({ page }) => {
-  await welcomed(page)
-  await page.goto('/')
-  await signIn(page)
+  await openPastGuide(page)
+  // The sign-in's storage write is not awaited by the sign-in, so it may land a moment later.
+  await page.waitForFunction(() => window.localStorage.getItem('loginInfo') !== null)
 
   const logins: string[] = []
   page.on('request', (request) => {
@@ -163,14 +127,12 @@ test('a reload lands on the tabs from the stored sign-in, without a request', as
   expect(logins).toEqual([])
 })
 
-test('signing out from "我" returns to the login screen for good', async ({ page }, info) => {
-  await welcomed(page)
-  await page.goto('/')
-  await signIn(page)
+test('signing out from "我" returns to the login screen for good', async ({ page }) => {
+  await openPastGuide(page)
   await page.getByRole('tab', { name: '我' }).click()
   await page.getByTestId('profile-logout').click()
   await expect(page.getByText('确定退出？')).toBeVisible()
-  await keep(page, info, '10-sign-out')
+  await shot(page, '10-sign-out')
 
   await page.getByText('取消').click()
   await expect(page.getByTestId('tab-host')).toBeVisible()
@@ -183,9 +145,7 @@ test('signing out from "我" returns to the login screen for good', async ({ pag
 })
 
 test('a 401 answer from the backend returns to the login screen', async ({ page, request }) => {
-  await welcomed(page)
-  await page.goto('/')
-  await signIn(page)
+  await openPastGuide(page)
   // The backend forgets every sign-in, so the next request of the app answers 401. That may be
   // a request already under way, which switches before the tab below can be pressed.
   await request.post('/__dev__/reset')
@@ -227,9 +187,7 @@ test.describe('the back button in the browser', () => {
   })
 
   test('Escape closes the open plus menu and reaches no navigator', async ({ page }) => {
-    await welcomed(page)
-    await page.goto('/')
-    await signIn(page)
+    await openPastGuide(page)
     await page.getByTestId('plus-button').click()
     await expect(page.getByText('邀请患者')).toBeVisible()
     await page.keyboard.press('Escape')

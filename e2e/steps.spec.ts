@@ -3,31 +3,12 @@
 import { expect, type Page, test } from '@playwright/test'
 
 import { swatch } from '../devserver/routes/png'
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/settings'
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    // The welcome pages and the records tab's guide were seen on an earlier start.
-    if (!window.localStorage.getItem('@welcome'))
-      window.localStorage.setItem('@welcome', 'welcomed')
-    window.localStorage.setItem('case_guid', '1')
-  })
-  await page.goto('/')
-  await page.getByTestId('login-phone').fill(DEMO_MOBILE)
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD)
-  await page.getByTestId('login-submit').click()
-  await expect(page.getByTestId('tab-host')).toBeVisible()
-}
+import { openSignedIn, resetBackend, shot } from './helpers'
 
 const rows = (page: Page) => page.locator('[data-testid^="record-row-"]:visible')
 const detail = (page: Page) => page.locator('[data-testid="record-detail"]:visible')
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev__/reset')
-})
+test.beforeEach(resetBackend)
 
 test('a new step with a picked photo lands in the timeline and on top of the list', async ({
   page,
@@ -37,7 +18,7 @@ test('a new step with a picked photo lands in the timeline and on top of the lis
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text())
   })
-  await signIn(page)
+  await openSignedIn(page, ['case_guid'])
   await expect(rows(page).nth(1)).toBeVisible()
   await shot(page, '01-records')
 

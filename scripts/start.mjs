@@ -6,10 +6,14 @@ import { spawn, spawnSync } from 'node:child_process'
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' }
 env.EXPO_PUBLIC_BACKEND_ROOT_URL = process.env.BACKEND_ROOT_URL ?? ''
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  stdio: 'inherit',
-  env,
-})
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+)
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env: process.env })

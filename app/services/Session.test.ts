@@ -4,43 +4,35 @@ import { entries, keyValueStore } from '@/platform/storage/testing'
 import { shown } from '@/platform/toast/testing'
 
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../devserver/seedIds'
-import { type DevServer, startDevServer } from '../../devserver/server'
 import { DEMO_MOBILE, DEMO_PASSWORD, OTHER_MOBILE, OTHER_PASSWORD } from '../../devserver/settings'
 import { type AccountsService, createAccountsService, type RegistrationForm } from './accounts'
-import { type ApiClient, createApiClient } from './ApiClient'
+import type { ApiClient } from './ApiClient'
 import { createProfileService } from './profile'
+import { awaitSignInWrites, serviceBackend } from './serviceTestKit'
 import { type AppSession, createSession, type RootViewHandle } from './Session'
 import { createSmsService } from './sms'
-import { recordRequests } from './testing/recordRequests'
 
-let server: DevServer
+const kit = serviceBackend()
+awaitSignInWrites()
+
 let client: ApiClient
 let accounts: AccountsService
 let session: AppSession
 let root: RootViewHandle & { login: jest.Mock }
 
-beforeAll(async () => {
-  server = await startDevServer()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  server.reset()
-  client = createApiClient({ root: server.url })
+  client = kit.signedOutClient()
   accounts = createAccountsService(client)
   session = createSession({ client, accounts, profile: createProfileService(client) })
   root = { login: jest.fn() }
   session.setRootView(root)
 })
-afterEach(async () => {
-  jest.restoreAllMocks()
-  // A sign-in stores its record without being awaited; let it land before the next test's reset.
-  await new Promise((done) => setTimeout(done, 50))
-})
 
 async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 4000
+  // The kit fixes the clock; performance.now() still runs.
+  const deadline = performance.now() + 4000
   while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition never met')
+    if (performance.now() > deadline) throw new Error('condition never met')
     await new Promise((done) => setTimeout(done, 5))
   }
 }
@@ -128,19 +120,19 @@ describe('sign-in follow-up', () => {
   test('a stored sign-in asks no sign-in request and runs the same follow-up', async () => {
     const earlier = await accounts.loginWithPassword(DEMO_MOBILE, DEMO_PASSWORD)
     await until(() => entries.has('loginInfo'))
-    const nextClient = createApiClient({ root: server.url })
+    const nextClient = kit.signedOutClient()
     const next = createSession({
       client: nextClient,
       accounts: createAccountsService(nextClient),
       profile: createProfileService(nextClient),
     })
-    const sent = recordRequests()
+    kit.forget()
 
     const result = await next.loginWithToken()
 
     expect(result).toMatchObject({ loggedIn: true, userId: DEMO_DOCTOR_ID })
     await until(() => next.doctor !== undefined)
-    expect(sent.map((s) => s.url)).toEqual([`${server.url}/api/profile`])
+    expect(kit.sent().map((s) => s.path)).toEqual(['/api/profile'])
     expect(nimDouble.logins).toEqual([earlier.nim])
   })
 
@@ -183,8 +175,8 @@ describe('sign-in follow-up', () => {
     await session.fetchDoctor()
     expect(session.doctor).toBeUndefined()
 
-    client.root = server.url
-    server.db.sessions.set('token-of-no-doctor', 'nobody')
+    client.root = kit.backend.url
+    kit.backend.server.db.sessions.set('token-of-no-doctor', 'nobody')
     client.accessToken = 'token-of-no-doctor'
     client.userId = 'nobody'
     await session.fetchDoctor()

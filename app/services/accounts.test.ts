@@ -3,31 +3,21 @@ import { forgetKey } from '@/platform/secureKeys/testing'
 import { entries, keyValueStore } from '@/platform/storage/testing'
 
 import { DEMO_DOCTOR_ID } from '../../devserver/seedIds'
-import { type DevServer, startDevServer } from '../../devserver/server'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../devserver/settings'
 import { type AccountsService, createAccountsService, type RegistrationForm } from './accounts'
-import { type ApiClient, createApiClient } from './ApiClient'
+import type { ApiClient } from './ApiClient'
+import { awaitSignInWrites, serviceBackend, wire } from './serviceTestKit'
 import { createSmsService } from './sms'
-import { recordRequests } from './testing/recordRequests'
 
-let server: DevServer
+const kit = serviceBackend()
+awaitSignInWrites()
+
 let client: ApiClient
 let accounts: AccountsService
 
-beforeAll(async () => {
-  server = await startDevServer()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  server.reset()
-  client = createApiClient({ root: server.url })
+  client = kit.signedOutClient()
   accounts = createAccountsService(client)
-})
-
-afterEach(async () => {
-  jest.restoreAllMocks()
-  // A sign-in stores its record without being awaited; let it land before the next test's reset.
-  await new Promise((done) => setTimeout(done, 50))
 })
 
 /** The stored text once the sign-in's write (started, not awaited) has landed. */
@@ -53,10 +43,10 @@ describe('the stored sign-in', () => {
     expect(stored).toMatchObject({ userId: DEMO_DOCTOR_ID, username: DEMO_MOBILE })
     expect(stored.nim.accid).toBe(first.nim!.accid)
 
-    const nextStart = createApiClient({ root: server.url })
-    const sent = recordRequests()
+    const nextStart = kit.signedOutClient()
+    kit.forget()
     const result = await createAccountsService(nextStart).loginWithToken()
-    expect(sent).toEqual([])
+    expect(kit.sent()).toEqual([])
     expect(result).toEqual({
       loggedIn: true,
       userId: DEMO_DOCTOR_ID,
@@ -96,9 +86,8 @@ describe('the stored sign-in', () => {
   })
 
   test('nothing stored means signed out', async () => {
-    const sent = recordRequests()
     expect(await accounts.loginWithToken()).toEqual({ loggedIn: false })
-    expect(sent).toEqual([])
+    expect(kit.sent()).toEqual([])
     expect(client.accessToken).toBe('')
   })
 
@@ -188,7 +177,7 @@ describe('password sign-in and registration refused', () => {
     ['loginWithPassword', (a: AccountsService) => a.loginWithPassword(DEMO_MOBILE, DEMO_PASSWORD)],
     ['registerUser', (a: AccountsService) => a.registerUser(registration('13700000001'))],
   ])('%s rejects with nothing when the request fails on the network', async (_op, run) => {
-    const unreachable = createAccountsService(createApiClient({ root: 'http://127.0.0.1:9' }))
+    const unreachable = createAccountsService(kit.deadClient())
     await expect(run(unreachable)).rejects.toBeUndefined()
   })
 })
@@ -219,23 +208,20 @@ async function verifyPhone(phone: string): Promise<string> {
 describe('registration', () => {
   test('posts the form whole, signs in and stores the sign-in', async () => {
     await verifyPhone('13700000001')
-    const sent = recordRequests()
+    kit.forget()
     const form = registration('13700000001')
 
     const result = await accounts.registerUser(form)
 
-    expect(sent).toEqual([
-      { method: 'POST', url: `${server.url}/api/doctors/register`, body: form },
+    expect(kit.sent().map(wire)).toEqual([
+      { method: 'POST', path: '/api/doctors/register', query: null, body: form },
     ])
     expect(result).toMatchObject({ loggedIn: true, username: '13700000001' })
     expect(result.nim?.accid).toBe(result.userId.toLowerCase())
     expect(JSON.parse(await storedText())).toMatchObject({ userId: result.userId })
     expect(await client.get('/api/profile')).toMatchObject({ name: '陈医生', cred: false })
     await expect(
-      createAccountsService(createApiClient({ root: server.url })).loginWithPassword(
-        '13700000001',
-        'secret123',
-      ),
+      createAccountsService(kit.signedOutClient()).loginWithPassword('13700000001', 'secret123'),
     ).resolves.toMatchObject({ userId: result.userId })
   })
 
@@ -253,9 +239,8 @@ describe('account operations', () => {
     ['an unknown number', '13700000009', '/api/doctors/exists/13700000009', false],
     ['a value with "/" and "?"', '1/2?3', '/api/doctors/exists/1%2F2%3F3', false],
   ])('exists for %s', async (_case, phone, path, answer) => {
-    const sent = recordRequests()
     expect(await accounts.exists(phone)).toBe(answer)
-    expect(sent).toEqual([{ method: 'GET', url: server.url + path, body: undefined }])
+    expect(kit.sent().map(wire)).toEqual([{ method: 'GET', path, query: null, body: null }])
   })
 
   test.each([
@@ -263,19 +248,18 @@ describe('account operations', () => {
     ['an unknown code', '000000', '/api/doctors/inviteExists/000000', false],
     ['a code with a space and "/"', '52 0/1', '/api/doctors/inviteExists/52%200%2F1', false],
   ])('inviteExists for %s', async (_case, code, path, answer) => {
-    const sent = recordRequests()
     expect(await accounts.inviteExists(code)).toBe(answer)
-    expect(sent.map((s) => s.url)).toEqual([server.url + path])
+    expect(kit.sent().map((s) => s.path)).toEqual([path])
   })
 
   test('setpwd sends the verified code with the new password, which then signs in', async () => {
     const verifyId = await verifyPhone(DEMO_MOBILE)
-    const sent = recordRequests()
+    kit.forget()
 
     const answer = await accounts.setpwd(DEMO_MOBILE, verifyId, 'newpass99')
 
     expect(answer?.status).toBe('success')
-    expect(sent[0].body).toEqual({
+    expect(wire(kit.sent()[0]).body).toEqual({
       phone: DEMO_MOBILE,
       verifyId,
       newPwd: 'newpass99',

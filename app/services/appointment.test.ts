@@ -6,7 +6,7 @@ import {
   createAppointmentService,
   type NewBookingOrder,
 } from './appointment'
-import { useServiceBackend as serviceBackend, wire } from './serviceTestKit'
+import { serviceBackend, wire } from './serviceTestKit'
 
 const kit = serviceBackend()
 

@@ -1,6 +1,6 @@
 import { COIN_PRODUCT_IDS } from '../../devserver/routes/coins'
 import { type CoinShopService, type CoinTrade, createCoinShopService } from './coinShop'
-import { useServiceBackend as serviceBackend, wire } from './serviceTestKit'
+import { serviceBackend, wire } from './serviceTestKit'
 
 const kit = serviceBackend()
 

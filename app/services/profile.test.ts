@@ -1,34 +1,19 @@
 import { feedbacks } from '../../devserver/routes/profile'
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../devserver/seedIds'
-import { type DevServer, startDevServer } from '../../devserver/server'
-import { DEMO_MOBILE, DEMO_PASSWORD, OTHER_MOBILE, OTHER_PASSWORD } from '../../devserver/settings'
-import { createAccountsService } from './accounts'
-import { type ApiClient, createApiClient } from './ApiClient'
+import { DEMO_MOBILE } from '../../devserver/settings'
 import { createProfileService, type DoctorUpdate, isDoctor, type ProfileService } from './profile'
-import { recordRequests } from './testing/recordRequests'
+import { serviceBackend, wire } from './serviceTestKit'
 
-let server: DevServer
-let client: ApiClient
+const kit = serviceBackend()
+
 let profile: ProfileService
 
-beforeAll(async () => {
-  server = await startDevServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.reset()
-  client = createApiClient({ root: server.url })
-  profile = createProfileService(client)
-  await createAccountsService(client).loginWithPassword(DEMO_MOBILE, DEMO_PASSWORD)
-})
-afterEach(async () => {
-  jest.restoreAllMocks()
-  // A sign-in stores its record without being awaited; let it land before the next test's reset.
-  await new Promise((done) => setTimeout(done, 50))
+beforeEach(() => {
+  profile = createProfileService(kit.client())
 })
 
-async function signInAsOther(): Promise<void> {
-  await createAccountsService(client).loginWithPassword(OTHER_MOBILE, OTHER_PASSWORD)
+function signInAsOther(): void {
+  profile = createProfileService(kit.client(OTHER_DOCTOR_ID))
 }
 
 describe('the profile', () => {
@@ -41,12 +26,12 @@ describe('the profile', () => {
   })
 
   test('update sends only the given fields and answers a bare 1', async () => {
-    const sent = recordRequests()
     expect(await profile.update({ introduce: '擅长鼻整形', age: '41' })).toBe(1)
-    expect(sent).toEqual([
+    expect(kit.sent().map(wire)).toEqual([
       {
         method: 'PUT',
-        url: `${server.url}/api/profile`,
+        path: '/api/profile',
+        query: null,
         body: { introduce: '擅长鼻整形', age: '41' },
       },
     ])
@@ -73,27 +58,25 @@ describe('the profile', () => {
 
 describe('feedback and certification', () => {
   test('postFeedback adds the instant in ISO 8601 UTC with milliseconds and the user id', async () => {
-    const sent = recordRequests()
     await profile.postFeedback({ text: '拍照页面偶尔卡顿', attach: '' })
 
-    const body = sent[0].body as Record<string, unknown>
+    const body = wire(kit.sent()[0]).body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['text', 'attach', 'date', 'userId'])
     expect(body).toMatchObject({ text: '拍照页面偶尔卡顿', attach: '', userId: DEMO_DOCTOR_ID })
     expect(body.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
     expect(Math.abs(Date.parse(body.date as string) - Date.now())).toBeLessThan(5000)
-    expect(feedbacks(server.db)).toMatchObject([
+    expect(feedbacks(kit.backend.server.db)).toMatchObject([
       { owner: DEMO_DOCTOR_ID, text: '拍照页面偶尔卡顿' },
     ])
   })
 
   test('certRequest posts no body at all and puts the review under way', async () => {
-    await signInAsOther()
-    const sent = recordRequests()
+    signInAsOther()
 
     expect(await profile.certRequest()).toMatchObject({ status: 'success' })
 
-    expect(sent).toEqual([
-      { method: 'POST', url: `${server.url}/api/doctors/certs/request`, body: undefined },
+    expect(kit.sent().map(wire)).toEqual([
+      { method: 'POST', path: '/api/doctors/certs/request', query: null, body: null },
     ])
     expect(await profile.getDoctor()).toMatchObject({ _id: OTHER_DOCTOR_ID, auditing: true })
   })
@@ -105,7 +88,6 @@ describe('feedback and certification', () => {
 
 describe('the wallet', () => {
   test('balance, bills in pages of the backend and the Alipay accounts', async () => {
-    const sent = recordRequests()
     const balance = await profile.getWalletMy()
     expect(balance).toMatchObject({ status: 'success', data: { balance: 4680.5, frozen: 300 } })
 
@@ -115,7 +97,7 @@ describe('the wallet', () => {
     expect(second?.data).toHaveLength(2)
     // Newest first: the top line's balance is the current balance.
     expect(first?.data?.[0]).toMatchObject({ name: '渠道订单收入', amount: 640, balance: 4680.5 })
-    expect(sent[1].body).toEqual({ skip: 0, limit: 10 })
+    expect(wire(kit.sent()[1]).body).toEqual({ skip: 0, limit: 10 })
 
     expect(await profile.getWalletAccount()).toEqual({
       status: 'success',
@@ -125,11 +107,14 @@ describe('the wallet', () => {
   })
 
   test('an added account is listed; the same account twice is refused', async () => {
-    const sent = recordRequests()
     expect(await profile.addWalletAccount('林婉清', '13800138000', 'alipay')).toMatchObject({
       status: 'success',
     })
-    expect(sent[0].body).toEqual({ realName: '林婉清', card: '13800138000', method: 'alipay' })
+    expect(wire(kit.sent()[0]).body).toEqual({
+      realName: '林婉清',
+      card: '13800138000',
+      method: 'alipay',
+    })
     expect((await profile.getWalletAccount())?.data).toHaveLength(2)
     expect(await profile.addWalletAccount('林婉清', '13800138000', 'alipay')).toMatchObject({
       status: 'fail',
@@ -138,19 +123,17 @@ describe('the wallet', () => {
   })
 
   test('recharge answers an Alipay pay string for the amount', async () => {
-    const sent = recordRequests()
     const answer = await profile.rechargeWallet(88.8)
-    expect(sent[0].body).toEqual({ fee: 88.8 })
+    expect(wire(kit.sent()[0]).body).toEqual({ fee: 88.8 })
     expect(answer?.status).toBe('success')
     expect(decodeURIComponent(answer?.data ?? '')).toContain('"total_amount":"88.80"')
   })
 
   test('a withdrawal moves the amount from the balance to frozen and adds a bill', async () => {
-    const sent = recordRequests()
     expect(await profile.drawCash(100, 'linwanqing@example.com')).toMatchObject({
       status: 'success',
     })
-    expect(sent[0].body).toEqual({ fee: 100, cardId: 'linwanqing@example.com' })
+    expect(wire(kit.sent()[0]).body).toEqual({ fee: 100, cardId: 'linwanqing@example.com' })
     expect((await profile.getWalletMy())?.data).toEqual({ balance: 4580.5, frozen: 400 })
     expect((await profile.getWalletMove(0, 1))?.data).toEqual([
       expect.objectContaining({ name: '提现', amount: -100, balance: 4580.5 }),
@@ -166,7 +149,7 @@ describe('the wallet', () => {
   })
 
   test('each doctor sees only the doctor’s own wallet', async () => {
-    await signInAsOther()
+    signInAsOther()
     expect((await profile.getWalletMy())?.data).toEqual({ balance: 0, frozen: 0 })
     expect((await profile.getWalletAccount())?.data).toEqual([])
     expect(await profile.drawCash(1, 'linwanqing@example.com')).toMatchObject({ status: 'fail' })

@@ -1,27 +1,15 @@
-import { type DevServer, startDevServer } from '../../devserver/server'
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../../devserver/settings'
-import { createAccountsService } from './accounts'
-import { type ApiClient, createApiClient } from './ApiClient'
+import type { ApiClient } from './ApiClient'
+import { serviceBackend, wire } from './serviceTestKit'
 import { createSmsService, type SmsService } from './sms'
-import { recordRequests } from './testing/recordRequests'
 
-let server: DevServer
+const kit = serviceBackend()
+
 let client: ApiClient
 let sms: SmsService
 
-beforeAll(async () => {
-  server = await startDevServer()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  server.reset()
-  client = createApiClient({ root: server.url })
+  client = kit.signedOutClient()
   sms = createSmsService(client)
-})
-afterEach(async () => {
-  jest.restoreAllMocks()
-  // A sign-in stores its record without being awaited; let it land before the next test's reset.
-  await new Promise((done) => setTimeout(done, 50))
 })
 
 const TEMPLATE =
@@ -33,13 +21,13 @@ async function lastCode(phone: string): Promise<{ code: string; text: string }> 
 
 describe('verification codes', () => {
   test('getVerify posts the phone and template and answers a bare id; the code checks "ok"', async () => {
-    const sent = recordRequests()
     const verifyId = await sms.getVerify('13700000001', TEMPLATE)
 
     expect(typeof verifyId).toBe('string')
-    expect(sent[0]).toEqual({
+    expect(wire(kit.sent()[0])).toEqual({
       method: 'POST',
-      url: `${server.url}/api/sms/verify/get`,
+      path: '/api/sms/verify/get',
+      query: null,
       body: { phone: '13700000001', text: TEMPLATE },
     })
     const { code, text } = await lastCode('13700000001')
@@ -47,7 +35,7 @@ describe('verification codes', () => {
     expect(text).toBe(TEMPLATE.replace('#verify#', code))
 
     expect(await sms.checkVerify(verifyId as string, code)).toBe('ok')
-    expect(sent.at(-1)?.body).toEqual({ verifyId, code })
+    expect(wire(kit.sent().at(-1)!).body).toEqual({ verifyId, code })
   })
 
   test.each([
@@ -62,14 +50,14 @@ describe('verification codes', () => {
   })
 
   test('checkVerify resolves to nothing when the request fails', async () => {
-    const down = createSmsService(createApiClient({ root: 'http://127.0.0.1:9' }))
+    const down = createSmsService(kit.deadClient())
     expect(await down.checkVerify('id', '1234')).toBeUndefined()
   })
 })
 
 describe('texts and invitations', () => {
-  beforeEach(async () => {
-    await createAccountsService(client).loginWithPassword(DEMO_MOBILE, DEMO_PASSWORD)
+  beforeEach(() => {
+    sms = createSmsService(kit.client())
   })
 
   test.each([
@@ -92,9 +80,8 @@ describe('texts and invitations', () => {
       { mobile: '13700000001' },
     ],
   ])('%s posts its body and hands on the envelope', async (_op, run, path, body) => {
-    const sent = recordRequests()
     expect(await run()).toMatchObject({ status: 'success' })
-    expect(sent).toEqual([{ method: 'POST', url: server.url + path, body }])
+    expect(kit.sent().map(wire)).toEqual([{ method: 'POST', path, query: null, body }])
   })
 
   test('an invitation to a malformed number gives the refusal envelope', async () => {

@@ -1,5 +1,5 @@
 import { createAppointmentService, type NewBookingOrder } from '@/services/appointment'
-import { rows, useServiceBackend as serviceBackend } from '@/services/serviceTestKit'
+import { rows, serviceBackend } from '@/services/serviceTestKit'
 
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 import { BOOKING_IDS, type BookingRow, CLINIC_IDS } from './booking'
@@ -15,19 +15,6 @@ const bills = () =>
   rows<{ owner: string; name: string; amount: number }>(kit, 'walletMoves').filter(
     (m) => m.owner === DEMO_DOCTOR_ID,
   )
-
-async function raw(method: string, path: string, body?: string) {
-  const answer = await fetch(kit.backend.url + path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Auth-Token': kit.backend.signIn(DEMO_DOCTOR_ID),
-      'X-User-Id': DEMO_DOCTOR_ID,
-    },
-    body,
-  })
-  return { status: answer.status, json: (await answer.json()) as { status: string } }
-}
 
 /** Plays Alipay: reports the payment of a pay string to the address it names. */
 async function alipayPays(payString: string) {
@@ -133,12 +120,12 @@ describe('booking: malformed requests get a 400 envelope', () => {
     ],
     ['broken JSON', 'POST', '/api/catOrders/my', '{"domain":'],
   ])('%s', async (_name, method, path, body) => {
-    const answer = await raw(method, path, body)
+    const answer = await kit.rawRequest(method, path, body)
     expect(answer).toEqual({ status: 400, json: expect.objectContaining({ status: 'fail' }) })
   })
 
   test('the assistants path without its trailing "/" is not the operation', async () => {
-    const answer = await raw(
+    const answer = await kit.rawRequest(
       'GET',
       `/api/cat/assistants/clinic?clinicId=${CLINIC_IDS.jingan}&date=2026-03-25`,
     )

@@ -1,6 +1,6 @@
 import { createAppointmentService } from '@/services/appointment'
 import { createChannelService } from '@/services/channel'
-import { rows, useServiceBackend as serviceBackend } from '@/services/serviceTestKit'
+import { rows, serviceBackend } from '@/services/serviceTestKit'
 
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 import { CLINIC_IDS } from './booking'
@@ -13,19 +13,6 @@ const other = () => createChannelService(kit.client(OTHER_DOCTOR_ID))
 const order = (id: string) => rows<ChannelRow>(kit, 'channelOrders').find((row) => row._id === id)!
 const wallet = (owner = DEMO_DOCTOR_ID) =>
   rows<{ owner: string; balance: number }>(kit, 'wallets').find((w) => w.owner === owner)!
-
-async function raw(path: string, body: string) {
-  const answer = await fetch(kit.backend.url + path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Auth-Token': kit.backend.signIn(DEMO_DOCTOR_ID),
-      'X-User-Id': DEMO_DOCTOR_ID,
-    },
-    body,
-  })
-  return { status: answer.status, json: (await answer.json()) as { status: string } }
-}
 
 async function alipayPays(payString: string) {
   const fields = new URLSearchParams(payString)
@@ -120,13 +107,17 @@ describe('channel: malformed requests get a 400 envelope', () => {
       }),
     ],
   ])('%s', async (_name, path, body) => {
-    const answer = await raw(path, body)
+    const answer = await kit.rawRequest('POST', path, body)
     expect(answer).toEqual({ status: 400, json: expect.objectContaining({ status: 'fail' }) })
     expect(order(CHANNEL_IDS.openBid).stage).toBe('new')
   })
 
   test('the detail path without its trailing "/" is not the operation', async () => {
-    const answer = await raw('/api/p/VCN101/init', JSON.stringify({ orderId: CHANNEL_IDS.openBid }))
+    const answer = await kit.rawRequest(
+      'POST',
+      '/api/p/VCN101/init',
+      JSON.stringify({ orderId: CHANNEL_IDS.openBid }),
+    )
     expect(answer.status).toBe(404)
   })
 })

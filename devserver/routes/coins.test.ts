@@ -1,5 +1,5 @@
 import { type CoinTrade, createCoinShopService } from '@/services/coinShop'
-import { rows, useServiceBackend as serviceBackend } from '@/services/serviceTestKit'
+import { rows, serviceBackend } from '@/services/serviceTestKit'
 
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 import { COIN_PRODUCT_IDS } from './coins'
@@ -22,13 +22,6 @@ const trade: CoinTrade = {
   currency: 'coin',
   amount: 45,
   postAddr: address,
-}
-
-async function get(path: string) {
-  const answer = await fetch(kit.backend.url + path, {
-    headers: { 'X-Auth-Token': kit.backend.signIn(DEMO_DOCTOR_ID), 'X-User-Id': DEMO_DOCTOR_ID },
-  })
-  return { status: answer.status, json: (await answer.json()) as { status: string } }
 }
 
 describe('coins: the daily sign-in', () => {
@@ -134,7 +127,7 @@ describe('coins: lists', () => {
     ['a rolling count given as a key', '/api/coinShop/trades/rolling?count=10'],
     ['a statement skip that is no number', '/api/emoneys/coins/income?skip=x&limit=20'],
   ])('%s gets a 400 envelope', async (_name, path) => {
-    expect(await get(path)).toEqual({
+    expect(await kit.rawRequest('GET', path)).toEqual({
       status: 400,
       json: expect.objectContaining({ status: 'fail' }),
     })

@@ -426,7 +426,7 @@ function seedPhoto(db: Db, owner: string, index: number): string {
 }
 
 /** The six photos that ship with the app, present on every device. */
-const CASE_DEMO_PHOTOS = [
+export const CASE_DEMO_PHOTOS = [
   '1E6E6AD7-CD14-448E-B992-1C33664D6E68.jPG',
   '41C395BC-2B07-4F52-BDBD-F960E1A12ED1.JPG',
   '42E2214B-11FA-45A2-92C2-3CA2C244E273.jpg',

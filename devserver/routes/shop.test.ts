@@ -1,5 +1,5 @@
 import { createCoinShopService } from '@/services/coinShop'
-import { rows, useServiceBackend as serviceBackend } from '@/services/serviceTestKit'
+import { rows, serviceBackend } from '@/services/serviceTestKit'
 import { createShopProductService } from '@/services/shopProduct'
 
 import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS, OTHER_DOCTOR_ID, OTHER_PATIENT_ID } from '../seedIds'
@@ -14,16 +14,6 @@ const recommendation = (fields: Partial<Record<'from' | 'to' | 'productId', stri
   productId: SHOP_PRODUCT_IDS.juvederm,
   ...fields,
 })
-
-async function get(path: string) {
-  const answer = await fetch(kit.backend.url + path, {
-    headers: {
-      'X-Auth-Token': kit.backend.signIn(DEMO_DOCTOR_ID),
-      'X-User-Id': DEMO_DOCTOR_ID,
-    },
-  })
-  return { status: answer.status, json: (await answer.json()) as { status: string } }
-}
 
 describe('shop: recommending a product to a patient', () => {
   test('the patient finds it as a product message in the chat with the doctor', async () => {
@@ -70,7 +60,7 @@ describe('shop: malformed requests get a 400 envelope', () => {
     ],
     ['a skip that is no number', '/api/shopProducts?domain=&skip=abc&limit=10'],
   ])('%s', async (_name, path) => {
-    expect(await get(path)).toEqual({
+    expect(await kit.rawRequest('GET', path)).toEqual({
       status: 400,
       json: expect.objectContaining({ status: 'fail' }),
     })

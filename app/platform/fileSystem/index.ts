@@ -1,3 +1,4 @@
+import { acceptFileUris } from './fileUris'
 import type { FileSystem } from './types'
 
 // A browser has no document folder, so the web build keeps its files in IndexedDB (twin of
@@ -141,20 +142,6 @@ const store: FileSystem = {
   },
 }
 
-// Every operation takes the path with or without "file://" in front.
-const plain = (path: string) => path.replace(/^file:\/\//, '')
-
-export const fileSystem: FileSystem = {
-  documentFolder: DOCUMENTS,
-  temporaryFolder: TEMPORARY,
-  exists: (path) => store.exists(plain(path)),
-  makeFolder: (path) => store.makeFolder(plain(path)),
-  writeBase64: (path, base64) => store.writeBase64(plain(path), base64),
-  downloadFile: (request) => store.downloadFile({ ...request, path: plain(request.path) }),
-  move: (from, to) => store.move(plain(from), plain(to)),
-  remove: (path) => store.remove(plain(path)),
-  readFile: (path) => store.readFile(plain(path)),
-  fileUri: (path) => store.fileUri(plain(path)),
-}
+export const fileSystem: FileSystem = acceptFileUris(store)
 
 export type { DownloadRequest, DownloadResult, FileSystem } from './types'

@@ -1,3 +1,4 @@
+import { acceptFileUris } from './fileUris'
 import type { DownloadRequest, DownloadResult, FileSystem } from './types'
 
 export const DOCUMENT_FOLDER = '/test/documents'
@@ -79,20 +80,7 @@ const store: FileSystem = {
   },
 }
 
-const plain = (path: string) => path.replace(/^file:\/\//, '')
-
-export const fileSystem: FileSystem = {
-  documentFolder: DOCUMENT_FOLDER,
-  temporaryFolder: TEMPORARY_FOLDER,
-  exists: (path) => store.exists(plain(path)),
-  makeFolder: (path) => store.makeFolder(plain(path)),
-  writeBase64: (path, base64) => store.writeBase64(plain(path), base64),
-  downloadFile: (request) => store.downloadFile({ ...request, path: plain(request.path) }),
-  move: (from, to) => store.move(plain(from), plain(to)),
-  remove: (path) => store.remove(plain(path)),
-  readFile: (path) => store.readFile(plain(path)),
-  fileUri: (path) => store.fileUri(plain(path)),
-}
+export const fileSystem: FileSystem = acceptFileUris(store)
 
 /** A fresh device: the document and temporary folders exist and hold nothing. */
 export function reset(): void {

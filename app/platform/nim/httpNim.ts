@@ -1,11 +1,5 @@
-import type {
-  NimEventName,
-  NimEvents,
-  NimMessage,
-  NimRecentSession,
-  NimSdk,
-  NimSubscription,
-} from './types'
+import { createNimListeners } from './listeners'
+import type { NimEvents, NimMessage, NimRecentSession, NimSdk } from './types'
 
 // A client of the development backend's small instant-messaging service under "/im/": it logs
 // in with the account and token of the login answer, reads sessions and messages, and polls for
@@ -45,7 +39,7 @@ export function createHttpNim({ root, pollMs = 3000 }: HttpNimOptions): NimSdk {
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   let pendingLogin: Promise<void> | undefined
-  const listeners = new Map<NimEventName, Set<(payload: never) => void>>()
+  const listeners = createNimListeners()
 
   async function call<T>(method: string, path: string, body?: unknown, auth = session): Promise<T> {
     const answer = await fetch(root() + path, {
@@ -66,12 +60,6 @@ export function createHttpNim({ root, pollMs = 3000 }: HttpNimOptions): NimSdk {
     return json.data as T
   }
 
-  function emit<E extends NimEventName>(event: E, payload: NimEvents[E]): void {
-    for (const handler of [...(listeners.get(event) ?? [])]) {
-      ;(handler as (payload: NimEvents[E]) => void)(payload)
-    }
-  }
-
   function signIn(accid: string, token: string) {
     return call<{ session: string; seq: number }>('POST', '/im/login', { accid, token }, '')
   }
@@ -86,12 +74,13 @@ export function createHttpNim({ root, pollMs = 3000 }: HttpNimOptions): NimSdk {
       if (mine !== generation) return
       seq = sync.seq
       for (const recentSession of sync.sessions) {
-        emit('NIM_didUpdateRecentSession', {
+        listeners.emit('NIM_didUpdateRecentSession', {
           recentSession,
           totalUnreadCount: sync.totalUnreadCount,
         })
       }
-      for (const notification of sync.notifications) emit('NIM_onReceiveCustomMsg', notification)
+      for (const notification of sync.notifications)
+        listeners.emit('NIM_onReceiveCustomMsg', notification)
     } catch (error) {
       // The service forgot the login (it restarted): log in again, as the SDK does.
       if (
@@ -199,18 +188,6 @@ export function createHttpNim({ root, pollMs = 3000 }: HttpNimOptions): NimSdk {
         p2pOnly(sessionType).then(() => call<void>('POST', `${path(sessionId)}/read`)),
     },
 
-    addListener(event, handler): NimSubscription {
-      let set = listeners.get(event)
-      if (!set) {
-        set = new Set()
-        listeners.set(event, set)
-      }
-      set.add(handler as (payload: never) => void)
-      return {
-        remove: () => {
-          set.delete(handler as (payload: never) => void)
-        },
-      }
-    },
+    addListener: listeners.add,
   }
 }

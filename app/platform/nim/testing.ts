@@ -1,11 +1,5 @@
-import type {
-  NimEventName,
-  NimEvents,
-  NimMessage,
-  NimRecentSession,
-  NimSdk,
-  NimTeam,
-} from './types'
+import { createNimListeners } from './listeners'
+import type { NimMessage, NimRecentSession, NimSdk, NimTeam } from './types'
 
 // In-memory double of the IM bridge: tests seed sessions and messages, decide how the next
 // logins end, and raise the SDK's events with `emit`.
@@ -33,19 +27,13 @@ export const nimDouble = {
   read: [] as string[],
 }
 
-const listeners = new Map<NimEventName, Set<(payload: never) => void>>()
+const listeners = createNimListeners()
 
 /** Raises an SDK event for every listener. */
-export function emit<E extends NimEventName>(event: E, payload: NimEvents[E]): void {
-  for (const handler of [...(listeners.get(event) ?? [])]) {
-    ;(handler as (payload: NimEvents[E]) => void)(payload)
-  }
-}
+export const emit = listeners.emit
 
 /** How many listeners an event has, so a test can see that a screen removed its own. */
-export function listenerCount(event: NimEventName): number {
-  return listeners.get(event)?.size ?? 0
-}
+export const listenerCount = listeners.count
 
 export const NIMSDK: NimSdk = {
   login(accid, token) {
@@ -103,19 +91,7 @@ export const NIMSDK: NimSdk = {
       nimDouble.read.push(sessionId)
     },
   },
-  addListener(event, handler) {
-    let set = listeners.get(event)
-    if (!set) {
-      set = new Set()
-      listeners.set(event, set)
-    }
-    set.add(handler as (payload: never) => void)
-    return {
-      remove: () => {
-        set.delete(handler as (payload: never) => void)
-      },
-    }
-  },
+  addListener: listeners.add,
 }
 
 export function reset(): void {

@@ -18,12 +18,4 @@ export const otaUpdates: OtaUpdates = {
   },
 }
 
-export type {
-  AppUpdaterModule,
-  DownloadProgress,
-  InstallMode,
-  OtaUpdates,
-  SyncOptions,
-  SyncStatus,
-  UpdateDialog,
-} from './types'
+export type * from './types'

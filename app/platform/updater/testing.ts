@@ -58,12 +58,4 @@ export function reset(): void {
   checkAnswer = upToDate
 }
 
-export type {
-  AppUpdaterModule,
-  DownloadProgress,
-  InstallMode,
-  OtaUpdates,
-  SyncOptions,
-  SyncStatus,
-  UpdateDialog,
-} from './types'
+export type * from './types'

@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react-native'
 import { lines } from '@/platform/log/testing'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { HelpEntry } from '@/services/instruction'
+import { screen as routeScreen } from '@/shell/navigation'
 
+import { openInShell } from '../testShell'
 import { HelpPage } from './HelpPage'
 
 type Answer = ApiEnvelope<HelpEntry> | undefined
@@ -32,7 +34,11 @@ afterEach(() => jest.useRealTimers())
 describe('HelpPage', () => {
   test('fetches the entry by name under "正在加载" and shows its page', async () => {
     const { service, get, answer } = instructionService()
-    render(<HelpPage helpName="howtoRecord" instruction={service} />)
+    // Opened as the app opens it: pushed, so that it slides in first.
+    openInShell({
+      title: '如何添加病历?',
+      component: routeScreen(HelpPage, { helpName: 'howtoRecord', instruction: service }),
+    })
     expect(get).not.toHaveBeenCalled()
     await afterTransition()
     expect(get).toHaveBeenCalledWith('howtoRecord')

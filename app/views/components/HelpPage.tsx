@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react'
-import { InteractionManager, StyleSheet, Text, View } from 'react-native'
+import { useEffect, useRef, useState } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { log } from '@/platform/log'
 import { toWebSource, WebPage } from '@/platform/webView'
 import type { HelpEntry, InstructionService } from '@/services/instruction'
 import { services } from '@/services/ServiceRegistry'
+import { useAfterOpening } from '@/shell/stack'
 
 import { LoadingEffect } from './LoadingEffect'
 
@@ -23,33 +24,33 @@ export function HelpPage({ help, helpName, instruction = services.instruction }:
   const [loading, setLoading] = useState(false)
   const [message, setMessage] = useState('')
 
+  const live = useRef(true)
   useEffect(() => {
+    live.current = true
+    return () => {
+      live.current = false
+    }
+  }, [])
+
+  // One load per opening, from the props the page was opened with.
+  useAfterOpening(() => {
     if (help || !helpName) return
-    let live = true
     const fail = (reason: unknown) => {
       log.warn('Help entry not loaded', helpName, reason)
-      if (live) setMessage('加载中...')
+      if (live.current) setMessage('加载中...')
     }
-    const task = InteractionManager.runAfterInteractions(() => {
-      setLoading(true)
-      instruction
-        .get(helpName)
-        .then((answer) => {
-          if (!live) return
-          if (answer?.status === 'success') setEntry(answer.data)
-          else fail(answer)
-        }, fail)
-        .finally(() => {
-          if (live) setLoading(false)
-        })
-    })
-    return () => {
-      live = false
-      task.cancel()
-    }
-    // One load per opening, from the props the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    setLoading(true)
+    instruction
+      .get(helpName)
+      .then((answer) => {
+        if (!live.current) return
+        if (answer?.status === 'success') setEntry(answer.data)
+        else fail(answer)
+      }, fail)
+      .finally(() => {
+        if (live.current) setLoading(false)
+      })
+  })
 
   const source = toWebSource(entry?.source)
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-import { Pressable, Text } from 'react-native'
 
 import * as alerts from '@/platform/alert/testing'
 import * as storage from '@/platform/storage/testing'
@@ -7,9 +6,9 @@ import * as toasts from '@/platform/toast/testing'
 import { dayText } from '@/services/conventions'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
-import { type Navigator, screen as routeScreen } from '@/shell/navigation'
+import { screen as routeScreen } from '@/shell/navigation'
 
-import { renderInShell } from '../testShell'
+import { openInShell } from '../../testShell'
 import { RecordDetail } from '.'
 
 const saved: CaseRecord = {
@@ -42,28 +41,10 @@ function open(value: CaseRecord): Opened {
   const update = jest.fn(async (change: Change<CaseRecord>) => ({ ...saved, ...change.$set }))
   const remove = jest.fn(async (_id: string) => undefined)
   const onStepChange = jest.fn()
-  function Opener({ navigator }: { navigator?: Navigator }) {
-    return (
-      <Pressable
-        testID="open-record"
-        onPress={() =>
-          navigator?.push({
-            title: value._id ? '病历' : '新病历',
-            component: routeScreen(RecordDetail, {
-              value,
-              update,
-              delete: remove,
-              onStepChange,
-            }),
-          })
-        }
-      >
-        <Text>open</Text>
-      </Pressable>
-    )
-  }
-  renderInShell(<Opener />)
-  fireEvent.press(screen.getByTestId('open-record'))
+  openInShell({
+    title: value._id ? '病历' : '新病历',
+    component: routeScreen(RecordDetail, { value, update, delete: remove, onStepChange }),
+  })
   return { update, remove, onStepChange }
 }
 

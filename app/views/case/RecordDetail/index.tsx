@@ -3,7 +3,6 @@ import {
   Image,
   ImageBackground,
   type ImageSourcePropType,
-  InteractionManager,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,6 +18,7 @@ import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { storageKeys } from '@/services/storageKeys'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { useAfterOpening } from '@/shell/stack'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
 import { HelpPage } from '@/views/components/HelpPage'
 
@@ -86,27 +86,26 @@ export function RecordDetail(props: RecordDetailProps) {
 
   useEffect(() => {
     mounted.current = true
-    const task = InteractionManager.runAfterInteractions(() => {
-      routeStack.current = navigator.length
-      if (props.value) {
-        setData(props.value)
-        return
-      }
-      if (!props.caseId) return
-      services.records.get(props.caseId).then(
-        (answer) => {
-          if (mounted.current && answer?.status === 'success' && answer.data) setData(answer.data)
-        },
-        (error: unknown) => log.warn('record not loaded', error),
-      )
-    })
     return () => {
       mounted.current = false
-      task.cancel()
     }
-    // The record is loaded once, after the opening transition.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
+
+  // The record is loaded once, after the opening transition.
+  useAfterOpening(() => {
+    routeStack.current = navigator.length
+    if (props.value) {
+      setData(props.value)
+      return
+    }
+    if (!props.caseId) return
+    services.records.get(props.caseId).then(
+      (answer) => {
+        if (mounted.current && answer?.status === 'success' && answer.data) setData(answer.data)
+      },
+      (error: unknown) => log.warn('record not loaded', error),
+    )
+  })
 
   const openHelp = useRef(() => {})
   useLayoutEffect(() => {
@@ -163,9 +162,9 @@ export function RecordDetail(props: RecordDetailProps) {
           }
           props.delete(id).then(
             () =>
-              InteractionManager.runAfterInteractions(() => {
+              setTimeout(() => {
                 if (mounted.current) navigator.pop()
-              }),
+              }, 0),
             (error: unknown) => log.warn('record not deleted', error),
           )
         },

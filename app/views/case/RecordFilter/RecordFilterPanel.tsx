@@ -1,9 +1,9 @@
 import { useState } from 'react'
-import { Image, InteractionManager, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
+import { BottomBarButton } from '../tags/BottomBarButton'
+import { CountBadge } from '../tags/CountBadge'
 import { TagSelector } from '../tags/TagSelector'
-
-const red = require('../images/red.png')
 
 export interface RecordFilterCallbacks {
   /** The doctor chose all records. */
@@ -56,11 +56,11 @@ export function RecordFilterPanel({
   }
 
   const submit = () => {
-    InteractionManager.runAfterInteractions(() => {
+    setTimeout(() => {
       onPressSubmit([...names])
       setNavBar()
       close()
-    })
+    }, 0)
   }
 
   return (
@@ -77,9 +77,7 @@ export function RecordFilterPanel({
       </View>
       <Text style={styles.header}>请根据标签筛选病历</Text>
       <TagSelector value={names} style={styles.selector} />
-      <TouchableOpacity style={styles.bottomBar} onPress={submit} testID="filter-submit">
-        <Text style={styles.bottomText}>确定</Text>
-      </TouchableOpacity>
+      <BottomBarButton text="确定" onPress={submit} testID="filter-submit" />
     </View>
   )
 }
@@ -88,10 +86,7 @@ function QuickChoice(props: { text: string; count: number; onPress: () => void; 
   return (
     <TouchableOpacity style={styles.choice} onPress={props.onPress} testID={props.testID}>
       <Text style={styles.choiceText}>{props.text}</Text>
-      <View style={styles.badge}>
-        <Image source={red} style={styles.badgeImage} />
-        <Text style={styles.badgeText}>{String(props.count || 0)}</Text>
-      </View>
+      <CountBadge text={String(props.count || 0)} />
     </TouchableOpacity>
   )
 }
@@ -117,23 +112,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   choiceText: { color: '#fff', fontSize: 15 },
-  badge: {
-    position: 'absolute',
-    top: -10,
-    right: -10,
-    width: 20,
-    height: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeImage: { position: 'absolute', width: 20, height: 20 },
-  badgeText: { color: '#fff', fontSize: 10 },
   selector: { flex: 1 },
-  bottomBar: {
-    height: 44,
-    backgroundColor: PURPLE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bottomText: { color: '#fff', fontSize: 17 },
 })

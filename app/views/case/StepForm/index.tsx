@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import {
-  Image,
-  InteractionManager,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { field, Form, type FormHandle, useKeyboardOffset, type ValueOf } from '@/kit'
 import { alert } from '@/platform/alert'
@@ -15,6 +7,7 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { CaseRecord, RecordStep } from '@/services/records'
 import type { ScreenProps } from '@/shell/navigation'
+import { useAfterOpening } from '@/shell/stack'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 
 import { StepNameField } from '../StepNameField'
@@ -83,14 +76,13 @@ export function StepForm(props: StepFormProps) {
 
   useEffect(() => {
     mounted.current = true
-    const task = InteractionManager.runAfterInteractions(() => setValue(step))
     return () => {
       mounted.current = false
-      task.cancel()
     }
-    // The step is read once, when the opening transition is over.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
+
+  // The step is read once, when the opening transition is over.
+  useAfterOpening(() => setValue(step))
 
   const checkSave = useCallback(() => {
     saveNotice.current = false
@@ -133,9 +125,9 @@ export function StepForm(props: StepFormProps) {
       saving.current = false
       if (!mounted.current) return
       setIsVisible(false)
-      InteractionManager.runAfterInteractions(() => {
+      setTimeout(() => {
         if (mounted.current) leave()
-      })
+      }, 0)
     },
     [step, update],
   )

@@ -8,6 +8,7 @@ import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 
+import { BottomBarButton } from './BottomBarButton'
 import { TagManager } from './TagManager'
 import { MAX_TAG_LENGTH, newTagInputWidth, toggleName } from './tagRules'
 import { TagSelector, type TagSelectorHandle } from './TagSelector'
@@ -167,9 +168,7 @@ export function RecordTagForm({
           style={styles.selector}
         />
       </View>
-      <TouchableOpacity style={styles.bottomBar} onPress={openManager} testID="tag-manage">
-        <Text style={styles.bottomText}>{'管  理'}</Text>
-      </TouchableOpacity>
+      <BottomBarButton text="管  理" onPress={openManager} testID="tag-manage" />
       <LoadingEffect isVisible={saving} text="正在保存" />
     </View>
   )
@@ -213,11 +212,4 @@ const styles = StyleSheet.create({
   },
   input: { padding: 0, fontSize: 15, color: '#303030' },
   selector: { flex: 1 },
-  bottomBar: {
-    height: 44,
-    backgroundColor: PURPLE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bottomText: { color: '#fff', fontSize: 17 },
 })

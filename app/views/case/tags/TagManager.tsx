@@ -1,13 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native'
+import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
@@ -16,8 +8,10 @@ import { services } from '@/services/ServiceRegistry'
 import type { Tag } from '@/services/tags'
 import { type Navigator, screen } from '@/shell/navigation'
 
+import { BottomBarButton } from './BottomBarButton'
 import { TagChip } from './TagChip'
 import { TagNameForm } from './TagNameForm'
+import { useTagList } from './useTagList'
 
 export interface TagManagerProps {
   /** After a deletion: the deleted tag and true; after an addition: nothing and false. */
@@ -27,37 +21,14 @@ export interface TagManagerProps {
 
 /** Adds, renames and deletes the doctor's tags. */
 export function TagManager({ onChange, navigator }: TagManagerProps) {
-  const [tags, setTags] = useState<Tag[]>([])
-  const [loading, setLoading] = useState(true)
-  const [refreshing, setRefreshing] = useState(false)
   const [chosen, setChosen] = useState<Tag | undefined>(undefined)
   const onChangeRef = useRef(onChange)
   useLayoutEffect(() => {
     onChangeRef.current = onChange
   })
 
-  const apply = useCallback((answer: Tag[] | undefined) => {
-    setTags(Array.isArray(answer) ? answer : [])
-    setChosen(undefined)
-    setLoading(false)
-  }, [])
-
-  const fetchData = useCallback(async () => {
-    setLoading(true)
-    apply(await services.tags.my())
-  }, [apply])
-
-  useEffect(() => {
-    void services.tags.my().then(apply)
-  }, [apply])
-
-  const onRefresh = async () => {
-    setRefreshing(true)
-    await fetchData()
-    setRefreshing(false)
-  }
-
   const unchoose = useCallback(() => setChosen(undefined), [])
+  const { tags, loading, refreshing, fetchData, onRefresh } = useTagList(unchoose)
 
   const showEdite = (tag: Tag) => setChosen((was) => (was?._id === tag._id ? undefined : tag))
 
@@ -138,9 +109,7 @@ export function TagManager({ onChange, navigator }: TagManagerProps) {
           )}
         </Pressable>
       </ScrollView>
-      <TouchableOpacity style={styles.bottomBar} onPress={() => openNameForm()} testID="tag-add">
-        <Text style={styles.bottomText}>添加标签</Text>
-      </TouchableOpacity>
+      <BottomBarButton text="添加标签" onPress={() => openNameForm()} testID="tag-add" />
     </View>
   )
 }
@@ -152,11 +121,4 @@ const styles = StyleSheet.create({
   area: { flex: 1, paddingHorizontal: 15, paddingBottom: 20 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   empty: { marginTop: 60, textAlign: 'center', color: '#919191', fontSize: 15 },
-  bottomBar: {
-    height: 44,
-    backgroundColor: '#704bd7',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bottomText: { color: '#fff', fontSize: 17 },
 })

@@ -1,6 +1,5 @@
-import { type Ref, useCallback, useEffect, useImperativeHandle, useReducer, useState } from 'react'
+import { type Ref, useImperativeHandle, useReducer } from 'react'
 import {
-  Image,
   RefreshControl,
   ScrollView,
   type StyleProp,
@@ -11,12 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import { services } from '@/services/ServiceRegistry'
-import type { Tag } from '@/services/tags'
-
+import { CountBadge } from './CountBadge'
 import { toggleName } from './tagRules'
-
-const red = require('../images/red.png')
+import { useTagList } from './useTagList'
 
 export interface TagSelectorHandle {
   /** Loads the doctor's tags again. */
@@ -45,32 +41,10 @@ export function TagSelector({
   style,
   ref,
 }: TagSelectorProps) {
-  const [items, setItems] = useState<Tag[]>([])
-  const [loading, setLoading] = useState(true)
-  const [refreshing, setRefreshing] = useState(false)
+  const { tags: items, loading, refreshing, fetchData, onRefresh } = useTagList()
   const [, redraw] = useReducer((n: number) => n + 1, 0)
 
-  const apply = useCallback((answer: Tag[] | undefined) => {
-    setItems(Array.isArray(answer) ? answer : [])
-    setLoading(false)
-  }, [])
-
-  const fetchData = useCallback(async () => {
-    setLoading(true)
-    apply(await services.tags.my())
-  }, [apply])
-
   useImperativeHandle(ref, () => ({ fetchData }), [fetchData])
-
-  useEffect(() => {
-    void services.tags.my().then(apply)
-  }, [apply])
-
-  const onRefresh = async () => {
-    setRefreshing(true)
-    await fetchData()
-    setRefreshing(false)
-  }
 
   const onPress = (name: string) => {
     onTagWillSelected?.(name)
@@ -103,12 +77,10 @@ export function TagSelector({
               >
                 <Text style={[styles.name, chosen && styles.chosenName]}>{tag.name}</Text>
                 {tag.recordCount !== 0 && (
-                  <View style={styles.badge} testID={`tag-badge-${tag.name}`}>
-                    <Image source={red} style={styles.badgeImage} />
-                    <Text style={styles.badgeText}>
-                      {tag.recordCount === undefined ? '' : String(tag.recordCount)}
-                    </Text>
-                  </View>
+                  <CountBadge
+                    text={tag.recordCount === undefined ? '' : String(tag.recordCount)}
+                    testID={`tag-badge-${tag.name}`}
+                  />
                 )}
               </TouchableOpacity>
             )
@@ -139,16 +111,5 @@ const styles = StyleSheet.create({
   chosenChip: { borderColor: PURPLE },
   name: { color: '#5e5e5e', fontSize: 15 },
   chosenName: { color: PURPLE },
-  badge: {
-    position: 'absolute',
-    top: -10,
-    right: -10,
-    width: 20,
-    height: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeImage: { position: 'absolute', width: 20, height: 20 },
-  badgeText: { color: '#fff', fontSize: 10 },
   empty: { marginTop: 30, textAlign: 'center', color: '#919191', fontSize: 18 },
 })

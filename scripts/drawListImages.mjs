@@ -1,24 +1,13 @@
 // Draws the pictures of the records tab, the tag screens and the guide overlays (our own SVG
-// drawings) into PNGs at three times their display size, with the chromium on PATH:
-// `npx tsx app/views/case/images/drawListImages.ts [name ...]`.
-import { execSync } from 'node:child_process'
-import path from 'node:path'
+// drawings) into app/views/case/images: `node scripts/drawListImages.mjs [name ...]`.
+import { drawSvgPictures } from './svgPictures.mjs'
 
-import { chromium } from '@playwright/test'
-
-const SCALE = 3
 const PURPLE = '#704bd7'
 const GREY = '#919191'
 const FONT = `font-family="Noto Sans CJK SC, Noto Serif CJK SC, sans-serif"`
 
-interface Picture {
-  name: string
-  width: number
-  height: number
-  svg: string
-}
-
-const pictures: Picture[] = [
+/** @type {import('./svgPictures.mjs').SvgPicture[]} */
+const pictures = [
   {
     name: 'IconDown',
     width: 15,
@@ -111,29 +100,4 @@ const pictures: Picture[] = [
   },
 ]
 
-async function main(): Promise<void> {
-  const only = process.argv.slice(2)
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: SCALE })
-  for (const picture of pictures) {
-    if (only.length > 0 && !only.includes(picture.name)) continue
-    const { width, height } = picture
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">
-        <svg id="p" xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
-          viewBox="0 0 ${width} ${height}" style="display:block">${picture.svg}</svg>
-      </body></html>`,
-    )
-    const file = path.join(__dirname, `${picture.name}.png`)
-    await page.locator('#p').screenshot({ path: file, omitBackground: true })
-    console.log(file)
-  }
-  await browser.close()
-}
-
-main().catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
-})
+await drawSvgPictures('app/views/case/images', pictures)

@@ -1,8 +1,10 @@
 // For component tests: draws a screen as the one tab of the real navigator shell, so that its
 // bar items, pushes and pops go through the shell as in the app.
-import { render, screen } from '@testing-library/react-native'
+import { fireEvent, render, screen } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
+import { Pressable, Text } from 'react-native'
 
+import type { Navigator, Route } from '@/shell/navigation'
 import { NavigatorShell } from '@/shell/NavigatorShell'
 
 const icon = { uri: 'tab.png' }
@@ -20,4 +22,18 @@ export function renderInShell(tabScreen: ReactElement) {
     /** The title shown in the bar (the route's title, or the title item's text). */
     barTitle: () => screen.getByTestId('nav-bar'),
   }
+}
+
+/** Pushes the route from the tab, as a tap there would: the screen slides in over the tab. */
+export function openInShell(route: Route) {
+  function Opener({ navigator }: { navigator?: Navigator }) {
+    return (
+      <Pressable testID="open-route" onPress={() => navigator?.push(route)}>
+        <Text>open</Text>
+      </Pressable>
+    )
+  }
+  const shell = renderInShell(<Opener />)
+  fireEvent.press(screen.getByTestId('open-route'))
+  return shell
 }

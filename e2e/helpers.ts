@@ -1,0 +1,42 @@
+// Steps that the browser tests share: the demo doctor's sign-in, the first-start flags and the
+// screenshots kept with a test's results (never committed).
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
+
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/settings'
+
+/** The device keys of the first-use guides. */
+type GuideKey = 'case_guid' | 'step_guid'
+
+/** Resets the backend to its seed data; for `test.beforeEach`. */
+export async function resetBackend({ request }: { request: APIRequestContext }): Promise<void> {
+  await request.post('/__dev__/reset')
+}
+
+/** The app past its first start: the welcome pages were left once and these guides seen. */
+export async function welcomed(page: Page, guidesSeen: GuideKey[] = []): Promise<void> {
+  await page.addInitScript((keys) => {
+    if (!window.localStorage.getItem('@welcome'))
+      window.localStorage.setItem('@welcome', 'welcomed')
+    for (const key of keys) window.localStorage.setItem(key, '1')
+  }, guidesSeen)
+}
+
+/** Signs in as the demo doctor on the login screen and waits for the tabs. */
+export async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('login-phone').fill(DEMO_MOBILE)
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD)
+  await page.getByTestId('login-submit').click()
+  await expect(page.getByTestId('tab-host')).toBeVisible()
+}
+
+/** Opens the app past its first start and signs in as the demo doctor. */
+export async function openSignedIn(page: Page, guidesSeen: GuideKey[] = []): Promise<void> {
+  await welcomed(page, guidesSeen)
+  await page.goto('/')
+  await signIn(page)
+}
+
+/** Keeps a screenshot of the screen with the test's results. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
