@@ -10,6 +10,8 @@ const platformDoubles = {
 const ignored = ['/node_modules/', '/dist/', '/e2e/']
 
 module.exports = {
+  // A cold transform cache (a fresh clone, CI) makes the first render of a suite slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
