@@ -5,7 +5,7 @@ import { escapeRegExp, pathSegment } from './conventions'
 export interface ShopProduct {
   _id: string
   name: string
-  /** Specification ("规格"). */
+  /** The product's size or pack ("规格"), as the shop shows it. */
   spec: string
   avatarId: string
   /** The doctor's recommended price ("医生推荐价"). */
