@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query'
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { AppState, StyleSheet, View } from 'react-native'
@@ -5,6 +6,7 @@ import { AppState, StyleSheet, View } from 'react-native'
 import { AlertHost } from '@/platform/alert'
 import { AppUpdater, otaUpdates } from '@/platform/updater'
 import { api, config } from '@/services/ApiClient'
+import { queryClient } from '@/services/query'
 import { settings } from '@/settings'
 
 import { installBackButtonRule } from './backButtonRule'
@@ -61,23 +63,25 @@ export default function App() {
   }, [])
 
   return (
-    <View style={styles.root} testID="app-root">
-      <StatusBar style="light" />
-      {splashed ? (
-        <View style={styles.root}>
-          <RootView />
-          <DownloadProgress
-            visible={updating}
-            progress={progress}
-            totalSize={totalSize}
-            onHide={() => setUpdating(false)}
-          />
-        </View>
-      ) : (
-        <Splash />
-      )}
-      <AlertHost />
-    </View>
+    <QueryClientProvider client={queryClient}>
+      <View style={styles.root} testID="app-root">
+        <StatusBar style="light" />
+        {splashed ? (
+          <View style={styles.root}>
+            <RootView />
+            <DownloadProgress
+              visible={updating}
+              progress={progress}
+              totalSize={totalSize}
+              onHide={() => setUpdating(false)}
+            />
+          </View>
+        ) : (
+          <Splash />
+        )}
+        <AlertHost />
+      </View>
+    </QueryClientProvider>
   )
 }
 

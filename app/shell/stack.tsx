@@ -16,6 +16,11 @@ const SLIDE_MS = 300
 /** Whether the scene a screen is drawn in has finished its opening slide. */
 const SceneEntered = createContext(true)
 
+/** Whether the screen's scene has finished its opening slide (at once for scenes that do not slide). */
+export function useOpened(): boolean {
+  return useContext(SceneEntered)
+}
+
 /**
  * Runs `callback` once, when the screen's scene has finished sliding in (at once for scenes
  * that do not slide, such as the tabs): screens start their first load from here.

@@ -1,21 +1,26 @@
 // For component tests: draws a screen as the one tab of the real navigator shell, so that its
 // bar items, pushes and pops go through the shell as in the app.
+import { QueryClientProvider } from '@tanstack/react-query'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 import { Pressable, Text } from 'react-native'
 
+import { createQueryClient } from '@/services/query'
 import type { Navigator, Route } from '@/shell/navigation'
 import { NavigatorShell } from '@/shell/NavigatorShell'
 
 const icon = { uri: 'tab.png' }
 
 export function renderInShell(tabScreen: ReactElement) {
+  // A client per render, so that no cached answer leaks from one test into the next.
   const result = render(
-    <NavigatorShell changeView={() => {}}>
-      <NavigatorShell.Item title="病历" icon={icon} defaultTab>
-        {tabScreen}
-      </NavigatorShell.Item>
-    </NavigatorShell>,
+    <QueryClientProvider client={createQueryClient()}>
+      <NavigatorShell changeView={() => {}}>
+        <NavigatorShell.Item title="病历" icon={icon} defaultTab>
+          {tabScreen}
+        </NavigatorShell.Item>
+      </NavigatorShell>
+    </QueryClientProvider>,
   )
   return {
     ...result,
