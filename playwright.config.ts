@@ -9,6 +9,7 @@ const port = Number(process.env.E2E_PORT ?? 8091)
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,

@@ -6,4 +6,4 @@ export EXPO_OFFLINE=1 CI=1
 npx expo export --platform web --output-dir dist --clear
 npx playwright test
 EXPO_PUBLIC_SIMULATE_UPDATE=1 npx expo export --platform web --output-dir dist-update --clear
-STATIC_DIR=dist-update E2E_SIMULATE_UPDATE=1 npx playwright test e2e/update.spec.ts
+STATIC_DIR=dist-update E2E_SIMULATE_UPDATE=1 npx playwright test e2e/update.e2e.ts
