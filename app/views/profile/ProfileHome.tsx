@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
 } from 'react-native'
 
@@ -16,6 +15,7 @@ import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
 import type { TabScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
+import { IconButton } from '@/views/components/IconButton'
 
 import { ProfileMenu } from './ProfileMenu'
 
@@ -75,12 +75,13 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
           resizeMode="stretch"
           style={[styles.headerPicture, { width }]}
         />
-        <TouchableOpacity onPress={editProfile} testID="profile-avatar">
-          <Image
-            source={avatar ? { uri: `data:image/jpeg;base64,${avatar}` } : defaultHead}
-            style={styles.avatar}
-          />
-        </TouchableOpacity>
+        <IconButton
+          testID="profile-avatar"
+          accessibilityRole="imagebutton"
+          onPress={editProfile}
+          source={avatar ? { uri: `data:image/jpeg;base64,${avatar}` } : defaultHead}
+          iconStyle={styles.avatar}
+        />
         <View style={styles.nameRow}>
           {!!doctor?.name && <Text style={styles.name}>{doctor.name}</Text>}
           <Image source={cred ? credSetIcon : credIcon} style={styles.credIcon} />

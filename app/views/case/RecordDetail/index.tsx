@@ -6,7 +6,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native'
@@ -21,6 +20,7 @@ import { screen, type ScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
 import { HelpPage } from '@/views/components/HelpPage'
+import { IconButton } from '@/views/components/IconButton'
 
 import { StepForm } from '../StepForm'
 import { TagStrip } from '../tags/TagStrip'
@@ -206,17 +206,14 @@ export function RecordDetail(props: RecordDetailProps) {
         setAsAvatar={(name) => void record.setAsAvatar(name)}
         navigator={navigator}
       />
-      <Pressable
+      <IconButton
         testID="patient-avatar"
         accessibilityRole="imagebutton"
         onPress={() => void link._onPressPatientAvatar()}
         style={styles.patient}
-      >
-        <Image
-          source={patient?.avatar ? { uri: patient.avatar } : defaultHead}
-          style={styles.patientImage}
-        />
-      </Pressable>
+        source={patient?.avatar ? { uri: patient.avatar } : defaultHead}
+        iconStyle={styles.patientImage}
+      />
       <PlusButton menu={menu} fullWidth={fullWidth} visible={showButton} />
       <FanMenu
         menu={menu}
