@@ -16,11 +16,10 @@ import { services } from '@/services/ServiceRegistry'
 import type { TabScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
 import { IconButton } from '@/views/components/IconButton'
+import { navBarBackground } from '@/views/components/navBarBackground'
 
 import { ProfileMenu } from './ProfileMenu'
 
-const headerPicture =
-  require('../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
 const defaultHead = require('./images/default-head.png') as ImageSourcePropType
 const credIcon = require('./images/cred.png') as ImageSourcePropType
 const credSetIcon = require('./images/creded.png') as ImageSourcePropType
@@ -71,9 +70,9 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
     <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <View style={styles.header} testID="profile-header">
         <Image
-          source={headerPicture}
+          source={navBarBackground}
           resizeMode="stretch"
-          style={[styles.headerPicture, { width }]}
+          style={[styles.navBarBackground, { width }]}
         />
         <IconButton
           testID="profile-avatar"
@@ -116,7 +115,7 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   header: { height: 132, alignItems: 'center', justifyContent: 'center' },
-  headerPicture: { position: 'absolute', top: 0, left: 0, height: 132 },
+  navBarBackground: { position: 'absolute', top: 0, left: 0, height: 132 },
   avatar: {
     width: 60,
     height: 60,

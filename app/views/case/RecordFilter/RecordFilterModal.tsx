@@ -12,11 +12,11 @@ import {
 import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
 import { type Navigator, screen } from '@/shell/navigation'
 import { IconButton } from '@/views/components/IconButton'
+import { navBarBackground } from '@/views/components/navBarBackground'
 
 import { TagManager } from '../tags/TagManager'
 import { type RecordFilterCallbacks, RecordFilterPanel } from './RecordFilterPanel'
 
-const navBarBackground = require('../../../../navigator/images/tabbar/BGNavBar.png')
 const closeIcon = require('../images/close.png')
 
 export interface RecordFilterHandle {
