@@ -5,10 +5,10 @@ import { log } from '@/platform/log'
 import { deviceStore } from '@/services/deviceStore'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
+import { WelcomePages } from '@/shell/WelcomePages'
 
-import { LoginNavigator } from '../../navigator/LoginNavigator'
-import { TabHost } from '../../navigator/TabHost'
-import { WelcomePages } from './WelcomePages'
+import { LoginNavigator } from './LoginNavigator'
+import { TabHost } from './TabHost'
 
 const WELCOMED = 'welcomed'
 
