@@ -1,7 +1,7 @@
 import {
-  bookingOrderBody,
   type BookingFormInputs,
   type BookingFormState,
+  bookingOrderBody,
   estimateBody,
   NO_ASSISTANT,
 } from './bookingOrderBody'

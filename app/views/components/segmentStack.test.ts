@@ -39,6 +39,14 @@ describe('segment stack', () => {
     expect(stack.routes[stack.current]).toBe(onView)
   })
 
+  test('a scene pushed again gets a new key; one shown again keeps its own', () => {
+    const pushed = taps(['我的预约'])
+    const dropped = taps(['我的预约', '预约手术', '完成预约', '预约手术', '我的预约'])
+    expect(taps(['我的预约', '预约手术', '我的预约']).keys).toEqual(pushed.keys)
+    expect(dropped.routes).toEqual(['预约手术', '我的预约'])
+    expect(dropped.keys[1]).not.toBe(pushed.keys[1])
+  })
+
   test('a tap on the segment on view changes nothing, not even the object', () => {
     const stack = taps(['我的预约'])
     expect(selectSegment(stack, '我的预约')).toBe(stack)

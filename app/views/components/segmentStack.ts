@@ -1,11 +1,13 @@
 /** The segment stack of a `SegmentedNavigator`: its routes by name and the one on view. */
 export interface SegmentStack {
   routes: string[]
+  /** A key per route, new for every pushed route, so a scene built again starts afresh. */
+  keys: number[]
   current: number
 }
 
 export function initialSegmentStack(first: string): SegmentStack {
-  return { routes: [first], current: 0 }
+  return { routes: [first], keys: [0], current: 0 }
 }
 
 /**
@@ -15,7 +17,9 @@ export function initialSegmentStack(first: string): SegmentStack {
 export function selectSegment(stack: SegmentStack, name: string): SegmentStack {
   const at = stack.routes.indexOf(name)
   if (at === stack.current) return stack
-  if (at >= 0) return { routes: stack.routes, current: at }
-  const routes = [...stack.routes.slice(0, stack.current + 1), name]
-  return { routes, current: routes.length - 1 }
+  if (at >= 0) return { ...stack, current: at }
+  const kept = stack.current + 1
+  const routes = [...stack.routes.slice(0, kept), name]
+  const keys = [...stack.keys.slice(0, kept), Math.max(...stack.keys) + 1]
+  return { routes, keys, current: routes.length - 1 }
 }
