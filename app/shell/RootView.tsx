@@ -5,10 +5,13 @@ import { log } from '@/platform/log'
 import { keyValueStore } from '@/platform/storage'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
+import { lazyScreen } from '@/shell/lazyScreen'
 
 import { LoginNavigator } from '../../navigator/LoginNavigator'
-import { TabHost } from '../../navigator/TabHost'
-import { WelcomePages } from './WelcomePages'
+
+const WelcomePages = lazyScreen(() => import('./WelcomePages').then((m) => m.WelcomePages))
+
+const TabHost = lazyScreen(() => import('../../navigator/TabHost').then((m) => m.TabHost))
 
 const WELCOMED = 'welcomed'
 

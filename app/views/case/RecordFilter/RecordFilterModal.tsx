@@ -10,10 +10,14 @@ import {
 } from 'react-native'
 
 import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 
-import { TagManager } from '../tags/TagManager'
 import { type RecordFilterCallbacks, RecordFilterPanel } from './RecordFilterPanel'
+
+const TagManager = lazyScreen(() =>
+  import('@/views/case/tags/TagManager').then((m) => m.TagManager),
+)
 
 const navBarBackground = require('../../../../navigator/images/tabbar/BGNavBar.png')
 const closeIcon = require('../images/close.png')

@@ -13,19 +13,24 @@ import type { CaseRecord, Change } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen, type TabScreenProps } from '@/shell/navigation'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
-import { HelpPage } from '@/views/components/HelpPage'
 import { LocalPhotoStore } from '@/views/components/LocalPhotoStore'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 
-import { RecordDetail } from '../RecordDetail'
 import { type RecordFilterHandle, RecordFilterModal } from '../RecordFilter/RecordFilterModal'
 import { createRecordPager, type PagerState } from './recordPager'
 import { filterTitle, type QueryDocument, recordDomain, type TagsFilter } from './recordQuery'
 import { RecordSectionList } from './RecordSectionList'
 import { SearchBar } from './SearchBar'
 import { SYNC_ALERT_FORMAT, syncPromptDue } from './syncAlert'
+
+const RecordDetail = lazyScreen(() =>
+  import('@/views/case/RecordDetail').then((m) => m.RecordDetail),
+)
+
+const HelpPage = lazyScreen(() => import('@/views/components/HelpPage').then((m) => m.HelpPage))
 
 const iconDown = require('../images/IconDown.png')
 const iconHelp = require('../images/IconHelp.png')
