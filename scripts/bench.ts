@@ -149,22 +149,22 @@ module.exports = config
 }
 
 // Notes when the first element matching the selector is drawn with a size, in the page's clock.
-function watchFor(selector: string) {
-  const w = window as unknown as { __shownAt?: number }
+// Page scripts are strings: tsx would wrap functions in helpers the page does not have.
+const watchFor = (selector: string) => `(() => {
   const seen = () => {
-    const element = document.querySelector(selector)
+    const element = document.querySelector(${JSON.stringify(selector)})
     if (!element) return false
     const box = element.getBoundingClientRect()
     return box.width > 0 && box.height > 0
   }
   const observer = new MutationObserver(() => {
-    if (w.__shownAt === undefined && seen()) {
-      w.__shownAt = performance.now()
+    if (window.__shownAt === undefined && seen()) {
+      window.__shownAt = performance.now()
       observer.disconnect()
     }
   })
   observer.observe(document, { childList: true, subtree: true, attributes: true })
-}
+})()`
 
 interface Load {
   ms: number
@@ -179,27 +179,22 @@ async function coldLoad(
 ): Promise<Load> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
   const page = await context.newPage()
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-  }, storage)
-  await page.addInitScript(watchFor, selector)
-  await page.goto(url)
-  await page.waitForFunction(
-    () => (window as { __shownAt?: number }).__shownAt !== undefined,
-    null,
-    {
-      timeout: 30_000,
-    },
+  const stored = JSON.stringify(storage)
+  await page.addInitScript(
+    `for (const [k, v] of Object.entries(${stored})) localStorage.setItem(k, v)`,
   )
-  const result = await page.evaluate(() => {
-    const shownAt = (window as unknown as { __shownAt: number }).__shownAt
+  await page.addInitScript(watchFor(selector))
+  await page.goto(url)
+  await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 30_000 })
+  const result = (await page.evaluate(`(() => {
+    const shownAt = window.__shownAt
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= shownAt)
+      .filter((entry) => entry.responseEnd <= shownAt)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith('.js'))
     return { ms: shownAt, scripts }
-  })
+  })()`)) as Load
   await context.close()
   return result
 }
@@ -244,45 +239,44 @@ interface Scroll {
 }
 
 // Scrolls the list's scrolling element by a fixed step each frame and keeps the frame intervals.
-function scrollList([testId, ms, step]: [string, number, number]): Promise<Scroll> {
-  const host = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement
-  const candidates = [host, ...Array.from(host.querySelectorAll<HTMLElement>('*'))]
+const scrollList = (testId: string, ms: number, step: number) => `new Promise((done) => {
+  const host = document.querySelector('[data-testid="${testId}"]')
+  const candidates = [host, ...host.querySelectorAll('*')]
   const scroller =
     candidates.find((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY)) ?? host
-  return new Promise((done) => {
-    const intervals: number[] = []
-    let start = 0
-    let last = 0
-    const frame = (now: number) => {
-      if (start === 0) start = now
-      else intervals.push(now - last)
-      last = now
-      scroller.scrollTop += step
-      if (now - start < ms) requestAnimationFrame(frame)
-      else {
-        const rows = host.querySelectorAll('[data-testid^="record-row-"]').length
-        done({ intervals, rows, scrolled: scroller.scrollTop })
-      }
+  const intervals = []
+  let start = 0
+  let last = 0
+  const frame = (now) => {
+    if (start === 0) start = now
+    else intervals.push(now - last)
+    last = now
+    scroller.scrollTop += ${step}
+    if (now - start < ${ms}) requestAnimationFrame(frame)
+    else {
+      const rows = host.querySelectorAll('[data-testid^="record-row-"]').length
+      done({ intervals, rows, scrolled: scroller.scrollTop })
     }
-    requestAnimationFrame(frame)
-  })
-}
+  }
+  requestAnimationFrame(frame)
+})`
 
 async function scrollFor(page: Page, testId: string): Promise<Scroll> {
-  return page.evaluate(scrollList, [testId, SCROLL_MS, SCROLL_STEP] as [string, number, number])
+  return page.evaluate(scrollList(testId, SCROLL_MS, SCROLL_STEP)) as Promise<Scroll>
 }
 
 async function recordsTab(browser: Browser, server: DevServer): Promise<Scroll> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
   const page = await context.newPage()
-  await page.addInitScript(() => {
-    const pad = (n: number) => String(n).padStart(2, '0')
+  await page.addInitScript(`(() => {
+    const pad = (n) => String(n).padStart(2, '0')
     const d = new Date()
-    const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    const day = [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join('-')
+    const time = [pad(d.getHours()), pad(d.getMinutes()), pad(d.getSeconds())].join(':')
     localStorage.setItem('@welcome', 'welcomed')
     localStorage.setItem('case_guid', '1')
-    localStorage.setItem('syncAlertTime', now)
-  })
+    localStorage.setItem('syncAlertTime', day + ' ' + time)
+  })()`)
   await page.goto(server.url + '/')
   await page.getByTestId('login-phone').fill(DOCTOR.mobile)
   await page.getByTestId('login-password').fill(DOCTOR.password)
@@ -412,8 +406,9 @@ async function main(): Promise<void> {
         GOALS.list,
       ),
     )
+    const scrolled = (scroll: Scroll) => `${scroll.intervals.length} / ${scroll.scrolled} px`
     console.log(
-      `${'frames / rows drawn'.padEnd(26)}${`${tab.intervals.length} / ${tab.rows}`.padStart(12)}${`${plain.intervals.length}`.padStart(14)}`,
+      `${'frames / scrolled'.padEnd(26)}${scrolled(tab).padStart(12)}${scrolled(plain).padStart(14)}`,
     )
     console.log(`(app time less the ${SPLASH_MS} ms splash; raw ${app.ms.toFixed(0)} ms)`)
   } finally {
