@@ -5,9 +5,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } 
 import { alert } from '@/platform/alert'
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
-import { keyValueStore } from '@/platform/storage'
 import { toast } from '@/platform/toast'
 import { dayText } from '@/services/conventions'
+import { deviceStore } from '@/services/deviceStore'
 import { isValidPhotoName } from '@/services/photoName'
 import type { CaseRecord, Change } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
@@ -63,11 +63,11 @@ function promptPhotoSync(navigator: Navigator): void {
 /** After every load: the synchronisation prompt, at most once in 24 hours. */
 async function checkSync(navigator: Navigator): Promise<void> {
   try {
-    const stored = await keyValueStore.getItem(storageKeys.syncAlertTime)
+    const stored = await deviceStore.read(storageKeys.syncAlertTime)
     if (!syncPromptDue(stored)) return
     promptPhotoSync(navigator)
     // Stored whatever the prompt then does.
-    await keyValueStore.setItem(storageKeys.syncAlertTime, dayjs().format(SYNC_ALERT_FORMAT))
+    await deviceStore.write(storageKeys.syncAlertTime, dayjs().format(SYNC_ALERT_FORMAT))
   } catch (error) {
     log.warn('photo synchronisation check failed', error)
   }
