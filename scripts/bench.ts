@@ -373,10 +373,10 @@ async function main(): Promise<void> {
     const plainP95 = percentile(plain.intervals, 95)
 
     const line = (label: string, a: string, b: string, r: number, goal: number) =>
-      `${label.padEnd(26)}${a.padStart(12)}${b.padStart(14)}${r.toFixed(2).padStart(9)}   ${r <= goal ? 'within' : 'over'} ${goal}`
+      `${label.padEnd(26)}${a.padStart(20)}${b.padStart(20)}${r.toFixed(2).padStart(9)}   ${r <= goal ? 'within' : 'over'} ${goal}`
     console.log('')
     console.log(
-      `${''.padEnd(26)}${'app'.padStart(12)}${'bare app'.padStart(14)}${'ratio'.padStart(9)}   goal`,
+      `${''.padEnd(26)}${'app'.padStart(20)}${'bare app'.padStart(20)}${'ratio'.padStart(9)}   goal`,
     )
     console.log(
       line(
@@ -396,7 +396,7 @@ async function main(): Promise<void> {
         GOALS.time,
       ),
     )
-    console.log(`${''.padEnd(26)}${'records tab'.padStart(12)}${'plain list'.padStart(14)}`)
+    console.log(`${''.padEnd(26)}${'records tab'.padStart(20)}${'plain list'.padStart(20)}`)
     console.log(
       line(
         'frame interval p95 ms',
@@ -408,7 +408,7 @@ async function main(): Promise<void> {
     )
     const scrolled = (scroll: Scroll) => `${scroll.intervals.length} / ${scroll.scrolled} px`
     console.log(
-      `${'frames / scrolled'.padEnd(26)}${scrolled(tab).padStart(12)}${scrolled(plain).padStart(14)}`,
+      `${'frames / scrolled'.padEnd(26)}${scrolled(tab).padStart(20)}${scrolled(plain).padStart(20)}`,
     )
     console.log(`(app time less the ${SPLASH_MS} ms splash; raw ${app.ms.toFixed(0)} ms)`)
   } finally {
