@@ -1,14 +1,19 @@
 import { Image, StyleSheet, View } from 'react-native'
 
 import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
 import { NavigatorShell } from '@/shell/NavigatorShell'
 import { RecordList } from '@/views/case/RecordList'
-import { ClinicHome } from '@/views/clinic/ClinicHome'
-import { ProfileHome } from '@/views/profile/ProfileHome'
 
 import { EmptyTab } from './EmptyTab'
 import { tabIcons } from './tabIcons'
+
+const ProfileHome = lazyScreen(() =>
+  import('@/views/profile/ProfileHome').then((m) => m.ProfileHome),
+)
+
+const ClinicHome = lazyScreen(() => import('@/views/clinic/ClinicHome').then((m) => m.ClinicHome))
 
 export interface TabHostProps {
   /** The root view's switch to sign-in (the profile menu's sign-out). */

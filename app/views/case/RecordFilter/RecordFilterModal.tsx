@@ -10,12 +10,16 @@ import {
 } from 'react-native'
 
 import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { IconButton } from '@/views/components/IconButton'
 import { navBarBackground } from '@/views/components/navBarBackground'
 
-import { TagManager } from '../tags/TagManager'
 import { type RecordFilterCallbacks, RecordFilterPanel } from './RecordFilterPanel'
+
+const TagManager = lazyScreen(() =>
+  import('@/views/case/tags/TagManager').then((m) => m.TagManager),
+)
 
 const closeIcon = require('../images/close.png')
 
