@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native'
 
-import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
+import { useBarMetrics } from '@/shell/barMetrics'
 import { type Navigator, screen } from '@/shell/navigation'
 
 import { TagManager } from '../tags/TagManager'
@@ -33,6 +33,7 @@ export interface RecordFilterModalProps extends RecordFilterCallbacks {
 export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModalProps) {
   const [visible, setVisible] = useState(false)
   const { width, height } = useWindowDimensions()
+  const { navBarHeight } = useBarMetrics()
 
   const open = () => setVisible(true)
   const close = () => setVisible(false)
@@ -46,7 +47,7 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.dim}>
-        <View style={[styles.bar, { width }]}>
+        <View style={[styles.bar, { width, height: navBarHeight }]}>
           <Image source={navBarBackground} style={[StyleSheet.absoluteFill, { width }]} />
           <TouchableOpacity style={styles.close} onPress={close} testID="filter-close">
             <Image source={closeIcon} style={styles.closeIcon} />
@@ -69,7 +70,6 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   bar: {
-    height: NAV_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
