@@ -1,7 +1,7 @@
 // A new user walks to the new-tag screen: the name input takes the focus, and the stack stays put.
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Locator, type Page, test } from '@playwright/test'
 
-import { resetBackend, shot, signIn } from './helpers'
+import { openSignedIn, resetBackend, shot, signIn } from './helpers'
 
 test.beforeEach(resetBackend)
 
@@ -66,3 +66,35 @@ test('病历 → 病历▼ → 管理 → 新标签 leaves the page where it was
   expect(await shifted(page)).toEqual([])
   expect(errors).toEqual([])
 })
+
+test('the labels under the round menu buttons act as their buttons', async ({ page }) => {
+  await openSignedIn(page, ['case_guid', 'step_guid'])
+
+  // The plus menu: "新建病历" by its label opens a new record.
+  await page.getByTestId('plus-button').click()
+  const newRecord = page.getByText('新建病历', { exact: true })
+  await expect(newRecord).toBeVisible()
+  await page.waitForTimeout(100)
+  await shot(page, 'plus-menu')
+  await labelTap(page, newRecord)
+  await expect(page.getByTestId('nav-title')).toHaveText('新病历')
+
+  // The record's fan menu: "病程" by its label opens the step editor.
+  await page.getByTestId('nav-back').click()
+  await page.locator('[data-testid^="record-row-"]:visible').first().click()
+  await expect(page.getByTestId('nav-title')).toHaveText('病历')
+  await page.locator('[data-testid="record-plus"]:visible').click()
+  const newStep = page.getByText('病程', { exact: true })
+  await expect(newStep).toBeVisible()
+  await page.waitForTimeout(100)
+  await shot(page, 'fan-menu')
+  await labelTap(page, newStep)
+  await expect(page.getByTestId('nav-title')).toHaveText('编辑病程')
+})
+
+/** A finger on the lower half of the label, well away from the picture above it. */
+async function labelTap(page: Page, label: Locator): Promise<void> {
+  const box = await label.boundingBox()
+  if (!box) throw new Error('no label on screen')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.75)
+}
