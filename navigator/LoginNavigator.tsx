@@ -1,17 +1,11 @@
 import { cloneElement, type ReactElement, useCallback, useEffect, useState } from 'react'
-import {
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native'
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native'
 
 import { backButtonRule } from '@/shell/backButtonRule'
 import { useBarMetrics } from '@/shell/barMetrics'
 import { type Navigator, type Route, screen } from '@/shell/navigation'
 import { StackScenes, useStack } from '@/shell/stack'
+import { IconButton } from '@/views/components/IconButton'
 
 import { LoginForm } from './LoginForm'
 
@@ -68,15 +62,14 @@ function LoginScene({ route, index, navigator }: LoginSceneProps) {
           {!!route.title && <Text style={styles.title}>{route.title}</Text>}
         </View>
         {index > 0 && (
-          <TouchableOpacity
-            style={[styles.back, { top: statusBarHeight }]}
-            onPress={() => navigator.pop()}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
+          <IconButton
             testID="login-back"
-          >
-            <Image source={backArrow} style={styles.backArrow} />
-          </TouchableOpacity>
+            accessibilityLabel="返回"
+            onPress={() => navigator.pop()}
+            style={[styles.back, { top: statusBarHeight }]}
+            source={backArrow}
+            iconStyle={styles.backArrow}
+          />
         )}
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
-import { caseDemoPhotos, LocalPhotoStore } from '@/views/components/LocalPhotoStore'
+import { LocalPhotoStore } from '@/services/LocalPhotoStore'
+import { caseDemoPhotos } from '@/views/components/caseDemoPhotos'
 
 /** Writes the six demonstration photos into the photo folder, making it when missing. */
 export async function setCaseDemoPhotos(): Promise<void> {

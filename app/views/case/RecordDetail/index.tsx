@@ -6,7 +6,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native'
@@ -21,6 +20,8 @@ import { screen, type ScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
 import { HelpPage } from '@/views/components/HelpPage'
+import { IconButton } from '@/views/components/IconButton'
+import { navBarBackground } from '@/views/components/navBarBackground'
 
 import { StepForm } from '../StepForm'
 import { TagStrip } from '../tags/TagStrip'
@@ -31,7 +32,6 @@ import { StepTimeline } from './StepTimeline'
 import { usePatientLink } from './usePatientLink'
 import { useRecordCase } from './useRecordCase'
 
-const navBar = require('../../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
 const iconHelp = require('../images/IconHelp.png') as ImageSourcePropType
 const defaultHead = require('../images/default-head.png') as ImageSourcePropType
 
@@ -186,7 +186,7 @@ export function RecordDetail(props: RecordDetailProps) {
 
   return (
     <View style={styles.screen} onLayout={onLayout} testID="record-detail">
-      <ImageBackground source={navBar} resizeMode="stretch" style={styles.strip}>
+      <ImageBackground source={navBarBackground} resizeMode="stretch" style={styles.strip}>
         <TagStrip
           navigator={navigator}
           value={value.tags ?? []}
@@ -206,17 +206,14 @@ export function RecordDetail(props: RecordDetailProps) {
         setAsAvatar={(name) => void record.setAsAvatar(name)}
         navigator={navigator}
       />
-      <Pressable
+      <IconButton
         testID="patient-avatar"
         accessibilityRole="imagebutton"
         onPress={() => void link._onPressPatientAvatar()}
         style={styles.patient}
-      >
-        <Image
-          source={patient?.avatar ? { uri: patient.avatar } : defaultHead}
-          style={styles.patientImage}
-        />
-      </Pressable>
+        source={patient?.avatar ? { uri: patient.avatar } : defaultHead}
+        iconStyle={styles.patientImage}
+      />
       <PlusButton menu={menu} fullWidth={fullWidth} visible={showButton} />
       <FanMenu
         menu={menu}

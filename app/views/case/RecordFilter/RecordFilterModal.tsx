@@ -11,11 +11,12 @@ import {
 
 import { useBarMetrics } from '@/shell/barMetrics'
 import { type Navigator, screen } from '@/shell/navigation'
+import { IconButton } from '@/views/components/IconButton'
+import { navBarBackground } from '@/views/components/navBarBackground'
 
 import { TagManager } from '../tags/TagManager'
 import { type RecordFilterCallbacks, RecordFilterPanel } from './RecordFilterPanel'
 
-const navBarBackground = require('../../../../navigator/images/tabbar/BGNavBar.png')
 const closeIcon = require('../images/close.png')
 
 export interface RecordFilterHandle {
@@ -49,9 +50,13 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
       <View style={styles.dim}>
         <View style={[styles.bar, { width, height: navBarHeight }]}>
           <Image source={navBarBackground} style={[StyleSheet.absoluteFill, { width }]} />
-          <TouchableOpacity style={styles.close} onPress={close} testID="filter-close">
-            <Image source={closeIcon} style={styles.closeIcon} />
-          </TouchableOpacity>
+          <IconButton
+            testID="filter-close"
+            onPress={close}
+            style={styles.close}
+            source={closeIcon}
+            iconStyle={styles.closeIcon}
+          />
           <Text style={styles.title}>全部标签</Text>
           <TouchableOpacity style={styles.manage} onPress={manage} testID="filter-manage">
             <Text style={styles.manageText}>管理</Text>

@@ -9,13 +9,13 @@ import { AppUpdater, otaUpdates } from '@/platform/updater'
 import { api, config } from '@/services/ApiClient'
 import { queryClient } from '@/services/query'
 import { settings } from '@/settings'
+import { installBackButtonRule } from '@/shell/backButtonRule'
+import { DownloadProgress } from '@/shell/DownloadProgress'
+import { setCaseDemoPhotos } from '@/shell/setCaseDemoPhotos'
+import { Splash } from '@/shell/Splash'
+import { createUpdateCheck } from '@/shell/updateCheck'
 
-import { installBackButtonRule } from './backButtonRule'
-import { DownloadProgress } from './DownloadProgress'
 import { RootView } from './RootView'
-import { setCaseDemoPhotos } from './setCaseDemoPhotos'
-import { Splash } from './Splash'
-import { createUpdateCheck } from './updateCheck'
 
 /** The app's update check; its clock starts when the app's code loads. */
 const updateCheck = createUpdateCheck({

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { DOCUMENT_FOLDER, failingWrites, files, folders } from '@/platform/fileSystem/testing'
 import { lines } from '@/platform/log/testing'
 import { answerChecksWith, checkCalls, syncCalls } from '@/platform/updater/testing'
-import { caseDemoPhotos } from '@/views/components/LocalPhotoStore'
+import { fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { caseDemoPhotos } from '@/views/components/caseDemoPhotos'
 
 import App, { SPLASH_MS } from './App'
-import { fakeBackend, resetClient } from './shellTestKit'
 
 const FOLDER = `${DOCUMENT_FOLDER}/localimages`
 const flush = () => act(async () => {})
