@@ -5,10 +5,13 @@ import { log } from '@/platform/log'
 import { deviceStore } from '@/services/deviceStore'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
-import { WelcomePages } from '@/shell/WelcomePages'
+import { lazyScreen } from '@/shell/lazyScreen'
 
 import { LoginNavigator } from './LoginNavigator'
-import { TabHost } from './TabHost'
+
+const WelcomePages = lazyScreen(() => import('@/shell/WelcomePages').then((m) => m.WelcomePages))
+
+const TabHost = lazyScreen(() => import('./TabHost').then((m) => m.TabHost))
 
 const WELCOMED = 'welcomed'
 

@@ -16,14 +16,13 @@ import { dayText } from '@/services/conventions'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { storageKeys } from '@/services/storageKeys'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
-import { HelpPage } from '@/views/components/HelpPage'
 import { IconButton } from '@/views/components/IconButton'
 import { navBarBackground } from '@/views/components/navBarBackground'
 
-import { StepForm } from '../StepForm'
 import { TagStrip } from '../tags/TagStrip'
 import { FanMenu, PlusButton, useFanMenu } from './FanMenu'
 import { nextPlusButton } from './plusButton'
@@ -31,6 +30,10 @@ import { RecordSummary } from './RecordSummary'
 import { StepTimeline } from './StepTimeline'
 import { usePatientLink } from './usePatientLink'
 import { useRecordCase } from './useRecordCase'
+
+const StepForm = lazyScreen(() => import('@/views/case/StepForm').then((m) => m.StepForm))
+
+const HelpPage = lazyScreen(() => import('@/views/components/HelpPage').then((m) => m.HelpPage))
 
 const iconHelp = require('../images/IconHelp.png') as ImageSourcePropType
 const defaultHead = require('../images/default-head.png') as ImageSourcePropType

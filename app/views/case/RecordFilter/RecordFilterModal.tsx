@@ -9,13 +9,17 @@ import {
   View,
 } from 'react-native'
 
-import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
+import { useBarMetrics } from '@/shell/barMetrics'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { IconButton } from '@/views/components/IconButton'
 import { navBarBackground } from '@/views/components/navBarBackground'
 
-import { TagManager } from '../tags/TagManager'
 import { type RecordFilterCallbacks, RecordFilterPanel } from './RecordFilterPanel'
+
+const TagManager = lazyScreen(() =>
+  import('@/views/case/tags/TagManager').then((m) => m.TagManager),
+)
 
 const closeIcon = require('../images/close.png')
 
@@ -34,6 +38,7 @@ export interface RecordFilterModalProps extends RecordFilterCallbacks {
 export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModalProps) {
   const [visible, setVisible] = useState(false)
   const { width, height } = useWindowDimensions()
+  const { navBarHeight } = useBarMetrics()
 
   const open = () => setVisible(true)
   const close = () => setVisible(false)
@@ -47,7 +52,7 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.dim}>
-        <View style={[styles.bar, { width }]}>
+        <View style={[styles.bar, { width, height: navBarHeight }]}>
           <Image source={navBarBackground} style={[StyleSheet.absoluteFill, { width }]} />
           <IconButton
             testID="filter-close"
@@ -74,7 +79,6 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   bar: {
-    height: NAV_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
