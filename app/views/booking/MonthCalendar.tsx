@@ -181,8 +181,15 @@ function DayCell({ day, hint, grey, chosen, onTap, onSwipe }: DayCellProps) {
       },
     }),
   )
+  // The rest of the cell answers taps only.
   return (
-    <Pressable style={styles.cell} onPress={onTap} testID={`calendar-day-${day}`}>
+    <View
+      style={styles.cell}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onTap}
+      accessibilityRole="button"
+      testID={`calendar-day-${day}`}
+    >
       <View
         {...pan.panHandlers}
         style={[styles.circle, chosen && styles.chosen]}
@@ -193,7 +200,7 @@ function DayCell({ day, hint, grey, chosen, onTap, onSwipe }: DayCellProps) {
         </Text>
       </View>
       {!!hint && <Text style={styles.hint}>{hint}</Text>}
-    </Pressable>
+    </View>
   )
 }
 

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#704bd7', marginRight: 8 },
-  label: orderStyles.label,
+  label: { ...orderStyles.label, marginRight: 12 },
   value: { flex: 1, alignItems: 'flex-end' },
   valueText: { color: '#919191', fontSize: 15 },
   fee: {
