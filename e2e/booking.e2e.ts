@@ -19,6 +19,17 @@ async function balance(request: APIRequestContext): Promise<number> {
   return ((await answer.json()) as { data: { balance: number } }).data.balance
 }
 
+/** Drags from the middle of an element by `dx` points sideways and lets go. */
+async function swipe(page: Page, testId: string, dx: number) {
+  const box = (await page.getByTestId(testId).boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx / 2, y, { steps: 5 })
+  await page.mouse.move(x + dx, y, { steps: 5 })
+  await page.mouse.up()
+}
+
 /** Chooses `day` days from today in the calendar, turning to the next month when it lies there. */
 async function chooseDay(page: Page, days: number) {
   const today = new Date()
@@ -84,6 +95,18 @@ test('book two slots, pay by wallet and by Alipay, and find the orders in 我的
   await page.getByTestId('clinic-button').click()
   await page.getByText('Quelmar上海静安手术中心').click()
   await expect(page.getByTestId('clinic-name')).toHaveText('Quelmar上海静安手术中心')
+
+  // A drag from a day's circle, released more than 100 points to the right, turns to the next month.
+  const now = new Date()
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+  await swipe(page, `calendar-circle-${now.getDate()}`, 150)
+  await expect(page.getByTestId('calendar-title')).toHaveText(
+    `${next.getFullYear()}年${next.getMonth() + 1}月`,
+  )
+  await swipe(page, 'calendar-circle-1', -150)
+  await expect(page.getByTestId('calendar-title')).toHaveText(
+    `${now.getFullYear()}年${now.getMonth() + 1}月`,
+  )
 
   // Yesterday is refused.
   const yesterday = new Date(Date.now() - 86_400_000)
