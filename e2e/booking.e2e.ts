@@ -91,6 +91,14 @@ test('book two slots, pay by wallet and by Alipay, and find the orders in 我的
   }
   await expect(page.getByTestId('clinic-name')).toHaveText('请选择诊室')
 
+  // The help page and the introduction.
+  await page.getByTestId('nav-right').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('平台预约说明')
+  await page.getByTestId('nav-back').click()
+  await page.getByTestId('segment-平台介绍').click()
+  await expect(page.getByTestId('platform-intro').locator('iframe')).toBeVisible()
+  await page.getByTestId('segment-预约手术').click()
+
   // The clinic, remembered for next time.
   await page.getByTestId('clinic-button').click()
   await page.getByText('Quelmar上海静安手术中心').click()

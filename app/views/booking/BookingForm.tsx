@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query'
+import { useQuery, useQueryClient } from '@tanstack/react-query'
 import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
@@ -59,6 +59,7 @@ const priced = (entry: PricedChoice) =>
 export function BookingForm(props: BookingFormProps) {
   const { navigator, clinic, date, startTime, endTime, patientName, item, clinicName } = props
   const opened = useOpened()
+  const queryClient = useQueryClient()
   const keyboard = useKeyboardOffset()
   const [name, setName] = useState('')
   const [project, setProject] = useState('')
@@ -143,6 +144,8 @@ export function BookingForm(props: BookingFormProps) {
     const answer = await services.appointment.createOrder(result.order)
     if (!live.current) return
     if (answer?.status === 'success' && answer.data?._id) {
+      // The booked slots are taken now; the schedule shows them so when the doctor comes back.
+      void queryClient.invalidateQueries({ queryKey: ['appointment', 'priceDotV2'] })
       // The overlay stays until the form is gone.
       navigator.replace({
         title: '预约手术',

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { memo } from 'react'
+import { memo, useCallback } from 'react'
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native'
 
 import { log } from '@/platform/log'
@@ -30,8 +30,15 @@ export function ClinicPicker({ onSelectClinic, navigator }: ClinicPickerProps) {
     queryFn: loadClinics,
     enabled: useOpened(),
   })
-  const list = clinics.data ?? []
+  const list = clinics.data ?? NO_CLINICS
   const loading = clinics.isFetching
+  const choose = useCallback(
+    (clinic: Clinic) => {
+      onSelectClinic(clinic)
+      navigator.pop()
+    },
+    [onSelectClinic, navigator],
+  )
 
   if (list.length === 0) {
     return (
@@ -54,10 +61,6 @@ export function ClinicPicker({ onSelectClinic, navigator }: ClinicPickerProps) {
     )
   }
 
-  const choose = (clinic: Clinic) => {
-    onSelectClinic(clinic)
-    navigator.pop()
-  }
   return (
     <FlatList
       style={styles.page}
@@ -82,6 +85,8 @@ const ClinicRow = memo(function ClinicRow({
     </Pressable>
   )
 })
+
+const NO_CLINICS: Clinic[] = []
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
