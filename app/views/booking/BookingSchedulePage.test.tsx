@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { entries } from '@/platform/storage/testing'
 import { shown as toasts } from '@/platform/toast/testing'
@@ -86,6 +86,27 @@ describe('the booking schedule', () => {
 
     await chooseDayAhead(1)
     expect(disabled()).toBe(true)
+  })
+
+  test('first use: "请选择诊室"; a clinic picked in the picker is shown, loads its slots and is stored', async () => {
+    entries.clear()
+    bookingBackend({
+      'GET /api/clinics': success([CLINIC, { ...CLINIC, _id: 'c2', name: '朝阳' }]),
+      'GET /api/v2/cat/price/dot': success(DAY_SLOTS),
+    })
+    renderInShell(routeScreen(BookingSchedulePage, {}))
+    await flush()
+    expect(screen.getByTestId('clinic-name').props.children).toBe('请选择诊室')
+    expect(screen.queryByTestId('slot-19:00')).toBeNull()
+    fireEvent.press(screen.getByTestId('clinic-button'))
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400))
+    })
+    fireEvent.press(await screen.findByTestId('clinic-c2'))
+    await flush()
+    expect(screen.getByTestId('clinic-name').props.children).toBe('朝阳')
+    expect(screen.getByTestId('slot-19:00')).toBeTruthy()
+    expect(entries.get('KEY_LAST_CLINIC')).toBe('c2')
   })
 
   test('a clinic fixed by name refuses changes and leaves the stored clinic alone', async () => {
