@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { AppState, StyleSheet, View } from 'react-native'
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { AlertHost } from '@/platform/alert'
+import { SafeAreaRoot } from '@/platform/safeArea'
 import { AppUpdater, otaUpdates } from '@/platform/updater'
 import { api, config } from '@/services/ApiClient'
 import { settings } from '@/settings'
@@ -62,7 +62,7 @@ export default function App() {
   }, [])
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaRoot>
       <View style={styles.root} testID="app-root">
         <StatusBar style="light" />
         {splashed ? (
@@ -80,7 +80,7 @@ export default function App() {
         )}
         <AlertHost />
       </View>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   )
 }
 
