@@ -91,7 +91,9 @@ function deferCommonChunk(artifacts, baseUrl, graph) {
   const now = createHash('md5').update(runtime.source).digest('hex')
   for (const artifact of artifacts) {
     artifact.filename = artifact.filename.replace(was, now)
-    artifact.metadata.requires = artifact.metadata?.requires?.map((name) => name.replace(was, now))
+    if (artifact.metadata?.requires) {
+      artifact.metadata.requires = artifact.metadata.requires.map((name) => name.replace(was, now))
+    }
     if (artifact === runtime) artifact.source = artifact.source.split(was).join(now)
   }
 }
