@@ -17,6 +17,7 @@ import { PaymentSheet } from '@/views/components/PaymentSheet'
 
 import { assistantText, detailAction, feeRow, headerLines, sheetAmount } from './bookingStatus'
 import { FeeRow, InfoRow, NoteField, OrderHeader, orderStyles, PhotoThumbs } from './orderParts'
+import { useBookingPushGuard } from './usePushGuard'
 
 const PriceDetailPage = lazyScreen(() => import('./PriceDetailPage').then((m) => m.PriceDetailPage))
 
@@ -64,6 +65,7 @@ export function BookingDetail({
   })
   const order = query.data
   const [sheet, setSheet] = useState(false)
+  const canPush = useBookingPushGuard(navigator)
   const [cancelling, setCancelling] = useState(false)
   // One payment or cancel at a time: a press while one runs does nothing.
   const busy = useRef(false)
@@ -78,7 +80,7 @@ export function BookingDetail({
   const openPrices = async () => {
     if (!order?.clinicId) return
     const answer = await services.appointment.getClinic(order.clinicId)
-    if (answer?.status !== 'success') return
+    if (answer?.status !== 'success' || !canPush()) return
     navigator.push({
       title: '价格详情',
       component: screen(PriceDetailPage, { priceUrl: answer.data?.priceUrl }),

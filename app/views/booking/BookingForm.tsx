@@ -21,6 +21,7 @@ import {
   NO_ASSISTANT,
 } from './bookingOrderBody'
 import { FeeRow, InfoRow, OrderHeader, orderStyles, PhotoThumbs } from './orderParts'
+import { useBookingPushGuard } from './usePushGuard'
 
 const PriceDetailPage = lazyScreen(() => import('./PriceDetailPage').then((m) => m.PriceDetailPage))
 
@@ -60,6 +61,7 @@ export function BookingForm(props: BookingFormProps) {
   const { navigator, clinic, date, startTime, endTime, patientName, item, clinicName } = props
   const opened = useOpened()
   const queryClient = useQueryClient()
+  const canPush = useBookingPushGuard(navigator)
   const keyboard = useKeyboardOffset()
   const [name, setName] = useState('')
   const [project, setProject] = useState('')
@@ -255,12 +257,13 @@ export function BookingForm(props: BookingFormProps) {
           caption="预计费用："
           amount={shown.total}
           lines={shown.lines.map((line) => ({ name: line.name, amount: line.amt }))}
-          onPress={() =>
+          onPress={() => {
+            if (!canPush()) return
             navigator.push({
               title: '价格详情',
               component: screen(PriceDetailPage, { priceUrl: clinic.priceUrl }),
             })
-          }
+          }}
         />
         <View style={orderStyles.block}>
           <Text style={orderStyles.label}>备注</Text>

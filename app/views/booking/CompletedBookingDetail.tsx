@@ -7,6 +7,7 @@ import { type Navigator, screen } from '@/shell/navigation'
 
 import { assistantText, feeRow, headerLines } from './bookingStatus'
 import { FeeRow, InfoRow, NoteField, OrderHeader, orderStyles, PhotoThumbs } from './orderParts'
+import { useBookingPushGuard } from './usePushGuard'
 
 const PriceDetailPage = lazyScreen(() => import('./PriceDetailPage').then((m) => m.PriceDetailPage))
 
@@ -21,9 +22,10 @@ export interface CompletedBookingDetailProps {
 /** A finished booking, read-only: nothing is loaded but the clinic's price page on a tap. */
 export function CompletedBookingDetail({ navigator, order, clinic }: CompletedBookingDetailProps) {
   const fee = feeRow(order, order.status === 'closed')
+  const canPush = useBookingPushGuard(navigator)
   const openPrices = async () => {
     const answer = await services.appointment.getClinic(order.clinicId)
-    if (answer?.status !== 'success') return
+    if (answer?.status !== 'success' || !canPush()) return
     navigator.push({
       title: '价格详情',
       component: screen(PriceDetailPage, { priceUrl: answer.data?.priceUrl }),

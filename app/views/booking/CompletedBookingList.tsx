@@ -11,6 +11,7 @@ import { type Navigator, screen } from '@/shell/navigation'
 import { BookingRow } from './BookingRow'
 import { bookingListStyles as styles } from './MyBookingList'
 import { useBookingPages } from './useBookingPages'
+import { useBookingPushGuard } from './usePushGuard'
 
 const CompletedBookingDetail = lazyScreen(() =>
   import('./CompletedBookingDetail').then((m) => m.CompletedBookingDetail),
@@ -22,12 +23,15 @@ export interface CompletedBookingListProps {
 
 /** "完成预约": the finished bookings, each with a read-only detail, and hiding one from the list. */
 export function CompletedBookingList({ navigator }: CompletedBookingListProps) {
+  const canPush = useBookingPushGuard(navigator)
   const { rows, refreshing, empty, reload, loadMore } = useBookingPages('completed')
 
   const open = useCallback(
-    (order: BookingOrder) =>
-      navigator.push({ title: '完成预约', component: screen(CompletedBookingDetail, { order }) }),
-    [navigator],
+    (order: BookingOrder) => {
+      if (!canPush()) return
+      navigator.push({ title: '完成预约', component: screen(CompletedBookingDetail, { order }) })
+    },
+    [navigator, canPush],
   )
   const hide = useCallback(
     (order: BookingOrder) =>

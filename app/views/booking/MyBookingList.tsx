@@ -8,6 +8,7 @@ import { type Navigator, screen } from '@/shell/navigation'
 
 import { BookingRow } from './BookingRow'
 import { useBookingPages } from './useBookingPages'
+import { useBookingPushGuard } from './usePushGuard'
 
 const BookingDetail = lazyScreen(() => import('./BookingDetail').then((m) => m.BookingDetail))
 
@@ -17,6 +18,7 @@ export interface MyBookingListProps {
 
 /** "我的预约": the bookings under way; a row opens its detail, which pays or cancels it. */
 export function MyBookingList({ navigator }: MyBookingListProps) {
+  const canPush = useBookingPushGuard(navigator)
   const { rows, refreshing, empty, reload, loadMore } = useBookingPages('my')
 
   const cancelOrder = useCallback(
@@ -28,7 +30,8 @@ export function MyBookingList({ navigator }: MyBookingListProps) {
     [reload],
   )
   const open = useCallback(
-    (order: BookingOrder) =>
+    (order: BookingOrder) => {
+      if (!canPush()) return
       navigator.push({
         title: '我的预约',
         component: screen(BookingDetail, {
@@ -36,8 +39,9 @@ export function MyBookingList({ navigator }: MyBookingListProps) {
           cancelOrder,
           reload: () => void reload(),
         }),
-      }),
-    [navigator, cancelOrder, reload],
+      })
+    },
+    [navigator, canPush, cancelOrder, reload],
   )
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useCallback, useState } from 'react'
 
 import type { Navigator } from '@/shell/navigation'
 
@@ -8,5 +8,5 @@ import type { Navigator } from '@/shell/navigation'
  */
 export function useBookingPushGuard(navigator: Navigator | undefined): () => boolean {
   const [depth] = useState(() => navigator?.length ?? 0)
-  return () => !!navigator && navigator.length <= depth
+  return useCallback(() => !!navigator && navigator.length <= depth, [navigator, depth])
 }
