@@ -424,11 +424,15 @@ function clinicPicture(c: number): string {
 }
 
 function seedClinics(db: Db): void {
-  const rows: (ClinicRow & { cates: [string, number][]; helpers: [string, number][] })[] = [
+  const rows: (ClinicRow & {
+    pictured?: boolean
+    cates: [string, number][]
+    helpers: [string, number][]
+  })[] = [
     {
       _id: CLINIC_IDS.jingan,
       name: 'Quelmar上海静安手术中心',
-      avatar: 'https://img.quelmar.com/clinics/shanghai-jingan.jpg',
+      pictured: true,
       priceUrl: 'https://www.quelmar.com/app/clinic/price?clinic=shanghai-jingan',
       advance: 500,
       roomPrice: 600,
@@ -449,7 +453,7 @@ function seedClinics(db: Db): void {
     {
       _id: CLINIC_IDS.chaoyang,
       name: 'Quelmar北京朝阳手术中心',
-      avatar: 'https://img.quelmar.com/clinics/beijing-chaoyang.jpg',
+      pictured: true,
       priceUrl: 'https://www.quelmar.com/app/clinic/price?clinic=beijing-chaoyang',
       advance: 800,
       roomPrice: 800,
@@ -481,8 +485,8 @@ function seedClinics(db: Db): void {
       helpers: [['陈护士', 260]],
     },
   ]
-  rows.forEach(({ cates, helpers, ...clinic }, c) => {
-    clinics(db).push({ ...clinic, ...(clinic.avatar && { avatar: clinicPicture(c) }) })
+  rows.forEach(({ cates, helpers, pictured, ...clinic }, c) => {
+    clinics(db).push({ ...clinic, ...(pictured && { avatar: clinicPicture(c) }) })
     const id = (kind: string, i: number) =>
       `${kind}0000000000000000${String(c + 1).padStart(2, '0')}${String(i + 1).padStart(2, '0')}`
     cates.forEach(([name, price], i) =>
