@@ -299,9 +299,10 @@ export const contentModule: DevModule = {
       ok(permissions(userId, params.scope)),
     )
 
-    router.get('/api/selections/department', () => ok({ items: DEPARTMENTS }))
+    // The registration shows the selections before there is an account to sign in with.
+    router.get('/api/selections/department', () => ok({ items: DEPARTMENTS }), { public: true })
 
-    router.get('/api/selections/vocation', () => ok({ items: VOCATIONS }))
+    router.get('/api/selections/vocation', () => ok({ items: VOCATIONS }), { public: true })
 
     router.post('/api/doctors/certs/get_put_token', ({ db, body, userId }) => {
       const request = parse(z.object({ doctorId: id, certType }), body)

@@ -177,6 +177,7 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
               selectedValue={department ?? ''}
               onValueChange={(name) => setPicked((earlier) => ({ ...earlier, department: name }))}
               style={styles.picker}
+              textStyle={styles.pickerText}
               testID="register-department"
             >
               {(departments.data ?? []).map((name) => (
@@ -191,6 +192,7 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
               selectedValue={vocation ?? ''}
               onValueChange={(name) => _onChangeVocation(name)}
               style={styles.picker}
+              textStyle={styles.pickerText}
               testID="register-vocation"
             >
               {vocationList.map((v) => (
@@ -205,6 +207,7 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
               selectedValue={title ?? ''}
               onValueChange={(name) => setPicked((earlier) => ({ ...earlier, title: name }))}
               style={styles.picker}
+              textStyle={styles.pickerText}
               testID="register-title"
             >
               {titleList.map((name) => (
@@ -245,6 +248,7 @@ const styles = StyleSheet.create({
   compactButton: { height: 34, marginTop: 30 },
   label: { width: 52, color: 'white', fontSize: 16 },
   picker: { flex: 1 },
+  pickerText: { color: 'white' },
   terms: {
     flexDirection: 'row',
     alignItems: 'center',
