@@ -9,6 +9,17 @@ const platformDoubles = {
 
 const ignored = ['/node_modules/', '/dist/', '/e2e/']
 
+// jest-expo's own Babel set-up, plus the lazy screens' `import()` as a require.
+const expoTransform = require('jest-expo/jest-preset').transform
+const [babelJest, babelOptions] = expoTransform['\\.[jt]sx?$']
+const appTransform = {
+  ...expoTransform,
+  '\\.[jt]sx?$': [
+    babelJest,
+    { ...babelOptions, plugins: [require.resolve('./jest.dynamicImport.js')] },
+  ],
+}
+
 module.exports = {
   // A cold transform cache (a fresh clone, CI) makes the first render of a suite slow.
   testTimeout: 30_000,
@@ -27,6 +38,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       moduleNameMapper: platformDoubles,
