@@ -39,3 +39,25 @@ export function useVocations(enabled: boolean) {
 export function titlesOf(vocations: Vocation[], name: string | undefined): string[] {
   return vocations.find((v) => v.name === name)?.titles ?? []
 }
+
+/** The doctor's choices in the pickers; a key that is there holds a choice, even none. */
+export interface Picked {
+  department?: string
+  vocation?: string
+  title?: string
+}
+
+/**
+ * What the pickers hold: the doctor's choice, else the first entry of a list that arrived, else
+ * "" while a list has not arrived. An empty list (or a vocation without titles) holds nothing.
+ */
+export function chosenDetails(
+  picked: Picked,
+  departments: string[] | undefined,
+  vocations: Vocation[] | undefined,
+): Picked {
+  const department = 'department' in picked ? picked.department : departments ? departments[0] : ''
+  const vocation = 'vocation' in picked ? picked.vocation : vocations ? vocations[0]?.name : ''
+  const title = 'title' in picked ? picked.title : vocations ? titlesOf(vocations, vocation)[0] : ''
+  return { department, vocation, title }
+}

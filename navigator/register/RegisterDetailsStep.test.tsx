@@ -6,7 +6,8 @@ import { Session } from '@/services/Session'
 import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
 
 import { calls, flush, renderWithQuery, routedBackend } from '../signInTestKit'
-import { chosenDetails, RegisterDetailsStep, registrationBody } from './RegisterDetailsStep'
+import { chosenDetails } from '../useSelections'
+import { RegisterDetailsStep, registrationBody } from './RegisterDetailsStep'
 
 const PARAM = {
   username: '16612345678',

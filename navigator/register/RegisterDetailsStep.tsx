@@ -12,7 +12,6 @@ import {
 
 import { log } from '@/platform/log'
 import type { RegistrationForm } from '@/services/accounts'
-import type { Vocation } from '@/services/doctorSelections'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { settings } from '@/settings'
@@ -24,7 +23,13 @@ import { DoctorCertModal } from '../cert/DoctorCertModal'
 import { LoginToast, type LoginToastHandle } from '../LoginToast'
 import { PLACEHOLDER_COLOR, signInStyles as s } from '../signInStyles'
 import { StepIndicator } from '../StepIndicator'
-import { titlesOf, useDepartments, useVocations } from '../useSelections'
+import {
+  chosenDetails,
+  type Picked,
+  titlesOf,
+  useDepartments,
+  useVocations,
+} from '../useSelections'
 
 export interface RegisterDetailsStepProps {
   /** The registration so far. */
@@ -42,27 +47,6 @@ export function registrationBody(
   if (details.vocation !== undefined) form.vocation = details.vocation
   if (details.title !== undefined) form.title = details.title
   return form
-}
-
-interface Picked {
-  department?: string
-  vocation?: string
-  title?: string
-}
-
-/**
- * What the pickers hold: the doctor's choice, else the first entry of a list that arrived, else
- * "" while a list has not arrived. An empty list (or a vocation without titles) holds nothing.
- */
-export function chosenDetails(
-  picked: Picked,
-  departments: string[] | undefined,
-  vocations: Vocation[] | undefined,
-): Picked {
-  const department = 'department' in picked ? picked.department : departments ? departments[0] : ''
-  const vocation = 'vocation' in picked ? picked.vocation : vocations ? vocations[0]?.name : ''
-  const title = 'title' in picked ? picked.title : vocations ? titlesOf(vocations, vocation)[0] : ''
-  return { department, vocation, title }
 }
 
 /** Registration step 4: hospital, department, vocation, title and the terms; then registers. */
