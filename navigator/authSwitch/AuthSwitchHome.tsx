@@ -1,0 +1,86 @@
+import { useState } from 'react'
+import {
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native'
+
+import type { Navigator } from '@/shell/navigation'
+
+import { AuthSwitchLoginForm } from './AuthSwitchLoginForm'
+import { AuthSwitchRegisterForm, type RegisterState } from './AuthSwitchRegisterForm'
+import { AuthSwitchResetForm } from './AuthSwitchResetForm'
+import { routeNamed } from './routesByName'
+
+const header = require('../images/tabbar/BGNavBar.png') as ImageSourcePropType
+
+const SEGMENTS = ['登录', '注册'] as const
+
+export interface AuthSwitchHomeProps {
+  /** The stack navigator that shows it. */
+  navigator: Navigator
+}
+
+/** A second way in: "登录" or "注册" under a segmented control, the reset in a window. */
+export function AuthSwitchHome({ navigator }: AuthSwitchHomeProps) {
+  const [viewIndex, setViewIndex] = useState(0)
+  const [showModal, setShowModal] = useState(false)
+
+  const _gotoRegister = (registerState: RegisterState) =>
+    navigator.push(routeNamed('RegisterActually', { registerState }))
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Image source={header} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <View style={styles.segments}>
+          {SEGMENTS.map((label, index) => (
+            <TouchableOpacity
+              key={label}
+              style={[styles.segment, viewIndex === index && styles.chosen]}
+              onPress={() => setViewIndex(index)}
+              accessibilityState={{ selected: viewIndex === index }}
+              testID={`switch-segment-${index}`}
+            >
+              <Text style={viewIndex === index ? styles.chosenText : styles.segmentText}>
+                {label}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </View>
+      {viewIndex === 0 ? (
+        <AuthSwitchLoginForm navigator={navigator} openModal={() => setShowModal(true)} />
+      ) : (
+        <AuthSwitchRegisterForm _gotoRegister={_gotoRegister} />
+      )}
+      <Modal visible={showModal} animationType="fade" onRequestClose={() => setShowModal(false)}>
+        <View style={styles.page}>
+          {showModal && <AuthSwitchResetForm closeModal={() => setShowModal(false)} />}
+        </View>
+      </Modal>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  header: { height: 64, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 10 },
+  segments: {
+    width: 200,
+    height: 30,
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: 'white',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chosen: { backgroundColor: 'white' },
+  segmentText: { color: 'white', fontSize: 14 },
+  chosenText: { color: '#704bd7', fontSize: 14 },
+})
