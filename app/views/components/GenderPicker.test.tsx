@@ -12,7 +12,10 @@ test.each([
   const marked = (choice: string) =>
     screen
       .getByTestId(`gender-picker-${choice}`)
-      .findAll((n) => n.props.accessibilityState?.selected === true).length > 0
+      .findAll(
+        (node: { props: { accessibilityState?: { selected?: boolean } } }) =>
+          node.props.accessibilityState?.selected === true,
+      ).length > 0
   expect(marked('M')).toBe(male)
   expect(marked('F')).toBe(!male)
 })
