@@ -72,6 +72,12 @@ test('a new doctor registers, sends a certificate and lands on the tabs', async 
   await page.getByTestId('register-submit').click()
 
   await expect(page.getByText('医师认证可帮助您更好的使用')).toBeVisible()
+  await page.getByTestId('cert-enter').click()
+  await expect(page.getByText('是否跳过认证')).toBeVisible()
+  await page.waitForTimeout(600)
+  await shot(page, 'register-cert-skip')
+  await page.getByTestId('alert-button-认证').click()
+  await expect(page.getByText('是否跳过认证')).toBeHidden()
   await pickPicture(page, () => page.getByTestId('cert-tile-practiseCert').click(), 1600, 1200)
   await expect(page.getByTestId('cert-picture-practiseCert')).toBeVisible()
   await shot(page, 'register-cert')
