@@ -9,17 +9,6 @@ const platformDoubles = {
 
 const ignored = ['/node_modules/', '/dist/', '/e2e/']
 
-// jest-expo's own Babel set-up, plus the lazy screens' `import()` as a require.
-const expoTransform = require('jest-expo/jest-preset').transform
-const [babelJest, babelOptions] = expoTransform['\\.[jt]sx?$']
-const appTransform = {
-  ...expoTransform,
-  '\\.[jt]sx?$': [
-    babelJest,
-    { ...babelOptions, plugins: [require.resolve('./jest.dynamicImport.js')] },
-  ],
-}
-
 module.exports = {
   // A cold transform cache (a fresh clone, CI) makes the first render of a suite slow.
   testTimeout: 30_000,
@@ -29,7 +18,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        // Bundled pictures are numbers to the code, as under jest-expo.
+        '\\.(png|jpe?g)$': 'jest-expo/src/preset/assetFileTransformer.js',
+      },
       // babel-preset-expo turns EXPO_PUBLIC_* reads into imports of expo's ESM env module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: platformDoubles,
@@ -38,7 +31,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      transform: appTransform,
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       moduleNameMapper: platformDoubles,

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native'
 
-import { NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '@/shell/barMetrics'
+import { useBarMetrics } from '@/shell/barMetrics'
 
 /** The look shared by the registration and password-reset scenes over the sign-in background. */
 export const signInStyles = StyleSheet.create({
-  screen: { flex: 1, paddingTop: NAV_BAR_HEIGHT + 20 },
+  screen: { flex: 1 },
   steps: { marginHorizontal: 40, marginBottom: 24 },
   box: {
     marginHorizontal: 15,
@@ -44,8 +44,18 @@ export const signInStyles = StyleSheet.create({
   },
   buttonText: { color: '#704bd7', fontSize: 18 },
   note: { color: 'white', fontSize: 14, marginHorizontal: 15, marginBottom: 12 },
-  toast: { top: STATUS_BAR_HEIGHT, left: 0, right: 0 },
+  toast: { left: 0, right: 0 },
 })
 
 /** The placeholder colour of the inputs on the dark background. */
 export const PLACEHOLDER_COLOR = 'rgba(255,255,255,0.7)'
+
+/** The parts of the scenes' look that follow the bars: content under the title bar, the banner
+ * under the status bar. */
+export function useSignInPlaces() {
+  const { navBarHeight, statusBarHeight } = useBarMetrics()
+  return {
+    screen: [signInStyles.screen, { paddingTop: navBarHeight + 20 }],
+    toast: [signInStyles.toast, { top: statusBarHeight }],
+  }
+}

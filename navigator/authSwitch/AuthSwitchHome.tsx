@@ -9,12 +9,17 @@ import {
   View,
 } from 'react-native'
 
-import type { Navigator } from '@/shell/navigation'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
 
 import { AuthSwitchLoginForm } from './AuthSwitchLoginForm'
 import { AuthSwitchRegisterForm, type RegisterState } from './AuthSwitchRegisterForm'
 import { AuthSwitchResetForm } from './AuthSwitchResetForm'
-import { routeNamed } from './routesByName'
+
+// The route named "RegisterActually": the registration profile page.
+const RegisterActually = lazyScreen(() =>
+  import('./RegisterActually').then((m) => m.RegisterActually),
+)
 
 const header = require('../images/tabbar/BGNavBar.png') as ImageSourcePropType
 
@@ -31,7 +36,7 @@ export function AuthSwitchHome({ navigator }: AuthSwitchHomeProps) {
   const [showModal, setShowModal] = useState(false)
 
   const _gotoRegister = (registerState: RegisterState) =>
-    navigator.push(routeNamed('RegisterActually', { registerState }))
+    navigator.push({ component: screen(RegisterActually, { registerState }) })
 
   return (
     <View style={styles.page}>

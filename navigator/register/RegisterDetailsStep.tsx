@@ -21,7 +21,7 @@ import { SelectPicker } from '@/views/components/SelectPicker'
 
 import { DoctorCertModal } from '../cert/DoctorCertModal'
 import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s } from '../signInStyles'
+import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
 import { StepIndicator } from '../StepIndicator'
 import {
   chosenDetails,
@@ -51,6 +51,7 @@ export function registrationBody(
 
 /** Registration step 4: hospital, department, vocation, title and the terms; then registers. */
 export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepProps) {
+  const places = useSignInPlaces()
   const opened = useOpened()
   const departments = useDepartments(opened)
   const vocations = useVocations(opened)
@@ -138,7 +139,7 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View
-        style={s.screen}
+        style={places.screen}
         onLayout={(event) => setCompact(event.nativeEvent.layout.height === 480)}
       >
         <StepIndicator number={4} index={4} styles={s.steps} />
@@ -215,7 +216,7 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
             <Text style={styles.termsLink}>使用条款和隐私</Text>
           </TouchableOpacity>
         </View>
-        <LoginToast ref={loginToast} style={s.toast} />
+        <LoginToast ref={loginToast} style={places.toast} />
         <DoctorCertModal showModal={showCert} jump={leave} changeView={leave} />
         <AgreementModal
           showModal={showTerms}

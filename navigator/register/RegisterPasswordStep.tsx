@@ -17,7 +17,7 @@ import { type Navigator, screen } from '@/shell/navigation'
 
 import { PASSWORD_MAX_LENGTH, passwordError } from '../loginRules'
 import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s } from '../signInStyles'
+import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
 import { StepIndicator } from '../StepIndicator'
 
 const RegisterProfileStep = lazyScreen(() =>
@@ -36,6 +36,7 @@ export interface RegisterPasswordStepProps {
 
 /** Registration step 2: the password and an optional invitation code. */
 export function RegisterPasswordStep({ param, changeView, navigator }: RegisterPasswordStepProps) {
+  const places = useSignInPlaces()
   const [password, setPassword] = useState('')
   const [inviteCode, setInviteCode] = useState('')
   const loginToast = useRef<LoginToastHandle>(null)
@@ -80,7 +81,7 @@ export function RegisterPasswordStep({ param, changeView, navigator }: RegisterP
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={s.screen}>
+      <View style={places.screen}>
         <StepIndicator number={4} index={2} styles={s.steps} />
         <View style={s.box}>
           <View style={[s.row, s.divider]}>
@@ -119,7 +120,7 @@ export function RegisterPasswordStep({ param, changeView, navigator }: RegisterP
         >
           <Text style={s.buttonText}>下一步</Text>
         </TouchableOpacity>
-        <LoginToast ref={loginToast} style={s.toast} />
+        <LoginToast ref={loginToast} style={places.toast} />
       </View>
     </TouchableWithoutFeedback>
   )

@@ -23,7 +23,7 @@ import {
   VERIFY_SMS_TEXT,
 } from '../loginRules'
 import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s } from '../signInStyles'
+import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
 import { StepIndicator } from '../StepIndicator'
 import { COUNTDOWN_IDLE, useCountdown } from '../useCountdown'
 import { sendFailure, verifyIdOf } from '../verifySms'
@@ -44,6 +44,7 @@ export interface RegisterPhoneStepProps {
 
 /** Registration step 1: a number not yet registered and the SMS code sent to it. */
 export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepProps) {
+  const places = useSignInPlaces()
   const [phone, setPhone] = useState('')
   const [code, setCode] = useState('')
   const sent = useRef<{ verifyId: string; phone: string } | undefined>(undefined)
@@ -124,7 +125,7 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={s.screen}>
+      <View style={places.screen}>
         <StepIndicator number={4} index={1} styles={s.steps} />
         <View style={s.box}>
           <View style={s.row}>
@@ -180,7 +181,7 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
         >
           <Text style={s.buttonText}>下一步</Text>
         </TouchableOpacity>
-        <LoginToast ref={loginToast} style={s.toast} />
+        <LoginToast ref={loginToast} style={places.toast} />
       </View>
     </TouchableWithoutFeedback>
   )

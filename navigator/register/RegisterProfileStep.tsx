@@ -20,7 +20,7 @@ import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 
 import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s } from '../signInStyles'
+import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
 import { StepIndicator } from '../StepIndicator'
 
 const RegisterDetailsStep = lazyScreen(() =>
@@ -39,6 +39,7 @@ export interface RegisterProfileStepProps {
 
 /** Registration step 3: the avatar and the doctor's name. */
 export function RegisterProfileStep({ param, changeView, navigator }: RegisterProfileStepProps) {
+  const places = useSignInPlaces()
   const [avatar, setAvatar] = useState('')
   const [name, setName] = useState('')
   const [lift, setLift] = useState(0)
@@ -104,7 +105,7 @@ export function RegisterProfileStep({ param, changeView, navigator }: RegisterPr
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[s.screen, { transform: [{ translateY: -lift }] }]}>
+      <View style={[places.screen, { transform: [{ translateY: -lift }] }]}>
         <StepIndicator number={4} index={3} styles={s.steps} />
         <TouchableOpacity
           style={styles.avatarButton}
@@ -149,7 +150,7 @@ export function RegisterProfileStep({ param, changeView, navigator }: RegisterPr
             <Text style={s.buttonText}>下一步</Text>
           </TouchableOpacity>
         </View>
-        <LoginToast ref={loginToast} style={s.toast} />
+        <LoginToast ref={loginToast} style={places.toast} />
       </View>
     </TouchableWithoutFeedback>
   )

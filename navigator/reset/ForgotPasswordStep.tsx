@@ -22,7 +22,7 @@ import {
   VERIFY_SMS_TEXT,
 } from '../loginRules'
 import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s } from '../signInStyles'
+import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
 import { StepIndicator } from '../StepIndicator'
 import { sendFailure, verifyIdOf } from '../verifySms'
 
@@ -39,6 +39,7 @@ export interface ForgotPasswordStepProps {
 
 /** Password reset, scene 1: a registered number, to which a code is sent. */
 export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
+  const places = useSignInPlaces()
   const [phone, setPhone] = useState('')
   const loginToast = useRef<LoginToastHandle>(null)
   const busy = useRef(false)
@@ -92,7 +93,7 @@ export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={s.screen}>
+      <View style={places.screen}>
         <StepIndicator number={2} index={1} styles={s.steps} />
         <View style={s.box}>
           <View style={s.row}>
@@ -119,7 +120,7 @@ export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
         >
           <Text style={s.buttonText}>获取验证码</Text>
         </TouchableOpacity>
-        <LoginToast ref={loginToast} style={s.toast} />
+        <LoginToast ref={loginToast} style={places.toast} />
       </View>
     </TouchableWithoutFeedback>
   )

@@ -23,7 +23,7 @@ import {
   VERIFY_SMS_TEXT,
 } from '../loginRules'
 import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s } from '../signInStyles'
+import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
 import { StepIndicator } from '../StepIndicator'
 import { COUNTDOWN_IDLE, useCountdown } from '../useCountdown'
 import { sendFailure, verifyIdOf } from '../verifySms'
@@ -43,6 +43,7 @@ export interface ResetPasswordStepProps {
 
 /** Password reset, scene 2: the code and the new password. */
 export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswordStepProps) {
+  const places = useSignInPlaces()
   const [code, setCode] = useState('')
   const [password, setPassword] = useState('')
   const [lift, setLift] = useState(0)
@@ -124,7 +125,7 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[s.screen, { transform: [{ translateY: -lift }] }]}>
+      <View style={[places.screen, { transform: [{ translateY: -lift }] }]}>
         <StepIndicator number={2} index={2} styles={s.steps} />
         <Text
           style={s.note}
@@ -184,7 +185,7 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
         >
           <Text style={s.buttonText}>提交</Text>
         </TouchableOpacity>
-        <LoginToast ref={loginToast} style={s.toast} />
+        <LoginToast ref={loginToast} style={places.toast} />
       </View>
     </TouchableWithoutFeedback>
   )
