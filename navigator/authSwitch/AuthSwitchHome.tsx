@@ -1,16 +1,9 @@
 import { useState } from 'react'
-import {
-  Image,
-  type ImageSourcePropType,
-  Modal,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native'
+import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { navBarBackground } from '@/views/components/navBarBackground'
 
 import { AuthSwitchLoginForm } from './AuthSwitchLoginForm'
 import { AuthSwitchRegisterForm, type RegisterState } from './AuthSwitchRegisterForm'
@@ -20,8 +13,6 @@ import { AuthSwitchResetForm } from './AuthSwitchResetForm'
 const RegisterActually = lazyScreen(() =>
   import('./RegisterActually').then((m) => m.RegisterActually),
 )
-
-const header = require('../images/tabbar/BGNavBar.png') as ImageSourcePropType
 
 const SEGMENTS = ['登录', '注册'] as const
 
@@ -41,7 +32,7 @@ export function AuthSwitchHome({ navigator }: AuthSwitchHomeProps) {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Image source={header} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <Image source={navBarBackground} resizeMode="stretch" style={StyleSheet.absoluteFill} />
         <View style={styles.segments}>
           {SEGMENTS.map((label, index) => (
             <TouchableOpacity

@@ -23,6 +23,7 @@ import { useOpened } from '@/shell/stack'
 import { AgreementModal } from '@/views/components/AgreementModal'
 import { GenderPicker } from '@/views/components/GenderPicker'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { navBarBackground } from '@/views/components/navBarBackground'
 import { SelectPicker } from '@/views/components/SelectPicker'
 
 import {
@@ -35,7 +36,6 @@ import {
 import type { RegisterState } from './AuthSwitchRegisterForm'
 import { resetTo, routeNamed } from './routesByName'
 
-const header = require('../images/tabbar/BGNavBar.png') as ImageSourcePropType
 const backArrow = require('../images/login/IconArrowLeft.png') as ImageSourcePropType
 const placeholder = require('../images/login/photo.png') as ImageSourcePropType
 
@@ -159,7 +159,7 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Image source={header} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <Image source={navBarBackground} resizeMode="stretch" style={StyleSheet.absoluteFill} />
         <TouchableOpacity style={styles.back} onPress={() => navigator.pop()} testID="actual-back">
           <Image source={backArrow} style={styles.backArrow} />
         </TouchableOpacity>
