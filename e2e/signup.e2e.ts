@@ -81,7 +81,14 @@ test('a new doctor registers, sends a certificate and lands on the tabs', async 
   await pickPicture(page, () => page.getByTestId('cert-tile-practiseCert').click(), 1600, 1200)
   await expect(page.getByTestId('cert-picture-practiseCert')).toBeVisible()
   await shot(page, 'register-cert')
+  // The storage answers a moment later, so that the progress can be seen.
+  await page.route('**/qiniu/upload', async (route) => {
+    await new Promise((wait) => setTimeout(wait, 800))
+    await route.continue()
+  })
   await page.getByTestId('cert-enter').click()
+  await expect(page.getByText('正在上传第1张图片')).toBeVisible()
+  await shot(page, 'register-uploading')
   await expect(page.getByTestId('tab-host')).toBeVisible()
   await shot(page, 'register-tabs')
 
