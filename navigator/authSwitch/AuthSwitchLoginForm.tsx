@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native'
 
+import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { Session } from '@/services/Session'
@@ -55,6 +56,8 @@ export function passwordErrorOf(password: string): string {
 
 /** Password sign-in with inline errors. */
 export function AuthSwitchLoginForm({ navigator, openModal }: AuthSwitchLoginFormProps) {
+  // The keyboard's height stays free under the form while it is shown.
+  const keyboardHeight = useKeyboardOffset()
   const [username, setUsername] = useState('')
   const [password, setPassword] = useState('')
   const [usernameError, setUsernameError] = useState('')
@@ -96,7 +99,7 @@ export function AuthSwitchLoginForm({ navigator, openModal }: AuthSwitchLoginFor
   }
 
   return (
-    <View style={f.form}>
+    <View style={[f.form, { paddingBottom: keyboardHeight }]}>
       <View style={f.row}>
         <Image source={userMark} style={f.icon} />
         <TextInput

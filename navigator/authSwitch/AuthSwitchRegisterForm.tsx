@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native'
 
+import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
@@ -39,6 +40,8 @@ export interface AuthSwitchRegisterFormProps {
 
 /** The first page of the alternative registration: number, code, password, invitation code. */
 export function AuthSwitchRegisterForm({ _gotoRegister }: AuthSwitchRegisterFormProps) {
+  // The keyboard's height stays free under the form while it is shown.
+  const keyboardHeight = useKeyboardOffset()
   const [username, setUsername] = useState('')
   const [verify, setVerify] = useState('')
   const [password, setPassword] = useState('')
@@ -107,7 +110,7 @@ export function AuthSwitchRegisterForm({ _gotoRegister }: AuthSwitchRegisterForm
   }
 
   return (
-    <View style={f.form}>
+    <View style={[f.form, { paddingBottom: keyboardHeight }]}>
       <View style={f.row}>
         <Image source={userMark} style={f.icon} />
         <TextInput
