@@ -22,6 +22,7 @@ import type { Navigator } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { AgreementModal } from '@/views/components/AgreementModal'
 import { GenderPicker } from '@/views/components/GenderPicker'
+import { IconButton } from '@/views/components/IconButton'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { navBarBackground } from '@/views/components/navBarBackground'
 import { SelectPicker } from '@/views/components/SelectPicker'
@@ -160,9 +161,14 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
     <View style={styles.page}>
       <View style={styles.bar}>
         <Image source={navBarBackground} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-        <TouchableOpacity style={styles.back} onPress={() => navigator.pop()} testID="actual-back">
-          <Image source={backArrow} style={styles.backArrow} />
-        </TouchableOpacity>
+        <IconButton
+          source={backArrow}
+          onPress={() => navigator.pop()}
+          style={styles.back}
+          iconStyle={styles.backArrow}
+          accessibilityLabel="返回"
+          testID="actual-back"
+        />
         <Text style={styles.title}>完善个人资料</Text>
       </View>
       <ScrollView>
