@@ -28,11 +28,17 @@ import {
 } from './loginRules'
 import { LoginToast, type LoginToastHandle } from './LoginToast'
 
-const ForgotPasswordStep = lazyScreen(() =>
-  import('./reset/ForgotPasswordStep').then((m) => m.ForgotPasswordStep),
+const ForgotPasswordStep = lazyScreen(
+  () => import('./reset/ForgotPasswordStep').then((m) => m.ForgotPasswordStep),
+  {
+    queries: false,
+  },
 )
-const RegisterPhoneStep = lazyScreen(() =>
-  import('./register/RegisterPhoneStep').then((m) => m.RegisterPhoneStep),
+const RegisterPhoneStep = lazyScreen(
+  () => import('./register/RegisterPhoneStep').then((m) => m.RegisterPhoneStep),
+  {
+    queries: false,
+  },
 )
 
 const logo = require('../images/IconAbout.png') as ImageSourcePropType

@@ -13,7 +13,9 @@ import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { CERT_TILES } from './certTypes'
 import { CertUploadTile, type UploadStatus } from './CertUploadTile'
 
-const CertReviewPage = lazyScreen(() => import('./CertReviewPage').then((m) => m.CertReviewPage))
+const CertReviewPage = lazyScreen(() => import('./CertReviewPage').then((m) => m.CertReviewPage), {
+  queries: false,
+})
 
 export interface DoctorCertFormProps {
   /** Its `_id` keys every upload token; absent when the session holds no profile. */

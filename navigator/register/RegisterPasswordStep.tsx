@@ -20,8 +20,11 @@ import { LoginToast, type LoginToastHandle } from '../LoginToast'
 import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
 import { StepIndicator } from '../StepIndicator'
 
-const RegisterProfileStep = lazyScreen(() =>
-  import('./RegisterProfileStep').then((m) => m.RegisterProfileStep),
+const RegisterProfileStep = lazyScreen(
+  () => import('./RegisterProfileStep').then((m) => m.RegisterProfileStep),
+  {
+    queries: false,
+  },
 )
 
 const passwordMark = require('../images/login/pwd.png') as ImageSourcePropType

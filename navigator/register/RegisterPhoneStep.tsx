@@ -28,8 +28,11 @@ import { StepIndicator } from '../StepIndicator'
 import { COUNTDOWN_IDLE, useCountdown } from '../useCountdown'
 import { sendFailure, verifyIdOf } from '../verifySms'
 
-const RegisterPasswordStep = lazyScreen(() =>
-  import('./RegisterPasswordStep').then((m) => m.RegisterPasswordStep),
+const RegisterPasswordStep = lazyScreen(
+  () => import('./RegisterPasswordStep').then((m) => m.RegisterPasswordStep),
+  {
+    queries: false,
+  },
 )
 
 const phoneMark = require('../images/login/phone.png') as ImageSourcePropType

@@ -26,8 +26,11 @@ import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signIn
 import { StepIndicator } from '../StepIndicator'
 import { sendFailure, verifyIdOf } from '../verifySms'
 
-const ResetPasswordStep = lazyScreen(() =>
-  import('./ResetPasswordStep').then((m) => m.ResetPasswordStep),
+const ResetPasswordStep = lazyScreen(
+  () => import('./ResetPasswordStep').then((m) => m.ResetPasswordStep),
+  {
+    queries: false,
+  },
 )
 
 const phoneMark = require('../images/login/phone.png') as ImageSourcePropType
