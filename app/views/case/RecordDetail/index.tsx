@@ -13,6 +13,7 @@ import {
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
 import { dayText } from '@/services/conventions'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
@@ -165,7 +166,10 @@ export function RecordDetail(props: RecordDetailProps) {
               setTimeout(() => {
                 if (mounted.current) navigator.pop()
               }, 0),
-            (error: unknown) => log.warn('record not deleted', error),
+            (error: unknown) => {
+              log.warn('record not deleted', error)
+              if (mounted.current) toast.show('删除失败')
+            },
           )
         },
       },

@@ -124,8 +124,9 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
 
   const deleteItem = useCallback(
     async (id: string) => {
-      // The answer is not read: the list reloads whatever the backend did.
-      await services.records.delete(id)
+      const answer = await services.records.delete(id)
+      // Only a deletion the backend confirmed counts; the opener keeps its screen otherwise.
+      if (answer?.status !== 'success') throw new Error(answer?.message || 'record not deleted')
       void reload()
     },
     [reload],
@@ -221,7 +222,16 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
 
   const alertMenu = (record: CaseRecord) => {
     alert.show('提示', '确认要删除当前病例吗?', [
-      { text: '确认', onPress: () => record._id && void deleteItem(record._id) },
+      {
+        text: '确认',
+        onPress: () => {
+          if (!record._id) return
+          deleteItem(record._id).catch((error: unknown) => {
+            log.warn('record not deleted', error)
+            toast.show('删除失败')
+          })
+        },
+      },
       { text: '取消', style: 'cancel' },
     ])
   }
