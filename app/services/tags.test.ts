@@ -2,7 +2,7 @@ import type { RecordRow } from '../../devserver/routes/caseTables'
 import { DEMO_DOCTOR_ID } from '../../devserver/seedIds'
 import { NoAnswerError } from './conventions'
 import { rows, serviceBackend, wire } from './serviceTestKit'
-import { createTagsService, TagRefusedError, type Tag, type TagsService } from './tags'
+import { createTagsService, type Tag, TagRefusedError, type TagsService } from './tags'
 
 type Ids = { vip: string; later: string }
 

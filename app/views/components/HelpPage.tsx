@@ -86,9 +86,7 @@ export function HelpPage({ help, helpName, instruction = services.instruction }:
           style={styles.page}
           testID="help-message"
           refreshControl={
-            message ? (
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-            ) : undefined
+            message ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
           }
         >
           <Text style={styles.message}>{message}</Text>

@@ -18,6 +18,7 @@ import { dayText } from '@/services/conventions'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { storageKeys } from '@/services/storageKeys'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
@@ -31,6 +32,10 @@ import { RecordSummary } from './RecordSummary'
 import { StepTimeline } from './StepTimeline'
 import { usePatientLink } from './usePatientLink'
 import { useRecordCase } from './useRecordCase'
+
+const RecordInfoForm = lazyScreen(() =>
+  import('../RecordInfoForm').then((module) => module.RecordInfoForm),
+)
 
 const navBar = require('../../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
 const iconHelp = require('../images/IconHelp.png') as ImageSourcePropType
@@ -143,8 +148,16 @@ export function RecordDetail(props: RecordDetailProps) {
     })
   }
 
-  // The record information editor comes with its own screen; until then the summary opens nothing.
-  const editRecord = () => log.info('RecordInfoForm is not in this build')
+  const editRecord = () => {
+    if (!canPush()) return
+    navigator.push({
+      title: '病历信息',
+      component: screen(RecordInfoForm, {
+        record: record.current.current,
+        update: record.updateCase,
+      }),
+    })
+  }
 
   const onNewStep = () => {
     menu.toggleCmdModal()

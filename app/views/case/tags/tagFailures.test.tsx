@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { press as pressAlert } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { type FakeRequest, fakeBackend, resetClient } from '@/shell/shellTestKit'
 import type { Navigator } from '@/shell/navigation'
+import { fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
 
 import { renderInShell } from '../../testShell'
 import { TagStrip } from './TagStrip'
