@@ -19,6 +19,7 @@ import { HelpPage } from '@/views/components/HelpPage'
 import { LocalPhotoStore } from '@/views/components/LocalPhotoStore'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 
+import { photoSyncPrompt } from '../photoSyncPrompt'
 import { RecordDetail } from '../RecordDetail'
 import { type RecordFilterHandle, RecordFilterModal } from '../RecordFilter/RecordFilterModal'
 import { createRecordPager, type PagerState } from './recordPager'
@@ -47,20 +48,12 @@ const newRecord = (patientId?: string): CaseRecord => ({
   ...(patientId === undefined ? {} : { patientId }),
 })
 
-/**
- * Offers the photo synchronisation. Its page is not in this build, so the prompt opens nothing;
- * the 24-hour guard around it still runs and stores its time.
- */
-function promptPhotoSync(navigator: Navigator): void {
-  void navigator
-}
-
 /** After every load: the synchronisation prompt, at most once in 24 hours. */
 async function checkSync(navigator: Navigator): Promise<void> {
   try {
     const stored = await keyValueStore.getItem(storageKeys.syncAlertTime)
     if (!syncPromptDue(stored)) return
-    promptPhotoSync(navigator)
+    void photoSyncPrompt.checkSync(navigator)
     // Stored whatever the prompt then does.
     await keyValueStore.setItem(storageKeys.syncAlertTime, dayjs().format(SYNC_ALERT_FORMAT))
   } catch (error) {
