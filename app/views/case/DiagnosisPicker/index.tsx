@@ -31,7 +31,7 @@ import { RecentDiagnoses } from './RecentDiagnoses'
 import { useMyDiags } from './useMyDiags'
 
 const navBar = require('../../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
-const backArrow = require('../../../images/IconArrowLeft.png') as ImageSourcePropType
+const backArrow = require('@/views/images/IconArrowLeft.png') as ImageSourcePropType
 
 const PURPLE = '#704bd7'
 

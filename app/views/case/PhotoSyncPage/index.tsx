@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { Navigator } from '@/shell/navigation'
 
-import { IDLE, type PhotoSync,photoSync } from './photoSyncRun'
+import { IDLE, type PhotoSync, photoSync } from './photoSyncRun'
 
 const PURPLE = '#704bd7'
 

@@ -20,7 +20,7 @@ import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { DiagnosisPicker } from '../DiagnosisPicker'
 import { type FormValue, recordChange, shownFields, startingRecord, unedited } from './recordInfo'
 
-const backArrow = require('../../../images/IconArrowLeft.png')
+const backArrow = require('@/views/images/IconArrowLeft.png')
 
 const Record = field.struct({
   firstDate: field.date({ label: '首诊日期', optional: true, editor: DateEdit }),
