@@ -226,9 +226,11 @@ export const imagesModule: DevModule = {
     // device recorded itself or has been handed already (the seed's photos are on no device).
     router.get('/api/images/needs', ({ db, req, userId }) => {
       const device = deviceOf(db, req)
+      // What was handed to this sign-in before its device was known counts as well.
+      const keys = new Set([device, `token:${tokenOf(req)}`])
       const held = new Set(
         deliveries(db)
-          .filter((d) => d.owner === userId && d.device === device)
+          .filter((d) => d.owner === userId && keys.has(d.device))
           .map((d) => d.name),
       )
       if (device.startsWith('pid:')) {
