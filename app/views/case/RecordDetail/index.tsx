@@ -150,6 +150,8 @@ export function RecordDetail(props: RecordDetailProps) {
 
   const editRecord = () => {
     if (!canPush()) return
+    // A record opened by id is edited once it is here; its editor would otherwise make a new one.
+    if (!props.value && !record.current.current._id) return
     navigator.push({
       title: '病历信息',
       component: screen(RecordInfoForm, {

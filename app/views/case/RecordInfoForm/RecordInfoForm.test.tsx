@@ -162,6 +162,16 @@ describe('saving the record information', () => {
   })
 })
 
+test('a record opened by id that did not load opens no editor', async () => {
+  await openList()
+  act(() => Session.notify('appointCase', { id: 'gone' }))
+  await settle(350)
+  fireEvent.press(screen.getByTestId('record-summary'))
+  await settle(350)
+  expect(screen.queryByTestId('record-info-form')).toBeNull()
+  expect(title()).toHaveTextContent('病历')
+})
+
 describe('leaving the editor', () => {
   test('right after opening it leaves without a question', async () => {
     await openEditor('r1')
