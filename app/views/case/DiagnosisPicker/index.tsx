@@ -15,7 +15,8 @@ import { SelectCircle } from '@/kit/SelectCircle'
 import type { FieldEditor, FieldProps } from '@/kit/types'
 import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { alert } from '@/platform/alert'
-import { NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '@/shell/barMetrics'
+import { useBarMetrics } from '@/shell/barMetrics'
+import { navBarBackground } from '@/views/components/navBarBackground'
 import { PlatformModal } from '@/views/components/PlatformModal'
 
 import { AutocompleteInput } from './AutocompleteInput'
@@ -30,7 +31,6 @@ import {
 import { RecentDiagnoses } from './RecentDiagnoses'
 import { useMyDiags } from './useMyDiags'
 
-const navBar = require('../../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
 const backArrow = require('@/views/images/IconArrowLeft.png') as ImageSourcePropType
 
 const PURPLE = '#704bd7'
@@ -50,6 +50,7 @@ function DiagnosisPickerView(props: FieldProps<string[]>) {
   const [text, setText] = useState('')
   const [newTag, setNewTag] = useState(false)
   const keyboardOffset = useKeyboardOffset()
+  const bars = useBarMetrics()
   const diags = useMyDiags('suggestions').data?.diags
 
   const suggestions = useMemo(
@@ -98,11 +99,15 @@ function DiagnosisPickerView(props: FieldProps<string[]>) {
         onRequestClose={close}
         style={styles.window}
       >
-        <ImageBackground source={navBar} resizeMode="stretch" style={styles.header}>
+        <ImageBackground
+          source={navBarBackground}
+          resizeMode="stretch"
+          style={[styles.header, { height: bars.navBarHeight, paddingTop: bars.statusBarHeight }]}
+        >
           <Pressable
             testID="diagnosis-back"
             accessibilityRole="button"
-            style={styles.back}
+            style={[styles.back, { top: bars.statusBarHeight }]}
             hitSlop={8}
             onPress={close}
           >
@@ -191,15 +196,12 @@ const styles = StyleSheet.create({
   rowText: { height: 20, textAlign: 'right', color: '#919191', fontSize: 16 },
   window: { backgroundColor: '#ffffff' },
   header: {
-    height: NAV_BAR_HEIGHT,
-    paddingTop: STATUS_BAR_HEIGHT,
     justifyContent: 'center',
     alignItems: 'center',
   },
   back: {
     position: 'absolute',
     left: 10,
-    top: STATUS_BAR_HEIGHT,
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,9 +5,9 @@ import { files, fileSystem, setDownloadResponder } from '@/platform/fileSystem/t
 import { uploads } from '@/platform/fileTransfer/testing'
 import { lines } from '@/platform/log/testing'
 import { createCloudImagesService } from '@/services/cloudImages'
+import { createLocalPhotoStore } from '@/services/LocalPhotoStore'
 import { createRecordsService } from '@/services/records'
 import { rows, serviceBackend } from '@/services/serviceTestKit'
-import { createLocalPhotoStore } from '@/views/components/LocalPhotoStore'
 
 import { swatch } from '../../../../devserver/routes/png'
 import { DEMO_DOCTOR_ID } from '../../../../devserver/seedIds'

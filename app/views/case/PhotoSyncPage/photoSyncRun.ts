@@ -1,9 +1,9 @@
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
 import type { CloudImagesService, PhotoName } from '@/services/cloudImages'
+import { LocalPhotoStore, type PhotoStore } from '@/services/LocalPhotoStore'
 import { isValidPhotoName } from '@/services/photoName'
 import { services } from '@/services/ServiceRegistry'
-import { LocalPhotoStore, type PhotoStore } from '@/views/components/LocalPhotoStore'
 
 /** What the synchronisation page shows of a run. */
 export interface SyncState {
