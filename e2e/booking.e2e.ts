@@ -2,6 +2,7 @@
 // balance drop and the order under "我的预约", then books again and pays through Alipay.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 
+import { png } from '../devserver/routes/png'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/settings'
 import { openSignedIn, resetBackend, shot } from './helpers'
 
@@ -75,6 +76,17 @@ async function fillForm(page: Page, patient: string): Promise<string> {
   await page.getByTestId('anesth-yes').click()
   await expect(total).not.toHaveText(withAssistant!)
   await expect(page.getByText('麻醉师:800')).toBeVisible()
+  // A photo from the computer.
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('form-add-photo').click()
+  await (
+    await chooser
+  ).setFiles({
+    name: 'sheet.png',
+    mimeType: 'image/png',
+    buffer: png(600, 400, (x, y) => [(x * 3) % 256, (y * 5) % 256, 160]),
+  })
+  await expect(page.getByTestId('order-photo')).toHaveCount(1)
   return (await total.textContent())!
 }
 
@@ -134,6 +146,7 @@ test('book two slots, pay by wallet and by Alipay, and find the orders in 我的
   // The draft's detail replaces the form; its advance fee is paid from the wallet.
   await expect(page.getByTestId('booking-detail')).toBeVisible()
   await expect(page.getByTestId('fee-total')).toHaveText(estimate)
+  await expect(page.getByTestId('order-photo')).toHaveCount(1)
   const before = await balance(request)
   await expect(page.getByTestId('detail-action')).toHaveText('支付预约金 ¥ 500.00')
   await page.getByTestId('detail-action').click()

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
+import { answerNext, picture, shows } from '@/platform/imagePicker/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
 import type { FakeAnswer, FakeRequest } from '@/shell/shellTestKit'
@@ -73,6 +74,29 @@ describe('the booking form', () => {
       status: 'draft',
       advance: 500,
     })
+  })
+
+  test('each picked photo adds a thumbnail; a cancel adds none; the order carries them in order', async () => {
+    const sent = openForm([() => estimate(1200)])
+    await flush()
+    answerNext(picture('a'), { didCancel: true }, picture('b'))
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('form-add-photo'))
+    expect(shows[0]).toMatchObject({
+      title: '选择照片',
+      maxWidth: 1024,
+      maxHeight: 1024,
+      quality: 0.8,
+    })
+    expect(screen.getAllByTestId('order-photo').map((image) => image.props.source)).toEqual([
+      { uri: 'data:image/jpeg;base64,a-base64' },
+      { uri: 'data:image/jpeg;base64,b-base64' },
+    ])
+    fireEvent.changeText(screen.getByTestId('form-name'), '宋佳')
+    fireEvent.changeText(screen.getByTestId('form-item'), '内眦开大')
+    fireEvent.press(screen.getByTestId('form-submit'))
+    await flush()
+    const order = sent.find((request) => request.url.endsWith('/api/catOrders'))!.body
+    expect(order).toMatchObject({ photos: ['a-base64', 'b-base64'] })
   })
 
   test('without a name or item "确定" says so and sends nothing', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
+import { ImagePickerManager, type ImagePickerOptions } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { Estimate, EstimateRequest, PricedChoice } from '@/services/appointment'
@@ -10,6 +11,7 @@ import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
+import { IconButton } from '@/views/components/IconButton'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { SelectPicker } from '@/views/components/SelectPicker'
 
@@ -53,6 +55,20 @@ async function loadEstimate(body: EstimateRequest): Promise<Estimate> {
   return answer.data
 }
 
+// Editing the picture is offered on iOS only; the app runs on Android.
+const PHOTO_OPTIONS: ImagePickerOptions = {
+  title: '选择照片',
+  cancelButtonTitle: '取消',
+  takePhotoButtonTitle: '拍照...',
+  chooseFromLibraryButtonTitle: '从照片库选取...',
+  maxWidth: 1024,
+  maxHeight: 1024,
+  quality: 0.8,
+  allowsEditing: false,
+  noData: false,
+  storageOptions: { skipBackup: true, path: 'images' },
+}
+
 const priced = (entry: PricedChoice) =>
   `${entry.name}\t${Number.isFinite(entry.price) ? entry.price : ''}`
 
@@ -66,7 +82,7 @@ export function BookingForm(props: BookingFormProps) {
   const [name, setName] = useState('')
   const [project, setProject] = useState('')
   const [note, setNote] = useState('')
-  const [photos] = useState<string[]>([])
+  const [photos, setPhotos] = useState<string[]>([])
   const [chosenCategory, setCategory] = useState<string>()
   const [chosenAssistant, setAssistant] = useState<string>()
   const [needAnesth, setNeedAnesth] = useState(false)
@@ -134,6 +150,13 @@ export function BookingForm(props: BookingFormProps) {
     },
     [],
   )
+
+  const addPhoto = () =>
+    ImagePickerManager.showImagePicker(PHOTO_OPTIONS, (response) => {
+      if (response.didCancel || response.error || !response.data || !live.current) return
+      const data = response.data
+      setPhotos((was) => [...was, data])
+    })
 
   const submit = async () => {
     if (isVisible) return
@@ -277,14 +300,21 @@ export function BookingForm(props: BookingFormProps) {
             testID="form-note"
           />
         </View>
-        {photos.length > 0 && (
-          <View style={orderStyles.block}>
-            <Text style={orderStyles.label}>图片</Text>
-            <View style={orderStyles.photos}>
-              <PhotoThumbs photos={photos} />
-            </View>
+        <View style={orderStyles.block}>
+          <Text style={orderStyles.label}>图片</Text>
+          <View style={orderStyles.photos}>
+            <IconButton
+              source={require('./images/plus.png')}
+              size={40}
+              style={styles.addPhoto}
+              hitSlop={0}
+              onPress={addPhoto}
+              accessibilityLabel="添加图片"
+              testID="form-add-photo"
+            />
+            <PhotoThumbs photos={photos} />
           </View>
-        )}
+        </View>
         <Pressable style={styles.submit} onPress={() => void submit()} testID="form-submit">
           <Text style={styles.submitText}>确定</Text>
         </Pressable>
@@ -314,6 +344,7 @@ const styles = StyleSheet.create({
   },
   markOn: { borderColor: '#704bd7', backgroundColor: '#704bd7' },
   radioText: { color: '#303030', fontSize: 15 },
+  addPhoto: { marginRight: 6, marginBottom: 6 },
   submit: {
     height: 40,
     margin: 20,
