@@ -1,6 +1,6 @@
 import * as SMS from 'expo-sms'
 
-import { smsText, type SmsShare } from './types'
+import { type SmsShare, smsText } from './types'
 
 // The phone's messages app through expo-sms; the browser twin (index.ts) opens an "sms:" link.
 export const smsShare: SmsShare = {
@@ -10,5 +10,5 @@ export const smsShare: SmsShare = {
   },
 }
 
-export { smsText } from './types'
 export type { SmsShare } from './types'
+export { smsText } from './types'

@@ -1,4 +1,4 @@
-import { smsText, type SmsShare } from './types'
+import { type SmsShare, smsText } from './types'
 
 // A browser has no messages app of its own (twin of index.native.ts, over expo-sms): it opens
 // an "sms:" link with the text, which a phone's browser hands to its messages app. The link is
@@ -19,5 +19,5 @@ export const smsShare: SmsShare = {
   },
 }
 
-export { smsText } from './types'
 export type { SmsShare } from './types'
+export { smsText } from './types'

@@ -14,5 +14,5 @@ export function reset(): void {
   smsDouble.sent = []
 }
 
-export { smsText } from './types'
 export type { SmsShare } from './types'
+export { smsText } from './types'
