@@ -5,9 +5,9 @@ import { screen } from '@/shell/navigation'
 import { NavigatorShell } from '@/shell/NavigatorShell'
 import { RecordList } from '@/views/case/RecordList'
 import { ClinicHome } from '@/views/clinic/ClinicHome'
+import { PatientConversationList } from '@/views/patients/PatientConversationList'
 import { ProfileHome } from '@/views/profile/ProfileHome'
 
-import { EmptyTab } from './EmptyTab'
 import { tabIcons } from './tabIcons'
 
 export interface TabHostProps {
@@ -40,7 +40,7 @@ export function TabHost({ changeView }: TabHostProps) {
           icon={tabIcons.IconPatient}
           selectedIcon={tabIcons.IconPatientActive}
         >
-          <EmptyTab />
+          {screen(PatientConversationList, {})}
         </NavigatorShell.Item>
         <NavigatorShell.Item icon={tabIcons.NavBottomPlus}>
           <View style={styles.root} />
