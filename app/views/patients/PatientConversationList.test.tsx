@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { emit, listenerCount, nimDouble } from '@/platform/nim/testing'
 import type { NimRecentSession } from '@/platform/nim'
+import { emit, listenerCount, nimDouble } from '@/platform/nim/testing'
 import type { Patient } from '@/services/patients'
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
