@@ -11,6 +11,7 @@ import { reset as resetLog } from './log/testing'
 import { reset as resetMediaLibrary } from './mediaLibrary/testing'
 import { reset as resetNim } from './nim/testing'
 import { reset as resetPhotoPicker } from './photoPicker/testing'
+import { reset as resetScrollLock } from './scrollLock/testing'
 import { reset as resetSecureKeys } from './secureKeys/testing'
 import { reset as resetShare } from './share/testing'
 import { reset as resetSms } from './sms/testing'
@@ -37,4 +38,5 @@ export function resetPlatformDoubles(): void {
   resetContacts()
   resetClipboard()
   resetDevice()
+  resetScrollLock()
 }

@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native'
 
-import { Chat, type ChatCustomMessage, type ChatProfile } from '@/services/im'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord } from '@/services/records'
 import { Session } from '@/services/Session'
 import type { ScreenProps } from '@/shell/navigation'
+import { Chat, type ChatCustomMessage, type ChatProfile } from '@/views/chat'
 
 import { patientTitle } from './conversations'
 import { PatientHeaderCard } from './PatientHeaderCard'

@@ -59,7 +59,14 @@ export function ProductBubble({ productId, navigator }: ProductBubbleProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 220, padding: 10, borderRadius: 6, backgroundColor: '#fff' },
+  card: {
+    width: 220,
+    padding: 10,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dcdcdc',
+    backgroundColor: '#fff',
+  },
   name: { fontSize: 12, color: '#303030' },
   spec: { fontSize: 10, color: '#919191', marginTop: 2 },
   picture: { width: 200, height: 200, marginVertical: 6 },
