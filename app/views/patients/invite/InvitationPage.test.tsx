@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { shown as alerts } from '@/platform/alert/testing'
+import { clipboardDouble } from '@/platform/clipboard/testing'
 import { contactsDouble, ContactsRefused } from '@/platform/contacts/testing'
 import { device } from '@/platform/device/testing'
 import { shareDouble } from '@/platform/share/testing'
@@ -16,6 +17,7 @@ import { InviteDoctorsPage } from '../InviteDoctorsPage'
 import { InvitePatientsPage } from '../InvitePatientsPage'
 import { ContactInviteList } from './ContactInviteList'
 import { contactDigits } from './invitation'
+import { invitationText, InviteDoctorsTextPage } from './InviteTextPage'
 
 const DOCTOR = { _id: 'd1', name: '王医生', invite: '520188' }
 
@@ -244,5 +246,34 @@ describe('the contact list', () => {
     await waitFor(() => expect(screen.queryByTestId('contact-invite-a')).toBeNull())
     fireEvent.press(screen.getByTestId('contact-invite-b'))
     expect(invite).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the copy-text pages', () => {
+  const doctor = { _id: 'd1', name: '王医生', invite: '5$&2' } as NonNullable<typeof Session.doctor>
+
+  test.each([
+    [
+      'patient',
+      '#doctor#医生：码#invite#，再#invite#，#doctor#',
+      '王医生医生：码5$&2，再#invite#，王医生',
+    ],
+    ['doctor', '码#invite#和#invite#', '码5$&2和5$&2'],
+    ['patient', undefined, ''],
+  ] as const)('the %s text from %s', (kind, template, text) => {
+    expect(invitationText(kind, template, doctor)).toBe(text)
+  })
+
+  test('"复制文字" copies the text', async () => {
+    fakeBackend(() => ({ json: '邀请码#invite#' }))
+    openInShell({ title: '邀请', component: routeScreen(InviteDoctorsTextPage, { doctor }) })
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400))
+    })
+    expect(screen.getByTestId('invite-text')).toHaveTextContent('邀请码5$&2')
+    fireEvent.press(screen.getByTestId('invite-text-copy'))
+    await flush()
+    expect(clipboardDouble.copied).toEqual(['邀请码5$&2'])
+    expect(toasts).toEqual(['复制成功'])
   })
 })
