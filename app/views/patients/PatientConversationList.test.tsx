@@ -125,11 +125,12 @@ describe('the patients tab', () => {
     expect(listenerCount('NIM_didUpdateRecentSession')).toBe(0)
   })
 
-  test('a tap pushes the chat titled with the patient, or the phone without a name', async () => {
+  test('a tap opens the chat titled with the patient, or the phone without a name', async () => {
     backend({ json: patients })
     renderInShell(routeScreen(PatientConversationList, {}))
     await shown()
     fireEvent.press(screen.getByTestId('patient-conversation-p2'))
     expect(screen.getByTestId('nav-title')).toHaveTextContent('13822223333')
+    expect(await screen.findByTestId('patient-chat')).toBeTruthy()
   })
 })
