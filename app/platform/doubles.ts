@@ -2,11 +2,13 @@
 import { reset as resetAlert } from './alert/testing'
 import { reset as resetBackButton } from './backButton/testing'
 import { reset as resetClipboard } from './clipboard/testing'
+import { reset as resetCloudUpload } from './cloudUpload/testing'
 import { reset as resetContacts } from './contacts/testing'
 import { reset as resetDatePicker } from './datePicker/testing'
 import { reset as resetDevice } from './device/testing'
 import { reset as resetFileSystem } from './fileSystem/testing'
 import { reset as resetFileTransfer } from './fileTransfer/testing'
+import { reset as resetImagePicker } from './imagePicker/testing'
 import { reset as resetLog } from './log/testing'
 import { reset as resetMediaLibrary } from './mediaLibrary/testing'
 import { reset as resetNim } from './nim/testing'
@@ -39,4 +41,6 @@ export function resetPlatformDoubles(): void {
   resetClipboard()
   resetDevice()
   resetScrollLock()
+  resetImagePicker()
+  resetCloudUpload()
 }
