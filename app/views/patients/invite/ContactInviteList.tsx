@@ -97,6 +97,7 @@ export function ContactInviteList({ invite }: ContactInviteListProps) {
       style={styles.list}
       testID="contact-list"
       data={rows}
+      extraData={invited}
       keyExtractor={(contact) => contact.recordID}
       renderItem={({ item }) => (
         <ContactRow contact={item} invited={invited.has(item.recordID)} onInvite={onInvite} />
