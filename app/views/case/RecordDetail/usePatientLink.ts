@@ -6,21 +6,30 @@ import { toast } from '@/platform/toast'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Route, screen } from '@/shell/navigation'
 
 import { changeOf, patientRecordFields } from './recordChanges'
 import type { RecordCase } from './useRecordCase'
 
 /**
- * The screens of the follow-ups and patients (the patient picker, the chat with a patient and
- * the record's follow-up schedules) are not in the app yet: their commands keep their checks
- * and messages and then open nothing.
+ * The patient screens (the patient picker and the chat with a patient) are not in the app yet:
+ * their commands keep their checks and messages and then open nothing.
  */
 function notYetInApp(screenName: string, props: Record<string, unknown>): void {
   log.info(`${screenName} is not in this build`, Object.keys(props))
 }
 
+const RecordVisitList = lazyScreen(() =>
+  import('@/views/visit/RecordVisitList').then((m) => m.RecordVisitList),
+)
+
 /** The record's link to a patient and the menu commands that need one. */
-export function usePatientLink(record: RecordCase, closeMenu: () => void) {
+export function usePatientLink(
+  record: RecordCase,
+  closeMenu: () => void,
+  push: (route: Route) => void = () => {},
+) {
   const { current, currentPatient, setPatient, setValue, updateCase } = record
 
   const onPatientSelect = useCallback(
@@ -100,8 +109,11 @@ export function usePatientLink(record: RecordCase, closeMenu: () => void) {
   const openVisit = useCallback(() => {
     // The schedules screen reads the record's follow-ups through the service, not this list.
     if (!current.current.visits) setValue({ ...current.current, visits: [] })
-    notYetInApp('RecordVisitList', { update: updateCase, record: current.current })
-  }, [current, setValue, updateCase])
+    push({
+      title: '随访日程',
+      component: screen(RecordVisitList, { update: updateCase, record: current.current }),
+    })
+  }, [current, push, setValue, updateCase])
 
   const onNewVisit = useCallback(() => {
     if (!current.current.patientId) {
