@@ -1,4 +1,6 @@
 import '@expo/metro-runtime'
+// Expo's side effects on the web: among them the loader of split chunks that `import()` needs.
+import 'expo'
 
 import { AppRegistry } from 'react-native'
 

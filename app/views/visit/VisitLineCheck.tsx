@@ -30,8 +30,8 @@ export function VisitLineCheck({ rowData, reload }: VisitLineCheckProps) {
   return (
     <Pressable
       testID={`visit-line-check-${rowData._id}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      role="checkbox"
+      aria-checked={ticked}
       hitSlop={10}
       style={[styles.box, ticked && styles.ticked]}
       onPress={() => void changeSelect(rowData)}
