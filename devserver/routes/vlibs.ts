@@ -83,7 +83,11 @@ export const vlibsModule: DevModule = {
     router.get('/api/vlibs', ({ db, query, userId }) => {
       const pattern = query['domain[name][$regex]']
       const domain = pattern === undefined ? {} : { name: { $regex: pattern } }
-      const mine = new Set(favorites(db).filter((f) => f.owner === userId).map((f) => f.vid))
+      const mine = new Set(
+        favorites(db)
+          .filter((f) => f.owner === userId)
+          .map((f) => f.vid),
+      )
       // Each entry says whether the asking doctor marked it as a favourite.
       const rows = library(db)
         .filter((t) => matches(t as unknown as Record<string, unknown>, domain))
