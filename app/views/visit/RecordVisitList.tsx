@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
-import { memo, useCallback, useMemo } from 'react'
+import { memo, useCallback, useMemo, useRef } from 'react'
 import {
   FlatList,
   Pressable,
@@ -144,9 +144,14 @@ export function RecordVisitList({ record, navigator, navComponent }: RecordVisit
     [latest],
   )
 
+  // One page in flight: a second end-reached before the answer asks for nothing.
+  const paging = useRef(false)
   const fetchMore = () => {
-    if (query.hasNextPage && !query.isFetchingNextPage && !query.isFetching)
-      void query.fetchNextPage()
+    if (paging.current || !query.hasNextPage || query.isFetching) return
+    paging.current = true
+    void query.fetchNextPage({ cancelRefetch: false }).finally(() => {
+      paging.current = false
+    })
   }
   const refreshing = query.isRefetching && !query.isFetchingNextPage
 
@@ -167,6 +172,7 @@ export function RecordVisitList({ record, navigator, navComponent }: RecordVisit
   return (
     <View style={styles.screen} testID="record-visits">
       <FlatList
+        testID="record-visits-list"
         data={visits}
         keyExtractor={(visit, index) => visit._id ?? `visit-${index}`}
         renderItem={({ item }) => (

@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
-import { memo, useCallback, useMemo } from 'react'
+import { memo, useCallback, useMemo, useRef } from 'react'
 import {
   FlatList,
   Pressable,
@@ -168,9 +168,14 @@ export function VisitTemplateList({
     })
   }
 
+  // One page in flight: a second end-reached before the answer asks for nothing.
+  const paging = useRef(false)
   const fetchMore = () => {
-    if (query.hasNextPage && !query.isFetchingNextPage && !query.isFetching)
-      void query.fetchNextPage()
+    if (paging.current || !query.hasNextPage || query.isFetching) return
+    paging.current = true
+    void query.fetchNextPage({ cancelRefetch: false }).finally(() => {
+      paging.current = false
+    })
   }
   const refresh = (
     <RefreshControl
@@ -188,6 +193,7 @@ export function VisitTemplateList({
         </ScrollView>
       ) : (
         <FlatList
+          testID="visit-templates-list"
           style={styles.list}
           data={templates}
           initialNumToRender={FIRST_PAGE}
