@@ -61,20 +61,32 @@ export function send(res: ServerResponse, reply: Reply): void {
 
 const MAX_BODY = 20 * 1024 * 1024
 
+/**
+ * The request's body, or a 413 once it passes 20 MiB. The rest is then read and dropped rather
+ * than the connection closed, so that the client receives the 413.
+ */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
+    let chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
+      if (size > MAX_BODY) return
       size += chunk.length
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, '请求内容过大'))
-        req.destroy()
+      if (size <= MAX_BODY) {
+        chunks.push(chunk)
         return
       }
-      chunks.push(chunk)
+      chunks = []
+      reject(new HttpError(413, '请求内容过大'))
     })
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
+}
+
+/** Whether a JSON value nests objects and lists deeper than `limit` (1 = a flat object). */
+export function nestsDeeper(value: unknown, limit: number): boolean {
+  if (typeof value !== 'object' || value === null) return false
+  if (limit <= 0) return true
+  return Object.values(value).some((inner) => nestsDeeper(inner, limit - 1))
 }

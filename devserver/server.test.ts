@@ -27,6 +27,34 @@ describe('the development backend', () => {
     expect(await answer.json()).toMatchObject({ status: 'fail' })
   })
 
+  const post = (body: string) =>
+    fetch(`${server.url}/__dev__/headers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    })
+
+  test.each([
+    { size: 'exactly 20 MiB', bytes: 20 * 1024 * 1024, status: 200 },
+    { size: 'one byte over 20 MiB', bytes: 20 * 1024 * 1024 + 1, status: 413 },
+  ])('a body of $size answers $status, and the connection serves on', async ({ bytes, status }) => {
+    // A JSON text of that many bytes: a quoted run of letters.
+    const answer = await post(`"${'a'.repeat(bytes - 2)}"`)
+    expect(answer.status).toBe(status)
+    expect(answer.headers.get('content-type')).toBe('application/json')
+    await answer.json()
+    expect((await post('{}')).status).toBe(200)
+  })
+
+  test.each([
+    { depth: 32, status: 200 },
+    { depth: 33, status: 400 },
+    { depth: 100_000, status: 400 },
+  ])('a JSON body nested $depth deep answers $status', async ({ depth, status }) => {
+    const answer = await post('['.repeat(depth) + ']'.repeat(depth))
+    expect(answer.status).toBe(status)
+  })
+
   test('an app served from another address may call it', async () => {
     const preflight = await fetch(`${server.url}/api/doctors`, {
       method: 'OPTIONS',

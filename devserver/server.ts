@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 
 import { Db } from './db'
-import { fail, HttpError, readBody, type Reply, send } from './http'
+import { fail, HttpError, nestsDeeper, readBody, type Reply, send } from './http'
 import { modules } from './modules'
 import { type Context, Router } from './router'
 
@@ -147,14 +147,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 }
 
+// Far deeper than any body the app sends; a deeper value, once stored, could not be written back
+// as JSON (the stack runs out), so it is refused on the way in.
+const MAX_BODY_DEPTH = 32
+
 function parseJson(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined
   if (contentType && !contentType.startsWith('application/json')) return undefined
+  let body: unknown
   try {
-    return JSON.parse(raw.toString('utf8'))
+    body = JSON.parse(raw.toString('utf8'))
   } catch {
     throw new HttpError(400, '请求内容不是有效的 JSON')
   }
+  if (nestsDeeper(body, MAX_BODY_DEPTH)) throw new HttpError(400, '请求内容嵌套过深')
+  return body
 }
 
 function serveStatic(dir: string, path: string, res: ServerResponse): void {

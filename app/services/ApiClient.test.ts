@@ -182,6 +182,11 @@ describe('building a request', () => {
     { query: { name: '张 三', q: 'a&b=c' }, sent: 'name=%E5%BC%A0%20%E4%B8%89&q=a%26b%3Dc' },
     { query: 'domain=%7B%7D&skip=0', sent: 'domain=%7B%7D&skip=0' },
     { query: ['a', 'b'], sent: '0=a&1=b' },
+    // A cut emoji: the lone half goes out as U+FFFD, a whole one unchanged.
+    {
+      query: { q: '剪\uD83D', ['\uDE00']: '😀' },
+      sent: 'q=%E5%89%AA%EF%BF%BD&%EF%BF%BD=%F0%9F%98%80',
+    },
   ])('GET query $query', async ({ query, sent }) => {
     const seen = await client().get<Seen>('/__dev__/headers', query)
     expect(seen?.query).toBe(sent)

@@ -46,34 +46,59 @@ export interface ApiClient {
 export const DEFAULT_TIMEOUT_MS = 10_000
 const JSON_TYPE = 'application/json'
 
-/** Runs a fetch against a timer; the late answer of a timed-out request is dropped. */
+/**
+ * Runs a fetch against a timer of `ms` milliseconds. With `read`, the timer also covers what it
+ * does with the answer (reading the body) and the promise resolves with its result. When the
+ * timer fires first the promise rejects with "API timeout" and the request is aborted.
+ */
+export function requestWithTimeout(
+  url: string,
+  options?: RequestInit,
+  ms?: number,
+): Promise<Response>
+export function requestWithTimeout<T>(
+  url: string,
+  options: RequestInit,
+  ms: number,
+  read: (answer: Response) => Promise<T>,
+): Promise<T>
 export function requestWithTimeout(
   url: string,
   options: RequestInit = {},
   ms: number = DEFAULT_TIMEOUT_MS,
-): Promise<Response> {
+  read?: (answer: Response) => Promise<unknown>,
+): Promise<unknown> {
+  const controller = new AbortController()
   return new Promise((resolve, reject) => {
-    let settled = false
     const timer = setTimeout(() => {
-      if (settled) return
-      settled = true
-      reject(new Error('API timeout'))
+      const error = new Error('API timeout')
+      reject(error)
+      controller.abort(error)
     }, ms)
-    fetch(url, options).then(
-      (answer) => {
-        if (settled) return
-        settled = true
+    // A promise settles once: whatever comes after the first outcome is dropped.
+    const work = async () => {
+      const answer = await fetch(url, { ...options, signal: controller.signal })
+      return read ? read(answer) : answer
+    }
+    work().then(
+      (value) => {
         clearTimeout(timer)
-        resolve(answer)
+        resolve(value)
       },
       (error: unknown) => {
-        if (settled) return
-        settled = true
         clearTimeout(timer)
         reject(error)
       },
     )
   })
+}
+
+// A lone surrogate (a cut emoji) makes encodeURIComponent throw; it is sent as U+FFFD instead.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g
+
+function encodeComponent(text: string): string {
+  const whole = text.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD'))
+  return encodeURIComponent(whole)
 }
 
 /** Encodes a query record as key=value pairs in insertion order; a text passes unchanged. */
@@ -82,7 +107,7 @@ export function encodeQuery(query: Query): string {
   if (typeof query === 'string') return query
   return Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .map(([key, value]) => `${encodeComponent(key)}=${encodeComponent(String(value))}`)
     .join('&')
 }
 
@@ -112,30 +137,32 @@ export function createApiClient({
     loadingCounter: 0,
 
     async api<T>(method: string | undefined, path: string, query?: Query, body?: unknown) {
-      const verb = method ? method : 'GET'
-      if (verb.toUpperCase() !== 'GET' && (body === undefined || body === null)) {
-        body = query
-        query = undefined
-      }
-      const queryText = encodeQuery(query as Query)
-      const url = client.root + path + (queryText ? `?${queryText}` : '')
-      const init: RequestInit = {
-        method: verb,
-        headers: {
-          Accept: JSON_TYPE,
-          'Content-Type': JSON_TYPE,
-          'X-Auth-Token': client.accessToken,
-          // NOTE: after sign-out the id is null and the header carries the text "null".
-          'X-User-Id': String(client.userId),
-        },
-      }
-      if (body !== undefined && body !== null) init.body = JSON.stringify(body)
-
       client.startLoading()
       let result: unknown
+      // Everything that can throw, the caller's input included, stays inside the try.
       try {
-        const answer = await requestWithTimeout(url, init, timeoutMs)
-        result = await judge(client, answer)
+        const verb = method ? method : 'GET'
+        if (verb.toUpperCase() !== 'GET' && (body === undefined || body === null)) {
+          body = query
+          query = undefined
+        }
+        const queryText = encodeQuery(query as Query)
+        const url = client.root + path + (queryText ? `?${queryText}` : '')
+        const init: RequestInit = {
+          method: verb,
+          headers: {
+            Accept: JSON_TYPE,
+            'Content-Type': JSON_TYPE,
+            'X-Auth-Token': client.accessToken,
+            // NOTE: after sign-out the id is null and the header carries the text "null".
+            'X-User-Id': String(client.userId),
+          },
+          // The sign-in headers must never follow a redirect elsewhere: a redirect is a failure.
+          redirect: 'manual',
+        }
+        if (body !== undefined && body !== null) init.body = JSON.stringify(body)
+        const answer = await requestWithTimeout(url, init, timeoutMs, readAnswer)
+        result = judge(client, answer)
       } catch (error) {
         client.errorHandler?.(error)
         result = undefined
@@ -164,19 +191,45 @@ export function createApiClient({
   return client
 }
 
-async function judge(client: ApiClient, answer: Response): Promise<unknown> {
-  const isJson = answer.headers.get('content-type') === JSON_TYPE
-  let status = answer.status
+/** What the judging needs of an answer, its body read within the time limit. */
+interface Answer {
+  status: number
+  contentType: string | null
+  /** Absent for a 200 that is not JSON, which is judged without its body. */
+  text?: string
+}
+
+async function readAnswer(answer: Response): Promise<Answer> {
+  // NOTE: the browser's manual redirect is an opaque answer with status 0; Node's is the 3xx.
+  const redirect =
+    answer.type === 'opaqueredirect' ||
+    answer.redirected ||
+    (answer.status >= 300 && answer.status < 400 && answer.headers.has('location'))
+  if (redirect) {
+    answer.body?.cancel().catch(() => {})
+    throw new Error('API redirect')
+  }
+  const status = answer.status
+  const contentType = answer.headers.get('content-type')
+  if (status === 200 && contentType !== JSON_TYPE) {
+    answer.body?.cancel().catch(() => {})
+    return { status, contentType }
+  }
+  return { status, contentType, text: await answer.text() }
+}
+
+function judge(client: ApiClient, { status, contentType, text = '' }: Answer): unknown {
+  const isJson = contentType === JSON_TYPE
   let body: unknown
   if (status === 200 && !isJson) {
     status = 500
     body = { status: 'Error', message: '服务器地址错误' }
   } else if (status <= 200) {
-    return JSON.parse(await answer.text())
+    return JSON.parse(text)
   } else if (isJson) {
-    body = { ...(JSON.parse(await answer.text()) as object) }
+    body = { ...(JSON.parse(text) as object) }
   } else {
-    body = { status: 'Error', message: await answer.text() }
+    body = { status: 'Error', message: text }
   }
   return client.statusHandler ? client.statusHandler(status, body) : body
 }

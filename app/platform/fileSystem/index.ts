@@ -1,5 +1,5 @@
 import { acceptFileUris } from './fileUris'
-import type { FileSystem } from './types'
+import type { BundledAsset, FileSystem } from './types'
 
 // A browser has no document folder, so the web build keeps its files in IndexedDB (twin of
 // index.native.ts, which uses expo-file-system). Each entry is a folder mark or a file's Blob
@@ -65,6 +65,21 @@ function typeOf(path: string): string {
 }
 
 // One object URL per stored file, dropped when the file changes.
+/**
+ * Where the build serves a bundled file. The web export gives `require` of a picture as an
+ * object with its `uri`; anything else goes through `expo-asset`, loaded only then, since it
+ * would weigh on the way to the first screen.
+ */
+async function assetUri(asset: BundledAsset): Promise<string> {
+  const given: unknown = asset
+  if (typeof given === 'object' && given !== null && 'uri' in given) {
+    const { uri } = given as { uri: unknown }
+    if (typeof uri === 'string') return uri
+  }
+  const { Asset } = await import('expo-asset')
+  return Asset.fromModule(asset).uri
+}
+
 const urls = new Map<string, string>()
 
 function forgetUrl(path: string): void {
@@ -110,6 +125,13 @@ const store: FileSystem = {
     for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i)
     await writeBlob(requirePath(path), new Blob([bytes], { type: typeOf(path) }))
   },
+  async copyAsset(asset, path) {
+    // The bundle serves its assets beside the scripts.
+    const answer = await fetch(await assetUri(asset))
+    if (!answer.ok) throw new Error(`资源读取失败 (${answer.status}): ${path}`)
+    const body = await answer.blob()
+    await writeBlob(requirePath(path), new Blob([body], { type: typeOf(path) }))
+  },
   async downloadFile({ url, path, headers }) {
     requirePath(path)
     const answer = await fetch(url, { headers })
@@ -144,4 +166,4 @@ const store: FileSystem = {
 
 export const fileSystem: FileSystem = acceptFileUris(store)
 
-export type { DownloadRequest, DownloadResult, FileSystem } from './types'
+export type { BundledAsset, DownloadRequest, DownloadResult, FileSystem } from './types'

@@ -2,13 +2,18 @@ import { useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { log } from '@/platform/log'
-import { keyValueStore } from '@/platform/storage'
+import { deviceStore } from '@/services/deviceStore'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
+import { lazyScreen } from '@/shell/lazyScreen'
 
-import { LoginNavigator } from '../../navigator/LoginNavigator'
-import { TabHost } from '../../navigator/TabHost'
-import { WelcomePages } from './WelcomePages'
+import { LoginNavigator } from './LoginNavigator'
+
+const WelcomePages = lazyScreen(() => import('@/shell/WelcomePages').then((m) => m.WelcomePages), {
+  queries: false,
+})
+
+const TabHost = lazyScreen(() => import('./TabHost').then((m) => m.TabHost))
 
 const WELCOMED = 'welcomed'
 
@@ -17,6 +22,9 @@ type InitialRoute = '' | 'login' | 'tabbar'
 /** What fills the window after the splash: welcome pages, sign-in or the tabs. */
 export function RootView() {
   const [welcomed, setWelcomed] = useState<string | undefined>(undefined)
+  // Until the flag is read the root stays empty: the welcome pages' code then loads only on a
+  // device that shows them (their code cannot arrive before the flag anyway).
+  const [flagRead, setFlagRead] = useState(false)
   const [initialRoute, setInitialRoute] = useState<InitialRoute>('')
 
   const root = useMemo(() => {
@@ -36,19 +44,22 @@ export function RootView() {
       tabbar: () => setInitialRoute('tabbar'),
       setWelcome: () => {
         setWelcomed(WELCOMED)
+        setFlagRead(true)
         setInitialRoute('login')
-        keyValueStore
-          .setItem(storageKeys.welcome, WELCOMED)
-          .catch((error: unknown) => log.error(error))
+        deviceStore.write(storageKeys.welcome, WELCOMED).catch((error: unknown) => log.error(error))
       },
       start: () => {
-        keyValueStore.getItem(storageKeys.welcome).then(
+        deviceStore.read(storageKeys.welcome).then(
           (value) => {
             const flag = value ?? undefined
             setWelcomed(flag)
+            setFlagRead(true)
             getToken(flag)
           },
-          (error: unknown) => log.error('error1', error),
+          (error: unknown) => {
+            log.error('error1', error)
+            setFlagRead(true)
+          },
         )
       },
     }
@@ -60,6 +71,7 @@ export function RootView() {
     return () => Session.setRootView(undefined)
   }, [root])
 
+  if (!welcomed && !flagRead) return <View style={styles.fill} testID="root-empty" />
   if (!welcomed) return <WelcomePages style={styles.fill} onPressExit={root.setWelcome} />
   if (initialRoute === 'login') return <LoginNavigator changeView={root.tabbar} />
   if (initialRoute === 'tabbar') return <TabHost changeView={root.login} />

@@ -1,20 +1,19 @@
-import { QueryClientProvider } from '@tanstack/react-query'
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { AppState, StyleSheet, View } from 'react-native'
 
 import { AlertHost } from '@/platform/alert'
+import { SafeAreaRoot } from '@/platform/safeArea'
 import { AppUpdater, otaUpdates } from '@/platform/updater'
 import { api, config } from '@/services/ApiClient'
-import { queryClient } from '@/services/query'
 import { settings } from '@/settings'
+import { installBackButtonRule } from '@/shell/backButtonRule'
+import { DownloadProgress } from '@/shell/DownloadProgress'
+import { setCaseDemoPhotos } from '@/shell/setCaseDemoPhotos'
+import { Splash } from '@/shell/Splash'
+import { createUpdateCheck } from '@/shell/updateCheck'
 
-import { installBackButtonRule } from './backButtonRule'
-import { DownloadProgress } from './DownloadProgress'
 import { RootView } from './RootView'
-import { setCaseDemoPhotos } from './setCaseDemoPhotos'
-import { Splash } from './Splash'
-import { createUpdateCheck } from './updateCheck'
 
 /** The app's update check; its clock starts when the app's code loads. */
 const updateCheck = createUpdateCheck({
@@ -63,7 +62,7 @@ export default function App() {
   }, [])
 
   return (
-    <QueryClientProvider client={queryClient}>
+    <SafeAreaRoot>
       <View style={styles.root} testID="app-root">
         <StatusBar style="light" />
         {splashed ? (
@@ -81,7 +80,7 @@ export default function App() {
         )}
         <AlertHost />
       </View>
-    </QueryClientProvider>
+    </SafeAreaRoot>
   )
 }
 
