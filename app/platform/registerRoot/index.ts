@@ -2,8 +2,6 @@
 // (among others) the loader of split bundles; without it the web build's `import()` finds no code.
 import 'expo'
 import '@expo/metro-runtime'
-// Expo's side effects on the web: among them the loader of split chunks that `import()` needs.
-import 'expo'
 
 import { AppRegistry } from 'react-native'
 

@@ -7,10 +7,10 @@ import { toast } from '@/platform/toast'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { CaseRecord, Change, RecordVisit, RecordVisitLine } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 
-import { RecordVisitForm } from './RecordVisitForm'
 import { RecordVisitLineForm } from './RecordVisitLineForm'
 import {
   Chevron,
@@ -25,6 +25,9 @@ import {
 } from './shared'
 import { VisitLineCheck } from './VisitLineCheck'
 import { shortItem, useVisitLines } from './visitLines'
+
+// Drawn under the query client that comes with a lazy screen.
+const RecordVisitForm = lazyScreen(() => import('./RecordVisitForm').then((m) => m.RecordVisitForm))
 
 export interface RecordVisitDetailProps extends ScreenProps {
   visit: RecordVisit

@@ -16,10 +16,10 @@ import { toast } from '@/platform/toast'
 import type { CaseRecord, Change, RecordVisit } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import type { VisitTemplate } from '@/services/visits'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 
-import { RecordVisitDetail } from './RecordVisitDetail'
 import {
   Chevron,
   isSuccess,
@@ -30,7 +30,16 @@ import {
   useOwnRoute,
   usePushGuard,
 } from './shared'
-import { VisitTemplateList } from './VisitTemplateList'
+
+// Drawn under the query client that comes with a lazy screen.
+const VisitTemplateList = lazyScreen(() =>
+  import('./VisitTemplateList').then((m) => m.VisitTemplateList),
+)
+
+// Drawn under the query client that comes with a lazy screen.
+const RecordVisitDetail = lazyScreen(() =>
+  import('./RecordVisitDetail').then((m) => m.RecordVisitDetail),
+)
 
 const PAGE = 10
 

@@ -14,13 +14,18 @@ import {
 import { log } from '@/platform/log'
 import { services } from '@/services/ServiceRegistry'
 import { type LibraryTemplate, vlibSearchSuffix } from '@/services/vlibs'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { IconButton } from '@/views/components/IconButton'
 
 import { Chevron, pictures, useLatest, usePushGuard } from './shared'
-import { VisitLibraryDetail } from './VisitLibraryDetail'
 import type { GetBack } from './VisitTemplateList'
+
+// Drawn under the query client that comes with a lazy screen.
+const VisitLibraryDetail = lazyScreen(() =>
+  import('./VisitLibraryDetail').then((m) => m.VisitLibraryDetail),
+)
 
 export interface VisitLibraryListProps extends ScreenProps {
   /** The template list's download. */

@@ -7,7 +7,7 @@ import { dayText } from '@/services/conventions'
 import type { VisitTemplate } from '@/services/visits'
 import type { Route, ScreenProps } from '@/shell/navigation'
 
-import { pictures, styles as shared, useBarButton, usePushGuard } from './shared'
+import { holds, pictures, styles as shared, useBarButton, usePushGuard } from './shared'
 import { Detail } from './VisitTemplateDetail/Detail'
 
 export interface VisitTemplateApplyFormProps extends ScreenProps {
@@ -39,8 +39,7 @@ export function VisitTemplateApplyForm(props: VisitTemplateApplyFormProps) {
       done.current = true
       getBack?.({ ...value, opDate: date })
       // Back to the screen that asked for a template, wherever it sits on the stack.
-      if (returnTo && navigator.getCurrentRoutes().includes(returnTo))
-        navigator.popToRoute(returnTo)
+      if (returnTo && holds(navigator, returnTo)) navigator.popToRoute(returnTo)
       else navigator.pop()
     },
     'visit-apply-confirm',

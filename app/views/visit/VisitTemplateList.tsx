@@ -14,6 +14,7 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
 import type { VisitTemplate } from '@/services/visits'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavItems, type Route, screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 
@@ -27,10 +28,14 @@ import {
   useOwnRoute,
   usePushGuard,
 } from './shared'
-import { VisitLibraryList } from './VisitLibraryList'
 import { VisitTemplateApplyForm } from './VisitTemplateApplyForm'
 import { VisitTemplateDetail } from './VisitTemplateDetail'
 import { VisitTemplateForm } from './VisitTemplateForm'
+
+// Drawn under the query client that comes with a lazy screen.
+const VisitLibraryList = lazyScreen(() =>
+  import('./VisitLibraryList').then((m) => m.VisitLibraryList),
+)
 
 const FIRST_PAGE = 20
 const NEXT_PAGE = 10
