@@ -1,5 +1,6 @@
 // Resets every platform test double before each test (see jest.setup.*.ts).
 import { reset as resetAlert } from './alert/testing'
+import { reset as resetAnalytics } from './analytics/testing'
 import { reset as resetBackButton } from './backButton/testing'
 import { reset as resetDatePicker } from './datePicker/testing'
 import { reset as resetFileSystem } from './fileSystem/testing'
@@ -27,4 +28,5 @@ export function resetPlatformDoubles(): void {
   resetBackButton()
   resetFileSystem()
   resetUpdater()
+  resetAnalytics()
 }
