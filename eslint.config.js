@@ -1,5 +1,7 @@
-// Expo's flat config, sorted imports, type-only imports, no raw text outside <Text>, and
-// native facilities reached only through app/platform.
+// Expo's flat config, sorted imports, type-only imports, no raw text outside <Text>, native
+// facilities reached only through app/platform, no import cycles, and the layers: services draw
+// nothing, screens (views, kit, shell, navigator) neither fetch nor reach into a platform
+// adapter, and the kit imports no screen.
 const expoConfig = require('eslint-config-expo/flat')
 const prettier = require('eslint-config-prettier')
 const reactNative = require('eslint-plugin-react-native')
@@ -22,6 +24,19 @@ const nativeOnlyInPlatform = {
     '@react-native-community/datetimepicker',
   ],
 }
+
+// `no-restricted-imports` takes one set of options per file, so each layer's set repeats these.
+const restricted = ({ paths = [], patterns = [] } = {}) => [
+  'error',
+  { paths: [...nativeOnlyInPlatform.paths, ...paths], patterns },
+]
+
+const platformInternals = {
+  regex: '^(@/platform/[^/]+/|(\\.\\.?/)+(.*/)?platform/)',
+  message: 'Import a platform adapter as @/platform/<capability> only.',
+}
+
+const screenLayers = ['app/views/**', 'app/kit/**', 'app/shell/**', 'navigator/**']
 
 module.exports = defineConfig([
   expoConfig,
@@ -54,8 +69,71 @@ module.exports = defineConfig([
     },
   },
   {
+    // The typescript resolver follows the `@/` alias, so cycles through it are seen.
+    files: ['app/**', 'navigator/**', 'index.ts'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['app/services/**'],
+    rules: {
+      'no-restricted-imports': restricted({
+        paths: [{ name: 'react-native', message: 'Services draw nothing: no React Native here.' }],
+        patterns: [
+          {
+            regex: '^(@/(views|kit|shell)(/|$)|(\\.\\.?/)+(.*/)?(views|kit|shell|navigator)(/|$))',
+            message: 'Services sit below the screens and import none of them.',
+          },
+        ],
+      }),
+    },
+  },
+  {
+    files: screenLayers,
+    rules: {
+      'no-restricted-imports': restricted({ patterns: [platformInternals] }),
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Screens load through the services (app/services/README.md).' },
+        {
+          name: 'XMLHttpRequest',
+          message: 'Screens load through the services (app/services/README.md).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/kit/**'],
+    rules: {
+      'no-restricted-imports': restricted({
+        patterns: [
+          platformInternals,
+          {
+            regex: '^(@/views(/|$)|(\\.\\.?/)+(.*/)?views(/|$))',
+            message: 'The kit imports no screen or screen widget.',
+          },
+        ],
+      }),
+    },
+  },
+  {
+    // The root navigators build on the shell, so the shell never reaches back into them.
+    files: ['app/shell/**'],
+    rules: {
+      'no-restricted-imports': restricted({
+        patterns: [
+          platformInternals,
+          {
+            regex: '(^|/)navigator(/|$)',
+            message: 'navigator/ builds on the shell; the shell imports nothing from it.',
+          },
+        ],
+      }),
+    },
+  },
+  {
     files: ['app/platform/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.*'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.*'],

@@ -1,4 +1,5 @@
 import { registerRoot } from '@/platform/registerRoot'
-import App from '@/shell/App'
+
+import App from './navigator/App'
 
 registerRoot('Quelmar', App)

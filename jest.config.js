@@ -18,7 +18,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        // Bundled pictures are numbers to the code, as under jest-expo.
+        '\\.(png|jpe?g)$': 'jest-expo/src/preset/assetFileTransformer.js',
+      },
       // babel-preset-expo turns EXPO_PUBLIC_* reads into imports of expo's ESM env module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: platformDoubles,

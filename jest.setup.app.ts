@@ -1,3 +1,15 @@
+import { notifyManager } from '@tanstack/react-query'
+
 import { resetPlatformDoubles } from './app/platform/doubles'
 
+// NOTE: the query library tells screens of new data from a timer; many view tests run on Jest's
+// fake timers, which would hold that news until the clock is moved, so it is told at once.
+notifyManager.setScheduler((callback) => callback())
+
 beforeEach(() => resetPlatformDoubles())
+
+// The library's own test stand-in: zero insets with or without a provider.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+)

@@ -7,6 +7,7 @@ import { coinsModule } from './routes/coins'
 import { paymentsModule } from './routes/commerce'
 import { contentModule } from './routes/content'
 import { control } from './routes/control'
+import { devSeedModule } from './routes/devSeed'
 import { imModule } from './routes/im'
 import { imagesModule } from './routes/images'
 import { patientsModule } from './routes/patients'
@@ -42,4 +43,5 @@ export const modules: DevModule[] = [
   channelModule,
   shopModule,
   coinsModule,
+  devSeedModule,
 ]

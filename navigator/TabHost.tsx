@@ -1,14 +1,19 @@
 import { Image, StyleSheet, View } from 'react-native'
 
-import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
+import { useBarMetrics } from '@/shell/barMetrics'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
 import { NavigatorShell } from '@/shell/NavigatorShell'
 import { RecordList } from '@/views/case/RecordList'
-import { ClinicHome } from '@/views/clinic/ClinicHome'
-import { ProfileHome } from '@/views/profile/ProfileHome'
 
 import { EmptyTab } from './EmptyTab'
 import { tabIcons } from './tabIcons'
+
+const ProfileHome = lazyScreen(() =>
+  import('@/views/profile/ProfileHome').then((m) => m.ProfileHome),
+)
+
+const ClinicHome = lazyScreen(() => import('@/views/clinic/ClinicHome').then((m) => m.ClinicHome))
 
 export interface TabHostProps {
   /** The root view's switch to sign-in (the profile menu's sign-out). */
@@ -17,9 +22,14 @@ export interface TabHostProps {
 
 /** The signed-in app: the navigator shell with its five tabs under the bar picture. */
 export function TabHost({ changeView }: TabHostProps) {
+  const { navBarHeight } = useBarMetrics()
   return (
     <View style={styles.root} testID="tab-host">
-      <Image source={tabIcons.BGNavBar} resizeMode="stretch" style={styles.barPicture} />
+      <Image
+        source={tabIcons.BGNavBar}
+        resizeMode="stretch"
+        style={[styles.barPicture, { height: navBarHeight }]}
+      />
       <NavigatorShell
         navTintColor="#ffffff"
         navBarTintColor="transparent"
@@ -66,5 +76,5 @@ export function TabHost({ changeView }: TabHostProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  barPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: NAV_BAR_HEIGHT },
+  barPicture: { position: 'absolute', top: 0, left: 0, right: 0 },
 })

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native'
 
+import { navBarBackground } from '@/views/components/navBarBackground'
+
 /** The tab bar's pictures and the bar background, drawn by scripts/drawImages.mjs. */
 export const tabIcons = {
   IconRecord: require('./images/tabbar/IconRecord.png') as ImageSourcePropType,
@@ -11,5 +13,5 @@ export const tabIcons = {
   IconClinicActive: require('./images/tabbar/IconClinicActive.png') as ImageSourcePropType,
   IconProfile: require('./images/tabbar/IconProfile.png') as ImageSourcePropType,
   IconProfileActive: require('./images/tabbar/IconProfileActive.png') as ImageSourcePropType,
-  BGNavBar: require('./images/tabbar/BGNavBar.png') as ImageSourcePropType,
+  BGNavBar: navBarBackground,
 }

@@ -1,8 +1,8 @@
 // Draws the six demonstration case photos (a stylised face in a studio, one case over six
-// visits) as small JPEGs and writes them as base64 text into the app.
+// visits) as small JPEG files that the app bundles as assets (app/views/images/demo/p1.jpg …).
 // Run: node scripts/drawDemoPhotos.mjs
 import { Buffer } from 'node:buffer'
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -134,25 +134,12 @@ function toJpeg(canvas) {
   return jpeg.encode({ data, width: W, height: H }, 72).data
 }
 
-const lines = photos.map((photo) => {
-  const base64 = Buffer.from(toJpeg(drawFace(photo))).toString('base64')
-  console.log(`${photo.filename} ${Math.round((base64.length * 3) / 4 / 1024)} KB`)
-  return `  // ${photo.key}\n  {\n    filename: '${photo.filename}',\n    base64:\n      '${base64}',\n  },`
-})
-
-const source = `// Written by scripts/drawDemoPhotos.mjs: six small JPEGs drawn for the demonstration case.
-// The file names are fixed, since records on the backend refer to them.
-
-export interface DemoPhoto {
-  /** The photo's \`PhotoName\`. */
-  filename: string
-  /** The JPEG file's content in base64. */
-  base64: string
+// Stored under their keys: Metro bundles only lower-case extensions as assets, so the fixed
+// photo names live in app/views/components/caseDemoPhotos.ts.
+const folder = join(root, 'app/views/images/demo')
+mkdirSync(folder, { recursive: true })
+for (const photo of photos) {
+  const bytes = toJpeg(drawFace(photo))
+  writeFileSync(join(folder, `${photo.key}.jpg`), bytes)
+  console.log(`${photo.key}.jpg (${photo.filename}) ${Math.round(bytes.length / 1024)} KB`)
 }
-
-/** The six photos of the demonstration case, written into the photo folder at every start. */
-export const caseDemoPhotos: readonly DemoPhoto[] = [
-${lines.join('\n')}
-]
-`
-writeFileSync(join(root, 'app/views/components/caseDemoPhotos.ts'), source)

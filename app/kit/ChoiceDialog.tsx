@@ -1,4 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
+
+import { DialogFrame } from '@/platform/dialogFrame'
 
 export interface ChoiceDialogProps<V> {
   visible: boolean
@@ -24,38 +26,34 @@ export function ChoiceDialog<V>({
   testID,
 }: ChoiceDialogProps<V>) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} testID={`${testID}-veil`}>
-        <View style={styles.box} onStartShouldSetResponder={() => true}>
-          {!!title && <Text style={styles.title}>{title}</Text>}
-          <ScrollView style={styles.list}>
-            {choices.map((choice, index) => (
-              <Pressable
-                key={`${index}-${choice.label}`}
-                testID={`${testID}-choice-${index}`}
-                style={styles.row}
-                onPress={() => onChoose(choice.value, index)}
-              >
-                <Text style={[styles.label, choice.value === selected && styles.chosen]}>
-                  {choice.label}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </Pressable>
-    </Modal>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={onClose}
+      onVeilPress={onClose}
+      veilTestID={`${testID}-veil`}
+      boxStyle={styles.box}
+    >
+      {!!title && <Text style={styles.title}>{title}</Text>}
+      <ScrollView style={styles.list}>
+        {choices.map((choice, index) => (
+          <Pressable
+            key={`${index}-${choice.label}`}
+            testID={`${testID}-choice-${index}`}
+            style={styles.row}
+            onPress={() => onChoose(choice.value, index)}
+          >
+            <Text style={[styles.label, choice.value === selected && styles.chosen]}>
+              {choice.label}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </DialogFrame>
   )
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { width: 280, maxHeight: '70%', backgroundColor: '#ffffff', borderRadius: 4 },
+  box: { maxHeight: '70%' },
   title: { fontSize: 17, color: '#303030', padding: 16 },
   list: { flexGrow: 0 },
   row: {

@@ -1,5 +1,5 @@
 // The widget kit: the form layer (field structures, `Form`, templates, stylesheet, texts), the
-// kit's own fields, the date text and the photo viewer. See README.md for the field contract.
+// kit's own fields and the date text. See README.md for the field contract.
 import { DateEdit } from './DateEdit'
 import { i18n } from './i18n'
 import { SexEdit } from './SexEdit'
@@ -42,12 +42,6 @@ export type {
   Templates,
 } from './types'
 export { useKeyboardOffset } from './useKeyboardOffset'
-export {
-  PhotoCarousel,
-  type PhotoCarouselAction,
-  type PhotoCarouselHandle,
-  type PhotoCarouselProps,
-} from '@/views/components/PhotoCarousel'
 
 /** The form skin: templates, stylesheet, texts and the kit's edit fields. */
 export const form = { templates, stylesheet, i18n, edit: { TextEdit, DateEdit, SexEdit } }

@@ -1,5 +1,3 @@
-import { z } from 'zod'
-
 import { parseDay } from './days'
 import type { AnyField } from './fields'
 import type { Path } from './types'
@@ -61,36 +59,45 @@ export function readValue(field: AnyField, raw: unknown, readerOf: ReaderOf): un
   }
 }
 
-function schemaOf(field: AnyField): z.ZodType {
-  let schema: z.ZodType
+// Plain checks rather than a schema library: the form's rules are few, and the app's first
+// screen should not carry a library for them.
+function isValid(field: AnyField, value: unknown): boolean {
   switch (field.kind) {
     case 'text':
-      schema = z.string().min(1)
-      break
+      return typeof value === 'string' && value.length > 0
     case 'number':
-      schema = z.number()
-      break
+      return typeof value === 'number' && Number.isFinite(value)
     case 'boolean':
-      schema = z.boolean()
-      break
+      return typeof value === 'boolean'
     case 'date':
-      schema = z.string().refine((text) => parseDay(text) !== null)
-      break
-    case 'enums': {
-      const values = field.choices.map((choice) => choice.value)
-      schema = z.string().refine((value) => values.includes(value))
-      break
-    }
+      return typeof value === 'string' && parseDay(value) !== null
+    case 'enums':
+      return typeof value === 'string' && field.choices.some((choice) => choice.value === value)
     case 'list':
-      schema = z.array(schemaOf(field.item))
-      break
-    case 'struct': {
-      const entries = Object.entries(field.fields as Record<string, AnyField>)
-      schema = z.object(Object.fromEntries(entries.map(([name, child]) => [name, schemaOf(child)])))
-      break
-    }
+    case 'struct':
+      return true
   }
-  return field.optional ? schema.nullish() : schema
+}
+
+/** Collects the paths of the invalid fields under `path`, children in the structure's order. */
+function check(field: AnyField, value: unknown, path: Path, errors: Path[]): void {
+  if (field.optional && (value === undefined || value === null)) return
+  if (field.kind === 'list') {
+    if (!Array.isArray(value)) errors.push(path)
+    else value.forEach((item, index) => check(field.item, item, [...path, index], errors))
+    return
+  }
+  if (field.kind === 'struct') {
+    if (!isRecord(value)) {
+      errors.push(path)
+      return
+    }
+    for (const [name, child] of Object.entries(field.fields as Record<string, AnyField>)) {
+      check(child, value[name], [...path, name], errors)
+    }
+    return
+  }
+  if (!isValid(field, value)) errors.push(path)
 }
 
 export interface Validation {
@@ -103,18 +110,9 @@ export interface Validation {
 /** Checks the value against the field structure. */
 export function validate(field: AnyField, raw: unknown, readerOf: ReaderOf): Validation {
   const read = readValue(field, raw, readerOf)
-  const result = schemaOf(field).safeParse(read)
-  if (result.success) return { value: result.data, errors: [] }
-  const seen = new Set<string>()
   const errors: Path[] = []
-  for (const issue of result.error.issues) {
-    const path = issue.path.filter((part) => typeof part !== 'symbol') as (string | number)[]
-    const key = pathKey(path)
-    if (seen.has(key)) continue
-    seen.add(key)
-    errors.push(path)
-  }
-  return { value: null, errors }
+  check(field, read, [], errors)
+  return errors.length === 0 ? { value: read, errors } : { value: null, errors }
 }
 
 /** A copy of `root` with `value` at `path`; missing structures and lists on the way are made. */

@@ -1,6 +1,7 @@
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
-import { caseDemoPhotos, LocalPhotoStore } from '@/views/components/LocalPhotoStore'
+import { LocalPhotoStore } from '@/services/LocalPhotoStore'
+import { caseDemoPhotos } from '@/views/components/caseDemoPhotos'
 
 /** Writes the six demonstration photos into the photo folder, making it when missing. */
 export async function setCaseDemoPhotos(): Promise<void> {
@@ -13,7 +14,7 @@ export async function setCaseDemoPhotos(): Promise<void> {
   }
   // The sixth first and the first last, each on its own: a failed write stops no other.
   const writes = [...caseDemoPhotos].reverse().map((photo) =>
-    fileSystem.writeBase64(`${folder}/${photo.filename}`, photo.base64).then(
+    fileSystem.copyAsset(photo.asset, `${folder}/${photo.filename}`).then(
       () => log.info('写入成功'),
       (error: unknown) => log.error(error instanceof Error ? error.message : error),
     ),

@@ -175,6 +175,39 @@ const SetPassword = z.object({
   isDoctor: z.literal(true),
 })
 
+/** A doctor with a bare profile, as a new registration leaves one; for development seeds. */
+export async function addDoctor(
+  db: Db,
+  account: { username: string; password: string; name: string },
+): Promise<DoctorAccount> {
+  const id = db.nextId()
+  const doctor: DoctorAccount = {
+    _id: id,
+    username: account.username,
+    password: await hashPassword(account.password),
+    nim: registerImAccount(db, id),
+    profile: {
+      _id: id,
+      name: account.name,
+      sex: 'F',
+      age: 0,
+      phone: account.username,
+      hospital: '',
+      department: '',
+      vocation: '',
+      title: '',
+      avatar: '',
+      invite: newInviteCode(db),
+      cred: false,
+      auditing: false,
+      introduce: '',
+      sechdule: emptySchedule(),
+    },
+  }
+  doctorAccounts(db).push(doctor)
+  return doctor
+}
+
 function routes(router: Router): void {
   const open = { public: true }
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react'
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { DialogFrame } from '../dialogFrame/DialogFrame'
 import { buttonsOrDefault } from './buttons'
 import type { Alert as AlertApi, AlertButton } from './types'
 
@@ -44,41 +45,34 @@ export function AlertHost() {
   // Android's alert is not cancelable by default, so neither a back press nor a tap beside it
   // closes this one.
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.veil}>
-        <View style={styles.box} testID="alert" accessibilityRole="alert">
-          {!!top.title && <Text style={styles.title}>{top.title}</Text>}
-          {!!top.message && <Text style={styles.message}>{top.message}</Text>}
-          <View style={styles.buttons}>
-            {top.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                testID={`alert-button-${button.text}`}
-                accessibilityRole="button"
-                style={styles.button}
-                onPress={() => answer(top, button)}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogFrame
+      visible
+      onRequestClose={() => {}}
+      boxStyle={styles.box}
+      testID="alert"
+      accessibilityRole="alert"
+    >
+      {!!top.title && <Text style={styles.title}>{top.title}</Text>}
+      {!!top.message && <Text style={styles.message}>{top.message}</Text>}
+      <View style={styles.buttons}>
+        {top.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            testID={`alert-button-${button.text}`}
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => answer(top, button)}
+          >
+            <Text style={styles.buttonText}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogFrame>
   )
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
-    width: 280,
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,

@@ -12,6 +12,7 @@ export function acceptFileUris(store: FileSystem): FileSystem {
     exists: (path) => store.exists(plain(path)),
     makeFolder: (path) => store.makeFolder(plain(path)),
     writeBase64: (path, base64) => store.writeBase64(plain(path), base64),
+    copyAsset: (asset, path) => store.copyAsset(asset, plain(path)),
     downloadFile: (request) => store.downloadFile({ ...request, path: plain(request.path) }),
     move: (from, to) => store.move(plain(from), plain(to)),
     remove: (path) => store.remove(plain(path)),

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset'
 import * as Legacy from 'expo-file-system/legacy'
 
 import type { FileSystem } from './types'
@@ -27,6 +28,14 @@ export const fileSystem: FileSystem = {
       encoding: Legacy.EncodingType.Base64,
     })
   },
+  async copyAsset(asset, path) {
+    // A release build keeps assets inside the package: expo-asset copies one out to a file first.
+    const source = await Asset.fromModule(asset).downloadAsync()
+    if (!source.localUri) throw new Error(`资源读取失败: ${path}`)
+    const to = requirePath(path)
+    await Legacy.deleteAsync(to, { idempotent: true })
+    await Legacy.copyAsync({ from: source.localUri, to })
+  },
   async downloadFile({ url, path, headers }) {
     const result = await Legacy.downloadAsync(url, requirePath(path), { headers })
     return { status: result.status }
@@ -48,4 +57,4 @@ export const fileSystem: FileSystem = {
   },
 }
 
-export type { DownloadRequest, DownloadResult, FileSystem } from './types'
+export type { BundledAsset, DownloadRequest, DownloadResult, FileSystem } from './types'

@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset'
+
 import { acceptFileUris } from './fileUris'
 import type { FileSystem } from './types'
 
@@ -110,6 +112,13 @@ const store: FileSystem = {
     for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i)
     await writeBlob(requirePath(path), new Blob([bytes], { type: typeOf(path) }))
   },
+  async copyAsset(asset, path) {
+    // The bundle serves its assets beside the scripts.
+    const answer = await fetch(Asset.fromModule(asset).uri)
+    if (!answer.ok) throw new Error(`资源读取失败 (${answer.status}): ${path}`)
+    const body = await answer.blob()
+    await writeBlob(requirePath(path), new Blob([body], { type: typeOf(path) }))
+  },
   async downloadFile({ url, path, headers }) {
     requirePath(path)
     const answer = await fetch(url, { headers })
@@ -144,4 +153,4 @@ const store: FileSystem = {
 
 export const fileSystem: FileSystem = acceptFileUris(store)
 
-export type { DownloadRequest, DownloadResult, FileSystem } from './types'
+export type { BundledAsset, DownloadRequest, DownloadResult, FileSystem } from './types'

@@ -1,5 +1,5 @@
 import { acceptFileUris } from './fileUris'
-import type { DownloadRequest, DownloadResult, FileSystem } from './types'
+import type { BundledAsset, DownloadRequest, DownloadResult, FileSystem } from './types'
 
 export const DOCUMENT_FOLDER = '/test/documents'
 export const TEMPORARY_FOLDER = '/test/tmp'
@@ -24,6 +24,9 @@ let responder: DownloadResponder = notFound
 export function setDownloadResponder(next: DownloadResponder): void {
   responder = next
 }
+
+/** What the double writes for a bundled asset (Jest gives every asset the same number). */
+export const assetContent = (asset: BundledAsset) => `asset:${asset}`
 
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'))
 
@@ -50,6 +53,9 @@ const store: FileSystem = {
   },
   async writeBase64(path, base64) {
     write(path, base64)
+  },
+  async copyAsset(asset, path) {
+    write(path, assetContent(asset))
   },
   async downloadFile(request): Promise<DownloadResult> {
     downloads.push(request)
@@ -94,4 +100,4 @@ export function reset(): void {
 
 reset()
 
-export type { DownloadRequest, DownloadResult, FileSystem } from './types'
+export type { BundledAsset, DownloadRequest, DownloadResult, FileSystem } from './types'

@@ -1,3 +1,6 @@
+/** A file bundled with the app, as `require('./x.jpg')` gives it. */
+export type BundledAsset = number
+
 /** What a download got: the answer's status; its body is at the path whatever the status. */
 export interface DownloadResult {
   status: number
@@ -24,6 +27,8 @@ export interface FileSystem {
   makeFolder(path: string): Promise<void>
   /** Writes base64 content, decoded, as the file; the folder must exist. */
   writeBase64(path: string, base64: string): Promise<void>
+  /** Writes a bundled asset's bytes as the file; the folder must exist. */
+  copyAsset(asset: BundledAsset, path: string): Promise<void>
   /** Downloads a URL into a file; rejects only when no answer came (network failure). */
   downloadFile(request: DownloadRequest): Promise<DownloadResult>
   /** Moves a file, replacing any file at the destination. */

@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react'
 import {
   FlatList,
-  Image,
   Modal,
   Pressable,
   StyleSheet,
@@ -15,6 +14,7 @@ import { FieldFrame } from '@/kit/FieldFrame'
 import type { FieldProps } from '@/kit/types'
 import { log } from '@/platform/log'
 import { services } from '@/services/ServiceRegistry'
+import { IconButton } from '@/views/components/IconButton'
 
 interface RowFrame {
   x: number
@@ -91,15 +91,14 @@ function StepNameFieldView(props: FieldProps<string>) {
           underlineColorAndroid="transparent"
           style={styles.input}
         />
-        <Pressable
+        <IconButton
           testID={`${testID}-names`}
-          accessibilityRole="button"
           accessibilityLabel="选择病程名称"
           onPress={toggle}
           style={styles.button}
-        >
-          <Image source={require('./images/downArrow.png')} style={styles.arrow} />
-        </Pressable>
+          source={require('./images/downArrow.png')}
+          iconStyle={styles.arrow}
+        />
       </View>
       <Modal transparent animationType="fade" visible={open} onRequestClose={() => setOpen(false)}>
         <Pressable

@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { WebPage } from '@/platform/webView'
+import { navBarBackground } from '@/views/components/navBarBackground'
 
 export interface AgreementModalProps {
   /** Shown or not. */
@@ -11,8 +12,6 @@ export interface AgreementModalProps {
   /** The page to show: the terms page address (`settings.termsOfUseUrl`). */
   url: string
 }
-
-const BAR_PICTURE = require('../../../navigator/images/tabbar/BGNavBar.png')
 
 /** The terms-of-use window: a bar with the close button and "用户协议与条款" over the page. */
 export function AgreementModal({ showModal, close, url }: AgreementModalProps) {
@@ -25,7 +24,11 @@ export function AgreementModal({ showModal, close, url }: AgreementModalProps) {
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
         <View style={styles.bar}>
-          <Image source={BAR_PICTURE} style={[styles.barPicture, { width }]} resizeMode="stretch" />
+          <Image
+            source={navBarBackground}
+            style={[styles.barPicture, { width }]}
+            resizeMode="stretch"
+          />
           <Pressable
             testID="agreement-close"
             accessibilityRole="button"

@@ -1,5 +1,7 @@
 import { type Ref, useImperativeHandle, useState } from 'react'
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
+
+import { DialogFrame } from '@/platform/dialogFrame'
 
 export interface ContextMenuButton {
   text: string
@@ -38,45 +40,40 @@ export function ContextMenu({ ref }: { ref?: Ref<ContextMenuHandle> }) {
   }))
   const scrolls = menu.buttons.length > MAX_ROWS
   return (
-    <Modal transparent visible={menu.visible} animationType="fade" onRequestClose={close}>
-      <View style={styles.veil}>
-        <View style={styles.box} testID="context-menu">
-          <Text style={styles.title}>{menu.title}</Text>
-          <ScrollView
-            testID="context-menu-rows"
-            style={scrolls ? styles.scrolling : undefined}
-            scrollEnabled={scrolls}
+    <DialogFrame
+      visible={menu.visible}
+      onRequestClose={close}
+      boxStyle={styles.box}
+      testID="context-menu"
+    >
+      <Text style={styles.title}>{menu.title}</Text>
+      <ScrollView
+        testID="context-menu-rows"
+        style={scrolls ? styles.scrolling : undefined}
+        scrollEnabled={scrolls}
+      >
+        {menu.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            testID={`context-menu-row-${index}`}
+            style={styles.row}
+            onPress={() => {
+              close()
+              button.onPress?.()
+            }}
           >
-            {menu.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                testID={`context-menu-row-${index}`}
-                style={styles.row}
-                onPress={() => {
-                  close()
-                  button.onPress?.()
-                }}
-              >
-                <Text style={styles.rowText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+            <Text style={styles.rowText}>{button.text}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </DialogFrame>
   )
 }
 
 const line = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c6c6c6' }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { width: 275, backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden' },
+  box: { width: 275, borderRadius: 5, overflow: 'hidden' },
   title: { fontSize: 15, color: '#303030', textAlign: 'center', paddingVertical: 20, ...line },
   scrolling: { height: ROW_HEIGHT * MAX_ROWS, flexGrow: 0 },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', ...line },

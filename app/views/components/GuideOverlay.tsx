@@ -10,7 +10,8 @@ import {
 } from 'react-native'
 
 import { log } from '@/platform/log'
-import { keyValueStore } from '@/platform/storage'
+import { deviceStore } from '@/services/deviceStore'
+import type { StorageKey } from '@/services/storageKeys'
 
 /** A picture of the guide at its display size. */
 export interface GuidePicture {
@@ -68,13 +69,13 @@ export function GuideOverlay({
  * The guide's state over its device-store key: `check` shows the guide while the key is
  * missing, `dismiss` hides it and stores "1", `hide` only hides it.
  */
-export function useGuide(storageKey: string) {
+export function useGuide(storageKey: StorageKey) {
   const [visible, setVisible] = useState(false)
   const checked = useRef(false)
 
   const check = useCallback(async () => {
     try {
-      const seen = await keyValueStore.getItem(storageKey)
+      const seen = await deviceStore.read(storageKey)
       if (seen === null) setVisible(true)
     } catch (error) {
       log.warn('guide flag unreadable', storageKey, error)
@@ -89,7 +90,7 @@ export function useGuide(storageKey: string) {
 
   const dismiss = useCallback(() => {
     setVisible(false)
-    keyValueStore.setItem(storageKey, '1').catch((error: unknown) => {
+    deviceStore.write(storageKey, '1').catch((error: unknown) => {
       log.warn('guide flag not stored', storageKey, error)
     })
   }, [storageKey])

@@ -1,5 +1,6 @@
 import {
   Image,
+  type ImageResizeMode,
   type ImageSourcePropType,
   type ImageStyle,
   Pressable,
@@ -19,6 +20,11 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>
   /** What a screen reader says. */
   accessibilityLabel?: string
+  /** "imagebutton" where the picture itself is the content (a photo, an avatar). */
+  accessibilityRole?: 'button' | 'imagebutton'
+  /** Extra touch area around the frame; 0 where neighbouring buttons touch. */
+  hitSlop?: number
+  resizeMode?: ImageResizeMode
   disabled?: boolean
   testID?: string
 }
@@ -31,20 +37,27 @@ export function IconButton({
   iconStyle,
   style,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  hitSlop = 8,
+  resizeMode,
   disabled,
   testID,
 }: IconButtonProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       disabled={disabled}
-      hitSlop={8}
+      hitSlop={hitSlop}
       style={style}
     >
-      <Image source={source} style={[{ width: size, height: size }, iconStyle]} />
+      <Image
+        source={source}
+        resizeMode={resizeMode}
+        style={[{ width: size, height: size }, iconStyle]}
+      />
     </Pressable>
   )
 }

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
 } from 'react-native'
 
@@ -16,11 +15,11 @@ import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
 import type { TabScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
+import { IconButton } from '@/views/components/IconButton'
+import { navBarBackground } from '@/views/components/navBarBackground'
 
 import { ProfileMenu } from './ProfileMenu'
 
-const headerPicture =
-  require('../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
 const defaultHead = require('./images/default-head.png') as ImageSourcePropType
 const credIcon = require('./images/cred.png') as ImageSourcePropType
 const credSetIcon = require('./images/creded.png') as ImageSourcePropType
@@ -71,16 +70,17 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
     <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <View style={styles.header} testID="profile-header">
         <Image
-          source={headerPicture}
+          source={navBarBackground}
           resizeMode="stretch"
-          style={[styles.headerPicture, { width }]}
+          style={[styles.navBarBackground, { width }]}
         />
-        <TouchableOpacity onPress={editProfile} testID="profile-avatar">
-          <Image
-            source={avatar ? { uri: `data:image/jpeg;base64,${avatar}` } : defaultHead}
-            style={styles.avatar}
-          />
-        </TouchableOpacity>
+        <IconButton
+          testID="profile-avatar"
+          accessibilityRole="imagebutton"
+          onPress={editProfile}
+          source={avatar ? { uri: `data:image/jpeg;base64,${avatar}` } : defaultHead}
+          iconStyle={styles.avatar}
+        />
         <View style={styles.nameRow}>
           {!!doctor?.name && <Text style={styles.name}>{doctor.name}</Text>}
           <Image source={cred ? credSetIcon : credIcon} style={styles.credIcon} />
@@ -115,7 +115,7 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   header: { height: 132, alignItems: 'center', justifyContent: 'center' },
-  headerPicture: { position: 'absolute', top: 0, left: 0, height: 132 },
+  navBarBackground: { position: 'absolute', top: 0, left: 0, height: 132 },
   avatar: {
     width: 60,
     height: 60,

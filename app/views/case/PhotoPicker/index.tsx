@@ -2,7 +2,6 @@ import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 're
 import {
   Image,
   ImageBackground,
-  type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -16,12 +15,11 @@ import {
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
 import { type AlbumEdge, type AlbumPage, photoAlbum } from '@/platform/photoPicker'
+import { navBarBackground } from '@/views/components/navBarBackground'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 import { PlatformModal } from '@/views/components/PlatformModal'
 
 import { EdgeView } from './EdgeView'
-
-const navBar = require('../../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
 
 // The back chevron beside "照片" travels with the picker as an inline PNG (18×18, white).
 const BACK_ICON = {
@@ -171,7 +169,7 @@ export function PhotoPicker({ ref }: { ref?: Ref<PhotoPickerHandle> }) {
   return (
     <PlatformModal transparent animationType="fade" visible={visible} onRequestClose={close}>
       <View style={styles.window}>
-        <ImageBackground source={navBar} style={styles.header} resizeMode="stretch">
+        <ImageBackground source={navBarBackground} style={styles.header} resizeMode="stretch">
           <Pressable onPress={close} style={styles.back} testID="photo-picker-close">
             <Image source={BACK_ICON} style={styles.backIcon} />
             <Text style={styles.headerText}>照片</Text>

@@ -6,7 +6,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native'
@@ -17,12 +16,13 @@ import { dayText } from '@/services/conventions'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { storageKeys } from '@/services/storageKeys'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
-import { HelpPage } from '@/views/components/HelpPage'
+import { IconButton } from '@/views/components/IconButton'
+import { navBarBackground } from '@/views/components/navBarBackground'
 
-import { StepForm } from '../StepForm'
 import { TagStrip } from '../tags/TagStrip'
 import { FanMenu, PlusButton, useFanMenu } from './FanMenu'
 import { nextPlusButton } from './plusButton'
@@ -31,7 +31,10 @@ import { StepTimeline } from './StepTimeline'
 import { usePatientLink } from './usePatientLink'
 import { useRecordCase } from './useRecordCase'
 
-const navBar = require('../../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
+const StepForm = lazyScreen(() => import('@/views/case/StepForm').then((m) => m.StepForm))
+
+const HelpPage = lazyScreen(() => import('@/views/components/HelpPage').then((m) => m.HelpPage))
+
 const iconHelp = require('../images/IconHelp.png') as ImageSourcePropType
 const defaultHead = require('../images/default-head.png') as ImageSourcePropType
 
@@ -186,7 +189,7 @@ export function RecordDetail(props: RecordDetailProps) {
 
   return (
     <View style={styles.screen} onLayout={onLayout} testID="record-detail">
-      <ImageBackground source={navBar} resizeMode="stretch" style={styles.strip}>
+      <ImageBackground source={navBarBackground} resizeMode="stretch" style={styles.strip}>
         <TagStrip
           navigator={navigator}
           value={value.tags ?? []}
@@ -206,17 +209,14 @@ export function RecordDetail(props: RecordDetailProps) {
         setAsAvatar={(name) => void record.setAsAvatar(name)}
         navigator={navigator}
       />
-      <Pressable
+      <IconButton
         testID="patient-avatar"
         accessibilityRole="imagebutton"
         onPress={() => void link._onPressPatientAvatar()}
         style={styles.patient}
-      >
-        <Image
-          source={patient?.avatar ? { uri: patient.avatar } : defaultHead}
-          style={styles.patientImage}
-        />
-      </Pressable>
+        source={patient?.avatar ? { uri: patient.avatar } : defaultHead}
+        iconStyle={styles.patientImage}
+      />
       <PlusButton menu={menu} fullWidth={fullWidth} visible={showButton} />
       <FanMenu
         menu={menu}

@@ -9,13 +9,18 @@ import {
   View,
 } from 'react-native'
 
-import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
+import { useBarMetrics } from '@/shell/barMetrics'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { IconButton } from '@/views/components/IconButton'
+import { navBarBackground } from '@/views/components/navBarBackground'
 
-import { TagManager } from '../tags/TagManager'
 import { type RecordFilterCallbacks, RecordFilterPanel } from './RecordFilterPanel'
 
-const navBarBackground = require('../../../../navigator/images/tabbar/BGNavBar.png')
+const TagManager = lazyScreen(() =>
+  import('@/views/case/tags/TagManager').then((m) => m.TagManager),
+)
+
 const closeIcon = require('../images/close.png')
 
 export interface RecordFilterHandle {
@@ -33,6 +38,7 @@ export interface RecordFilterModalProps extends RecordFilterCallbacks {
 export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModalProps) {
   const [visible, setVisible] = useState(false)
   const { width, height } = useWindowDimensions()
+  const { navBarHeight } = useBarMetrics()
 
   const open = () => setVisible(true)
   const close = () => setVisible(false)
@@ -46,11 +52,15 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.dim}>
-        <View style={[styles.bar, { width }]}>
+        <View style={[styles.bar, { width, height: navBarHeight }]}>
           <Image source={navBarBackground} style={[StyleSheet.absoluteFill, { width }]} />
-          <TouchableOpacity style={styles.close} onPress={close} testID="filter-close">
-            <Image source={closeIcon} style={styles.closeIcon} />
-          </TouchableOpacity>
+          <IconButton
+            testID="filter-close"
+            onPress={close}
+            style={styles.close}
+            source={closeIcon}
+            iconStyle={styles.closeIcon}
+          />
           <Text style={styles.title}>全部标签</Text>
           <TouchableOpacity style={styles.manage} onPress={manage} testID="filter-manage">
             <Text style={styles.manageText}>管理</Text>
@@ -69,7 +79,6 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   bar: {
-    height: NAV_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',

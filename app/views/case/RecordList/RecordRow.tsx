@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
+import { LocalPhotoStore } from '@/services/LocalPhotoStore'
 import { isValidPhotoName } from '@/services/photoName'
 import type { CaseRecord } from '@/services/records'
-import { LocalPhotoStore } from '@/views/components/LocalPhotoStore'
 
 import {
   ageShown,

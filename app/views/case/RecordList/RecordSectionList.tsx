@@ -1,10 +1,18 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import { RefreshControl, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native'
 
 import type { CaseRecord } from '@/services/records'
 
 import { RecordRow } from './RecordRow'
-import { buildSections } from './recordSections'
+import { type BuiltSections, extendSections, type RecordSection } from './recordSections'
 
 export interface RecordSectionListProps {
   /** The records in display order. */
@@ -18,6 +26,43 @@ export interface RecordSectionListProps {
   isRefreshing: boolean
 }
 
+type RowHandlers = Pick<RecordSectionListProps, 'onPressItem' | 'onLongPressItem' | 'onPressAvatar'>
+
+/**
+ * A row drawn again only when its record changes: the handlers are read through a ref, so an
+ * appended page draws its own rows and leaves the others alone.
+ */
+const ListRow = memo(function ListRow({
+  record,
+  handlers,
+}: {
+  record: CaseRecord
+  handlers: RefObject<RowHandlers>
+}) {
+  return (
+    <RecordRow
+      data={record}
+      onPress={() => handlers.current.onPressItem(record, record._id)}
+      onLongPress={() => handlers.current.onLongPressItem(record, record._id)}
+      onPressAvatar={() => handlers.current.onPressAvatar(record, record._id)}
+    />
+  )
+})
+
+function SectionHeader({ section }: { section: RecordSection<CaseRecord> }) {
+  return (
+    <View style={styles.header} testID="record-section">
+      <Text style={styles.headerTitle}>{section.title}</Text>
+      <Text style={styles.headerCount}>
+        {String(section.count)}
+        <Text style={styles.headerUnit}>例</Text>
+      </Text>
+    </View>
+  )
+}
+
+const keyOf = (record: CaseRecord, index: number) => record._id ?? `new-${index}`
+
 /** The records tab's list: sections by the month of the last update, with their counts. */
 export function RecordSectionList({
   items,
@@ -28,7 +73,21 @@ export function RecordSectionList({
   onEndReached,
   isRefreshing,
 }: RecordSectionListProps) {
-  const sections = useMemo(() => buildSections(items), [items])
+  // Kept from the previous drawing, so that an appended page only extends the sections.
+  const [built, setBuilt] = useState<BuiltSections<CaseRecord>>(() =>
+    extendSections(undefined, items),
+  )
+  const current = built.items === items ? built : extendSections(built, items)
+  if (current !== built) setBuilt(current)
+  const { sections } = current
+  const handlers = useRef<RowHandlers>({ onPressItem, onLongPressItem, onPressAvatar })
+  useLayoutEffect(() => {
+    handlers.current = { onPressItem, onLongPressItem, onPressAvatar }
+  })
+  const renderItem = useCallback(
+    ({ item }: { item: CaseRecord }) => <ListRow record={item} handlers={handlers} />,
+    [],
+  )
   const [height, setHeight] = useState(0)
   const [contentHeight, setContentHeight] = useState(0)
 
@@ -57,24 +116,9 @@ export function RecordSectionList({
     <SectionList
       style={styles.list}
       sections={sections}
-      keyExtractor={(record, index) => record._id ?? `new-${index}`}
-      renderSectionHeader={({ section }) => (
-        <View style={styles.header} testID="record-section">
-          <Text style={styles.headerTitle}>{section.title}</Text>
-          <Text style={styles.headerCount}>
-            {String(section.count)}
-            <Text style={styles.headerUnit}>例</Text>
-          </Text>
-        </View>
-      )}
-      renderItem={({ item }) => (
-        <RecordRow
-          data={item}
-          onPress={() => onPressItem(item, item._id)}
-          onLongPress={() => onLongPressItem(item, item._id)}
-          onPressAvatar={() => onPressAvatar(item, item._id)}
-        />
-      )}
+      keyExtractor={keyOf}
+      renderSectionHeader={({ section }) => <SectionHeader section={section} />}
+      renderItem={renderItem}
       stickySectionHeadersEnabled={false}
       // A section counts its header and footer as items too.
       initialNumToRender={6 + 2 * sections.length}

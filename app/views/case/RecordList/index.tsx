@@ -5,27 +5,32 @@ import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } 
 import { alert } from '@/platform/alert'
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
-import { keyValueStore } from '@/platform/storage'
 import { toast } from '@/platform/toast'
 import { dayText } from '@/services/conventions'
+import { deviceStore } from '@/services/deviceStore'
+import { LocalPhotoStore } from '@/services/LocalPhotoStore'
 import { isValidPhotoName } from '@/services/photoName'
 import type { CaseRecord, Change } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen, type TabScreenProps } from '@/shell/navigation'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
-import { HelpPage } from '@/views/components/HelpPage'
-import { LocalPhotoStore } from '@/views/components/LocalPhotoStore'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 
-import { RecordDetail } from '../RecordDetail'
 import { type RecordFilterHandle, RecordFilterModal } from '../RecordFilter/RecordFilterModal'
 import { createRecordPager, type PagerState } from './recordPager'
 import { filterTitle, type QueryDocument, recordDomain, type TagsFilter } from './recordQuery'
 import { RecordSectionList } from './RecordSectionList'
 import { SearchBar } from './SearchBar'
 import { SYNC_ALERT_FORMAT, syncPromptDue } from './syncAlert'
+
+const RecordDetail = lazyScreen(() =>
+  import('@/views/case/RecordDetail').then((m) => m.RecordDetail),
+)
+
+const HelpPage = lazyScreen(() => import('@/views/components/HelpPage').then((m) => m.HelpPage))
 
 const iconDown = require('../images/IconDown.png')
 const iconHelp = require('../images/IconHelp.png')
@@ -58,11 +63,11 @@ function promptPhotoSync(navigator: Navigator): void {
 /** After every load: the synchronisation prompt, at most once in 24 hours. */
 async function checkSync(navigator: Navigator): Promise<void> {
   try {
-    const stored = await keyValueStore.getItem(storageKeys.syncAlertTime)
+    const stored = await deviceStore.read(storageKeys.syncAlertTime)
     if (!syncPromptDue(stored)) return
     promptPhotoSync(navigator)
     // Stored whatever the prompt then does.
-    await keyValueStore.setItem(storageKeys.syncAlertTime, dayjs().format(SYNC_ALERT_FORMAT))
+    await deviceStore.write(storageKeys.syncAlertTime, dayjs().format(SYNC_ALERT_FORMAT))
   } catch (error) {
     log.warn('photo synchronisation check failed', error)
   }

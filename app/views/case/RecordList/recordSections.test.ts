@@ -1,4 +1,4 @@
-import { buildSections } from './recordSections'
+import { buildSections, extendSections } from './recordSections'
 
 const at = (_id: string, updateDate?: string) => ({ _id, updateDate })
 
@@ -21,4 +21,29 @@ test('consecutive records of a month share a section; a month that comes back st
 
 test('no records give no sections', () => {
   expect(buildSections([])).toEqual([])
+})
+
+describe('extendSections', () => {
+  const months = ['2024-06', '2024-06', '2024-05', '2024-05', '2024-05', '2024-04', '2024-06']
+  const records = months.map((month, i) => at(`r${i}`, `${month}-01 10:00:00`))
+  const shape = (sections: ReturnType<typeof buildSections>) =>
+    sections.map(({ key, title, count, data }) => [key, title, count, data.map((r) => r._id)])
+
+  test('appended pages give the sections a full build gives, keeping all but the last', () => {
+    let built = extendSections(undefined, records.slice(0, 2))
+    for (const end of [3, 5, 6, 7]) {
+      const next = extendSections(built, records.slice(0, end))
+      expect(shape(next.sections)).toEqual(shape(buildSections(records.slice(0, end))))
+      built.sections.slice(0, -1).forEach((section, i) => expect(next.sections[i]).toBe(section))
+      built = next
+    }
+  })
+
+  test('rows that do not continue the previous ones are built anew', () => {
+    const built = extendSections(undefined, records.slice(0, 3))
+    const reloaded = extendSections(built, records.slice(2, 4))
+    expect(shape(reloaded.sections)).toEqual(shape(buildSections(records.slice(2, 4))))
+    expect(reloaded.sections[0]).not.toBe(built.sections[0])
+    expect(extendSections(built, []).sections).toEqual([])
+  })
 })

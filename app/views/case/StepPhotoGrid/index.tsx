@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native'
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { PhotoName } from '@/services/cloudImages'
 import type { Navigator } from '@/shell/navigation'
+import { IconButton } from '@/views/components/IconButton'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 
 import { cellSize } from './cellSize'
@@ -69,18 +70,16 @@ export function StepPhotoGrid({ value, setAsAvatar, blankPress, testID }: StepPh
     <>
       <Pressable testID={testID} onPress={blankPress} onLayout={onLayout} style={styles.area}>
         {cells.map((cell, index) => (
-          <Pressable
+          <IconButton
             key={`${index}:${cell.name}`}
             testID={testID ? `${testID}-cell-${index}` : undefined}
             accessibilityRole="imagebutton"
             onPress={() => openViewer(cell)}
-          >
-            <Image
-              source={cell.exists ? { uri: cell.url } : require('../images/palceholder_photo.png')}
-              resizeMode="cover"
-              style={size}
-            />
-          </Pressable>
+            hitSlop={0}
+            source={cell.exists ? { uri: cell.url } : require('../images/palceholder_photo.png')}
+            resizeMode="cover"
+            iconStyle={size}
+          />
         ))}
       </Pressable>
       <PhotoCarousel

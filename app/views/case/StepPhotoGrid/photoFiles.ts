@@ -1,7 +1,7 @@
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
 import type { PhotoName } from '@/services/cloudImages'
-import { LocalPhotoStore } from '@/views/components/LocalPhotoStore'
+import { LocalPhotoStore } from '@/services/LocalPhotoStore'
 
 /**
  * Where a step photo is shown from, and whether its file is in the photo folder. A name that is

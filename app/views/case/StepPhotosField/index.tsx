@@ -8,6 +8,7 @@ import { log } from '@/platform/log'
 import { PhotoPickerManager, type PhotoPickerOptions } from '@/platform/photoPicker'
 import { toast } from '@/platform/toast'
 import type { PhotoName } from '@/services/cloudImages'
+import { IconButton } from '@/views/components/IconButton'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 
 import { PhotoPicker, type PhotoPickerHandle } from '../PhotoPicker'
@@ -126,15 +127,15 @@ function StepPhotosFieldView(props: FieldProps<PhotoName[]>) {
                 />
               )}
             </Pressable>
-            <Pressable
+            <IconButton
               testID={`${testID}-delete-${index}`}
-              accessibilityRole="button"
               accessibilityLabel="删除照片"
               onPress={() => askDelete(index)}
               style={styles.badge}
-            >
-              <Image source={require('../images/delete_photo.png')} style={styles.badgeIcon} />
-            </Pressable>
+              hitSlop={0}
+              source={require('../images/delete_photo.png')}
+              iconStyle={styles.badgeIcon}
+            />
           </View>
         ))}
         <Pressable

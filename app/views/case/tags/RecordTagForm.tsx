@@ -4,14 +4,18 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 
 import { BottomBarButton } from './BottomBarButton'
-import { TagManager } from './TagManager'
 import { MAX_TAG_LENGTH, newTagInputWidth, toggleName } from './tagRules'
 import { TagSelector, type TagSelectorHandle } from './TagSelector'
+
+const TagManager = lazyScreen(() =>
+  import('@/views/case/tags/TagManager').then((m) => m.TagManager),
+)
 
 const arrowLeft = require('@/views/images/IconArrowLeft.png')
 

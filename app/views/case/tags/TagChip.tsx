@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import type { Tag } from '@/services/tags'
+import { IconButton } from '@/views/components/IconButton'
 
 const minus = require('../images/IconMinusCircle.png')
 const bubble = require('../images/tag_edite.png')
@@ -37,14 +38,14 @@ export function TagChip({ tag, newTag, showEdite, _removeTag, edite }: TagChipPr
           <Text style={styles.bubbleText}>编辑</Text>
         </TouchableOpacity>
       ) : (
-        <TouchableOpacity
-          style={styles.remove}
-          onPress={() => _removeTag(tag)}
-          hitSlop={6}
+        <IconButton
           testID={`tag-remove-${tag.name}`}
-        >
-          <Image source={minus} style={styles.removeImage} />
-        </TouchableOpacity>
+          onPress={() => _removeTag(tag)}
+          style={styles.remove}
+          hitSlop={6}
+          source={minus}
+          iconStyle={styles.removeImage}
+        />
       )}
     </View>
   )

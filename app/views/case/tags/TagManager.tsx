@@ -28,7 +28,7 @@ export function TagManager({ onChange, navigator }: TagManagerProps) {
   })
 
   const unchoose = useCallback(() => setChosen(undefined), [])
-  const { tags, loading, refreshing, fetchData, onRefresh } = useTagList(unchoose)
+  const { tags, loading, refreshing, fetchData, onRefresh } = useTagList('manager', unchoose)
 
   const showEdite = (tag: Tag) => setChosen((was) => (was?._id === tag._id ? undefined : tag))
 

@@ -41,7 +41,7 @@ export function TagSelector({
   style,
   ref,
 }: TagSelectorProps) {
-  const { tags: items, loading, refreshing, fetchData, onRefresh } = useTagList()
+  const { tags: items, loading, refreshing, fetchData, onRefresh } = useTagList('selector')
   const [, redraw] = useReducer((n: number) => n + 1, 0)
 
   useImperativeHandle(ref, () => ({ fetchData }), [fetchData])

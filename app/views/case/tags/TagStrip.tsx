@@ -8,11 +8,15 @@ import {
 } from 'react-native'
 
 import { toast } from '@/platform/toast'
+import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 
-import { RecordTagForm } from './RecordTagForm'
 import { TagManager } from './TagManager'
 import { TagSelector } from './TagSelector'
+
+const RecordTagForm = lazyScreen(() =>
+  import('@/views/case/tags/RecordTagForm').then((m) => m.RecordTagForm),
+)
 
 export interface TagStripProps {
   /** The record's tag names. */

@@ -1,35 +1,44 @@
+import { useQuery } from '@tanstack/react-query'
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import { services } from '@/services/ServiceRegistry'
 import type { Tag } from '@/services/tags'
+import { useOpened } from '@/shell/stack'
+
+type TagScreen = 'selector' | 'manager'
+
+/** The doctor's tags as one screen shows them: each keeps its own list and reload. */
+export const myTagsKey = (screenName: TagScreen) => ['tags', 'my', screenName] as const
+
+async function myTags(): Promise<Tag[]> {
+  // No answer counts as no tags.
+  const answer = await services.tags.my()
+  return Array.isArray(answer) ? answer : []
+}
 
 /**
- * The doctor's tags, loaded when first shown and again by `fetchData` or a pull (`onRefresh`);
- * `onLoaded` runs with each answer. No answer shows as no tags.
+ * The doctor's tags, loaded once the screen has slid in and again by `fetchData` or a pull
+ * (`onRefresh`); `onLoaded` runs with each answer.
  */
-export function useTagList(onLoaded?: () => void) {
-  const [tags, setTags] = useState<Tag[]>([])
-  const [loading, setLoading] = useState(true)
+export function useTagList(screenName: TagScreen, onLoaded?: () => void) {
+  const query = useQuery({
+    queryKey: myTagsKey(screenName),
+    queryFn: myTags,
+    enabled: useOpened(),
+  })
+  const { refetch, dataUpdatedAt } = query
   const [refreshing, setRefreshing] = useState(false)
   const loaded = useRef(onLoaded)
   useLayoutEffect(() => {
     loaded.current = onLoaded
   })
-
-  const apply = useCallback((answer: Tag[] | undefined) => {
-    setTags(Array.isArray(answer) ? answer : [])
-    loaded.current?.()
-    setLoading(false)
-  }, [])
+  useEffect(() => {
+    if (dataUpdatedAt) loaded.current?.()
+  }, [dataUpdatedAt])
 
   const fetchData = useCallback(async () => {
-    setLoading(true)
-    apply(await services.tags.my())
-  }, [apply])
-
-  useEffect(() => {
-    void services.tags.my().then(apply)
-  }, [apply])
+    await refetch()
+  }, [refetch])
 
   const onRefresh = async () => {
     setRefreshing(true)
@@ -37,5 +46,12 @@ export function useTagList(onLoaded?: () => void) {
     setRefreshing(false)
   }
 
-  return { tags, loading, refreshing, fetchData, onRefresh }
+  return {
+    tags: query.data ?? [],
+    // Loading until the first answer, and during each reload.
+    loading: query.isPending || query.isFetching,
+    refreshing,
+    fetchData,
+    onRefresh,
+  }
 }

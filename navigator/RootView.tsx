@@ -2,13 +2,16 @@ import { useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { log } from '@/platform/log'
-import { keyValueStore } from '@/platform/storage'
+import { deviceStore } from '@/services/deviceStore'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
+import { lazyScreen } from '@/shell/lazyScreen'
 
-import { LoginNavigator } from '../../navigator/LoginNavigator'
-import { TabHost } from '../../navigator/TabHost'
-import { WelcomePages } from './WelcomePages'
+import { LoginNavigator } from './LoginNavigator'
+
+const WelcomePages = lazyScreen(() => import('@/shell/WelcomePages').then((m) => m.WelcomePages))
+
+const TabHost = lazyScreen(() => import('./TabHost').then((m) => m.TabHost))
 
 const WELCOMED = 'welcomed'
 
@@ -37,12 +40,10 @@ export function RootView() {
       setWelcome: () => {
         setWelcomed(WELCOMED)
         setInitialRoute('login')
-        keyValueStore
-          .setItem(storageKeys.welcome, WELCOMED)
-          .catch((error: unknown) => log.error(error))
+        deviceStore.write(storageKeys.welcome, WELCOMED).catch((error: unknown) => log.error(error))
       },
       start: () => {
-        keyValueStore.getItem(storageKeys.welcome).then(
+        deviceStore.read(storageKeys.welcome).then(
           (value) => {
             const flag = value ?? undefined
             setWelcomed(flag)

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
+import type { NimMessage } from '@/platform/nim'
 import { emit, listenerCount, nimDouble, NIMSDK } from '@/platform/nim/testing'
 import { shown } from '@/platform/toast/testing'
 
 import { Chat, type ChatProfile } from './Chat'
-import type { NimMessage } from './index'
 
 const doctor = 'd1'
 const patient = 'p1'

@@ -2,19 +2,20 @@ import { QueryClientProvider } from '@tanstack/react-query'
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { AppState, StyleSheet, View } from 'react-native'
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { AlertHost } from '@/platform/alert'
 import { AppUpdater, otaUpdates } from '@/platform/updater'
 import { api, config } from '@/services/ApiClient'
 import { queryClient } from '@/services/query'
 import { settings } from '@/settings'
+import { installBackButtonRule } from '@/shell/backButtonRule'
+import { DownloadProgress } from '@/shell/DownloadProgress'
+import { setCaseDemoPhotos } from '@/shell/setCaseDemoPhotos'
+import { Splash } from '@/shell/Splash'
+import { createUpdateCheck } from '@/shell/updateCheck'
 
-import { installBackButtonRule } from './backButtonRule'
-import { DownloadProgress } from './DownloadProgress'
 import { RootView } from './RootView'
-import { setCaseDemoPhotos } from './setCaseDemoPhotos'
-import { Splash } from './Splash'
-import { createUpdateCheck } from './updateCheck'
 
 /** The app's update check; its clock starts when the app's code loads. */
 const updateCheck = createUpdateCheck({
@@ -63,25 +64,27 @@ export default function App() {
   }, [])
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <View style={styles.root} testID="app-root">
-        <StatusBar style="light" />
-        {splashed ? (
-          <View style={styles.root}>
-            <RootView />
-            <DownloadProgress
-              visible={updating}
-              progress={progress}
-              totalSize={totalSize}
-              onHide={() => setUpdating(false)}
-            />
-          </View>
-        ) : (
-          <Splash />
-        )}
-        <AlertHost />
-      </View>
-    </QueryClientProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <QueryClientProvider client={queryClient}>
+        <View style={styles.root} testID="app-root">
+          <StatusBar style="light" />
+          {splashed ? (
+            <View style={styles.root}>
+              <RootView />
+              <DownloadProgress
+                visible={updating}
+                progress={progress}
+                totalSize={totalSize}
+                onHide={() => setUpdating(false)}
+              />
+            </View>
+          ) : (
+            <Splash />
+          )}
+          <AlertHost />
+        </View>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   )
 }
 

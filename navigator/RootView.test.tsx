@@ -4,9 +4,9 @@ import { press, shown as alerts } from '@/platform/alert/testing'
 import { lines } from '@/platform/log/testing'
 import { entries, keyValueStore } from '@/platform/storage/testing'
 import { api } from '@/services/ApiClient'
+import { fakeBackend, type FakeRequest, resetClient, STORED_SIGN_IN } from '@/shell/shellTestKit'
 
 import { RootView } from './RootView'
-import { fakeBackend, type FakeRequest, resetClient, STORED_SIGN_IN } from './shellTestKit'
 
 const LOGIN_ANSWER = {
   userId: 'doctor-1',

@@ -1,9 +1,8 @@
 import { fileSystem } from '@/platform/fileSystem'
-import { api, type ApiClient } from '@/services/ApiClient'
-import { pathSegment } from '@/services/conventions'
-import { isValidPhotoName } from '@/services/photoName'
 
-export { caseDemoPhotos, type DemoPhoto } from './caseDemoPhotos'
+import { api, type ApiClient } from './ApiClient'
+import { pathSegment } from './conventions'
+import { isValidPhotoName } from './photoName'
 
 /** A photo's file name in the photo folder; also its id on the backend. */
 export type PhotoName = string

@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import { DOCUMENT_FOLDER, failingWrites, files, folders } from '@/platform/fileSystem/testing'
+import {
+  assetContent,
+  DOCUMENT_FOLDER,
+  failingWrites,
+  files,
+  folders,
+} from '@/platform/fileSystem/testing'
 import { lines } from '@/platform/log/testing'
 import { answerChecksWith, checkCalls, syncCalls } from '@/platform/updater/testing'
-import { caseDemoPhotos } from '@/views/components/LocalPhotoStore'
+import { fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { caseDemoPhotos } from '@/views/components/caseDemoPhotos'
 
 import App, { SPLASH_MS } from './App'
-import { fakeBackend, resetClient } from './shellTestKit'
 
 const FOLDER = `${DOCUMENT_FOLDER}/localimages`
 const flush = () => act(async () => {})
@@ -56,7 +62,9 @@ describe('start-up', () => {
     expect(written).toEqual(
       [...caseDemoPhotos].reverse().map((photo) => `${FOLDER}/${photo.filename}`),
     )
-    expect(files.get(`${FOLDER}/${caseDemoPhotos[0].filename}`)).toBe(caseDemoPhotos[0].base64)
+    expect(files.get(`${FOLDER}/${caseDemoPhotos[0].filename}`)).toBe(
+      assetContent(caseDemoPhotos[0].asset),
+    )
     expect(lines.filter((line) => line.args[0] === '写入成功')).toHaveLength(6)
   })
 

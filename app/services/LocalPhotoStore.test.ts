@@ -6,9 +6,10 @@ import {
   setDownloadResponder,
   TEMPORARY_FOLDER,
 } from '@/platform/fileSystem/testing'
-import { createApiClient } from '@/services/ApiClient'
+import { caseDemoPhotos } from '@/views/components/caseDemoPhotos'
 
-import { caseDemoPhotos, createLocalPhotoStore, PhotoDownloadError } from './LocalPhotoStore'
+import { createApiClient } from './ApiClient'
+import { createLocalPhotoStore, PhotoDownloadError } from './LocalPhotoStore'
 
 const FOLDER = `${DOCUMENT_FOLDER}/localimages`
 const JPEG = Buffer.from('a jpeg').toString('base64')

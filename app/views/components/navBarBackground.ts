@@ -1,0 +1,5 @@
+import type { ImageSourcePropType } from 'react-native'
+
+/** The navigation bar's background picture (`BGNavBar`), for every bar and header strip. */
+export const navBarBackground =
+  require('../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
