@@ -1,6 +1,7 @@
 // Records the development backend's sample course video once (kept in devserver/media): three
 // seconds of frames drawn on a canvas, recorded by the chromium on PATH as VP8 WebM, which both
 // ExoPlayer and browsers play. `node scripts/makeSampleVideo.mjs`
+import { Buffer } from 'node:buffer'
 import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'

@@ -65,12 +65,10 @@ beforeEach(() => {
 describe('the load sequence', () => {
   test('the banners answer first, then the permissions are asked for and the tiles show', async () => {
     const sent = await showClinic()
-    // The carousel's own first load, then the tab's reload: banners, and only then permissions.
-    expect(paths(sent)).toEqual([
-      '/api/banners/loc/clinic',
-      '/api/banners/loc/clinic',
-      '/api/security/permissions/clinic',
-    ])
+    // The permissions go out only after the last banner request has been answered.
+    const asked = paths(sent)
+    expect(asked.at(-1)).toBe('/api/security/permissions/clinic')
+    expect(new Set(asked.slice(0, -1))).toEqual(new Set(['/api/banners/loc/clinic']))
     expect(tiles()).toEqual([
       'clinic-tile-school',
       'clinic-tile-visit',

@@ -38,7 +38,7 @@ const CourseCard = memo(function CourseCard({ course, onOpen }: CardProps) {
       <Pressable
         style={styles.card}
         onPress={() => onOpen(course)}
-        testID={`course-${course._id ?? course.name}`}
+        testID={`course-row-${course._id ?? course.name}`}
       >
         <Text style={styles.name}>{course.name ?? ''}</Text>
         {!!course.thumb && (

@@ -45,7 +45,12 @@ describe('which tiles show', () => {
 describe('a tap on a tile', () => {
   test.each<[string, PermissionItem[], ClinicTile['key'], ReturnType<typeof tapOn>]>([
     ['a missing name opens', [{ name: 'shop', grant: 'deny' }], 'school', { kind: 'open' }],
-    ['a grant other than "deny" opens', [{ name: 'school', grant: 'x' }], 'school', { kind: 'open' }],
+    [
+      'a grant other than "deny" opens',
+      [{ name: 'school', grant: 'x' }],
+      'school',
+      { kind: 'open' },
+    ],
     [
       'deny without warning: the default text, whatever the redirect',
       [{ name: 'school', grant: 'deny', redirectKey: 'cert', redirectButton: '去认证' }],
