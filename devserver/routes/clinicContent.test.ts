@@ -95,3 +95,16 @@ describe('shop: the search document matches the text as typed', () => {
     expect(productSearchDomain('a"b.c')).toBe('{"name":{"$regex":"a\\"b\\\\.c"}}')
   })
 })
+
+describe('shop: a product’s web detail page', () => {
+  test('is served by the backend at the product’s url, its texts escaped', async () => {
+    const product = (await createShopProductService(kit.client()).getProduct(
+      SHOP_PRODUCT_IDS.kitWithBracket,
+    ))!.data!
+    const page = await fetch(product.url!)
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    const html = await page.text()
+    expect(html).toContain('水光针术后护理套装[试用装]')
+    expect(html).not.toMatch(/<script/i)
+  })
+})

@@ -9,7 +9,7 @@ import { bare, forbidden, notFound, ok } from '../http'
 import type { DevModule } from '../modules'
 import { DEMO_DOCTOR_ID } from '../seedIds'
 import { type Rgb, swatch } from './png'
-import { id, pageOf, paging, parse, stamp } from './support'
+import { id, ownAddress, pageOf, paging, parse, stamp } from './support'
 
 // Content the app reads but does not write: preferences and link bases, banners, help
 // entries, permissions, the selections of the registration forms, districts and courses.
@@ -185,9 +185,7 @@ const COURSES: [string, string][] = [
 
 /** The sample video every seeded course plays, as the backend serves it to this request. */
 function sampleVideo(host: string | undefined): string {
-  // The address is built from the request's Host only when it is a plain host and port.
-  const safe = host && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1'
-  return `http://${safe}${SAMPLE_VIDEO_PATH}`
+  return ownAddress(host) + SAMPLE_VIDEO_PATH
 }
 
 export const SAMPLE_VIDEO_PATH = '/media/course-sample.webm'

@@ -45,7 +45,7 @@ const RecipientRow = memo(function RecipientRow({ patient, checked, onPress }: R
     <Pressable
       style={styles.row}
       onPress={() => onPress(patient)}
-      testID={`recipient-${patient._id}`}
+      testID={`recipient-row-${patient._id}`}
       aria-checked={checked}
     >
       {patient.avatar ? (

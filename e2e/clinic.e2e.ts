@@ -1,0 +1,82 @@
+// The clinic tab in the browser: tiles and banners, the academy's player, and a product found by
+// search, opened and recommended to a seeded patient, whose chat then holds the product message.
+import { expect, type Page, test } from '@playwright/test'
+
+import { openSignedIn, resetBackend, shot as shotNow } from './helpers'
+
+async function shot(page: Page, name: string): Promise<void> {
+  // Slides and fades take 300 ms.
+  await page.waitForTimeout(400)
+  await shotNow(page, name)
+}
+
+const clinicTab = (page: Page) => page.getByTestId('tab-host').getByRole('tab', { name: '诊室' })
+
+test.beforeEach(resetBackend)
+
+test('the clinic tab: banners, tiles and the academy', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await openSignedIn(page, ['case_guid'])
+  await clinicTab(page).click()
+  const tiles = page.locator('[data-testid^="clinic-tile-"]:visible')
+  await expect(tiles).toHaveCount(5)
+  await expect(page.getByTestId('banner-item-b-clinic-1')).toBeVisible()
+  await shot(page, 'clinic-01-home')
+
+  await page.getByTestId('clinic-tile-school').click()
+  await expect(page.locator('[data-testid^="course-row-"]:visible').first()).toBeVisible()
+  await shot(page, 'clinic-02-courses')
+  await page.locator('[data-testid^="course-row-"]:visible').first().click()
+  const video = page.locator('video:visible')
+  await expect(video).toHaveCount(1)
+  await expect(video).toHaveAttribute('src', /\/media\/course-sample\.webm$/)
+  await shot(page, 'clinic-03-player')
+  expect(errors).toEqual([])
+})
+
+test('a product found by search, opened and recommended to a patient', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => {
+    // The sign-in helper's start script also runs in the product page's sandboxed frame.
+    if (!error.message.includes('sandboxed')) errors.push(error.message)
+  })
+  await openSignedIn(page, ['case_guid'])
+  await clinicTab(page).click()
+  await page.getByTestId('clinic-tile-shop').click()
+  const products = page.locator('[data-testid^="shop-product-"]:visible')
+  await expect(products).toHaveCount(10)
+  await shot(page, 'clinic-04-shop')
+
+  // A bracket is matched as typed, not as a pattern.
+  await page.getByTestId('shop-search-bar').click()
+  await page.getByTestId('shop-search-input').fill('[试用装]')
+  await page.getByTestId('shop-search-input').press('Enter')
+  await expect(products).toHaveCount(1)
+  await expect(products.first()).toContainText('水光针术后护理套装[试用装]')
+  await shot(page, 'clinic-05-search')
+
+  await products.first().click()
+  await expect(page.getByTestId('product-detail')).toBeVisible()
+  await expect(page.getByTestId('product-detail')).toContainText('（库存75件）')
+  await shot(page, 'clinic-06-detail')
+  await page.getByTestId('product-tab-detail').click()
+  await expect(page.locator('iframe:visible')).toHaveCount(1)
+  await shot(page, 'clinic-07-web')
+
+  await page.getByTestId('product-share').click()
+  await expect(page.getByTestId('product-share-sheet')).toBeVisible()
+  await shot(page, 'clinic-08-sheet')
+  await page.getByTestId('product-share-patient').click()
+  const row = page.locator('[data-testid^="recipient-row-"]:visible').filter({ hasText: '林晓雪' })
+  await row.click()
+  await expect(row).toHaveAttribute('aria-checked', 'true')
+  await page.getByTestId('recipient-confirm').click()
+  await expect(page.getByTestId('recipient-window')).toBeVisible()
+  await shot(page, 'clinic-09-confirm')
+  await page.getByTestId('recipient-send').click()
+  await expect(page.getByText('分享成功')).toBeVisible()
+  await page.getByText('好', { exact: true }).click()
+  await expect(page.getByTestId('product-detail')).toBeVisible()
+  expect(errors).toEqual([])
+})
