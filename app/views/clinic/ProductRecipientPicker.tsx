@@ -46,7 +46,8 @@ const RecipientRow = memo(function RecipientRow({ patient, checked, onPress }: R
       style={styles.row}
       onPress={() => onPress(patient)}
       testID={`recipient-row-${patient._id}`}
-      aria-checked={checked}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
     >
       {patient.avatar ? (
         <Image source={{ uri: patient.avatar }} style={styles.avatar} />
