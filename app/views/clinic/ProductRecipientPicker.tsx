@@ -46,8 +46,8 @@ const RecipientRow = memo(function RecipientRow({ patient, checked, onPress }: R
       style={styles.row}
       onPress={() => onPress(patient)}
       testID={`recipient-row-${patient._id}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
     >
       {patient.avatar ? (
         <Image source={{ uri: patient.avatar }} style={styles.avatar} />
