@@ -55,7 +55,11 @@ export function Carousel({
       {showIndicator && count > 1 && (
         <View style={styles.dots} pointerEvents="none" testID={testID && `${testID}-indicator`}>
           {children.map((_, index) => (
-            <View key={index} style={[styles.dot, index === current && styles.dotOn]} />
+            <View
+              key={index}
+              style={[styles.dot, index === current && styles.dotOn]}
+              testID={testID && index === current ? `${testID}-current-${index}` : undefined}
+            />
           ))}
         </View>
       )}
