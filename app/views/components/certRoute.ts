@@ -32,30 +32,10 @@ export interface OpenCertification extends CertChoice {
 }
 
 /** Opens the certification screen `chooseCertRoute` picks; answers the choice. */
-export function openCertification({
-  navigator,
-  doctor,
-  checkCred,
-  reload,
-  reviewDoctor,
-}: OpenCertification): CertRoute {
-  const route = chooseCertRoute(doctor, { checkCred })
-  switch (route) {
-    case 'none':
-      log.warn('certification: no profile in the session')
-      break
-    case 'certified':
-      toast.show('您已认证,不需要重新认证')
-      break
-    case 'review':
-      void reviewDoctor
-      void reload
-      log.info('certification review page is not in this build')
-      break
-    case 'form':
-      void navigator
-      log.info('certification form is not in this build')
-      break
-  }
+export function openCertification(options: OpenCertification): CertRoute {
+  const route = chooseCertRoute(options.doctor, options)
+  if (route === 'none') log.warn('certification: no profile in the session')
+  else if (route === 'certified') toast.show('您已认证,不需要重新认证')
+  else log.info('certification screens are not in this build', route)
   return route
 }
