@@ -2,7 +2,8 @@
 // search, opened and recommended to a seeded patient, whose chat then holds the product message.
 import { expect, type Page, test } from '@playwright/test'
 
-import { openSignedIn, resetBackend, shot as shotNow } from './helpers'
+import { OTHER_MOBILE, OTHER_PASSWORD } from '../devserver/settings'
+import { openSignedIn, resetBackend, shot as shotNow, welcomed } from './helpers'
 
 async function shot(page: Page, name: string): Promise<void> {
   // Slides and fades take 300 ms.
@@ -23,6 +24,12 @@ test('the clinic tab: banners, tiles and the academy', async ({ page }) => {
   await expect(tiles).toHaveCount(5)
   await expect(page.getByTestId('banner-item-b-clinic-1')).toBeVisible()
   await shot(page, 'clinic-01-home')
+
+  // The banner "新建病历赢积分" raises the event that the records tab answers with a new record.
+  await page.getByTestId('banner-item-b-clinic-2').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('新病历')
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('nav-bar')).toContainText('诊室')
 
   await page.getByTestId('clinic-tile-school').click()
   await expect(page.locator('[data-testid^="course-row-"]:visible').first()).toBeVisible()
@@ -47,6 +54,10 @@ test('a product found by search, opened and recommended to a patient', async ({ 
   const products = page.locator('[data-testid^="shop-product-"]:visible')
   await expect(products).toHaveCount(10)
   await shot(page, 'clinic-04-shop')
+  await page.getByTestId('shop-help').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('商品分享指南')
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('nav-bar')).toContainText('Quelmar商城')
 
   // A bracket is matched as typed, not as a pattern.
   await page.getByTestId('shop-search-bar').click()
@@ -79,4 +90,24 @@ test('a product found by search, opened and recommended to a patient', async ({ 
   await page.getByText('好', { exact: true }).click()
   await expect(page.getByTestId('product-detail')).toBeVisible()
   expect(errors).toEqual([])
+})
+
+test('another doctor: a hidden tile, and a denied one that explains and leads to certification', async ({
+  page,
+}) => {
+  await welcomed(page, ['case_guid'])
+  await page.goto('/')
+  await page.getByTestId('login-phone').fill(OTHER_MOBILE)
+  await page.getByTestId('login-password').fill(OTHER_PASSWORD)
+  await page.getByTestId('login-submit').click()
+  await clinicTab(page).click()
+  const tiles = page.locator('[data-testid^="clinic-tile-"]:visible')
+  await expect(tiles).toHaveCount(4)
+  await expect(page.getByTestId('clinic-tile-shop')).toHaveCount(0)
+  await page.getByTestId('clinic-tile-booking').click()
+  await expect(page.getByText('预约手术室需要先完成医师认证')).toBeVisible()
+  await expect(page.getByText('去认证')).toBeVisible()
+  await shot(page, 'clinic-10-denied')
+  await page.getByText('稍后再说').click()
+  await expect(page.getByText('预约手术室需要先完成医师认证')).toBeHidden()
 })
