@@ -22,7 +22,7 @@ export interface CoinProduct {
 /** The receiver's address that an exchange is sent to. */
 export interface DeliveryAddress {
   name: string
-  /** A mobile number matching "^1[34578][0-9]{9}$". */
+  /** A mobile number matching "^1[3-9][0-9]{9}$". */
   phone: string
   province: string
   city: string

@@ -131,7 +131,7 @@ const tradeBody = z.object({
   amount: z.number().int().positive(),
   postAddr: z.object({
     name: z.string().trim().min(1).max(50),
-    phone: z.string().regex(/^1[34578][0-9]{9}$/),
+    phone: z.string().regex(/^1[3-9][0-9]{9}$/),
     province: z.string().min(1).max(50),
     city: z.string().min(1).max(50),
     area: z.string().min(1).max(50),

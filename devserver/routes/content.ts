@@ -8,6 +8,7 @@ import type { Db } from '../db'
 import { bare, forbidden, notFound, ok } from '../http'
 import type { DevModule } from '../modules'
 import { DEMO_DOCTOR_ID } from '../seedIds'
+import { issueCertToken } from './certs'
 import { type Rgb, swatch } from './png'
 import { id, ownAddress, pageOf, paging, parse, stamp } from './support'
 
@@ -54,7 +55,7 @@ const HELP = [
       '如何管理您的患者病历?',
       '<ol><li>点击底部“+”按钮，选择“新建病历”，填写患者姓名、诊断等信息。</li>' +
         '<li>在病历详情中添加病程，每个病程可记录日期、照片和医生记录。</li>' +
-        '<li>点击顶部标题可按标签筛选病历，搜索框可按姓名或诊断查找。</li></ol>',
+        '<li>点击顶部标题可按标签筛选病历，在搜索框输入患者姓名即可查找病历。</li></ol>',
     ),
   },
   {
@@ -331,18 +332,17 @@ export const contentModule: DevModule = {
       ok(permissions(userId, params.scope)),
     )
 
-    router.get('/api/selections/department', () => ok({ items: DEPARTMENTS }))
+    // The registration shows the selections before there is an account to sign in with.
+    router.get('/api/selections/department', () => ok({ items: DEPARTMENTS }), { public: true })
 
-    router.get('/api/selections/vocation', () => ok({ items: VOCATIONS }))
+    router.get('/api/selections/vocation', () => ok({ items: VOCATIONS }), { public: true })
 
     router.post('/api/doctors/certs/get_put_token', ({ db, body, userId }) => {
       const request = parse(z.object({ doctorId: id, certType }), body)
       // A token uploads a certificate of one doctor: only that doctor may ask for it.
       if (request.doctorId !== userId) forbidden()
-      return {
-        status: 200,
-        json: { status: 'success', token: `dev-put-token-${request.certType}-${db.nextId()}` },
-      }
+      const token = issueCertToken(db, request.doctorId, request.certType)
+      return { status: 200, json: { status: 'success', token } }
     })
 
     router.get('/api/map/district/list', () => {
