@@ -172,6 +172,34 @@ describe('a tap on a tile', () => {
     )
   })
 
+  test.each([
+    [true, '谢谢使用'],
+    [false, '医师认证'],
+  ])('the redirect "cert" with a review pending %s opens "%s"', async (auditing, title) => {
+    // The clinic chooses by the review alone: a certified doctor is not stopped here.
+    Session.doctor = { _id: 'd1', cred: true, auditing } as Doctor
+    await showClinic({
+      permissions: {
+        json: {
+          status: 'success',
+          data: [
+            {
+              name: 'visit',
+              grant: 'deny',
+              warning: '请先认证',
+              redirectKey: 'cert',
+              redirectButton: '去认证',
+            },
+          ],
+        },
+      },
+    })
+    fireEvent.press(screen.getByTestId('clinic-tile-visit'))
+    await act(async () => press('去认证'))
+    await flush()
+    expect(screen.getByTestId('nav-bar')).toHaveTextContent(title, { exact: false })
+  })
+
   test('two quick taps open the academy once', async () => {
     Session.doctor = { _id: 'd1', auditing: false } as Doctor
     await showClinic()

@@ -1,7 +1,15 @@
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { Doctor } from '@/services/profile'
-import type { Navigator } from '@/shell/navigation'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
+
+const DoctorCertForm = lazyScreen(() =>
+  import('../../../navigator/cert/DoctorCertForm').then((m) => m.DoctorCertForm),
+)
+const CertReviewPage = lazyScreen(() =>
+  import('../../../navigator/cert/CertReviewPage').then((m) => m.CertReviewPage),
+)
 
 /** Where a tap that leads to certification goes. */
 export type CertRoute = 'certified' | 'review' | 'form' | 'none'
@@ -32,10 +40,30 @@ export interface OpenCertification extends CertChoice {
 }
 
 /** Opens the certification screen `chooseCertRoute` picks; answers the choice. */
-export function openCertification(options: OpenCertification): CertRoute {
-  const route = chooseCertRoute(options.doctor, options)
-  if (route === 'none') log.warn('certification: no profile in the session')
-  else if (route === 'certified') toast.show('您已认证,不需要重新认证')
-  else log.info('certification screens are not in this build', route)
+export function openCertification({
+  navigator,
+  doctor,
+  checkCred,
+  reload,
+  reviewDoctor,
+}: OpenCertification): CertRoute {
+  const route = chooseCertRoute(doctor, { checkCred })
+  switch (route) {
+    case 'none':
+      log.warn('certification: no profile in the session')
+      break
+    case 'certified':
+      toast.show('您已认证,不需要重新认证')
+      break
+    case 'review':
+      navigator.push({
+        title: '谢谢使用',
+        component: screen(CertReviewPage, { doctor: reviewDoctor ?? doctor, reload }),
+      })
+      break
+    case 'form':
+      navigator.push({ title: '医师认证', component: screen(DoctorCertForm, { doctor }) })
+      break
+  }
   return route
 }
