@@ -1,6 +1,6 @@
 import type { Doctor } from '@/services/profile'
 
-import { chooseCertRoute } from './certRoute'
+import { chooseCertRoute } from './certChoice'
 
 const doctor = (cred: boolean, auditing: boolean) => ({ _id: 'd1', cred, auditing }) as Doctor
 
