@@ -110,4 +110,10 @@ test('another doctor: a hidden tile, and a denied one that explains and leads to
   await shot(page, 'clinic-10-denied')
   await page.getByText('稍后再说').click()
   await expect(page.getByText('预约手术室需要先完成医师认证')).toBeHidden()
+
+  // This doctor has no review pending, so the redirect opens the certification form.
+  await page.getByTestId('clinic-tile-channel').click()
+  await page.getByText('去认证').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('医师认证')
+  await shot(page, 'clinic-11-cert')
 })
