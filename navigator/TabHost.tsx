@@ -6,7 +6,6 @@ import { screen } from '@/shell/navigation'
 import { NavigatorShell } from '@/shell/NavigatorShell'
 import { RecordList } from '@/views/case/RecordList'
 
-import { EmptyTab } from './EmptyTab'
 import { tabIcons } from './tabIcons'
 
 const ProfileHome = lazyScreen(() =>
@@ -14,6 +13,10 @@ const ProfileHome = lazyScreen(() =>
 )
 
 const ClinicHome = lazyScreen(() => import('@/views/clinic/ClinicHome').then((m) => m.ClinicHome))
+
+const PatientConversationList = lazyScreen(() =>
+  import('@/views/patients/PatientConversationList').then((m) => m.PatientConversationList),
+)
 
 export interface TabHostProps {
   /** The root view's switch to sign-in (the profile menu's sign-out). */
@@ -50,7 +53,7 @@ export function TabHost({ changeView }: TabHostProps) {
           icon={tabIcons.IconPatient}
           selectedIcon={tabIcons.IconPatientActive}
         >
-          <EmptyTab />
+          {screen(PatientConversationList, {})}
         </NavigatorShell.Item>
         <NavigatorShell.Item icon={tabIcons.NavBottomPlus}>
           <View style={styles.root} />
