@@ -2,6 +2,7 @@
 // search, opened and recommended to a seeded patient, whose chat then holds the product message.
 import { expect, type Page, test } from '@playwright/test'
 
+import { DEMO_PATIENT_IDS } from '../devserver/seedIds'
 import { OTHER_MOBILE, OTHER_PASSWORD } from '../devserver/settings'
 import { openSignedIn, resetBackend, shot as shotNow, welcomed } from './helpers'
 
@@ -88,7 +89,21 @@ test('a product found by search, opened and recommended to a patient', async ({ 
   await page.getByTestId('recipient-send').click()
   await expect(page.getByText('分享成功')).toBeVisible()
   await page.getByText('好', { exact: true }).click()
-  await expect(page.getByTestId('product-detail')).toBeVisible()
+  await expect(page.locator('[data-testid="product-detail"]:visible')).toBeVisible()
+
+  // The patient's chat now holds the product, whose card opens its detail.
+  await page.keyboard.press('Escape')
+  await page.keyboard.press('Escape')
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('nav-bar')).toContainText('诊室')
+  await page.getByRole('tab', { name: '患者' }).click()
+  await page.getByTestId(`patient-conversation-${DEMO_PATIENT_IDS[0]}`).click()
+  const bubble = page.locator('[data-testid="product-bubble"]:visible').last()
+  await expect(bubble).toContainText('水光针术后护理套装[试用装]', { timeout: 10_000 })
+  await shot(page, 'clinic-12-chat')
+  await bubble.click()
+  await expect(page.getByTestId('nav-bar')).toContainText('商品详情')
+  await expect(page.locator('[data-testid="product-detail"]:visible')).toContainText('（库存75件）')
   expect(errors).toEqual([])
 })
 

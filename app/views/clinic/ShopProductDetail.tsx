@@ -2,7 +2,10 @@ import { useQuery } from '@tanstack/react-query'
 import { useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { socialShare } from '@/platform/share'
+import { smsShare } from '@/platform/sms'
 import { TextTabView } from '@/platform/tabView'
 import { WebPage } from '@/platform/webView'
 import { services } from '@/services/ServiceRegistry'
@@ -22,6 +25,26 @@ import { ProductShareSheet, type ProductShareTarget } from './ProductShareSheet'
 const ProductRecipientPicker = lazyScreen(() =>
   import('./ProductRecipientPicker').then((m) => m.ProductRecipientPicker),
 )
+
+async function shareTo(target: Exclude<ProductShareTarget, 'patient'>, payload: ProductPayload) {
+  try {
+    if (target === 'message') {
+      await smsShare.sendMessage(payload)
+    } else if (target === 'QQSceneSession' || target === 'QQSceneTimeline') {
+      await (target === 'QQSceneSession' ? socialShare.shareToQQ : socialShare.shareToQzone)(
+        payload,
+      )
+    } else if (await socialShare.isWeChatInstalled()) {
+      await (
+        target === 'WXSceneSession' ? socialShare.shareToSession : socialShare.shareToTimeline
+      )(payload)
+    } else {
+      alert.show('提示', '没有安装')
+    }
+  } catch (error) {
+    log.warn('product share failed', target, error)
+  }
+}
 
 const TABS = [
   { key: 'basic', title: '基本信息' },
@@ -57,7 +80,7 @@ export function ShopProductDetail({ product, navigator }: ShopProductDetailProps
       })
       return
     }
-    log.info('share is not in this build', target, payload.webpageUrl)
+    void shareTo(target, payload)
   }
 
   const onTarget = (target: ProductShareTarget) => {
