@@ -32,6 +32,11 @@ test('the clinic tab: banners, tiles and the academy', async ({ page }) => {
   await page.keyboard.press('Escape')
   await expect(page.getByTestId('nav-bar')).toContainText('诊室')
 
+  await page.getByTestId('clinic-tile-visit').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('我的随访模板')
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('nav-bar')).toContainText('诊室')
+
   await page.getByTestId('clinic-tile-school').click()
   await expect(page.locator('[data-testid^="course-row-"]:visible').first()).toBeVisible()
   await shot(page, 'clinic-02-courses')

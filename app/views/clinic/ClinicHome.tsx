@@ -29,6 +29,10 @@ import { type ClinicTile, type ClinicTileKey, tapOn, tileRows, visibleTiles } fr
 const CourseList = lazyScreen(() => import('./CourseList').then((m) => m.CourseList))
 const ShopProductList = lazyScreen(() => import('./ShopProductList').then((m) => m.ShopProductList))
 
+const VisitTemplateList = lazyScreen(() =>
+  import('@/views/visit/VisitTemplateList').then((m) => m.VisitTemplateList),
+)
+
 const pictures: Record<ClinicTileKey, ImageSourcePropType> = {
   school: require('./images/school.png'),
   visit: require('./images/visitIcon.png'),
@@ -85,6 +89,10 @@ export function ClinicHome({ navigator, navComponent, registerNavItems }: TabScr
         break
       case 'shop':
         component = screen(ShopProductList, tabInputs)
+        break
+      case 'visit':
+        // The doctor's own templates, for browsing and editing: no `getBack`.
+        component = screen(VisitTemplateList, tabInputs)
         break
       default:
         log.info('not in this build', tile.title)
