@@ -1,6 +1,7 @@
 // Resets every platform test double before each test (see jest.setup.*.ts).
 import { reset as resetAlert } from './alert/testing'
 import { reset as resetAlipay } from './alipay/testing'
+import { reset as resetAnalytics } from './analytics/testing'
 import { reset as resetBackButton } from './backButton/testing'
 import { reset as resetClipboard } from './clipboard/testing'
 import { reset as resetCloudUpload } from './cloudUpload/testing'
@@ -45,4 +46,5 @@ export function resetPlatformDoubles(): void {
   resetImagePicker()
   resetCloudUpload()
   resetAlipay()
+  resetAnalytics()
 }
