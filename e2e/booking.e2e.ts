@@ -90,105 +90,103 @@ async function fillForm(page: Page, patient: string): Promise<string> {
   return (await total.textContent())!
 }
 
-// The way in is the clinic tab's "平台预约" tile, which comes with the clinic tab's own work; until
-// that tab has its tiles the test cannot reach the booking home and waits for them.
-test.fixme(
-  'book two slots, pay by wallet and by Alipay, and find the orders in 我的预约',
-  async ({ page, request }) => {
-    await openSignedIn(page, ['case_guid'])
-    await page.getByRole('tab', { name: '诊室' }).click()
-    await page.getByTestId('clinic-tile-booking').click()
-    await expect(page.getByTestId('nav-bar')).toContainText('平台预约')
-    for (const name of ['预约手术', '我的预约', '完成预约', '平台介绍']) {
-      await expect(page.getByTestId(`segment-${name}`)).toHaveText(name)
-    }
-    await expect(page.getByTestId('clinic-name')).toHaveText('请选择诊室')
+test('book two slots, pay by wallet and by Alipay, and find the orders in 我的预约', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, ['case_guid'])
+  await page.getByRole('tab', { name: '诊室' }).click()
+  await page.getByTestId('clinic-tile-booking').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('平台预约')
+  for (const name of ['预约手术', '我的预约', '完成预约', '平台介绍']) {
+    await expect(page.getByTestId(`segment-${name}`)).toHaveText(name)
+  }
+  await expect(page.getByTestId('clinic-name')).toHaveText('请选择诊室')
 
-    // The help page and the introduction.
-    await page.getByTestId('nav-right').click()
-    await expect(page.getByTestId('nav-bar')).toContainText('平台预约说明')
-    await page.getByTestId('nav-back').click()
-    await page.getByTestId('segment-平台介绍').click()
-    await expect(page.getByTestId('platform-intro').locator('iframe')).toBeVisible()
-    await page.getByTestId('segment-预约手术').click()
+  // The help page and the introduction.
+  await page.getByTestId('nav-right').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('平台预约说明')
+  await page.getByTestId('nav-back').click()
+  await page.getByTestId('segment-平台介绍').click()
+  await expect(page.getByTestId('platform-intro').locator('iframe')).toBeVisible()
+  await page.getByTestId('segment-预约手术').click()
 
-    // The clinic, remembered for next time.
-    await page.getByTestId('clinic-button').click()
-    await page.getByText('Quelmar上海静安手术中心').click()
-    await expect(page.getByTestId('clinic-name')).toHaveText('Quelmar上海静安手术中心')
+  // The clinic, remembered for next time.
+  await page.getByTestId('clinic-button').click()
+  await page.getByText('Quelmar上海静安手术中心').click()
+  await expect(page.getByTestId('clinic-name')).toHaveText('Quelmar上海静安手术中心')
 
-    // A drag from a day's circle, released more than 100 points to the right, turns to the next month.
-    const now = new Date()
-    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-    await swipe(page, `calendar-circle-${now.getDate()}`, 150)
-    await expect(page.getByTestId('calendar-title')).toHaveText(
-      `${next.getFullYear()}年${next.getMonth() + 1}月`,
-    )
-    await swipe(page, 'calendar-circle-1', -150)
-    await expect(page.getByTestId('calendar-title')).toHaveText(
-      `${now.getFullYear()}年${now.getMonth() + 1}月`,
-    )
+  // A drag from a day's circle, released more than 100 points to the right, turns to the next month.
+  const now = new Date()
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+  await swipe(page, `calendar-circle-${now.getDate()}`, 150)
+  await expect(page.getByTestId('calendar-title')).toHaveText(
+    `${next.getFullYear()}年${next.getMonth() + 1}月`,
+  )
+  await swipe(page, 'calendar-circle-1', -150)
+  await expect(page.getByTestId('calendar-title')).toHaveText(
+    `${now.getFullYear()}年${now.getMonth() + 1}月`,
+  )
 
-    // Yesterday is refused.
-    const yesterday = new Date(Date.now() - 86_400_000)
-    if (yesterday.getMonth() === new Date().getMonth()) {
-      await page.getByTestId(`calendar-day-${yesterday.getDate()}`).click()
-      await expect(page.getByTestId('toast')).toHaveText('不能预约')
-    }
+  // Yesterday is refused.
+  const yesterday = new Date(Date.now() - 86_400_000)
+  if (yesterday.getMonth() === new Date().getMonth()) {
+    await page.getByTestId(`calendar-day-${yesterday.getDate()}`).click()
+    await expect(page.getByTestId('toast')).toHaveText('不能预约')
+  }
 
-    await chooseDay(page, 1)
-    await chooseTwoSlots(page)
-    await shot(page, 'schedule')
-    await page.getByTestId('schedule-next').click()
-    const estimate = await fillForm(page, '宋佳')
-    await shot(page, 'form')
-    await page.getByTestId('form-submit').click()
+  await chooseDay(page, 1)
+  await chooseTwoSlots(page)
+  await shot(page, 'schedule')
+  await page.getByTestId('schedule-next').click()
+  const estimate = await fillForm(page, '宋佳')
+  await shot(page, 'form')
+  await page.getByTestId('form-submit').click()
 
-    // The draft's detail replaces the form; its advance fee is paid from the wallet.
-    await expect(page.getByTestId('booking-detail')).toBeVisible()
-    await expect(page.getByTestId('fee-total')).toHaveText(estimate)
-    await expect(page.getByTestId('order-photo')).toHaveCount(1)
-    const before = await balance(request)
-    await expect(page.getByTestId('detail-action')).toHaveText('支付预约金 ¥ 500.00')
-    await page.getByTestId('detail-action').click()
-    await expect(page.getByTestId('payment-amount')).toHaveText('500')
-    await expect(page.getByTestId('pay-wallet')).not.toHaveAttribute('aria-disabled', 'true')
-    await shot(page, 'sheet')
-    await page.getByTestId('pay-wallet').click()
-    await expect(page.getByText('完成支付,预约成功')).toBeVisible()
-    await page.getByRole('button', { name: '好' }).click()
-    await expect(page.getByTestId('detail-action')).toHaveText('完成订单')
-    expect(await balance(request)).toBe(before - 500)
+  // The draft's detail replaces the form; its advance fee is paid from the wallet.
+  await expect(page.getByTestId('booking-detail')).toBeVisible()
+  await expect(page.getByTestId('fee-total')).toHaveText(estimate)
+  await expect(page.getByTestId('order-photo')).toHaveCount(1)
+  const before = await balance(request)
+  await expect(page.getByTestId('detail-action')).toHaveText('支付预约金 ¥ 500.00')
+  await page.getByTestId('detail-action').click()
+  await expect(page.getByTestId('payment-amount')).toHaveText('500')
+  await expect(page.getByTestId('pay-wallet')).not.toHaveAttribute('aria-disabled', 'true')
+  await shot(page, 'sheet')
+  await page.getByTestId('pay-wallet').click()
+  await expect(page.getByText('完成支付,预约成功')).toBeVisible()
+  await page.getByRole('button', { name: '好' }).click()
+  await expect(page.getByTestId('detail-action')).toHaveText('完成订单')
+  expect(await balance(request)).toBe(before - 500)
 
-    // Back on the booking home, the order is in effect under "我的预约".
-    await page.getByTestId('nav-back').click()
-    await page.getByTestId('segment-我的预约').click()
-    await expect(page.getByText('宋佳').first()).toBeVisible()
-    await expect(page.locator('[data-testid^="booking-status-"]').first()).toHaveText('已生效')
-    await shot(page, 'my-bookings')
+  // Back on the booking home, the order is in effect under "我的预约".
+  await page.getByTestId('nav-back').click()
+  await page.getByTestId('segment-我的预约').click()
+  await expect(page.getByText('宋佳').first()).toBeVisible()
+  await expect(page.locator('[data-testid^="booking-status-"]').first()).toHaveText('已生效')
+  await shot(page, 'my-bookings')
 
-    // A second booking, the day after, paid through Alipay's window.
-    await page.getByTestId('segment-预约手术').click()
-    await chooseDay(page, 2)
-    await chooseTwoSlots(page)
-    await page.getByTestId('schedule-next').click()
-    await fillForm(page, '周雨晴')
-    await page.getByTestId('form-submit').click()
-    await expect(page.getByTestId('detail-action')).toHaveText('支付预约金 ¥ 500.00')
-    await page.getByTestId('detail-action').click()
-    await page.getByTestId('pay-alipay').click()
-    await expect(page.getByTestId('alipay-amount')).toHaveText('¥ 500.00')
-    await shot(page, 'alipay')
-    await page.getByTestId('alipay-confirm').click()
-    await expect(page.getByTestId('detail-action')).toHaveText('完成订单')
-    expect(await balance(request)).toBe(before - 500)
+  // A second booking, the day after, paid through Alipay's window.
+  await page.getByTestId('segment-预约手术').click()
+  await chooseDay(page, 2)
+  await chooseTwoSlots(page)
+  await page.getByTestId('schedule-next').click()
+  await fillForm(page, '周雨晴')
+  await page.getByTestId('form-submit').click()
+  await expect(page.getByTestId('detail-action')).toHaveText('支付预约金 ¥ 500.00')
+  await page.getByTestId('detail-action').click()
+  await page.getByTestId('pay-alipay').click()
+  await expect(page.getByTestId('alipay-amount')).toHaveText('¥ 500.00')
+  await shot(page, 'alipay')
+  await page.getByTestId('alipay-confirm').click()
+  await expect(page.getByTestId('detail-action')).toHaveText('完成订单')
+  expect(await balance(request)).toBe(before - 500)
 
-    // A list built again loads afresh: both orders are in effect.
-    await page.getByTestId('nav-back').click()
-    await page.getByTestId('segment-完成预约').click()
-    await page.getByTestId('segment-我的预约').click()
-    await expect(page.getByText(/周雨晴/)).toBeVisible()
-    await expect(page.getByText(/宋佳/)).toBeVisible()
-    await shot(page, 'my-bookings-2')
-  },
-)
+  // A list built again loads afresh: both orders are in effect.
+  await page.getByTestId('nav-back').click()
+  await page.getByTestId('segment-完成预约').click()
+  await page.getByTestId('segment-我的预约').click()
+  await expect(page.getByText(/周雨晴/)).toBeVisible()
+  await expect(page.getByText(/宋佳/)).toBeVisible()
+  await shot(page, 'my-bookings-2')
+})

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native'
 
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { BannerCarousel } from '@/views/components/BannerCarousel'
 import { HelpPage } from '@/views/components/HelpPage'
 import { SegmentedNavigator, type SegmentRoute } from '@/views/components/SegmentedNavigator'
 
@@ -76,6 +77,7 @@ export function BookingHome(props: BookingHomeProps) {
 
   return (
     <View style={styles.screen} testID="booking-home">
+      <BannerCarousel location="booking" navigator={navigator} />
       <SegmentedNavigator Items={SEGMENTS} renderScene={renderScene} />
     </View>
   )
