@@ -238,6 +238,16 @@ describe('appointment: answers', () => {
     const service = createAppointmentService(kit.client())
     const created = await service.createOrder(newOrder)
     const read = await service.getOrder(created!.data!._id)
-    expect(read?.data).toMatchObject({ ...newOrder, status: 'draft', _id: created!.data!._id })
+    // The fee is the backend's own estimate of the range and category, not the one sent.
+    expect(read?.data).toMatchObject({
+      ...newOrder,
+      estFee: 900 + 1200,
+      estLines: [
+        { name: '手术室费用', amt: 900 },
+        { name: '项目分类(眼部整形)', amt: 1200 },
+      ],
+      status: 'draft',
+      _id: created!.data!._id,
+    })
   })
 })

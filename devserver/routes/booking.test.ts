@@ -156,6 +156,39 @@ describe('booking: slots and orders', () => {
     expect(order(created!.data!._id).advance).toBe(500)
   })
 
+  test('the estimated fee is the backend’s own estimate, whatever the app sent', async () => {
+    const booking = {
+      ...newOrder,
+      assists: [{ assist: '5c1300000000000000000101', assistName: '张护士', qty: 1 }],
+      needAnesth: true,
+    }
+    const est = await demo().getCatEst({
+      clinicId: booking.clinicId,
+      itemCateId: booking.itemCateId,
+      assistantId: '5c1300000000000000000101',
+      needAnesth: true,
+      date: booking.date,
+      timeRange: booking.time,
+    })
+    const created = await demo().createOrder({
+      ...booking,
+      estFee: 1,
+      estLines: [{ name: '手术室费用', amt: 1 }],
+    })
+    const saved = order(created!.data!._id)
+    expect(saved.estFee).toBe(est!.data!.total)
+    expect(saved.estLines).toEqual(est!.data!.lines)
+    expect(saved.estFee).toBeGreaterThan(1000)
+  })
+
+  test('clinics come with pictures the app can draw offline, or none', async () => {
+    const clinics = (await demo().getClinics())!.data!
+    expect(clinics.filter((clinic) => clinic.avatar).length).toBeGreaterThanOrEqual(2)
+    for (const { avatar } of clinics) {
+      if (avatar) expect(avatar).toMatch(/^data:image\/png;base64,/)
+    }
+  })
+
   test.each([
     ['under way', { status: { $in: ['draft', 'active', 'done'] } }, ['draft', 'active', 'done']],
     [

@@ -24,6 +24,7 @@ import {
   walletCharge,
   walletCredit,
 } from './commerce'
+import { type Rgb, swatch } from './png'
 import { matches } from './queryDocument'
 import { day, id, pageOf, paging, parse, stamp } from './support'
 
@@ -326,10 +327,20 @@ export const bookingModule: DevModule = {
       const taken = takenSlots(db, clinic._id, input.date)
       if (slots.some((slot) => taken.has(slot))) conflict('所选时间段已被预约')
       const now = stamp(db)
+      // The fees are the clinic's and the backend's own estimate, whatever the app sent.
+      const est = estimate(db, {
+        clinicId: clinic._id,
+        itemCateId: input.itemCateId,
+        assistantId: input.assists[0]?.assist ?? '',
+        needAnesth: input.needAnesth,
+        date: input.date,
+        timeRange: input.time,
+      })
       const order: BookingRow = {
         ...input,
-        // The fee is the clinic's, whatever the app copied.
         advance: clinic.advance,
+        estFee: est.total,
+        estLines: est.lines,
         _id: db.nextId(),
         name: orderName(db, now),
         owner: ctx.userId,
@@ -386,12 +397,42 @@ export const bookingModule: DevModule = {
   },
 }
 
+// Each clinic's picture, drawn once, as a data URL the app can show without the image host.
+const CLINIC_COLOURS: [Rgb, Rgb][] = [
+  [
+    [112, 75, 215],
+    [90, 200, 220],
+  ],
+  [
+    [236, 143, 170],
+    [112, 75, 215],
+  ],
+  [
+    [90, 200, 160],
+    [255, 210, 120],
+  ],
+]
+const clinicPictures = new Map<number, string>()
+function clinicPicture(c: number): string {
+  let url = clinicPictures.get(c)
+  if (!url) {
+    const [from, to] = CLINIC_COLOURS[c % CLINIC_COLOURS.length]
+    url = `data:image/png;base64,${swatch(128, 128, from, to).toString('base64')}`
+    clinicPictures.set(c, url)
+  }
+  return url
+}
+
 function seedClinics(db: Db): void {
-  const rows: (ClinicRow & { cates: [string, number][]; helpers: [string, number][] })[] = [
+  const rows: (ClinicRow & {
+    pictured?: boolean
+    cates: [string, number][]
+    helpers: [string, number][]
+  })[] = [
     {
       _id: CLINIC_IDS.jingan,
       name: 'Quelmar上海静安手术中心',
-      avatar: 'https://img.quelmar.com/clinics/shanghai-jingan.jpg',
+      pictured: true,
       priceUrl: 'https://www.quelmar.com/app/clinic/price?clinic=shanghai-jingan',
       advance: 500,
       roomPrice: 600,
@@ -412,7 +453,7 @@ function seedClinics(db: Db): void {
     {
       _id: CLINIC_IDS.chaoyang,
       name: 'Quelmar北京朝阳手术中心',
-      avatar: 'https://img.quelmar.com/clinics/beijing-chaoyang.jpg',
+      pictured: true,
       priceUrl: 'https://www.quelmar.com/app/clinic/price?clinic=beijing-chaoyang',
       advance: 800,
       roomPrice: 800,
@@ -444,8 +485,8 @@ function seedClinics(db: Db): void {
       helpers: [['陈护士', 260]],
     },
   ]
-  rows.forEach(({ cates, helpers, ...clinic }, c) => {
-    clinics(db).push(clinic)
+  rows.forEach(({ cates, helpers, pictured, ...clinic }, c) => {
+    clinics(db).push({ ...clinic, ...(pictured && { avatar: clinicPicture(c) }) })
     const id = (kind: string, i: number) =>
       `${kind}0000000000000000${String(c + 1).padStart(2, '0')}${String(i + 1).padStart(2, '0')}`
     cates.forEach(([name, price], i) =>

@@ -27,6 +27,9 @@ import { usePushGuard } from '@/views/components/usePushGuard'
 import { type ClinicTile, type ClinicTileKey, tapOn, tileRows, visibleTiles } from './clinicTiles'
 
 const CourseList = lazyScreen(() => import('./CourseList').then((m) => m.CourseList))
+const BookingHome = lazyScreen(() =>
+  import('@/views/booking/BookingHome').then((m) => m.BookingHome),
+)
 const ShopProductList = lazyScreen(() => import('./ShopProductList').then((m) => m.ShopProductList))
 
 const VisitTemplateList = lazyScreen(() =>
@@ -86,6 +89,9 @@ export function ClinicHome({ navigator, navComponent, registerNavItems }: TabScr
     switch (tile.key) {
       case 'school':
         component = screen(CourseList, tabInputs)
+        break
+      case 'booking':
+        component = screen(BookingHome, tabInputs)
         break
       case 'shop':
         component = screen(ShopProductList, tabInputs)

@@ -1,0 +1,238 @@
+import { useQuery } from '@tanstack/react-query'
+import { useRef, useState } from 'react'
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import type { ApiEnvelope } from '@/services/ApiClient'
+import type { BookingOrder, Clinic } from '@/services/appointment'
+import { services } from '@/services/ServiceRegistry'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
+import { useOpened } from '@/shell/stack'
+import { payWithAlipay } from '@/views/components/alipayPayment'
+import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { PaymentSheet } from '@/views/components/PaymentSheet'
+
+import { assistantText, detailAction, feeRow, headerLines, sheetAmount } from './bookingStatus'
+import { FeeRow, InfoRow, NoteField, OrderHeader, orderStyles, PhotoThumbs } from './orderParts'
+import { useBookingPushGuard } from './usePushGuard'
+
+const PriceDetailPage = lazyScreen(() => import('./PriceDetailPage').then((m) => m.PriceDetailPage))
+
+export interface BookingDetailProps {
+  navigator: Navigator
+  /** The booking to show. */
+  orderId: string
+  /** The calling list's reload: a paid order then reloads the list and pops this screen. */
+  reload?: () => void
+  /** The calling list's cancel: fulfilled on success, rejected with the failed answer otherwise. */
+  cancelOrder?: (order: BookingOrder) => Promise<void>
+  /** When it has an `avatar`, that picture heads the screen. */
+  clinic?: Clinic
+}
+
+export const bookingOrderKey = (orderId: string) => ['appointment', 'order', orderId] as const
+
+async function loadOrder(orderId: string): Promise<BookingOrder> {
+  const answer = await services.appointment.getOrder(orderId)
+  if (answer?.status !== 'success' || !answer.data) {
+    log.warn('Booking not loaded', orderId, answer)
+    throw new Error('booking not loaded')
+  }
+  return answer.data
+}
+
+/** The message of a failed answer, when it has one. */
+function messageOf(reason: unknown): string {
+  const message = (reason as Partial<ApiEnvelope> | undefined)?.message
+  return typeof message === 'string' ? message : ''
+}
+
+/** One booking: its rows and fee, its price page, cancelling it and paying the fee that is due. */
+export function BookingDetail({
+  navigator,
+  orderId,
+  reload,
+  cancelOrder,
+  clinic,
+}: BookingDetailProps) {
+  const query = useQuery({
+    queryKey: bookingOrderKey(orderId),
+    queryFn: () => loadOrder(orderId),
+    enabled: useOpened(),
+  })
+  const order = query.data
+  const [sheet, setSheet] = useState(false)
+  const canPush = useBookingPushGuard(navigator)
+  const [cancelling, setCancelling] = useState(false)
+  // One payment or cancel at a time: a press while one runs does nothing.
+  const busy = useRef(false)
+  const action = detailAction(order)
+  const fee = feeRow(order, order?.status === 'done')
+  const { kind, amount } = sheetAmount(order)
+
+  const refresh = () => {
+    if (!query.isFetching) void query.refetch()
+  }
+
+  const openPrices = async () => {
+    if (!order?.clinicId) return
+    const answer = await services.appointment.getClinic(order.clinicId)
+    if (answer?.status !== 'success' || !canPush()) return
+    navigator.push({
+      title: '价格详情',
+      component: screen(PriceDetailPage, { priceUrl: answer.data?.priceUrl }),
+    })
+  }
+
+  const succeeded = () => {
+    setSheet(false)
+    if (reload) {
+      reload()
+      navigator.pop()
+    } else void query.refetch()
+  }
+
+  const feeOperation = (payment: 'alipay' | 'quelmar') =>
+    action.fee === 'advance'
+      ? services.appointment.getOrderAdvanceStr(orderId, payment)
+      : services.appointment.getOrderTotalfeeStr(orderId, payment)
+
+  const exclusive = async (work: () => Promise<void>) => {
+    if (busy.current) return
+    busy.current = true
+    try {
+      await work()
+    } finally {
+      busy.current = false
+    }
+  }
+
+  const walletPay = () =>
+    exclusive(async () => {
+      const answer = await feeOperation('quelmar')
+      if (answer?.status === 'success') {
+        alert.show('提示', '完成支付,预约成功', [{ text: '好', onPress: succeeded }])
+        return
+      }
+      log.warn('Wallet payment refused', answer)
+      // The client has already spoken when there was no answer at all.
+      const message = messageOf(answer)
+      if (message) toast.show(message)
+    })
+
+  const alipayPay = () =>
+    exclusive(async () => {
+      const failed = () => {
+        setSheet(false)
+        toast.show('支付失败')
+      }
+      const answer = await feeOperation('alipay')
+      if (answer?.status !== 'success' || typeof answer.data !== 'string') {
+        log.warn('Alipay order string not given', answer)
+        failed()
+        return
+      }
+      const outcome = await payWithAlipay(answer.data)
+      if (outcome === 'paid') succeeded()
+      else if (outcome === 'failed') failed()
+    })
+
+  const onAction = () => {
+    if (!action.fee) {
+      toast.show('暂不能完成订单')
+      return
+    }
+    setSheet(true)
+  }
+
+  const cancel = () =>
+    exclusive(async () => {
+      if (!order) return
+      setCancelling(true)
+      try {
+        if (cancelOrder) {
+          try {
+            await cancelOrder(order)
+            navigator.pop()
+          } catch (reason) {
+            toast.show(`订单取消失败@${messageOf(reason)}`)
+          }
+          return
+        }
+        const answer = await services.appointment.cancelOrder(order._id)
+        if (answer?.status === 'success') navigator.pop()
+        else log.warn('Booking not cancelled', answer)
+      } finally {
+        setCancelling(false)
+      }
+    })
+
+  const onCancel = () => {
+    if (busy.current) return
+    alert.show('提示', '您确认要取消当前预约吗?', [
+      { text: '确认', onPress: () => void cancel() },
+      { text: '再想想', style: 'cancel' },
+    ])
+  }
+
+  return (
+    <View style={styles.screen} testID="booking-detail">
+      <ScrollView
+        style={styles.screen}
+        refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={refresh} />}
+      >
+        <OrderHeader avatar={clinic?.avatar} lines={headerLines(order)} />
+        <InfoRow label="姓名">{order?.patientName ?? ''}</InfoRow>
+        <InfoRow label="分类">{order?.itemCateName ?? ''}</InfoRow>
+        <InfoRow label="项目">{order?.item ?? ''}</InfoRow>
+        <InfoRow label="助手">{assistantText(order)}</InfoRow>
+        <InfoRow label="麻醉师">{order?.needAnesth ? '是' : '否'}</InfoRow>
+        <FeeRow {...fee} onPress={() => void openPrices()} />
+        <NoteField note={order?.note} />
+        <View style={orderStyles.block}>
+          <Text style={orderStyles.label}>图片</Text>
+          <View style={orderStyles.photos}>
+            <PhotoThumbs photos={order?.photos ?? NO_PHOTOS} />
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable style={[styles.button, styles.cancel]} onPress={onCancel} testID="detail-cancel">
+          <Text style={styles.cancelText}>取消预约</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, action.fee ? styles.active : styles.inactive]}
+          onPress={onAction}
+          testID="detail-action"
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      </View>
+      <PaymentSheet
+        isShow={sheet}
+        kind={kind}
+        amount={amount}
+        walletPay={() => void walletPay()}
+        _ZFBPay={() => void alipayPay()}
+        cancelBtn={() => setSheet(false)}
+      />
+      <LoadingEffect isVisible={cancelling} text="正在取消..." />
+    </View>
+  )
+}
+
+const NO_PHOTOS: string[] = []
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  footer: { flexDirection: 'row', padding: 10, borderTopWidth: 1, borderTopColor: '#eeeeee' },
+  button: { flex: 1, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  cancel: { marginRight: 10, borderWidth: 1, borderColor: '#704bd7' },
+  cancelText: { color: '#704bd7', fontSize: 15 },
+  active: { backgroundColor: '#704bd7' },
+  inactive: { backgroundColor: '#919191' },
+  actionText: { color: '#ffffff', fontSize: 15 },
+})

@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { shown as toasts } from '@/platform/toast/testing'
+import { screen as routeScreen } from '@/shell/navigation'
+import { resetClient } from '@/shell/shellTestKit'
+import { openInShell } from '@/views/testShell'
+
+import { BookingHome } from './BookingHome'
+import { bookingBackend, flush, success } from './bookingTestKit'
+
+const slide = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+  })
+
+beforeEach(() => resetClient())
+
+describe('平台预约', () => {
+  test('the four segments in order, and the help button opens "平台预约说明"', async () => {
+    bookingBackend({ 'GET /api/appAnswers/catHelp': success({ name: 'catHelp', source: '' }) })
+    openInShell({ title: '平台预约', component: routeScreen(BookingHome, {}) })
+    await slide()
+    const names = screen.getAllByRole('tab').map((tab) => tab.props.testID)
+    expect(names.filter((id: string) => id?.startsWith('segment-'))).toEqual([
+      'segment-预约手术',
+      'segment-我的预约',
+      'segment-完成预约',
+      'segment-平台介绍',
+    ])
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await slide()
+    expect(screen.getByTestId('nav-title').props.children).toBe('平台预约说明')
+  })
+
+  test('opened for a channel order: the clinic is fixed by its name', async () => {
+    bookingBackend({
+      'GET /api/clinics': success([{ _id: 'c2', name: '朝阳', priceUrl: '', advance: 0 }]),
+      'GET /api/v2/cat/price/dot': success([]),
+    })
+    openInShell({
+      title: '平台预约',
+      component: routeScreen(BookingHome, {
+        item: '隆鼻',
+        patientName: '王芳',
+        clinicName: '朝阳',
+      }),
+    })
+    await slide()
+    await flush()
+    expect(screen.getByTestId('clinic-name').props.children).toBe('朝阳')
+    fireEvent.press(screen.getByTestId('clinic-button'))
+    expect(toasts).toEqual(['无法更改诊室'])
+  })
+})

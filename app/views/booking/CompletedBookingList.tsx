@@ -1,0 +1,74 @@
+import { useCallback } from 'react'
+import { FlatList, RefreshControl, ScrollView, Text } from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import type { BookingOrder } from '@/services/appointment'
+import { services } from '@/services/ServiceRegistry'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
+
+import { BookingRow } from './BookingRow'
+import { bookingListStyles as styles } from './MyBookingList'
+import { useBookingPages } from './useBookingPages'
+import { useBookingPushGuard } from './usePushGuard'
+
+const CompletedBookingDetail = lazyScreen(() =>
+  import('./CompletedBookingDetail').then((m) => m.CompletedBookingDetail),
+)
+
+export interface CompletedBookingListProps {
+  navigator: Navigator
+}
+
+/** "完成预约": the finished bookings, each with a read-only detail, and hiding one from the list. */
+export function CompletedBookingList({ navigator }: CompletedBookingListProps) {
+  const canPush = useBookingPushGuard(navigator)
+  const { rows, refreshing, empty, reload, loadMore } = useBookingPages('completed')
+
+  const open = useCallback(
+    (order: BookingOrder) => {
+      if (!canPush()) return
+      navigator.push({ title: '完成预约', component: screen(CompletedBookingDetail, { order }) })
+    },
+    [navigator, canPush],
+  )
+  const hide = useCallback(
+    (order: BookingOrder) =>
+      alert.show('提示', '确认删除？', [
+        {
+          text: '确定',
+          onPress: () =>
+            void services.appointment.hideOrder(order._id).then((answer) => {
+              if (answer?.status === 'success') void reload()
+              else log.warn('Booking not hidden', order._id, answer)
+            }),
+        },
+        { text: '取消', style: 'cancel' },
+      ]),
+    [reload],
+  )
+
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />
+  if (empty) {
+    return (
+      <ScrollView style={styles.page} refreshControl={refresh} testID="completed-bookings">
+        <Text style={styles.empty}>您还没有已完成的预约!</Text>
+      </ScrollView>
+    )
+  }
+  return (
+    <FlatList
+      style={styles.page}
+      data={rows}
+      keyExtractor={(order) => order._id}
+      renderItem={({ item }) => (
+        <BookingRow order={item} list="completed" onOpen={open} onHide={hide} />
+      )}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.01}
+      refreshControl={refresh}
+      testID="completed-bookings"
+    />
+  )
+}

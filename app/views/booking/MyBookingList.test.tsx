@@ -1,0 +1,71 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { screen as routeScreen } from '@/shell/navigation'
+import { resetClient } from '@/shell/shellTestKit'
+import { renderInShell } from '@/views/testShell'
+
+import { bookingBackend, flush, held, success } from './bookingTestKit'
+import { MyBookingList } from './MyBookingList'
+
+const order = (i: number) => ({
+  _id: `o${i}`,
+  name: `SR${i}`,
+  status: 'draft',
+  patientName: `患者${i}`,
+  date: '2026-03-16',
+  clinicName: '静安',
+  item: i === 0 ? '' : '隆鼻',
+})
+const page = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => order(from + i))
+
+const list = () => screen.getByTestId('my-bookings')
+const rowCount = () => screen.queryAllByTestId(/^booking-status-/).length
+
+beforeEach(() => resetClient())
+
+describe('我的预约', () => {
+  test('a page that answers after a reload is dropped with the rows it belonged to', async () => {
+    const second = held(success(page(10, 10)))
+    const sent = bookingBackend({
+      'POST /api/catOrders/my': (request) =>
+        (request.body as { skip: number }).skip === 0 ? success(page(0, 10)) : second.answer(),
+    })
+    renderInShell(routeScreen(MyBookingList, {}))
+    await flush()
+    expect(rowCount()).toBe(10)
+    expect(screen.getAllByText('手术项目')).toHaveLength(1)
+    expect(screen.getByTestId('booking-status-o1').props.children).toBe('未生效')
+
+    fireEvent(list(), 'endReached')
+    await flush()
+    await act(async () => list().props.refreshControl.props.onRefresh())
+    await second.release()
+    expect(rowCount()).toBe(10)
+    expect(sent.map((request) => (request.body as { skip: number }).skip)).toEqual([0, 10, 0])
+    expect(sent[0].body).toEqual({
+      domain: { status: { $in: ['draft', 'active', 'done'] } },
+      skip: 0,
+      limit: 10,
+    })
+  })
+
+  test('fewer than 10 bookings ask for no more; none at all shows the empty text', async () => {
+    const sent = bookingBackend({ 'POST /api/catOrders/my': success(page(0, 9)) })
+    renderInShell(routeScreen(MyBookingList, {}))
+    await flush()
+    fireEvent(list(), 'endReached')
+    await flush()
+    expect(sent).toHaveLength(1)
+  })
+
+  test('no bookings: "您还没有预约!" once the load has ended', async () => {
+    const empty = held(success([]))
+    bookingBackend({ 'POST /api/catOrders/my': () => empty.answer() })
+    renderInShell(routeScreen(MyBookingList, {}))
+    await flush()
+    expect(screen.queryByText('您还没有预约!')).toBeNull()
+    await empty.release()
+    expect(screen.getByText('您还没有预约!')).toBeTruthy()
+  })
+})

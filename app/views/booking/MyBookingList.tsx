@@ -1,0 +1,73 @@
+import { useCallback } from 'react'
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native'
+
+import type { BookingOrder } from '@/services/appointment'
+import { services } from '@/services/ServiceRegistry'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
+
+import { BookingRow } from './BookingRow'
+import { useBookingPages } from './useBookingPages'
+import { useBookingPushGuard } from './usePushGuard'
+
+const BookingDetail = lazyScreen(() => import('./BookingDetail').then((m) => m.BookingDetail))
+
+export interface MyBookingListProps {
+  navigator: Navigator
+}
+
+/** "我的预约": the bookings under way; a row opens its detail, which pays or cancels it. */
+export function MyBookingList({ navigator }: MyBookingListProps) {
+  const canPush = useBookingPushGuard(navigator)
+  const { rows, refreshing, empty, reload, loadMore } = useBookingPages('my')
+
+  const cancelOrder = useCallback(
+    async (order: BookingOrder) => {
+      const answer = await services.appointment.cancelOrder(order._id)
+      if (answer?.status !== 'success') throw answer
+      await reload()
+    },
+    [reload],
+  )
+  const open = useCallback(
+    (order: BookingOrder) => {
+      if (!canPush()) return
+      navigator.push({
+        title: '我的预约',
+        component: screen(BookingDetail, {
+          orderId: order._id,
+          cancelOrder,
+          reload: () => void reload(),
+        }),
+      })
+    },
+    [navigator, canPush, cancelOrder, reload],
+  )
+
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />
+  if (empty) {
+    return (
+      <ScrollView style={styles.page} refreshControl={refresh} testID="my-bookings">
+        <Text style={styles.empty}>您还没有预约!</Text>
+      </ScrollView>
+    )
+  }
+  return (
+    <FlatList
+      style={styles.page}
+      data={rows}
+      keyExtractor={(order) => order._id}
+      renderItem={({ item }) => <BookingRow order={item} list="my" onOpen={open} />}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.01}
+      refreshControl={refresh}
+      testID="my-bookings"
+    />
+  )
+}
+
+export const bookingListStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  empty: { marginTop: 50, textAlign: 'center', color: '#919191', fontSize: 15 },
+})
+const styles = bookingListStyles

@@ -1,0 +1,192 @@
+// A doctor books a surgery room from the clinic tab, pays the advance fee from the wallet, sees the
+// balance drop and the order under "我的预约", then books again and pays through Alipay.
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
+
+import { png } from '../devserver/routes/png'
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/settings'
+import { openSignedIn, resetBackend, shot } from './helpers'
+
+test.beforeEach(resetBackend)
+
+/** The demo doctor's wallet balance, asked of the backend as the app would. */
+async function balance(request: APIRequestContext): Promise<number> {
+  const login = await request.post('/api/doctors/login', {
+    data: { username: DEMO_MOBILE, password: DEMO_PASSWORD },
+  })
+  const { userId, authToken } = (await login.json()) as { userId: string; authToken: string }
+  const answer = await request.get('/api/wallet/my', {
+    headers: { 'X-Auth-Token': authToken, 'X-User-Id': userId },
+  })
+  return ((await answer.json()) as { data: { balance: number } }).data.balance
+}
+
+/** Drags from the middle of an element by `dx` points sideways and lets go. */
+async function swipe(page: Page, testId: string, dx: number) {
+  const box = (await page.getByTestId(testId).boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx / 2, y, { steps: 5 })
+  await page.mouse.move(x + dx, y, { steps: 5 })
+  await page.mouse.up()
+}
+
+/** Chooses `day` days from today in the calendar, turning to the next month when it lies there. */
+async function chooseDay(page: Page, days: number) {
+  const today = new Date()
+  const target = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
+  if (target.getMonth() !== today.getMonth()) await page.getByTestId('calendar-next').click()
+  await page.getByTestId(`calendar-day-${target.getDate()}`).click()
+  const month = `${target.getFullYear()}年${target.getMonth() + 1}月`
+  await expect(page.getByTestId('calendar-title')).toHaveText(month)
+}
+
+/** Taps the first two neighbouring free slots of the day; answers their names. */
+async function chooseTwoSlots(page: Page): Promise<[string, string]> {
+  const slots = page.locator('[data-testid^="slot-"]')
+  await expect(slots.first()).toBeVisible()
+  const cells = await slots.evaluateAll((elements) =>
+    elements.map((element) => ({
+      name: element.getAttribute('data-testid')!.slice('slot-'.length),
+      free: element.getAttribute('aria-disabled') !== 'true',
+    })),
+  )
+  const at = cells.findIndex((cell, i) => cell.free && cells[i + 1]?.free)
+  expect(at).toBeGreaterThanOrEqual(0)
+  const [first, second] = [cells[at].name, cells[at + 1].name]
+  await page.getByTestId(`slot-${first}`).click()
+  await expect(page.getByTestId('schedule-next')).toHaveAttribute('aria-disabled', 'true')
+  await page.getByTestId(`slot-${second}`).click()
+  await expect(page.getByTestId('schedule-next')).not.toHaveAttribute('aria-disabled', 'true')
+  return [first, second]
+}
+
+/** Fills the booking form with an assistant and an anaesthetist; answers the estimate shown. */
+async function fillForm(page: Page, patient: string): Promise<string> {
+  await expect(page.getByTestId('booking-form')).toBeVisible()
+  const total = page.getByTestId('fee-total')
+  await expect(total).not.toHaveText('¥ 0.00')
+  const withCategory = await total.textContent()
+  await page.getByTestId('form-name').fill(patient)
+  await page.getByTestId('form-item').fill('双眼皮全切')
+  await page.getByTestId('form-assistant').click()
+  await page.getByText(/^张护士/).click()
+  await expect(total).not.toHaveText(withCategory!)
+  const withAssistant = await total.textContent()
+  await page.getByTestId('anesth-yes').click()
+  await expect(total).not.toHaveText(withAssistant!)
+  await expect(page.getByText('麻醉师:800')).toBeVisible()
+  // A photo from the computer.
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('form-add-photo').click()
+  await (
+    await chooser
+  ).setFiles({
+    name: 'sheet.png',
+    mimeType: 'image/png',
+    buffer: png(600, 400, (x, y) => [(x * 3) % 256, (y * 5) % 256, 160]),
+  })
+  await expect(page.getByTestId('order-photo')).toHaveCount(1)
+  return (await total.textContent())!
+}
+
+test('book two slots, pay by wallet and by Alipay, and find the orders in 我的预约', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, ['case_guid'])
+  await page.getByRole('tab', { name: '诊室' }).click()
+  await page.getByTestId('clinic-tile-booking').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('平台预约')
+  for (const name of ['预约手术', '我的预约', '完成预约', '平台介绍']) {
+    await expect(page.getByTestId(`segment-${name}`)).toHaveText(name)
+  }
+  await expect(page.getByTestId('clinic-name')).toHaveText('请选择诊室')
+
+  // The help page and the introduction.
+  await page.getByTestId('nav-right').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('平台预约说明')
+  await page.getByTestId('nav-back').click()
+  await page.getByTestId('segment-平台介绍').click()
+  await expect(page.getByTestId('platform-intro').locator('iframe')).toBeVisible()
+  await page.getByTestId('segment-预约手术').click()
+
+  // The clinic, remembered for next time.
+  await page.getByTestId('clinic-button').click()
+  await page.getByText('Quelmar上海静安手术中心').click()
+  await expect(page.getByTestId('clinic-name')).toHaveText('Quelmar上海静安手术中心')
+
+  // A drag from a day's circle, released more than 100 points to the right, turns to the next month.
+  const now = new Date()
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+  await swipe(page, `calendar-circle-${now.getDate()}`, 150)
+  await expect(page.getByTestId('calendar-title')).toHaveText(
+    `${next.getFullYear()}年${next.getMonth() + 1}月`,
+  )
+  await swipe(page, 'calendar-circle-1', -150)
+  await expect(page.getByTestId('calendar-title')).toHaveText(
+    `${now.getFullYear()}年${now.getMonth() + 1}月`,
+  )
+
+  // Yesterday is refused.
+  const yesterday = new Date(Date.now() - 86_400_000)
+  if (yesterday.getMonth() === new Date().getMonth()) {
+    await page.getByTestId(`calendar-day-${yesterday.getDate()}`).click()
+    await expect(page.getByTestId('toast')).toHaveText('不能预约')
+  }
+
+  await chooseDay(page, 1)
+  await chooseTwoSlots(page)
+  await shot(page, 'schedule')
+  await page.getByTestId('schedule-next').click()
+  const estimate = await fillForm(page, '宋佳')
+  await shot(page, 'form')
+  await page.getByTestId('form-submit').click()
+
+  // The draft's detail replaces the form; its advance fee is paid from the wallet.
+  await expect(page.getByTestId('booking-detail')).toBeVisible()
+  await expect(page.getByTestId('fee-total')).toHaveText(estimate)
+  await expect(page.getByTestId('order-photo')).toHaveCount(1)
+  const before = await balance(request)
+  await expect(page.getByTestId('detail-action')).toHaveText('支付预约金 ¥ 500.00')
+  await page.getByTestId('detail-action').click()
+  await expect(page.getByTestId('payment-amount')).toHaveText('500')
+  await expect(page.getByTestId('pay-wallet')).not.toHaveAttribute('aria-disabled', 'true')
+  await shot(page, 'sheet')
+  await page.getByTestId('pay-wallet').click()
+  await expect(page.getByText('完成支付,预约成功')).toBeVisible()
+  await page.getByRole('button', { name: '好' }).click()
+  await expect(page.getByTestId('detail-action')).toHaveText('完成订单')
+  expect(await balance(request)).toBe(before - 500)
+
+  // Back on the booking home, the order is in effect under "我的预约".
+  await page.getByTestId('nav-back').click()
+  await page.getByTestId('segment-我的预约').click()
+  await expect(page.getByText('宋佳').first()).toBeVisible()
+  await expect(page.locator('[data-testid^="booking-status-"]').first()).toHaveText('已生效')
+  await shot(page, 'my-bookings')
+
+  // A second booking, the day after, paid through Alipay's window.
+  await page.getByTestId('segment-预约手术').click()
+  await chooseDay(page, 2)
+  await chooseTwoSlots(page)
+  await page.getByTestId('schedule-next').click()
+  await fillForm(page, '周雨晴')
+  await page.getByTestId('form-submit').click()
+  await expect(page.getByTestId('detail-action')).toHaveText('支付预约金 ¥ 500.00')
+  await page.getByTestId('detail-action').click()
+  await page.getByTestId('pay-alipay').click()
+  await expect(page.getByTestId('alipay-amount')).toHaveText('¥ 500.00')
+  await shot(page, 'alipay')
+  await page.getByTestId('alipay-confirm').click()
+  await expect(page.getByTestId('detail-action')).toHaveText('完成订单')
+  expect(await balance(request)).toBe(before - 500)
+
+  // A list built again loads afresh: both orders are in effect.
+  await page.getByTestId('nav-back').click()
+  await page.getByTestId('segment-完成预约').click()
+  await page.getByTestId('segment-我的预约').click()
+  await expect(page.getByText(/周雨晴/)).toBeVisible()
+  await expect(page.getByText(/宋佳/)).toBeVisible()
+  await shot(page, 'my-bookings-2')
+})
