@@ -62,6 +62,9 @@ export interface Mission {
 export interface StatementMove {
   name: string
   amount: number
+  /** Spent moves: the product exchanged, when the backend names it. */
+  productId?: string
+  avatarId?: string
 }
 
 /** The points statement of income. */

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+
+import type { RollingTrade } from '@/services/coinShop'
+
+import { mallColors, MallIcon } from '../MallIcon'
+
+const TURN_MS = 3000
+
+/** One exchange as the strip writes it; the product's name cut to five characters, then "...". */
+export function tradeLine(trade: RollingTrade): string {
+  const product = Array.from(String(trade.productName ?? ''))
+    .slice(0, 5)
+    .join('')
+  return `${trade.userName ?? ''}已通过${trade.currencyText ?? ''}兑换领取${product}...`
+}
+
+/** Recent exchanges, one at a time, turning by themselves; a finger cannot swipe them. */
+export function TradeStrip({ trades }: { trades: RollingTrade[] }) {
+  const [index, setIndex] = useState(0)
+  const count = trades.length
+  useEffect(() => {
+    if (count < 2) return
+    const timer = setInterval(() => setIndex((was) => (was + 1) % count), TURN_MS)
+    return () => clearInterval(timer)
+  }, [count])
+  const trade = trades[index % Math.max(count, 1)]
+  return (
+    <View style={styles.strip} testID="mall-trades">
+      {!!trade && (
+        <View style={styles.entry}>
+          <MallIcon glyph="!" color={mallColors.gold} size={16} />
+          <Text style={styles.text} numberOfLines={1} testID="mall-trade">
+            {tradeLine(trade)}
+          </Text>
+        </View>
+      )}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 40, backgroundColor: 'white', justifyContent: 'center', marginTop: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { marginLeft: 6, fontSize: 13, color: mallColors.text },
+})
