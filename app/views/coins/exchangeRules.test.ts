@@ -4,8 +4,8 @@ import {
   buildTrade,
   confirmMessage,
   EMPTY_PRODUCT,
-  exchangeEnabled,
   type ExchangeCurrency,
+  exchangeEnabled,
 } from './exchangeRules'
 
 const product: CoinProduct = {
