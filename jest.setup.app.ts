@@ -7,3 +7,9 @@ import { resetPlatformDoubles } from './app/platform/doubles'
 notifyManager.setScheduler((callback) => callback())
 
 beforeEach(() => resetPlatformDoubles())
+
+// The library's own test stand-in: zero insets with or without a provider.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+)

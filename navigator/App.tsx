@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query'
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { AppState, StyleSheet, View } from 'react-native'
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { AlertHost } from '@/platform/alert'
 import { AppUpdater, otaUpdates } from '@/platform/updater'
@@ -63,25 +64,27 @@ export default function App() {
   }, [])
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <View style={styles.root} testID="app-root">
-        <StatusBar style="light" />
-        {splashed ? (
-          <View style={styles.root}>
-            <RootView />
-            <DownloadProgress
-              visible={updating}
-              progress={progress}
-              totalSize={totalSize}
-              onHide={() => setUpdating(false)}
-            />
-          </View>
-        ) : (
-          <Splash />
-        )}
-        <AlertHost />
-      </View>
-    </QueryClientProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <QueryClientProvider client={queryClient}>
+        <View style={styles.root} testID="app-root">
+          <StatusBar style="light" />
+          {splashed ? (
+            <View style={styles.root}>
+              <RootView />
+              <DownloadProgress
+                visible={updating}
+                progress={progress}
+                totalSize={totalSize}
+                onHide={() => setUpdating(false)}
+              />
+            </View>
+          ) : (
+            <Splash />
+          )}
+          <AlertHost />
+        </View>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   )
 }
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native'
 
 import { Session } from '@/services/Session'
-import { STATUS_BAR_HEIGHT } from '@/shell/barMetrics'
+import { useBarMetrics } from '@/shell/barMetrics'
 import type { Navigator } from '@/shell/navigation'
 
 import {
@@ -48,6 +48,7 @@ export function LoginForm({ changeView }: LoginFormProps) {
   const [username, setUsername] = useState('')
   const [password, setPassword] = useState('')
   const [lift, setLift] = useState(0)
+  const { statusBarHeight } = useBarMetrics()
   const loginToast = useRef<LoginToastHandle>(null)
   const mounted = useRef(true)
   const busy = useRef(false)
@@ -108,7 +109,7 @@ export function LoginForm({ changeView }: LoginFormProps) {
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.screen}>
+      <View style={[styles.screen, { paddingTop: statusBarHeight + 70 }]}>
         <View style={[styles.logoBlock, moved]}>
           <Image source={logo} style={styles.logo} />
           <Text style={styles.slogan}>Quelmar,让你随时随地工作</Text>
@@ -163,14 +164,14 @@ export function LoginForm({ changeView }: LoginFormProps) {
           </TouchableOpacity>
           <View style={styles.line} />
         </View>
-        <LoginToast ref={loginToast} style={styles.toast} />
+        <LoginToast ref={loginToast} style={[styles.toast, { top: statusBarHeight }]} />
       </View>
     </TouchableWithoutFeedback>
   )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingTop: STATUS_BAR_HEIGHT + 70 },
+  screen: { flex: 1 },
   logoBlock: { alignItems: 'center' },
   logo: { width: 80, height: 80, borderRadius: 18 },
   slogan: { marginTop: 14, color: 'white', fontSize: 18, fontWeight: 'bold' },
@@ -215,5 +216,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     backgroundColor: 'white',
   },
-  toast: { top: STATUS_BAR_HEIGHT, left: 0, right: 0 },
+  toast: { left: 0, right: 0 },
 })

@@ -1,9 +1,9 @@
-import { cloneElement, type ReactElement, useEffect, useState } from 'react'
+import { cloneElement, type ReactElement, useCallback, useEffect, useState } from 'react'
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native'
 
 import { backButtonRule } from '@/shell/backButtonRule'
-import { NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '@/shell/barMetrics'
-import { type Route, screen } from '@/shell/navigation'
+import { useBarMetrics } from '@/shell/barMetrics'
+import { type Navigator, type Route, screen } from '@/shell/navigation'
 import { StackScenes, useStack } from '@/shell/stack'
 import { IconButton } from '@/views/components/IconButton'
 
@@ -22,36 +22,56 @@ export function LoginNavigator({ changeView }: LoginNavigatorProps) {
   const [first] = useState<Route>(() => ({ component: screen(LoginForm, { changeView }) }))
   const { routes, navigator } = useStack(first)
 
-  useEffect(() => () => backButtonRule.leaveScreen(navigator), [navigator])
-
-  const renderScene = (route: Route, index: number) => {
+  useEffect(() => {
     backButtonRule.setNavigatorOnScreen(navigator)
-    return (
-      <View style={styles.scene}>
-        <Image source={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-        {cloneElement(route.component as ReactElement<Record<string, unknown>>, { navigator })}
-        <View style={styles.titleBar} pointerEvents="box-none">
-          <View style={styles.titleArea} pointerEvents="none">
-            {!!route.title && <Text style={styles.title}>{route.title}</Text>}
-          </View>
-          {index > 0 && (
-            <IconButton
-              testID="login-back"
-              accessibilityLabel="返回"
-              onPress={() => navigator.pop()}
-              style={styles.back}
-              source={backArrow}
-              iconStyle={styles.backArrow}
-            />
-          )}
-        </View>
-      </View>
-    )
-  }
+    return () => backButtonRule.leaveScreen(navigator)
+  }, [navigator])
+
+  const renderScene = useCallback(
+    (route: Route, index: number) => (
+      <LoginScene route={route} index={index} navigator={navigator} />
+    ),
+    [navigator],
+  )
 
   return (
     <View style={styles.root} testID="login-navigator">
       <StackScenes routes={routes} renderScene={renderScene} />
+    </View>
+  )
+}
+
+interface LoginSceneProps {
+  route: Route
+  index: number
+  navigator: Navigator
+}
+
+/** One sign-in scene: the background, the screen and the title bar with its back arrow. */
+function LoginScene({ route, index, navigator }: LoginSceneProps) {
+  const { navBarHeight, statusBarHeight } = useBarMetrics()
+  return (
+    <View style={styles.scene}>
+      <Image source={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      {cloneElement(route.component as ReactElement<Record<string, unknown>>, { navigator })}
+      <View
+        style={[styles.titleBar, { height: navBarHeight, paddingTop: statusBarHeight }]}
+        pointerEvents="box-none"
+      >
+        <View style={styles.titleArea} pointerEvents="none">
+          {!!route.title && <Text style={styles.title}>{route.title}</Text>}
+        </View>
+        {index > 0 && (
+          <IconButton
+            testID="login-back"
+            accessibilityLabel="返回"
+            onPress={() => navigator.pop()}
+            style={[styles.back, { top: statusBarHeight }]}
+            source={backArrow}
+            iconStyle={styles.backArrow}
+          />
+        )}
+      </View>
     </View>
   )
 }
@@ -64,15 +84,12 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: NAV_BAR_HEIGHT,
-    paddingTop: STATUS_BAR_HEIGHT,
   },
   titleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontSize: 22 },
   back: {
     position: 'absolute',
     left: 0,
-    top: STATUS_BAR_HEIGHT,
     bottom: 0,
     width: 50,
     alignItems: 'center',

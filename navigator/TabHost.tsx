@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native'
 
-import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
+import { useBarMetrics } from '@/shell/barMetrics'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
 import { NavigatorShell } from '@/shell/NavigatorShell'
@@ -22,9 +22,14 @@ export interface TabHostProps {
 
 /** The signed-in app: the navigator shell with its five tabs under the bar picture. */
 export function TabHost({ changeView }: TabHostProps) {
+  const { navBarHeight } = useBarMetrics()
   return (
     <View style={styles.root} testID="tab-host">
-      <Image source={tabIcons.BGNavBar} resizeMode="stretch" style={styles.barPicture} />
+      <Image
+        source={tabIcons.BGNavBar}
+        resizeMode="stretch"
+        style={[styles.barPicture, { height: navBarHeight }]}
+      />
       <NavigatorShell
         navTintColor="#ffffff"
         navBarTintColor="transparent"
@@ -71,5 +76,5 @@ export function TabHost({ changeView }: TabHostProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  barPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: NAV_BAR_HEIGHT },
+  barPicture: { position: 'absolute', top: 0, left: 0, right: 0 },
 })

@@ -1,8 +1,14 @@
 // Draws the app's own pictures (splash, welcome pages, tab and bar pictures, sign-in marks,
 // plus-menu buttons, profile marks) as PNG files. Run: node scripts/drawImages.mjs
+// The rasteriser draws no text, so the splash's and welcome pages' copy is set by the chromium
+// on PATH over the drawn picture (fonts-noto-cjk for the Chinese).
+import { Buffer } from 'node:buffer'
+import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
+import { chromium } from '@playwright/test'
 
 import {
   Canvas,
@@ -36,6 +42,56 @@ function save(path, canvas) {
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, canvas.png())
   console.log(`${path} ${canvas.width}x${canvas.height}`)
+}
+
+/** Pictures whose copy is set once the browser is up: path, canvas and lines of text. */
+const withCopy = []
+
+/**
+ * A line of copy: its text, the top of its box, font size and weight, colour and letter spacing,
+ * centred across the picture.
+ */
+const line = (text, top, size, color, { bold = false, spacing = 0 } = {}) => ({
+  text,
+  top,
+  size,
+  color,
+  bold,
+  spacing,
+})
+
+async function setCopy() {
+  const executablePath = execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
+  try {
+    for (const { path, canvas, lines } of withCopy) {
+      const page = await browser.newPage({
+        viewport: { width: canvas.width, height: canvas.height },
+        deviceScaleFactor: 1,
+      })
+      const picture = Buffer.from(canvas.png()).toString('base64')
+      const texts = lines
+        .map(
+          (l) =>
+            `<div style="top:${l.top}px;font-size:${l.size}px;color:${l.color};` +
+            `font-weight:${l.bold ? 700 : 400};letter-spacing:${l.spacing}px">${l.text}</div>`,
+        )
+        .join('')
+      await page.setContent(
+        `<html><body style="margin:0"><img src="data:image/png;base64,${picture}" ` +
+          `style="display:block"><style>div{position:absolute;left:0;right:0;` +
+          `text-align:center;line-height:1.2;font-family:'Noto Sans CJK SC',sans-serif}</style>` +
+          `${texts}</body></html>`,
+      )
+      await page.evaluate(() => document.fonts.ready)
+      const file = join(root, path)
+      writeFileSync(file, await page.screenshot({ type: 'png' }))
+      console.log(`${path} ${canvas.width}x${canvas.height} with copy`)
+      await page.close()
+    }
+  } finally {
+    await browser.close()
+  }
 }
 
 /** Scales a shape drawn on a grid of `grid` units to a canvas `size` pixels wide. */
@@ -310,12 +366,18 @@ function splash() {
   c.paint(circle(360, cy, 112), WHITE, [240, cy - 120, 480, cy + 120])
   c.paint(logoQ(352, cy - 6, 52, 20), PURPLE, [270, cy - 80, 440, cy + 80])
   c.paint(circle(408, cy - 60, 11), MINT, [390, cy - 80, 430, cy - 40])
-  c.paint(roundRect(280, 880, 160, 12, 6), rgba('#ffffff', 0.85), [270, 870, 450, 900])
-  c.paint(roundRect(310, 912, 100, 10, 5), MINT, [300, 900, 420, 930])
-  save('images/splash.png', c)
+  c.paint(roundRect(318, 1082, 84, 8, 4), MINT, [310, 1075, 410, 1095])
+  withCopy.push({
+    path: 'images/splash.png',
+    canvas: c,
+    lines: [
+      line('Quelmar', 866, 84, '#ffffff', { bold: true, spacing: 2 }),
+      line('让你随时随地工作', 996, 40, 'rgba(255,255,255,0.9)', { spacing: 6 }),
+    ],
+  })
 }
 
-function welcomePage(index, top, bottom, accent, illustration) {
+function welcomePage(index, top, bottom, accent, illustration, [headline, sentence]) {
   const w = 720
   const h = 1560
   const c = new Canvas(w, h)
@@ -327,87 +389,172 @@ function welcomePage(index, top, bottom, accent, illustration) {
     const cx = 330 + i * 30
     const on = i === index
     c.paint(
-      on ? roundRect(cx - 12, 1090, 24, 10, 5) : circle(cx, 1095, 5),
+      on ? roundRect(cx - 12, 1180, 24, 10, 5) : circle(cx, 1185, 5),
       on ? accent : rgba('#c9c2dd'),
-      [cx - 14, 1080, cx + 14, 1110],
+      [cx - 14, 1170, cx + 14, 1200],
     )
   }
-  c.paint(roundRect(230, 1000, 260, 16, 8), mixColor(accent, WHITE, 0.25), [220, 990, 500, 1030])
-  c.paint(roundRect(270, 1036, 180, 12, 6), rgba('#c9c2dd'), [260, 1026, 460, 1060])
-  save(`images/welcome${index + 1}.png`, c)
+  const hex = (color) =>
+    `#${color
+      .slice(0, 3)
+      .map((v) =>
+        Math.round(v * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`
+  withCopy.push({
+    path: `images/welcome${index + 1}.png`,
+    canvas: c,
+    lines: [
+      line(headline, 996, 60, hex(mixColor(accent, rgba('#000000'), 0.2)), {
+        bold: true,
+        spacing: 4,
+      }),
+      line(sentence, 1092, 32, '#6b6480', { spacing: 1 }),
+    ],
+  })
 }
 
 function welcomePages() {
   // Records: a clipboard with a ticked case.
-  welcomePage(0, rgba('#efe9ff'), rgba('#ffffff'), PURPLE, (c, accent) => {
-    c.paint(roundRect(225, 430, 270, 380, 28), WHITE, [215, 420, 505, 820])
-    c.paint(outline(roundRect(225, 430, 270, 380, 28), 10), accent, [215, 420, 505, 820])
-    c.paint(roundRect(300, 400, 120, 60, 18), accent, [290, 390, 430, 470])
-    for (let i = 0; i < 4; i += 1) {
-      const y = 520 + i * 60
-      c.paint(segment(275, y, i === 3 ? 380 : 445, y, 14), mixColor(accent, WHITE, 0.55), [
-        260,
-        y - 10,
-        460,
-        y + 10,
-      ])
-    }
-    c.paint(circle(470, 780, 62), MINT, [400, 710, 540, 850])
-    c.paint(
-      polyline(
-        [
-          [440, 782],
-          [462, 804],
-          [502, 760],
-        ],
-        14,
-      ),
-      WHITE,
-      [420, 740, 520, 820],
-    )
-  })
-  // Photos: a camera with pictures.
-  welcomePage(1, rgba('#e4f8f1'), rgba('#ffffff'), rgba('#2bb489'), (c, accent) => {
-    c.paint(roundRect(190, 470, 200, 150, 18), rgba('#ffffff'), [180, 460, 400, 630])
-    c.paint(outline(roundRect(190, 470, 200, 150, 18), 8), rgba('#9be0c8'), [180, 460, 400, 630])
-    c.paint(
-      polygon([
-        [205, 600],
-        [260, 530],
-        [300, 580],
-        [330, 550],
-        [375, 600],
-      ]),
-      rgba('#9be0c8'),
-      [200, 520, 380, 610],
-    )
-    c.paint(roundRect(250, 590, 250, 180, 30), accent, [240, 580, 510, 780])
-    c.paint(roundRect(300, 565, 90, 40, 12), accent, [290, 555, 400, 610])
-    c.paint(circle(375, 680, 62), WHITE, [310, 615, 440, 745])
-    c.paint(circle(375, 680, 40), mixColor(accent, rgba('#0b3d2e'), 0.4), [330, 635, 420, 725])
-    c.paint(circle(360, 665, 10), rgba('#ffffff', 0.8), [345, 650, 375, 680])
-    c.paint(circle(465, 625, 10), MINT, [450, 610, 480, 640])
-  })
+  welcomePage(
+    0,
+    rgba('#efe9ff'),
+    rgba('#ffffff'),
+    PURPLE,
+    (c, accent) => {
+      c.paint(roundRect(225, 430, 270, 380, 28), WHITE, [215, 420, 505, 820])
+      c.paint(outline(roundRect(225, 430, 270, 380, 28), 10), accent, [215, 420, 505, 820])
+      c.paint(roundRect(300, 400, 120, 60, 18), accent, [290, 390, 430, 470])
+      for (let i = 0; i < 2; i += 1) {
+        const y = 520 + i * 56
+        c.paint(segment(275, y, i === 1 ? 380 : 445, y, 14), mixColor(accent, WHITE, 0.55), [
+          260,
+          y - 10,
+          460,
+          y + 10,
+        ])
+      }
+      // A photo of the case in the record.
+      const photo = roundRect(268, 620, 150, 110, 14)
+      c.paint(photo, mixColor(accent, WHITE, 0.82), [262, 614, 424, 736])
+      c.paint(
+        intersect(
+          photo,
+          polygon([
+            [268, 730],
+            [318, 662],
+            [350, 700],
+            [374, 676],
+            [418, 730],
+          ]),
+        ),
+        mixColor(accent, WHITE, 0.4),
+        [262, 650, 424, 736],
+      )
+      c.paint(circle(388, 650, 12), MINT, [372, 634, 404, 666])
+      c.paint(circle(470, 780, 62), MINT, [400, 710, 540, 850])
+      c.paint(
+        polyline(
+          [
+            [440, 782],
+            [462, 804],
+            [502, 760],
+          ],
+          14,
+        ),
+        WHITE,
+        [420, 740, 520, 820],
+      )
+    },
+    ['图文病历', '每次就诊拍照记录，病程一目了然'],
+  )
+  // Follow-ups: a calendar with a marked day and a reminder.
+  welcomePage(
+    1,
+    rgba('#e4f8f1'),
+    rgba('#ffffff'),
+    rgba('#2bb489'),
+    (c, accent) => {
+      c.paint(roundRect(200, 440, 320, 340, 30), WHITE, [190, 430, 530, 790])
+      c.paint(outline(roundRect(200, 440, 320, 340, 30), 8), rgba('#9be0c8'), [190, 430, 530, 790])
+      c.paint(
+        intersect(roundRect(200, 440, 320, 340, 30), rect(200, 440, 320, 80)),
+        accent,
+        [196, 436, 524, 524],
+      )
+      for (const x of [270, 450]) c.paint(roundRect(x - 9, 412, 18, 58, 9), rgba('#0b3d2e', 0.55))
+      for (let row = 0; row < 3; row += 1) {
+        for (let col = 0; col < 4; col += 1) {
+          const cx = 250 + col * 73
+          const cy = 580 + row * 66
+          const marked = row === 1 && col === 2
+          c.paint(roundRect(cx - 20, cy - 20, 40, 40, 10), marked ? accent : rgba('#d7f2e8'), [
+            cx - 22,
+            cy - 22,
+            cx + 22,
+            cy + 22,
+          ])
+        }
+      }
+      c.paint(
+        polyline(
+          [
+            [388, 646],
+            [398, 656],
+            [414, 638],
+          ],
+          6,
+        ),
+        WHITE,
+        [380, 630, 420, 664],
+      )
+      c.paint(circle(500, 760, 58), MINT, [440, 700, 560, 820])
+      // A bell: dome, flared body, rim, clapper and hanger.
+      const bell = union(
+        circle(500, 744, 20),
+        polygon([
+          [480, 744],
+          [520, 744],
+          [530, 776],
+          [470, 776],
+        ]),
+        roundRect(464, 772, 72, 10, 5),
+        circle(500, 790, 8),
+        roundRect(496, 716, 8, 12, 4),
+      )
+      c.paint(bell, WHITE, [455, 705, 545, 805])
+    },
+    ['术后随访', '按模板安排随访，按时提醒患者复查'],
+  )
   // Patients: a doctor and a chat.
-  welcomePage(2, rgba('#ffeef4'), rgba('#ffffff'), rgba('#e35d8f'), (c, accent) => {
-    const k = 12
-    c.paint(scaled(person(22, 36, 1.6), k), mixColor(accent, WHITE, 0.15), [170, 420, 380, 800])
-    c.paint(roundRect(360, 440, 200, 120, 36), accent, [350, 430, 570, 600])
-    c.paint(
-      polygon([
-        [390, 550],
-        [380, 600],
-        [430, 555],
-      ]),
-      accent,
-      [370, 540, 440, 610],
-    )
-    for (let i = 0; i < 3; i += 1)
-      c.paint(circle(410 + i * 50, 500, 12), WHITE, [390 + i * 50, 480, 430 + i * 50, 520])
-    c.paint(roundRect(390, 600, 170, 100, 30), PURPLE, [380, 590, 570, 710])
-    c.paint(segment(425, 640, 525, 640, 14), WHITE, [410, 625, 540, 655])
-    c.paint(segment(425, 668, 490, 668, 14), WHITE, [410, 655, 505, 683])
-  })
+  welcomePage(
+    2,
+    rgba('#ffeef4'),
+    rgba('#ffffff'),
+    rgba('#e35d8f'),
+    (c, accent) => {
+      const k = 12
+      c.paint(scaled(person(22, 36, 1.6), k), mixColor(accent, WHITE, 0.15), [170, 420, 380, 800])
+      c.paint(roundRect(360, 440, 200, 120, 36), accent, [350, 430, 570, 600])
+      c.paint(
+        polygon([
+          [390, 550],
+          [380, 600],
+          [430, 555],
+        ]),
+        accent,
+        [370, 540, 440, 610],
+      )
+      for (let i = 0; i < 3; i += 1)
+        c.paint(circle(410 + i * 50, 500, 12), WHITE, [390 + i * 50, 480, 430 + i * 50, 520])
+      c.paint(roundRect(390, 600, 170, 100, 30), PURPLE, [380, 590, 570, 710])
+      c.paint(segment(425, 640, 525, 640, 14), WHITE, [410, 625, 540, 655])
+      c.paint(segment(425, 668, 490, 668, 14), WHITE, [410, 655, 505, 683])
+    },
+    ['患者管理', '邀请患者加入，随时在线沟通'],
+  )
 }
 
 function profileMarks() {
@@ -438,3 +585,4 @@ logo()
 splash()
 welcomePages()
 profileMarks()
+await setCopy()

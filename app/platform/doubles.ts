@@ -8,6 +8,7 @@ import { reset as resetLog } from './log/testing'
 import { reset as resetMediaLibrary } from './mediaLibrary/testing'
 import { reset as resetNim } from './nim/testing'
 import { reset as resetPhotoPicker } from './photoPicker/testing'
+import { reset as resetScrollLock } from './scrollLock/testing'
 import { reset as resetSecureKeys } from './secureKeys/testing'
 import { reset as resetStorage } from './storage/testing'
 import { reset as resetToast } from './toast/testing'
@@ -27,4 +28,5 @@ export function resetPlatformDoubles(): void {
   resetBackButton()
   resetFileSystem()
   resetUpdater()
+  resetScrollLock()
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { useLayoutEffect, useState } from 'react'
+import { Component, useLayoutEffect, useState } from 'react'
 import { Image, Text, View } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { shown as toasts } from '@/platform/toast/testing'
 
@@ -13,11 +14,14 @@ import {
   type TabScreenProps,
 } from './navigation'
 import { NavigatorShell } from './NavigatorShell'
+import { useFocusAfterOpening } from './stack'
 
 const icon = { uri: 'icon.png' }
 
 /** What the tab screens received, by tab title. */
 let tabProps: Record<string, TabScreenProps> = {}
+/** Called each time a tab screen is drawn, with its name. */
+const tabDrawn = jest.fn<void, [string]>()
 
 function Tab({
   name,
@@ -25,6 +29,7 @@ function Tab({
   ...props
 }: Partial<TabScreenProps> & { name: string; items?: NavItems }) {
   const { registerNavItems } = props
+  tabDrawn(name)
   useLayoutEffect(() => {
     tabProps[name] = props as TabScreenProps
   })
@@ -296,5 +301,131 @@ describe('routes keep their screens while covered', () => {
     expect(screen.queryByText('count 1')).toBeNull()
     act(() => navigator.pop())
     expect(screen.getByText('count 1')).toBeTruthy()
+  })
+})
+
+describe('scenes are drawn only when their own route changes', () => {
+  const drawn = jest.fn<void, [string]>()
+  const renders = () => {
+    const counts: Record<string, number> = {}
+    for (const [name] of drawn.mock.calls) counts[name] = (counts[name] ?? 0) + 1
+    return counts
+  }
+  function Counted({ name, navComponent }: { name: string; navComponent?: NavComponent }) {
+    drawn(name)
+    const [count, setCount] = useState(0)
+    return (
+      <Text
+        onPress={() => setCount(count + 1)}
+        onLongPress={() => navComponent?.setNavItems({ titleItem: <Text>{`items ${name}`}</Text> })}
+      >{`${name} ${count}`}</Text>
+    )
+  }
+
+  beforeEach(() => drawn.mockClear())
+
+  test('a push, the top screen’s state, its bar items and a pop leave the covered ones alone', () => {
+    const navigator = renderShell()
+    const tabDrawnBefore = tabDrawn.mock.calls.length
+    push(navigator, { title: 'a', component: <Counted name="a" /> })
+    push(navigator, { title: 'b', component: <Counted name="b" /> })
+    expect(renders()).toEqual({ a: 1, b: 1 })
+
+    fireEvent.press(screen.getByText('b 0'))
+    fireEvent(screen.getByText('b 1'), 'longPress')
+    expect(screen.getByText('items b')).toBeTruthy()
+    push(navigator, { title: 'c', component: <Counted name="c" /> })
+    act(() => navigator.pop())
+    expect(renders()).toEqual({ a: 1, b: 2, c: 1 })
+    expect(tabDrawn.mock.calls.length).toBe(tabDrawnBefore)
+  })
+})
+
+describe('setNavItems', () => {
+  function Late({ navComponent }: { navComponent?: NavComponent }) {
+    return (
+      <Text onPress={() => navComponent?.setNavItems({ titleItem: <Text>late items</Text> })}>
+        late page
+      </Text>
+    )
+  }
+
+  test('gives the route a new object with the items, which pops to the route still find', () => {
+    const navigator = renderShell()
+    const items: NavItems = { titleItem: <Text>own title</Text> }
+    const a = route('a', items)
+    push(navigator, a)
+    const [, onStack] = navigator.getCurrentRoutes()
+    expect(onStack).not.toBe(a)
+    expect(onStack.navItems).toBe(items)
+    expect(a.navItems).toBeUndefined()
+    expect(screen.getByText('own title')).toBeTruthy()
+
+    push(navigator, route('b'))
+    act(() => navigator.popToRoute(a))
+    expect(navigator.length).toBe(2)
+    expect(screen.getByText('own title')).toBeTruthy()
+  })
+
+  test('sets the items of the screen’s own route, even when it is covered', () => {
+    const navigator = renderShell()
+    push(navigator, { title: 'late', component: <Late /> })
+    const late = screen.getByText('late page')
+    push(navigator, route('top'))
+    fireEvent.press(late)
+    expect(title()).toBe('title top')
+    expect(screen.queryByText('late items')).toBeNull()
+    act(() => navigator.pop())
+    expect(screen.getByText('late items')).toBeTruthy()
+  })
+})
+
+describe('an input that takes the focus on entry', () => {
+  const focused: string[] = []
+  class Focusable extends Component<{ name: string }> {
+    focus() {
+      focused.push(this.props.name)
+    }
+    render() {
+      return <Text>{this.props.name}</Text>
+    }
+  }
+  function NameForm() {
+    const input = useFocusAfterOpening<Focusable>()
+    return <Focusable ref={input} name="name input" />
+  }
+
+  test('is focused once the slide has ended, not while the screen is still off to the side', () => {
+    focused.length = 0
+    const navigator = renderShell()
+    act(() => navigator.push({ title: '新标签', component: <NameForm /> }))
+    // Under Jest the native driver's slide reports its end after a frame.
+    expect(focused).toEqual([])
+    settle()
+    expect(focused).toEqual(['name input'])
+    push(navigator, route('above'))
+    act(() => navigator.pop())
+    expect(focused).toEqual(['name input'])
+  })
+})
+
+describe('bar heights', () => {
+  test('come from the window’s safe area', () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 24, bottom: 16, left: 0, right: 0 },
+        }}
+      >
+        <NavigatorShell changeView={jest.fn()}>
+          <NavigatorShell.Item title="病历" icon={icon} defaultTab>
+            <Tab name="病历" />
+          </NavigatorShell.Item>
+        </NavigatorShell>
+      </SafeAreaProvider>,
+    )
+    expect(screen.getByTestId('nav-bar')).toHaveStyle({ height: 80, paddingTop: 24 })
+    expect(screen.getByTestId('tab-bar')).toHaveStyle({ height: 66, paddingBottom: 16 })
   })
 })

@@ -2,6 +2,7 @@ import {
   cloneElement,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -19,9 +20,9 @@ import {
 } from 'react-native'
 
 import { backButtonRule } from './backButtonRule'
-import { NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './barMetrics'
+import { useBarMetrics } from './barMetrics'
 import { type NavComponent, type Navigator, type NavItems, type Route, screen } from './navigation'
-import { StackScenes, useStack } from './stack'
+import { sceneKey, StackScenes, useStack } from './stack'
 import { TabBar } from './TabBar'
 
 const backArrow = require('../views/images/IconArrowLeft.png') as ImageSourcePropType
@@ -76,31 +77,27 @@ export function NavigatorShell(props: NavigatorShellProps) {
     children,
   } = props
   const { width } = useWindowDimensions()
+  const { navBarHeight, statusBarHeight } = useBarMetrics()
   const [rootNavigatorTitle, setRootNavigatorTitle] = useState('Default Title')
-  // The root route's items: those of the selected tab.
-  const [rootItems, setRootItems] = useState<NavItems | undefined>(undefined)
   const [, setRedraw] = useState(false)
   const changeViewRef = useRef(changeView)
   useLayoutEffect(() => {
     changeViewRef.current = changeView
   }, [changeView])
   const tabItems = useRef(new Map<number, NavItems | undefined>())
-  const currentRoute = useRef<Route | undefined>(undefined)
 
   const [rootRoute] = useState<Route>(() => ({
     title: '',
     isRoot: true,
     component: screen(TabBar, { initialConfig: children, tabTintColor, tabBarTintColor }),
   }))
-  const { routes, navigator } = useStack(rootRoute)
+  const { routes, navigator, setRouteItems } = useStack(rootRoute)
 
-  const shell = useMemo<ShellComponent>(() => {
+  // Each scene gets its own face of the shell, whose `setNavItems` sets its own route's items.
+  const sceneShell = useMemo(() => {
     const forceReRender = () => setRedraw((flag) => !flag)
-    return {
-      setNavItems(items) {
-        if (currentRoute.current) currentRoute.current.navItems = items
-        forceReRender()
-      },
+    return (key: string): ShellComponent => ({
+      setNavItems: (items) => setRouteItems(key, items),
       popThisNavigator(nav: Navigator) {
         forceReRender()
         nav.pop()
@@ -111,33 +108,38 @@ export function NavigatorShell(props: NavigatorShellProps) {
       },
       switchNavBar(tabIndex, title) {
         // The tab items belong to the root route, even when a screen above it is on top.
-        setRootItems(tabItems.current.get(tabIndex))
+        setRouteItems(sceneKey(rootRoute, 0), tabItems.current.get(tabIndex))
         setRootNavigatorTitle(title ?? '')
       },
       get changeView() {
         return changeViewRef.current
       },
-    }
-  }, [])
+    })
+  }, [rootRoute, setRouteItems])
 
-  useEffect(() => () => backButtonRule.leaveScreen(navigator), [navigator])
-
-  const renderScene = (route: Route) => {
+  useEffect(() => {
     backButtonRule.setNavigatorOnScreen(navigator)
-    currentRoute.current = route
-    return (
-      <View style={styles.scene}>
-        {cloneElement(route.component as ReactElement<Record<string, unknown>>, {
-          navigator,
-          navComponent: shell,
-        })}
-      </View>
-    )
-  }
+    return () => backButtonRule.leaveScreen(navigator)
+  }, [navigator])
+
+  const renderScene = useCallback(
+    (route: Route, _index: number, key: string) => (
+      <ShellScene
+        component={route.component}
+        sceneKey={key}
+        navigator={navigator}
+        shell={sceneShell}
+      />
+    ),
+    [navigator, sceneShell],
+  )
 
   const top = routes[routes.length - 1]
-  const items = top.isRoot ? rootItems : top.navItems
-  const pop = () => shell.popThisNavigator(navigator)
+  const items = top.navItems
+  const pop = () => {
+    setRedraw((flag) => !flag)
+    navigator.pop()
+  }
 
   let left: ReactNode = null
   if (!top.isRoot && items?.leftItem) {
@@ -175,10 +177,16 @@ export function NavigatorShell(props: NavigatorShellProps) {
     <View style={styles.root}>
       <StackScenes routes={routes} renderScene={renderScene} />
       {!top.navigationBarHidden && (
-        <View style={[styles.bar, { backgroundColor: navBarTintColor }]} testID="nav-bar">
+        <View
+          style={[
+            styles.bar,
+            { height: navBarHeight, paddingTop: statusBarHeight, backgroundColor: navBarTintColor },
+          ]}
+          testID="nav-bar"
+        >
           <View style={[styles.titleArea, { width: width - 150 }]}>{title}</View>
-          <View style={styles.left}>{left}</View>
-          <View style={styles.right}>{right}</View>
+          <View style={[styles.left, { top: statusBarHeight }]}>{left}</View>
+          <View style={[styles.right, { top: statusBarHeight }]}>{right}</View>
         </View>
       )}
     </View>
@@ -187,24 +195,43 @@ export function NavigatorShell(props: NavigatorShellProps) {
 
 NavigatorShell.Item = Item
 
+interface ShellSceneProps {
+  component: ReactElement
+  sceneKey: string
+  navigator: Navigator
+  shell: (key: string) => ShellComponent
+}
+
+/** One route's screen, below a top margin as high as the bar, given the navigator and the shell. */
+function ShellScene({ component, sceneKey: key, navigator, shell }: ShellSceneProps) {
+  const navComponent = useMemo(() => shell(key), [shell, key])
+  const { navBarHeight } = useBarMetrics()
+  return (
+    <View style={[styles.scene, { marginTop: navBarHeight }]}>
+      {cloneElement(component as ReactElement<Record<string, unknown>>, {
+        navigator,
+        navComponent,
+      })}
+    </View>
+  )
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   // The frame above the scene stays clear, so the tab host's bar picture shows through the bar.
-  scene: { flex: 1, marginTop: NAV_BAR_HEIGHT, backgroundColor: '#ffffff' },
+  scene: { flex: 1, backgroundColor: '#ffffff' },
   bar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: NAV_BAR_HEIGHT,
-    paddingTop: STATUS_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleArea: { height: NAV_BAR_HEIGHT - STATUS_BAR_HEIGHT, justifyContent: 'center' },
+  titleArea: { flex: 1, justifyContent: 'center' },
   title: { fontSize: 22, textAlign: 'center' },
-  left: { position: 'absolute', left: 0, top: STATUS_BAR_HEIGHT, bottom: 0 },
-  right: { position: 'absolute', right: 0, top: STATUS_BAR_HEIGHT, bottom: 0 },
+  left: { position: 'absolute', left: 0, bottom: 0 },
+  right: { position: 'absolute', right: 0, bottom: 0 },
   side: { height: '100%', minWidth: 50, paddingHorizontal: 12, justifyContent: 'center' },
   backArrow: { width: 12, height: 21 },
 })

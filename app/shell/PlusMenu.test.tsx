@@ -86,6 +86,19 @@ describe('the menu', () => {
     expect(menuVisible()).toBe(false)
   })
 
+  test.each([
+    ['新建病历', 'onNewRecord'],
+    ['邀请患者', 'onInvitePatients'],
+    ['邀请同行', 'onInviteSibs'],
+  ] as const)('a tap on the label "%s" sends %s as the button does', (label, event) => {
+    render(<PlusMenu screenWidth={400} />)
+    openMenu()
+    fireEvent.press(screen.getByText(label))
+    expect(events[event]).toHaveBeenCalledTimes(1)
+    wait(300)
+    expect(menuVisible()).toBe(false)
+  })
+
   test('the backdrop closes the menu without sending an event', () => {
     render(<PlusMenu screenWidth={400} />)
     openMenu()

@@ -5,6 +5,7 @@ import {
   Image,
   type ImageSourcePropType,
   Modal,
+  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -18,6 +19,8 @@ import { session } from '@/services/Session'
 
 const MOVE_MS = 300
 const BUTTON = 70
+// The label is wider than the picture; the button is as wide as the label.
+const LABEL = 100
 
 const plusButton = require('../../images/button-plate-plus.png') as ImageSourcePropType
 
@@ -56,10 +59,12 @@ const buttons: MenuButton[] = [
 export interface PlusMenuProps {
   /** The tab bar's measured width; 0 until measured. */
   screenWidth: number
+  /** Height of the system's navigation area under the tab bar's content. */
+  bottomInset?: number
 }
 
 /** The plus button over the centre tab, its menu of three actions and the unread badge. */
-export function PlusMenu({ screenWidth }: PlusMenuProps) {
+export function PlusMenu({ screenWidth, bottomInset = 0 }: PlusMenuProps) {
   const [menuOpen, setMenuOpen] = useState(false)
   const [animating, setAnimating] = useState(false)
   const [value] = useState(() => new Animated.Value(0))
@@ -111,12 +116,15 @@ export function PlusMenu({ screenWidth }: PlusMenuProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {!!totalUnreadCount && (
-        <View style={[styles.badge, { left: (screenWidth / 5) * 1.5 }]} testID="unread-badge">
+        <View
+          style={[styles.badge, { left: (screenWidth / 5) * 1.5, bottom: 30 + bottomInset }]}
+          testID="unread-badge"
+        >
           <Text style={styles.badgeText}>{totalUnreadCount}</Text>
         </View>
       )}
       <TouchableOpacity
-        style={[styles.plus, { left: screenWidth / 2 - 33 }]}
+        style={[styles.plus, { left: screenWidth / 2 - 33, bottom: 1 + bottomInset }]}
         activeOpacity={0.8}
         onPress={toggle}
         accessibilityRole="button"
@@ -135,7 +143,7 @@ export function PlusMenu({ screenWidth }: PlusMenuProps) {
             style={[
               styles.button,
               {
-                left: screenWidth / 2 - BUTTON / 2,
+                left: screenWidth / 2 - LABEL / 2,
                 transform: [
                   { translateX: Animated.multiply(value, button.end.x) },
                   { translateY: Animated.multiply(value, button.end.y) },
@@ -144,15 +152,17 @@ export function PlusMenu({ screenWidth }: PlusMenuProps) {
               },
             ]}
           >
-            <TouchableOpacity
+            {/* The label is part of the button: a tap on it does the action too. */}
+            <Pressable
+              style={styles.buttonPress}
               onPress={() => press(button)}
               accessibilityRole="button"
               accessibilityLabel={button.label}
               testID={button.testID}
             >
               <Image source={button.image} style={styles.buttonImage} />
-            </TouchableOpacity>
-            {!animating && <Text style={styles.buttonLabel}>{button.label}</Text>}
+              {!animating && <Text style={styles.buttonLabel}>{button.label}</Text>}
+            </Pressable>
           </Animated.View>
         ))}
       </Modal>
@@ -163,7 +173,6 @@ export function PlusMenu({ screenWidth }: PlusMenuProps) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    bottom: 30,
     width: 18,
     height: 18,
     borderRadius: 9,
@@ -174,7 +183,6 @@ const styles = StyleSheet.create({
   badgeText: { color: 'white', fontSize: 9 },
   plus: {
     position: 'absolute',
-    bottom: 1,
     width: 66,
     height: 48,
     alignItems: 'center',
@@ -189,7 +197,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.8)',
   },
-  button: { position: 'absolute', bottom: -90, width: BUTTON, alignItems: 'center' },
+  button: { position: 'absolute', bottom: -90, width: LABEL },
+  buttonPress: { alignItems: 'center' },
   buttonImage: { width: BUTTON, height: BUTTON },
-  buttonLabel: { marginTop: 6, color: 'white', fontSize: 17, width: 100, textAlign: 'center' },
+  buttonLabel: { marginTop: 6, color: 'white', fontSize: 17, width: LABEL, textAlign: 'center' },
 })

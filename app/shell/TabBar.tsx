@@ -18,7 +18,7 @@ import {
   View,
 } from 'react-native'
 
-import { TAB_BAR_HEIGHT } from './barMetrics'
+import { useBarMetrics } from './barMetrics'
 import type { Navigator, NavItems } from './navigation'
 import type { ItemProps, ShellComponent } from './NavigatorShell'
 import { PlusMenu } from './PlusMenu'
@@ -71,6 +71,7 @@ export function TabBar({
   // Each tab's screen is built on its first selection and kept from then on.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([first]))
   const [width, setWidth] = useState(0)
+  const { tabBarHeight, bottomInset } = useBarMetrics()
 
   const registerFor = useMemo(
     () =>
@@ -113,7 +114,10 @@ export function TabBar({
         )}
       </View>
       <View
-        style={[styles.bar, { backgroundColor: tabBarTintColor }]}
+        style={[
+          styles.bar,
+          { height: tabBarHeight, paddingBottom: bottomInset, backgroundColor: tabBarTintColor },
+        ]}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         testID="tab-bar"
       >
@@ -142,7 +146,7 @@ export function TabBar({
             </TouchableOpacity>
           )
         })}
-        <PlusMenu screenWidth={width} />
+        <PlusMenu screenWidth={width} bottomInset={bottomInset} />
       </View>
     </View>
   )
@@ -153,7 +157,6 @@ const styles = StyleSheet.create({
   screens: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
-    height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d9d9d9',

@@ -28,7 +28,10 @@ export interface Route {
   component: ReactElement
   /** True only for the shell's root route (the tab bar). */
   isRoot?: boolean
-  /** The route's bar items, set through `setNavItems`. */
+  /**
+   * The route's bar items. `setNavItems` puts a copy of the route with them in its place on the
+   * stack; the copy counts as the same route for `popToRoute`.
+   */
   navItems?: NavItems
   /** While the top route has it, the bar is not drawn. */
   navigationBarHidden?: boolean
@@ -43,7 +46,10 @@ export interface Navigator {
   replace(route: Route): void
   /** Pops back to the first route. */
   popToTop(): void
-  /** Pops back to the given route (the same object as on the stack); unknown routes change nothing. */
+  /**
+   * Pops back to the given route (the object pushed, or the copy on the stack); unknown routes
+   * change nothing.
+   */
   popToRoute(route: Route): void
   /** The routes from the bottom (index 0, the root) to the top. */
   getCurrentRoutes(): Route[]
@@ -54,8 +60,8 @@ export interface Navigator {
 /** What a screen reaches of the `NavigatorShell` through its `navComponent` prop. */
 export interface NavComponent {
   /**
-   * Sets the bar items of the route being built. Call it from a layout effect (or an event),
-   * not while rendering.
+   * Sets the bar items of the screen's own route, whenever it is called. Call it from a layout
+   * effect (or an event), not while rendering.
    */
   setNavItems(items: NavItems): void
   /** Redraws the bar, then pops the navigator. */

@@ -1,15 +1,21 @@
 import {
   createContext,
+  memo,
+  type ReactElement,
   type ReactNode,
+  type RefObject,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react'
-import { Animated, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native'
+import { Animated, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native'
 
-import type { Navigator, Route } from './navigation'
+import { lockScroll } from '@/platform/scrollLock'
+
+import type { Navigator, NavItems, Route } from './navigation'
 
 const SLIDE_MS = 300
 
@@ -39,18 +45,53 @@ export function useAfterOpening(callback: () => void): void {
   }, [entered])
 }
 
+/**
+ * A ref for an input that takes the focus on entry: it is focused once the slide has ended.
+ * `autoFocus` would focus it while the scene is still off to the side, and the browser would
+ * scroll the stack to show it.
+ */
+export function useFocusAfterOpening<T extends { focus(): void }>(): RefObject<T | null> {
+  const input = useRef<T | null>(null)
+  useAfterOpening(() => input.current?.focus())
+  return input
+}
+
+// A route keeps its id when `setNavItems` replaces it by a copy, so that a screen holding the
+// route it pushed still finds it (`popToRoute`) and its scene keeps its key.
+const routeIds = new WeakMap<Route, number>()
+let nextRouteId = 1
+
+function routeId(route: Route): number {
+  let id = routeIds.get(route)
+  if (id === undefined) {
+    id = nextRouteId++
+    routeIds.set(route, id)
+  }
+  return id
+}
+
+/** The key of the scene that draws the route at `index`. */
+export function sceneKey(route: Route, index: number): string {
+  return `${index}:${routeId(route)}`
+}
+
 /** A stack of routes and the navigator that changes it; both navigators of the app use it. */
-export function useStack(initialRoute: Route): { routes: Route[]; navigator: Navigator } {
+export function useStack(initialRoute: Route): {
+  routes: Route[]
+  navigator: Navigator
+  /** Gives the route of a scene new bar items, as a new route object in its place. */
+  setRouteItems: (key: string, items: NavItems | undefined) => void
+} {
   // The ref is the truth, so that several calls in one handler (pop, then push) see each other.
   const current = useRef<Route[]>([initialRoute])
   const [routes, setRoutes] = useState<Route[]>(() => [initialRoute])
 
-  const navigator = useMemo<Navigator>(() => {
+  const { navigator, setRouteItems } = useMemo(() => {
     const commit = (next: Route[]) => {
       current.current = next
       setRoutes(next)
     }
-    return {
+    const stack: Navigator = {
       push: (route) => commit([...current.current, route]),
       pop: () => {
         if (current.current.length > 1) commit(current.current.slice(0, -1))
@@ -60,7 +101,8 @@ export function useStack(initialRoute: Route): { routes: Route[]; navigator: Nav
         if (current.current.length > 1) commit(current.current.slice(0, 1))
       },
       popToRoute: (route) => {
-        const at = current.current.indexOf(route)
+        const id = routeId(route)
+        const at = current.current.findIndex((entry) => routeId(entry) === id)
         if (at >= 0 && at < current.current.length - 1) commit(current.current.slice(0, at + 1))
       },
       getCurrentRoutes: () => [...current.current],
@@ -68,27 +110,27 @@ export function useStack(initialRoute: Route): { routes: Route[]; navigator: Nav
         return current.current.length
       },
     }
+    const setItems = (key: string, items: NavItems | undefined) => {
+      const at = current.current.findIndex((route, index) => sceneKey(route, index) === key)
+      if (at < 0) return
+      const was = current.current[at]
+      const next: Route = { ...was, navItems: items }
+      routeIds.set(next, routeId(was))
+      commit(current.current.map((route, index) => (index === at ? next : route)))
+    }
+    return { navigator: stack, setRouteItems: setItems }
   }, [])
 
-  return { routes, navigator }
-}
-
-const routeIds = new WeakMap<Route, number>()
-let nextRouteId = 1
-
-function routeKey(route: Route, index: number): string {
-  let id = routeIds.get(route)
-  if (id === undefined) {
-    id = nextRouteId++
-    routeIds.set(route, id)
-  }
-  return `${index}:${id}`
+  return { routes, navigator, setRouteItems }
 }
 
 interface StackScenesProps {
   routes: Route[]
-  /** Draws one route; called bottom to top, so the last call is the top route. */
-  renderScene: (route: Route, index: number) => ReactNode
+  /**
+   * Draws one scene's screen. It must be stable and pure: a scene is drawn again only when its
+   * route's component or place changes, never for a push or for another scene's state.
+   */
+  renderScene: (route: Route, index: number, key: string) => ReactNode
   /** Style of every scene's frame (its background). */
   sceneStyle?: ViewStyle
 }
@@ -98,7 +140,7 @@ interface StackScenesProps {
  * slides in from the right over the one below, and the others stay mounted but hidden.
  */
 export function StackScenes({ routes, renderScene, sceneStyle }: StackScenesProps) {
-  const keys = routes.map(routeKey)
+  const keys = routes.map(sceneKey)
   const topKey = keys[keys.length - 1]
   const [seen, setSeen] = useState({ topKey, length: routes.length })
   const [entering, setEntering] = useState<string | undefined>(undefined)
@@ -107,9 +149,17 @@ export function StackScenes({ routes, renderScene, sceneStyle }: StackScenesProp
     setSeen({ topKey, length: routes.length })
     setEntering(routes.length > seen.length && seen.topKey !== topKey ? topKey : undefined)
   }
+  const onEntered = useCallback(
+    (key: string) => setEntering((was) => (was === key ? undefined : was)),
+    [],
+  )
+
+  // The frame never scrolls: a focus inside a scene must not shift the whole stack.
+  const frame = useRef<View>(null)
+  useEffect(() => lockScroll(frame.current), [])
 
   return (
-    <>
+    <View ref={frame} style={styles.frame}>
       {routes.map((route, index) => {
         const key = keys[index]
         const isTop = index === routes.length - 1
@@ -117,28 +167,42 @@ export function StackScenes({ routes, renderScene, sceneStyle }: StackScenesProp
         return (
           <Scene
             key={key}
+            sceneKey={key}
+            route={route}
+            index={index}
+            renderScene={renderScene}
             visible={isTop || underEntering}
             slideIn={isTop && entering === key}
-            onEntered={() => setEntering((was) => (was === key ? undefined : was))}
+            onEntered={onEntered}
             style={sceneStyle}
-          >
-            {renderScene(route, index)}
-          </Scene>
+          />
         )
       })}
-    </>
+    </View>
   )
 }
 
 interface SceneProps {
+  sceneKey: string
+  route: Route
+  index: number
+  renderScene: StackScenesProps['renderScene']
   visible: boolean
   slideIn: boolean
-  onEntered: () => void
+  onEntered: (key: string) => void
   style?: ViewStyle
-  children: ReactNode
 }
 
-function Scene({ visible, slideIn, onEntered, style, children }: SceneProps) {
+const Scene = memo(function Scene({
+  sceneKey: key,
+  route,
+  index,
+  renderScene,
+  visible,
+  slideIn,
+  onEntered,
+  style,
+}: SceneProps) {
   const { width } = useWindowDimensions()
   const [offset] = useState(() => new Animated.Value(slideIn ? width : 0))
   const [entered, setEntered] = useState(!slideIn)
@@ -147,13 +211,11 @@ function Scene({ visible, slideIn, onEntered, style, children }: SceneProps) {
   useEffect(() => {
     if (slid.current) return
     slid.current = true
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start(
-      () => {
-        setEntered(true)
-        onEntered()
-      },
-    )
-  }, [offset, onEntered])
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start(() => {
+      setEntered(true)
+      onEntered(key)
+    })
+  }, [offset, onEntered, key])
 
   return (
     <Animated.View
@@ -164,11 +226,40 @@ function Scene({ visible, slideIn, onEntered, style, children }: SceneProps) {
         !visible && styles.hidden,
       ]}
     >
-      <SceneEntered.Provider value={entered}>{children}</SceneEntered.Provider>
+      <SceneEntered.Provider value={entered}>
+        <SceneBody
+          route={route}
+          component={route.component}
+          index={index}
+          sceneKey={key}
+          renderScene={renderScene}
+        />
+      </SceneEntered.Provider>
     </Animated.View>
   )
+})
+
+interface SceneBodyProps {
+  route: Route
+  /** Compared instead of `route`, which a change of bar items replaces by a copy. */
+  component: ReactElement
+  index: number
+  sceneKey: string
+  renderScene: StackScenesProps['renderScene']
 }
 
+const SceneBody = memo(
+  function SceneBody({ route, index, sceneKey: key, renderScene }: SceneBodyProps) {
+    return <>{renderScene(route, index, key)}</>
+  },
+  (was, now) =>
+    was.component === now.component &&
+    was.index === now.index &&
+    was.sceneKey === now.sceneKey &&
+    was.renderScene === now.renderScene,
+)
+
 const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
 })

@@ -47,12 +47,15 @@ describe('the fan menu', () => {
     expect(screen.queryByTestId('fan-step')).toBeNull()
   })
 
-  test('a command is handed its press', () => {
+  test.each([
+    ['its button', () => screen.getByTestId('fan-step')],
+    ['its label', () => screen.getByText('病程')],
+  ])('a command is handed a press on %s', (_, target) => {
     const onNewStep = jest.fn()
     render(<Harness onNewStep={onNewStep} />)
     fireEvent.press(screen.getByTestId('record-plus'))
     advance(350)
-    fireEvent.press(screen.getByTestId('fan-step'))
+    fireEvent.press(target())
     expect(onNewStep).toHaveBeenCalledTimes(1)
   })
 })

@@ -12,6 +12,9 @@ import {
 
 const DURATION_MS = 300
 const PURPLE = '#704bd7'
+const PICTURE = 60
+const COMMAND_WIDTH = 100
+const COMMAND_HEIGHT = 88
 
 /** The fan menu's state: shown, animating, and the 0 (closed) to 1 (open) value. */
 export interface FanMenuState {
@@ -156,20 +159,22 @@ export function FanMenu({
             key={command.key}
             style={[
               styles.command,
-              { left: width / 2 - 30, transform: [{ translateX }, { translateY }] },
+              { left: width / 2 - COMMAND_WIDTH / 2, transform: [{ translateX }, { translateY }] },
             ]}
           >
+            {/* The label is part of the button: a tap on it does the command too. */}
             <Pressable
               testID={`fan-${command.key}`}
               accessibilityRole="button"
               accessibilityLabel={command.label}
               onPress={command.onPress}
+              style={styles.commandPress}
             >
               <Animated.View style={{ transform: [{ rotate }] }}>
                 <Image source={command.picture} style={styles.commandPicture} />
               </Animated.View>
+              {!menu.animating && <Text style={styles.label}>{command.label}</Text>}
             </Pressable>
-            {!menu.animating && <Text style={styles.label}>{command.label}</Text>}
           </Animated.View>
         )
       })}
@@ -190,14 +195,20 @@ const styles = StyleSheet.create({
   },
   plusIcon: { width: 35, height: 35 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
-  command: { position: 'absolute', bottom: -40, width: 60, height: 60 },
-  commandPicture: { width: 60, height: 60 },
-  // Out of the flow, so that the picture keeps its place while the label comes and goes.
-  label: {
+  // As wide as the label and high enough for it under the picture: the frame's size is fixed,
+  // so that the picture keeps its place while the label comes and goes, and a touch on the
+  // label stays inside the frame (Android delivers none outside it).
+  command: {
     position: 'absolute',
-    top: 64,
-    left: -20,
-    width: 100,
+    bottom: -40 - (COMMAND_HEIGHT - PICTURE),
+    width: COMMAND_WIDTH,
+    height: COMMAND_HEIGHT,
+  },
+  commandPress: { flex: 1, alignItems: 'center' },
+  commandPicture: { width: PICTURE, height: PICTURE },
+  label: {
+    marginTop: 4,
+    width: COMMAND_WIDTH,
     textAlign: 'center',
     color: '#ffffff',
     fontSize: 17,

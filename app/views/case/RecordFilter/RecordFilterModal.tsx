@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native'
 
-import { NAV_BAR_HEIGHT } from '@/shell/barMetrics'
+import { useBarMetrics } from '@/shell/barMetrics'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { IconButton } from '@/views/components/IconButton'
@@ -38,6 +38,7 @@ export interface RecordFilterModalProps extends RecordFilterCallbacks {
 export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModalProps) {
   const [visible, setVisible] = useState(false)
   const { width, height } = useWindowDimensions()
+  const { navBarHeight } = useBarMetrics()
 
   const open = () => setVisible(true)
   const close = () => setVisible(false)
@@ -51,7 +52,7 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.dim}>
-        <View style={[styles.bar, { width }]}>
+        <View style={[styles.bar, { width, height: navBarHeight }]}>
           <Image source={navBarBackground} style={[StyleSheet.absoluteFill, { width }]} />
           <IconButton
             testID="filter-close"
@@ -78,7 +79,6 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   bar: {
-    height: NAV_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',

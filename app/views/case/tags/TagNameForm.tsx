@@ -6,6 +6,7 @@ import { log } from '@/platform/log'
 import { services } from '@/services/ServiceRegistry'
 import type { Tag } from '@/services/tags'
 import type { NavComponent, Navigator } from '@/shell/navigation'
+import { useFocusAfterOpening } from '@/shell/stack'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 
@@ -37,6 +38,7 @@ export function TagNameForm({
 }: TagNameFormProps) {
   const [text, setText] = useState(tag?.name ?? '')
   const [saving, setSaving] = useState(false)
+  const input = useFocusAfterOpening<TextInput>()
 
   const save = async () => {
     const problem = tagNameProblem(text, tag)
@@ -88,12 +90,12 @@ export function TagNameForm({
   return (
     <View style={styles.root}>
       <TextInput
+        ref={input}
         style={styles.input}
         value={text}
         onChangeText={setText}
         placeholder="新标签(最多15字)"
         placeholderTextColor="#c6c6c6"
-        autoFocus
         maxLength={MAX_TAG_LENGTH}
         clearButtonMode="while-editing"
         testID="tag-name-input"
