@@ -20,8 +20,13 @@ export interface DeliveryAddressFormProps extends Partial<ScreenProps> {
   setAddress: (address: DeliveryAddress) => void
 }
 
-function districtItems(list: District[]) {
-  return list.map((district) => (
+/** A picker's entries; a name the list lacks (an address passed in) shows as the first. */
+function districtItems(list: District[], chosen: string) {
+  const entries =
+    chosen && !list.some((district) => district.fullname === chosen)
+      ? [{ id: `chosen:${chosen}`, fullname: chosen }, ...list]
+      : list
+  return entries.map((district) => (
     <SelectPicker.Item key={district.id} label={district.fullname} value={district.fullname} />
   ))
 }
@@ -96,7 +101,7 @@ export function DeliveryAddressForm({ address, setAddress, navigator }: Delivery
             onValueChange={cascade.pickProvince}
             testID="address-province"
           >
-            {districtItems(cascade.provinces)}
+            {districtItems(cascade.provinces, cascade.chosen.province)}
           </SelectPicker>
         </View>
         <View style={styles.row}>
@@ -108,7 +113,7 @@ export function DeliveryAddressForm({ address, setAddress, navigator }: Delivery
             onValueChange={cascade.pickCity}
             testID="address-city"
           >
-            {districtItems(cascade.cities)}
+            {districtItems(cascade.cities, cascade.chosen.city)}
           </SelectPicker>
         </View>
         <View style={styles.row}>
@@ -120,7 +125,7 @@ export function DeliveryAddressForm({ address, setAddress, navigator }: Delivery
             onValueChange={cascade.pickArea}
             testID="address-area"
           >
-            {districtItems(cascade.areas)}
+            {districtItems(cascade.areas, cascade.chosen.area)}
           </SelectPicker>
         </View>
         <View style={[styles.row, styles.streetRow]}>

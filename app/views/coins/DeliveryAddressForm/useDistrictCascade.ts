@@ -25,7 +25,8 @@ async function children(parent: string): Promise<District[]> {
 // earlier has another key and never reaches the form.
 function useLevel(parent: string | undefined) {
   return useQuery({
-    queryKey: ['mapInfo', 'district', 'children', parent ?? ''],
+    // No parent is no list: its key must not be that of the provinces ("").
+    queryKey: ['mapInfo', 'district', 'children', parent ?? null],
     enabled: parent !== undefined,
     queryFn: () => children(parent ?? ''),
     staleTime: Infinity,
