@@ -22,7 +22,7 @@ export interface CoinProduct {
 /** The receiver's address that an exchange is sent to. */
 export interface DeliveryAddress {
   name: string
-  /** A mobile number matching "^1[34578][0-9]{9}$". */
+  /** A mobile number as the app's one phone rule takes it (`isValidPhone`). */
   phone: string
   province: string
   city: string
