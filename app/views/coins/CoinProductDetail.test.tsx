@@ -109,6 +109,19 @@ describe('enabling the exchange', () => {
     expect(screen.getByTestId('coin-product-price')).toHaveTextContent('900积分/45美币')
   })
 
+  test('opened again, the detail starts from the empty product, not the last balances', async () => {
+    const { answerProductWith } = backend()
+    await openDetail()
+    expect(enabled('score')).toBe(true)
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await slide()
+    answerProductWith(() => new Promise(() => {}))
+    fireEvent.press(screen.getByTestId('open-route'))
+    await slide()
+    await flush()
+    expect([enabled('score'), enabled('coin')]).toEqual([false, false])
+  })
+
   test('a failed load leaves the empty product with both halves disabled', async () => {
     const { answerProductWith } = backend()
     answerProductWith(() => ({ json: { status: 'fail', message: '商品不存在' } }))

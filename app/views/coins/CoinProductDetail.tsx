@@ -67,9 +67,11 @@ export function CoinProductDetail({ productId, navigator }: CoinProductDetailPro
     }
   }, [])
 
+  // Each opening starts from the empty product: balances of an earlier visit never enable a half.
   const query = useQuery({
     queryKey: ['coinShop', 'product', productId],
     enabled: useOpened(),
+    gcTime: 0,
     queryFn: async (): Promise<CoinProduct> => {
       const answer = await services.coinShop.getCoinShopProduct(productId)
       if (answer?.status !== 'success' || !answer.data || typeof answer.data !== 'object') {

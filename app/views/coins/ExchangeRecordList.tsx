@@ -55,11 +55,13 @@ export function ExchangeRecordList({ navigator }: Partial<ScreenProps>) {
   const coins = useQuery({
     queryKey: ['coinShop', 'emoneys', 'coins', 'consume'],
     enabled: opened,
+    gcTime: 0,
     queryFn: () => spent('coin', () => services.coinShop.getEmoneysCoinsConsume(0, 20)),
   })
   const scores = useQuery({
     queryKey: ['coinShop', 'emoneys', 'scores', 'consume'],
     enabled: opened,
+    gcTime: 0,
     queryFn: () => spent('score', () => services.coinShop.getEmoneysScoresConsume(0, 20)),
   })
   const bySide = { score: scores, coin: coins }

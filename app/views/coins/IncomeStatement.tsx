@@ -39,6 +39,7 @@ export function IncomeStatement(props: IncomeStatementProps) {
   const query = useQuery({
     queryKey,
     enabled: useOpened(),
+    gcTime: 0,
     queryFn: async (): Promise<Figures> => {
       const answer = await load()
       if (answer?.status !== 'success') {

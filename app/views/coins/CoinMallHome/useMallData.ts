@@ -27,6 +27,7 @@ export interface PageMetrics {
   offset: number
 }
 
+// Each opening starts from empty lists (`gcTime: 0`): nothing of an earlier visit shows.
 export const mallKeys = {
   trades: ['coinShop', 'trades', 'rolling', 10] as const,
   missions: ['coinShop', 'missions', 'doctors'] as const,
@@ -47,16 +48,19 @@ export function useMallData() {
   const trades = useQuery({
     queryKey: mallKeys.trades,
     enabled: opened,
+    gcTime: 0,
     queryFn: () => listOf<RollingTrade>('trades', services.coinShop.getTradesRolling(10)),
   })
   const missions = useQuery({
     queryKey: mallKeys.missions,
     enabled: opened,
+    gcTime: 0,
     queryFn: () => listOf<Mission>('missions', services.coinShop.getMissions()),
   })
   const hot = useQuery({
     queryKey: mallKeys.hot,
     enabled: opened,
+    gcTime: 0,
     queryFn: async () => {
       const asked = limit.current
       const list = await listOf<CoinProduct>(

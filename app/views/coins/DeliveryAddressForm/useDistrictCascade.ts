@@ -29,7 +29,7 @@ function useLevel(parent: string | undefined) {
     queryKey: ['mapInfo', 'district', 'children', parent ?? null],
     enabled: parent !== undefined,
     queryFn: () => children(parent ?? ''),
-    staleTime: Infinity,
+    gcTime: 0,
   })
 }
 
