@@ -139,7 +139,7 @@ export function CoinProductDetail({ productId, navigator }: CoinProductDetailPro
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={cdnImage(product.avatarId)}
-          style={{ width, height: 255 }}
+          style={{ width, height: 255, backgroundColor: '#eeeeee' }}
           resizeMode="stretch"
         />
         <Pressable

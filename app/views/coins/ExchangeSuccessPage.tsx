@@ -48,7 +48,7 @@ export function ExchangeSuccessPage({ product, navigator }: ExchangeSuccessPageP
           {!!product?.avatarId && (
             <Image
               source={cdnImage(product.avatarId)}
-              style={{ width: width - 20, height: 216 }}
+              style={{ width: width - 20, height: 216, backgroundColor: '#eeeeee' }}
               resizeMode="cover"
               testID="exchange-success-image"
             />

@@ -202,6 +202,25 @@ describe('more hot products', () => {
   })
 })
 
+test('a second tap on a product or a shortcut while the first one opens does nothing', async () => {
+  const { sent } = mallBackend()
+  await openMall()
+  layOutGrid()
+  fireEvent.press(screen.getByTestId('mall-product-p1'))
+  fireEvent.press(screen.getByTestId('mall-product-p1', { includeHiddenElements: true }))
+  fireEvent.press(screen.getByTestId('mall-scores', { includeHiddenElements: true }))
+  await flush()
+  await act(async () => {
+    jest.advanceTimersByTime(400)
+  })
+  await flush()
+  expect(screen.getByTestId('nav-title')).toHaveTextContent('商品详情')
+  const opened = sent.filter((request) => /products\/p1$|scores\/income/.test(request.url))
+  expect(opened.map((request) => request.url)).toEqual([
+    'http://backend.test/api/coinShop/products/p1',
+  ])
+})
+
 describe('missions', () => {
   test('the daily sign-in posts once however often it is tapped, then shows "已完成"', async () => {
     const { asked } = mallBackend()
