@@ -5,6 +5,7 @@ import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
 import { NavigatorShell } from '@/shell/NavigatorShell'
 import { RecordList } from '@/views/case/RecordList'
+import { linkedScreens } from '@/views/components/linkedScreens'
 
 import { EmptyTab } from './EmptyTab'
 import { tabIcons } from './tabIcons'
@@ -14,6 +15,10 @@ const ProfileHome = lazyScreen(() =>
 )
 
 const ClinicHome = lazyScreen(() => import('@/views/clinic/ClinicHome').then((m) => m.ClinicHome))
+
+linkedScreens.CoinMallHome = lazyScreen(() =>
+  import('@/views/coins/CoinMallHome').then((m) => m.CoinMallHome),
+)
 
 export interface TabHostProps {
   /** The root view's switch to sign-in (the profile menu's sign-out). */
