@@ -258,10 +258,21 @@ describe('missions', () => {
     fireEvent.press(screen.getByTestId('mission-m1309'))
     fireEvent.press(screen.getByTestId('mission-m1310'))
     expect(raised).toEqual(['sibs', 'patients'])
+    // The listener may still be loading before it pushes: a second tap then raises nothing.
+    fireEvent.press(screen.getByTestId('mission-m1309'))
+    expect(raised).toEqual(['sibs', 'patients'])
+    await act(async () => {
+      jest.advanceTimersByTime(1000)
+    })
+    fireEvent.press(screen.getByTestId('mission-m1309'))
+    expect(raised).toEqual(['sibs', 'patients', 'sibs'])
     // Another screen above the mall: its tiles raise nothing.
     fireEvent.press(screen.getByTestId('nav-right'))
+    await act(async () => {
+      jest.advanceTimersByTime(1000)
+    })
     fireEvent.press(screen.getByTestId('mission-m1309', { includeHiddenElements: true }))
-    expect(raised).toEqual(['sibs', 'patients'])
+    expect(raised).toEqual(['sibs', 'patients', 'sibs'])
   })
 
   test('the certification mission without a profile opens nothing and does not crash', async () => {

@@ -46,6 +46,9 @@ export interface CoinMallHomeProps extends ScreenProps {
   doctor?: Doctor
 }
 
+/** A tile's event is raised at most once in this time, whatever its listener still loads. */
+const RAISE_GAP_MS = 1000
+
 const SHORTCUTS = [
   { text: '积分', glyph: '积', color: mallColors.gold, testID: 'mall-scores' },
   { text: '美币', glyph: '币', color: mallColors.purple, testID: 'mall-coins' },
@@ -58,6 +61,7 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
   const canPush = usePushGuard(navigator)
   const [gridWidth, setGridWidth] = useState(0)
   const signingIn = useRef(false)
+  const lastRaised = useRef(new Map<string, number>())
 
   const push = (title: string, component: React.ReactElement) => {
     if (canPush()) navigator.push({ title, component })
@@ -91,9 +95,15 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
       case 'certForm':
         if (canPush()) openCertification('form')
         return
-      case 'notify':
-        if (canPush()) Session.notify(tap.event)
+      case 'notify': {
+        // NOTE: a listener may push only after a load of its own, while the mall is still on
+        // top; a second tap in that gap must not open a second page.
+        const last = lastRaised.current.get(tap.event) ?? -Infinity
+        if (!canPush() || Date.now() - last < RAISE_GAP_MS) return
+        lastRaised.current.set(tap.event, Date.now())
+        Session.notify(tap.event)
         return
+      }
       case 'signIn':
         void signIn()
         return
