@@ -22,6 +22,7 @@ const nativeOnlyInPlatform = {
     'expo-crypto',
     'react-native-webview',
     '@react-native-community/datetimepicker',
+    'react-native-safe-area-context',
   ],
 }
 

@@ -1,13 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query'
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { AppState, StyleSheet, View } from 'react-native'
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { AlertHost } from '@/platform/alert'
+import { SafeAreaRoot } from '@/platform/safeArea'
 import { AppUpdater, otaUpdates } from '@/platform/updater'
 import { api, config } from '@/services/ApiClient'
-import { queryClient } from '@/services/query'
 import { settings } from '@/settings'
 import { installBackButtonRule } from '@/shell/backButtonRule'
 import { DownloadProgress } from '@/shell/DownloadProgress'
@@ -64,27 +62,25 @@ export default function App() {
   }, [])
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <QueryClientProvider client={queryClient}>
-        <View style={styles.root} testID="app-root">
-          <StatusBar style="light" />
-          {splashed ? (
-            <View style={styles.root}>
-              <RootView />
-              <DownloadProgress
-                visible={updating}
-                progress={progress}
-                totalSize={totalSize}
-                onHide={() => setUpdating(false)}
-              />
-            </View>
-          ) : (
-            <Splash />
-          )}
-          <AlertHost />
-        </View>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <SafeAreaRoot>
+      <View style={styles.root} testID="app-root">
+        <StatusBar style="light" />
+        {splashed ? (
+          <View style={styles.root}>
+            <RootView />
+            <DownloadProgress
+              visible={updating}
+              progress={progress}
+              totalSize={totalSize}
+              onHide={() => setUpdating(false)}
+            />
+          </View>
+        ) : (
+          <Splash />
+        )}
+        <AlertHost />
+      </View>
+    </SafeAreaRoot>
   )
 }
 

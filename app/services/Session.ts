@@ -5,7 +5,7 @@ import { toast } from '@/platform/toast'
 import type { AccountsService, LoginResult, RegistrationForm, SignedIn } from './accounts'
 import { api, type ApiClient } from './ApiClient'
 import { type Doctor, isDoctor, type ProfileService } from './profile'
-import { services } from './ServiceRegistry'
+import * as sessionServices from './sessionServices'
 
 /** What the `Session` needs of the root view: the switch back to sign-in. */
 export interface RootViewHandle {
@@ -164,8 +164,8 @@ export function createSession(deps: SessionDeps): AppSession {
 /** The app's one session over the one client. */
 export const Session: AppSession = createSession({
   client: api,
-  accounts: services.accounts,
-  profile: services.profile,
+  accounts: sessionServices.accounts,
+  profile: sessionServices.profile,
 })
 
 /** The same object under the lower-case name some screens import. */

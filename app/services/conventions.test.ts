@@ -1,4 +1,11 @@
-import { escapeRegExp, pathSegment, requireAnswer, updateDocument } from './conventions'
+import {
+  dayText,
+  escapeRegExp,
+  pathSegment,
+  requireAnswer,
+  stampNow,
+  updateDocument,
+} from './conventions'
 
 describe('pathSegment', () => {
   test.each([
@@ -38,4 +45,18 @@ describe('updateDocument', () => {
 test('requireAnswer rejects nothing and passes a value', () => {
   expect(() => requireAnswer('my', undefined)).toThrow('my: no answer from the backend')
   expect(requireAnswer('my', [])).toEqual([])
+})
+
+describe('stamps in the device local time', () => {
+  afterEach(() => jest.useRealTimers())
+
+  test('a stamp and a day with every field padded to its width', () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 5, 7, 8, 9) })
+    expect(stampNow()).toBe('2026-01-05 07:08:09')
+    expect(dayText()).toBe('2026-01-05')
+  })
+
+  test('a day given by date, late in the evening, stays that day', () => {
+    expect(dayText(new Date(2025, 11, 31, 23, 59, 59))).toBe('2025-12-31')
+  })
 })

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 // Request conventions shared by every service.
 
 /** A value placed in a path: "/" followed by it, percent-encoded as one path segment. */
@@ -12,14 +10,18 @@ export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')
 }
 
-/** Creation and update stamps: the device's local time. */
-export function stampNow(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss')
+// Written by hand rather than with a date library: the sign-in path imports this file.
+const two = (value: number) => String(value).padStart(2, '0')
+
+/** A day as the backend writes it ("YYYY-MM-DD", the device's local time). */
+export function dayText(at: Date = new Date()): string {
+  return `${String(at.getFullYear()).padStart(4, '0')}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
 }
 
-/** A day as the backend writes it. */
-export function dayText(value: dayjs.ConfigType = undefined): string {
-  return dayjs(value).format('YYYY-MM-DD')
+/** Creation and update stamps: the device's local time ("YYYY-MM-DD HH:mm:ss"). */
+export function stampNow(): string {
+  const at = new Date()
+  return `${dayText(at)} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
 }
 
 /**

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react'
-import { Animated, type ImageSourcePropType, StyleSheet, useWindowDimensions } from 'react-native'
+import { type ImageSourcePropType, StyleSheet, useWindowDimensions } from 'react-native'
+
+import { GrowingImage } from '@/platform/motion'
 
 const splash = require('../../images/splash.png') as ImageSourcePropType
 
@@ -8,24 +9,13 @@ const GROW_MS = 3000
 /** The start-up picture; it slowly grows from 1 to 1.2 while the app starts. */
 export function Splash() {
   const { width, height } = useWindowDimensions()
-  const [scale] = useState(() => new Animated.Value(1))
-
-  useEffect(() => {
-    const growing = Animated.timing(scale, {
-      toValue: 1.2,
-      duration: GROW_MS,
-      useNativeDriver: false,
-      isInteraction: false,
-    })
-    growing.start()
-    return () => growing.stop()
-  }, [scale])
-
   return (
-    <Animated.Image
+    <GrowingImage
       source={splash}
+      to={1.2}
+      durationMs={GROW_MS}
       resizeMode="cover"
-      style={[styles.image, { width, height, transform: [{ scale }] }]}
+      style={[styles.image, { width, height }]}
       testID="splash"
     />
   )

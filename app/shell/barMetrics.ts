@@ -1,4 +1,4 @@
-import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { useSafeAreaInsets } from '@/platform/safeArea'
 
 /** Height of the navigation bar below the status bar. */
 const NAV_BAR_CONTENT = 56

@@ -11,8 +11,9 @@ import {
   useRef,
   useState,
 } from 'react'
-import { Animated, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native'
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native'
 
+import { SlideIn } from '@/platform/motion'
 import { lockScroll } from '@/platform/scrollLock'
 
 import type { Navigator, NavItems, Route } from './navigation'
@@ -204,27 +205,19 @@ const Scene = memo(function Scene({
   style,
 }: SceneProps) {
   const { width } = useWindowDimensions()
-  const [offset] = useState(() => new Animated.Value(slideIn ? width : 0))
+  const [from] = useState(slideIn ? width : undefined)
   const [entered, setEntered] = useState(!slideIn)
-  const slid = useRef(!slideIn)
-
-  useEffect(() => {
-    if (slid.current) return
-    slid.current = true
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start(() => {
-      setEntered(true)
-      onEntered(key)
-    })
-  }, [offset, onEntered, key])
+  const onEnd = useCallback(() => {
+    setEntered(true)
+    onEntered(key)
+  }, [onEntered, key])
 
   return (
-    <Animated.View
-      style={[
-        StyleSheet.absoluteFill,
-        style,
-        { transform: [{ translateX: offset }] },
-        !visible && styles.hidden,
-      ]}
+    <SlideIn
+      from={from}
+      durationMs={SLIDE_MS}
+      onEnd={onEnd}
+      style={[StyleSheet.absoluteFill, style, !visible && styles.hidden]}
     >
       <SceneEntered.Provider value={entered}>
         <SceneBody
@@ -235,7 +228,7 @@ const Scene = memo(function Scene({
           renderScene={renderScene}
         />
       </SceneEntered.Provider>
-    </Animated.View>
+    </SlideIn>
   )
 })
 

@@ -1,7 +1,5 @@
-import { Asset } from 'expo-asset'
-
 import { acceptFileUris } from './fileUris'
-import type { FileSystem } from './types'
+import type { BundledAsset, FileSystem } from './types'
 
 // A browser has no document folder, so the web build keeps its files in IndexedDB (twin of
 // index.native.ts, which uses expo-file-system). Each entry is a folder mark or a file's Blob
@@ -67,6 +65,21 @@ function typeOf(path: string): string {
 }
 
 // One object URL per stored file, dropped when the file changes.
+/**
+ * Where the build serves a bundled file. The web export gives `require` of a picture as an
+ * object with its `uri`; anything else goes through `expo-asset`, loaded only then, since it
+ * would weigh on the way to the first screen.
+ */
+async function assetUri(asset: BundledAsset): Promise<string> {
+  const given: unknown = asset
+  if (typeof given === 'object' && given !== null && 'uri' in given) {
+    const { uri } = given as { uri: unknown }
+    if (typeof uri === 'string') return uri
+  }
+  const { Asset } = await import('expo-asset')
+  return Asset.fromModule(asset).uri
+}
+
 const urls = new Map<string, string>()
 
 function forgetUrl(path: string): void {
@@ -114,7 +127,7 @@ const store: FileSystem = {
   },
   async copyAsset(asset, path) {
     // The bundle serves its assets beside the scripts.
-    const answer = await fetch(Asset.fromModule(asset).uri)
+    const answer = await fetch(await assetUri(asset))
     if (!answer.ok) throw new Error(`资源读取失败 (${answer.status}): ${path}`)
     const body = await answer.blob()
     await writeBlob(requirePath(path), new Blob([body], { type: typeOf(path) }))

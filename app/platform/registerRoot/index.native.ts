@@ -1,3 +1,7 @@
+// The app starts through AppRegistry, so nothing else loads `expo`, whose side effects set up
+// Expo's runtime (as on the web, twin of index.ts).
+import 'expo'
+
 import { AppRegistry } from 'react-native'
 
 import type { RegisterRoot } from './types'

@@ -1,3 +1,6 @@
+// The app starts through AppRegistry, so nothing else loads `expo`, whose side effects install
+// (among others) the loader of split bundles; without it the web build's `import()` finds no code.
+import 'expo'
 import '@expo/metro-runtime'
 
 import { AppRegistry } from 'react-native'
