@@ -12,13 +12,33 @@ export async function resetBackend({ request }: { request: APIRequestContext }):
   await request.post('/__dev__/reset')
 }
 
+export interface StartOptions {
+  /** Lets the records tab offer the photo synchronisation; otherwise it was offered just now. */
+  syncPromptDue?: boolean
+}
+
 /** The app past its first start: the welcome pages were left once and these guides seen. */
-export async function welcomed(page: Page, guidesSeen: GuideKey[] = []): Promise<void> {
-  await page.addInitScript((keys) => {
-    if (!window.localStorage.getItem('@welcome'))
-      window.localStorage.setItem('@welcome', 'welcomed')
-    for (const key of keys) window.localStorage.setItem(key, '1')
-  }, guidesSeen)
+export async function welcomed(
+  page: Page,
+  guidesSeen: GuideKey[] = [],
+  { syncPromptDue = false }: StartOptions = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ keys, due }) => {
+      if (!window.localStorage.getItem('@welcome'))
+        window.localStorage.setItem('@welcome', 'welcomed')
+      for (const key of keys) window.localStorage.setItem(key, '1')
+      // The prompt shows at most once in 24 hours; its time is the device's local time.
+      if (!due && !window.localStorage.getItem('syncAlertTime')) {
+        const now = new Date()
+        const pad = (n: number) => String(n).padStart(2, '0')
+        const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+        const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+        window.localStorage.setItem('syncAlertTime', `${day} ${time}`)
+      }
+    },
+    { keys: guidesSeen, due: syncPromptDue },
+  )
 }
 
 /** Signs in as the demo doctor on the login screen and waits for the tabs. */
@@ -30,8 +50,12 @@ export async function signIn(page: Page): Promise<void> {
 }
 
 /** Opens the app past its first start and signs in as the demo doctor. */
-export async function openSignedIn(page: Page, guidesSeen: GuideKey[] = []): Promise<void> {
-  await welcomed(page, guidesSeen)
+export async function openSignedIn(
+  page: Page,
+  guidesSeen: GuideKey[] = [],
+  options: StartOptions = {},
+): Promise<void> {
+  await welcomed(page, guidesSeen, options)
   await page.goto('/')
   await signIn(page)
 }

@@ -36,6 +36,8 @@ test('病历 → 病历▼ → 管理 → 新标签 leaves the page where it was
   await page.getByTestId('welcome-page-3').scrollIntoViewIfNeeded()
   await page.getByText('点击进入').click()
   await signIn(page)
+  // The first load offers the photo synchronisation: not now.
+  await page.getByTestId('alert-button-稍后再说').click()
   await page.getByTestId('case-guide').click()
   await expect(page.getByTestId('case-guide')).toBeHidden()
 

@@ -126,7 +126,23 @@ describe('cloudImages: the photo lists', () => {
     putPhoto()
     await images.upload(PHOTO, PATH)
     expect(await images.getNotUploaded()).toEqual([])
-    expect(await images.needImages()).toContain(PHOTO)
+    // The device that took it holds it; the doctor's other sign-ins need it.
+    expect(await images.needImages()).not.toContain(PHOTO)
+    expect(await createCloudImagesService(kit.client()).needImages()).toContain(PHOTO)
+  })
+
+  test('a photo handed to a device is no longer needed by it', async () => {
+    const images = createCloudImagesService(kit.client())
+    const [first, ...rest] = (await images.needImages())!
+    expect((await download(first)).status).toBe(200)
+    expect(await images.needImages()).toEqual(expect.arrayContaining([first, ...rest]))
+    const client = kit.client()
+    const device = createCloudImagesService(client)
+    const served = await fetch(`${kit.backend.url}/api/images/download/${first}`, {
+      headers: { 'X-Auth-Token': client.accessToken, 'X-User-Id': DEMO_DOCTOR_ID },
+    })
+    expect(served.status).toBe(200)
+    expect(await device.needImages()).toEqual(rest)
   })
 
   test('the seed photos of the doctor’s records are needed, and none of another doctor', async () => {

@@ -21,14 +21,18 @@ export interface CloudImage {
 
 // The names become file paths for upload and download: a name that is not a plain file
 // name is dropped here, before anything touches a file.
-function plainNames(operation: string, data: unknown): unknown {
+function plainNames(operation: string, data: unknown, onSkipped?: SkippedName): unknown {
   if (!Array.isArray(data)) return data
   return data.filter((name: unknown) => {
     if (isValidPhotoName(name)) return true
     log.warn(`${operation}: skipped a photo name that is not a plain file name`, name)
+    onSkipped?.(name)
     return false
   })
 }
+
+/** Told of each listed name that was left out for not being a plain file name. */
+export type SkippedName = (name: unknown) => void
 
 export function createCloudImagesService(client: ApiClient) {
   return {
@@ -60,7 +64,7 @@ export function createCloudImagesService(client: ApiClient) {
     },
 
     /** The names recorded on this device whose files the backend does not have yet. */
-    async getNotUploaded(): Promise<PhotoName[] | undefined> {
+    async getNotUploaded(onSkipped?: SkippedName): Promise<PhotoName[] | undefined> {
       const pid = await deviceUuid()
       const answer = await client.get<ApiEnvelope<PhotoName[]>>(
         `/api/images/local${pathSegment(pid)}`,
@@ -68,6 +72,7 @@ export function createCloudImagesService(client: ApiClient) {
       return plainNames(
         'getNotUploaded',
         requireAnswer('cloudImages.getNotUploaded', answer).data,
+        onSkipped,
       ) as PhotoName[] | undefined
     },
 
@@ -77,11 +82,13 @@ export function createCloudImagesService(client: ApiClient) {
     },
 
     /** The names of the doctor's photos that this device lacks. */
-    async needImages(): Promise<PhotoName[] | undefined> {
+    async needImages(onSkipped?: SkippedName): Promise<PhotoName[] | undefined> {
       const answer = await client.get<ApiEnvelope<PhotoName[]>>('/api/images/needs')
-      return plainNames('needImages', requireAnswer('cloudImages.needImages', answer).data) as
-        | PhotoName[]
-        | undefined
+      return plainNames(
+        'needImages',
+        requireAnswer('cloudImages.needImages', answer).data,
+        onSkipped,
+      ) as PhotoName[] | undefined
     },
   }
 }

@@ -144,6 +144,13 @@ describe('content services: the seed data', () => {
     },
   )
 
+  test('the records help says the search goes by name, as its input does', async () => {
+    const entry = (await createInstructionService(kit.client()).get('howtoRecord'))?.data
+    const html = (entry?.source as { html?: string } | undefined)?.html ?? ''
+    expect(html).toContain('输入患者姓名')
+    expect(html).not.toContain('诊断查找')
+  })
+
   test('permissions follow the doctor', async () => {
     const grants = async (userId: string) =>
       Object.fromEntries(

@@ -88,7 +88,7 @@ export interface RecordCounts {
 
 export interface Diagnoses {
   diags: { name: string }[]
-  recent: { name: string }[]
+  recent: { _id?: string; name: string }[]
 }
 
 export interface SavedStep {

@@ -2,7 +2,7 @@ import type { RecordRow } from '../../devserver/routes/caseTables'
 import { DEMO_DOCTOR_ID } from '../../devserver/seedIds'
 import { NoAnswerError } from './conventions'
 import { rows, serviceBackend, wire } from './serviceTestKit'
-import { createTagsService, type Tag, type TagsService } from './tags'
+import { createTagsService, type Tag, TagRefusedError, type TagsService } from './tags'
 
 type Ids = { vip: string; later: string }
 
@@ -89,5 +89,11 @@ describe('tags', () => {
     })
     await expect(createTagsService(kit.deadClient()).add('x')).rejects.toBeInstanceOf(NoAnswerError)
     await expect(createTagsService(kit.deadClient()).exists('x')).resolves.toBeUndefined()
+  })
+
+  test('add rejects with the backend’s message when the backend refuses the name', async () => {
+    const refused = createTagsService(kit.client()).add('VIP')
+    await expect(refused).rejects.toBeInstanceOf(TagRefusedError)
+    await expect(refused).rejects.toThrow('该标签已存在')
   })
 })

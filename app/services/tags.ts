@@ -11,6 +11,14 @@ export interface Tag {
   recordCount?: number
 }
 
+/** A tag operation the backend refused with an error envelope; `message` is the backend's. */
+export class TagRefusedError extends Error {
+  constructor(message: string | undefined) {
+    super(message || '操作失败')
+    this.name = 'TagRefusedError'
+  }
+}
+
 export function createTagsService(client: ApiClient) {
   return {
     my: () => client.get<Tag[]>('/api/tags/my'),
@@ -22,7 +30,10 @@ export function createTagsService(client: ApiClient) {
         name,
         owner: client.userId,
       })
-      return requireAnswer('tags.add', answer).data
+      const envelope = requireAnswer('tags.add', answer)
+      // A refusal (a taken or bad name) comes as an error envelope, not as no answer.
+      if (envelope.status !== 'success') throw new TagRefusedError(envelope.message)
+      return envelope.data
     },
 
     delete: (id: string) => client.delete<ApiEnvelope>(`/api/tags${pathSegment(id)}`),

@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http'
+
 import { z } from 'zod'
 
 import { isValidPhotoName } from '../../app/services/photoName'
@@ -29,8 +31,53 @@ interface PhotoFile {
   type: string
 }
 
+/** The device a sign-in speaks for, once it has said so (its photo list, a step save). */
+interface SignInDevice {
+  token: string
+  pid: string
+}
+
+/** A photo file handed to a device, which therefore holds it. */
+interface Delivery {
+  owner: string
+  device: string
+  name: string
+}
+
 const cloudImages = (db: Db) => db.table<CloudImageRow>('cloudImages')
 const photoFiles = (db: Db) => db.table<PhotoFile>('photoFiles')
+const signInDevices = (db: Db) => db.table<SignInDevice>('imageSignInDevices')
+const deliveries = (db: Db) => db.table<Delivery>('imageDeliveries')
+
+function tokenOf(req: IncomingMessage): string {
+  const token = req.headers['x-auth-token']
+  return typeof token === 'string' ? token : ''
+}
+
+/** Remembers which device a sign-in speaks for. */
+export function learnDevice(db: Db, req: IncomingMessage, pid: string | undefined): void {
+  const token = tokenOf(req)
+  if (!token || !pid) return
+  const known = signInDevices(db).find((row) => row.token === token)
+  if (known) known.pid = pid
+  else signInDevices(db).push({ token, pid })
+}
+
+// The requests for the photo lists carry no device id: a sign-in stands for its device until
+// the device has named itself.
+function deviceOf(db: Db, req: IncomingMessage): string {
+  const token = tokenOf(req)
+  const known = signInDevices(db).find((row) => row.token === token)
+  return known ? `pid:${known.pid}` : `token:${token}`
+}
+
+function deliver(db: Db, req: IncomingMessage, owner: string, name: string): void {
+  const device = deviceOf(db, req)
+  if (deliveries(db).some((d) => d.owner === owner && d.device === device && d.name === name)) {
+    return
+  }
+  deliveries(db).push({ owner, device, name })
+}
 
 function fileOf(db: Db, owner: string, name: string): PhotoFile | undefined {
   return photoFiles(db).find((f) => f.owner === owner && f.name === name)
@@ -136,12 +183,14 @@ export const imagesModule: DevModule = {
       if (!file?.filename || !isValidPhotoName(file.filename)) badRequest('照片文件名错误')
       if (file.bytes.length === 0) badRequest('照片文件为空')
       storePhoto(db, userId, file.filename, Buffer.from(file.bytes))
+      deliver(db, req, userId, file.filename)
       return ok({ name: file.filename })
     })
 
-    router.get('/api/images/download/:name', ({ db, params, userId }) => {
+    router.get('/api/images/download/:name', ({ db, req, params, userId }) => {
       const file = fileOf(db, userId, params.name)
       if (!file) notFound('照片不存在')
+      deliver(db, req, userId, file.name)
       return { status: 200, raw: { body: file.bytes, contentType: file.type } }
     })
 
@@ -161,7 +210,8 @@ export const imagesModule: DevModule = {
       return ok(row)
     })
 
-    router.get('/api/images/local/:pid', ({ db, params, userId }) => {
+    router.get('/api/images/local/:pid', ({ db, req, params, userId }) => {
+      learnDevice(db, req, params.pid)
       const names = cloudImages(db)
         .filter((r) => r.owner === userId && r.pid === params.pid && !r.uploaded)
         .map((r) => r.name)
@@ -172,10 +222,26 @@ export const imagesModule: DevModule = {
       ok(cloudImages(db).filter((r) => r.owner === userId)),
     )
 
-    // The backend cannot tell what a device holds: it lists every photo of the doctor's
-    // records that it has a file of, and the device skips those already present.
-    router.get('/api/images/needs', ({ db, userId }) => {
-      const names = [...photosInRecords(db, userId)].filter((name) => fileOf(db, userId, name))
+    // Every photo of the doctor's records that the backend has a file of, less those the asking
+    // device recorded itself or has been handed already (the seed's photos are on no device).
+    router.get('/api/images/needs', ({ db, req, userId }) => {
+      const device = deviceOf(db, req)
+      // What was handed to this sign-in before its device was known counts as well.
+      const keys = new Set([device, `token:${tokenOf(req)}`])
+      const held = new Set(
+        deliveries(db)
+          .filter((d) => d.owner === userId && keys.has(d.device))
+          .map((d) => d.name),
+      )
+      if (device.startsWith('pid:')) {
+        const pid = device.slice('pid:'.length)
+        for (const row of cloudImages(db)) {
+          if (row.owner === userId && row.pid === pid) held.add(row.name)
+        }
+      }
+      const names = [...photosInRecords(db, userId)].filter(
+        (name) => fileOf(db, userId, name) && !held.has(name),
+      )
       return ok(names)
     })
   },

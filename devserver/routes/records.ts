@@ -18,7 +18,7 @@ import {
   type VisitRow,
   visitTemplates,
 } from './caseTables'
-import { registerPhotos, storePhoto } from './images'
+import { learnDevice, registerPhotos, storePhoto } from './images'
 import { swatch } from './png'
 import { matches } from './queryDocument'
 import { day, id, objectBody, own, pageOf, paging, parse, stamp, text } from './support'
@@ -30,25 +30,28 @@ const photoName = z.string().refine(isValidPhotoName)
 const textOrNumber = z.union([z.string().max(100), z.number()])
 const dayText = z.string().max(20)
 
+// The editor sends an emptied field as null, which clears it.
+const clearable = <S extends z.ZodType>(schema: S) => schema.nullable().optional()
+
 const recordFields = z.object({
   name: text(100).optional(),
-  sex: text(8).optional(),
-  age: z.union([z.number(), z.string().max(8)]).optional(),
-  birthday: dayText.optional(),
-  phone: textOrNumber.optional(),
-  firstDate: dayText.optional(),
-  item: z.union([z.array(text(100)).max(50), text(100)]).optional(),
+  sex: clearable(text(8)),
+  age: clearable(z.union([z.number(), z.string().max(8)])),
+  birthday: clearable(dayText),
+  phone: clearable(textOrNumber),
+  firstDate: clearable(dayText),
+  item: clearable(z.union([z.array(text(100)).max(50), text(100)])),
   tags: z.array(text(15)).max(50).optional(),
   avatar: z.union([z.literal(''), photoName]).optional(),
   patientId: z.string().max(64).nullable().optional(),
-  emergencyMan: text(100).optional(),
-  relation: text(50).optional(),
-  emerPhone: textOrNumber.optional(),
-  caseNum: textOrNumber.optional(),
-  officeNum: textOrNumber.optional(),
-  history: text(5000).optional(),
-  idCard: textOrNumber.optional(),
-  address: text(500).optional(),
+  emergencyMan: clearable(text(100)),
+  relation: clearable(text(50)),
+  emerPhone: clearable(textOrNumber),
+  caseNum: clearable(textOrNumber),
+  officeNum: clearable(textOrNumber),
+  history: clearable(text(5000)),
+  idCard: clearable(textOrNumber),
+  address: clearable(text(500)),
   updateDate: text(30).optional(),
   // The backend keeps these lists itself; whatever the app sends is read and dropped.
   steps: z.array(z.unknown()).optional(),
@@ -100,9 +103,19 @@ function stepsOf(db: Db, recordId: string): StepRow[] {
     )
 }
 
-function withoutSteps(fields: z.infer<typeof recordFields>) {
+/** The fields a record keeps: the lists and the cleared (null) fields left out. */
+function withoutSteps(fields: Partial<z.infer<typeof recordFields>>) {
   const { steps: _s, visits: _v, ...rest } = fields
-  return rest
+  return Object.fromEntries(
+    Object.entries(rest).filter(([key, value]) => value !== null || key === 'patientId'),
+  ) as Omit<RecordRow, '_id' | 'owner' | 'steps' | 'visits'>
+}
+
+/** The keys a change empties, other than an unlinked patient (which stays as null). */
+function clearedKeys(fields: Partial<z.infer<typeof recordFields>>): string[] {
+  return Object.entries(fields)
+    .filter(([key, value]) => value === null && key !== 'patientId')
+    .map(([key]) => key)
 }
 
 function newRecord(db: Db, userId: string, fields: z.infer<typeof recordFields>): RecordRow {
@@ -277,6 +290,8 @@ export const recordsModule: DevModule = {
       const { $set } = parse(updateOf(recordFields.partial()), body)
       checkPatient(db, userId, $set.patientId)
       Object.assign(record, withoutSteps($set), { updateDate: $set.updateDate ?? stamp(db) })
+      for (const key of clearedKeys($set))
+        delete (record as unknown as Record<string, unknown>)[key]
       return ok(record)
     })
 
@@ -290,7 +305,7 @@ export const recordsModule: DevModule = {
       return bare(stepsOf(db, params.recordId))
     })
 
-    router.post('/api/steps', ({ db, body, userId }) => {
+    router.post('/api/steps', ({ db, req, body, userId }) => {
       const fields = parse(
         stepFields.extend({ recordId: id.optional(), uuid: z.string().max(64).optional() }),
         body,
@@ -313,17 +328,19 @@ export const recordsModule: DevModule = {
       steps(db).push(step)
       record.steps.push(step._id)
       record.updateDate = step.updateDate
+      learnDevice(db, req, step.uuid)
       registerPhotos(db, userId, step.uuid ?? '', step.photos)
       return ok({ record: record, step })
     })
 
-    router.put('/api/steps/:id', ({ db, params, body, userId }) => {
+    router.put('/api/steps/:id', ({ db, req, params, body, userId }) => {
       const step = own(steps(db), params.id, userId)
       const { $set, uuid } = parse(updateOf(stepFields.partial()), body)
       Object.assign(step, $set, { updateDate: $set.updateDate ?? stamp(db) })
       if (uuid !== undefined) step.uuid = uuid
       const record = ownRecord(db, step.recordId, userId)
       record.updateDate = step.updateDate
+      learnDevice(db, req, uuid)
       registerPhotos(db, userId, step.uuid ?? '', step.photos)
       return ok({ record: record, step })
     })

@@ -6,7 +6,7 @@ import type { HelpEntry } from '@/services/instruction'
 import { screen as routeScreen } from '@/shell/navigation'
 
 import { openInShell } from '../testShell'
-import { HelpPage } from './HelpPage'
+import { HELP_LOAD_FAILED, HelpPage } from './HelpPage'
 
 type Answer = ApiEnvelope<HelpEntry> | undefined
 
@@ -56,15 +56,24 @@ describe('HelpPage', () => {
   test.each([
     ['no answer', undefined],
     ['an answer that is not a success', { status: 'Error', message: 'not found' }],
-  ])('after %s shows "加载中..." without a web view and logs it', async (_case, reply) => {
-    const { service, answer } = instructionService()
+  ])('after %s says the load failed, logs it, and a pull loads again', async (_case, reply) => {
+    const { service, get, answer } = instructionService()
     render(<HelpPage helpName="catHelp" instruction={service} />)
     await afterTransition()
     await answer(reply)
-    expect(screen.getByText('加载中...')).toBeTruthy()
+    expect(screen.getByText(HELP_LOAD_FAILED)).toBeTruthy()
+    expect(screen.queryByText('加载中...')).toBeNull()
     expect(screen.queryByTestId('help-web-view')).toBeNull()
     expect(screen.queryByText('正在加载')).toBeNull()
     expect(lines.some((line) => line.level === 'warn')).toBe(true)
+
+    await act(async () => {
+      screen.getByTestId('help-message').props.refreshControl.props.onRefresh()
+    })
+    expect(get).toHaveBeenCalledTimes(2)
+    await answer({ status: 'success', data: { name: 'catHelp', source: { html: '<p>预约</p>' } } })
+    expect(screen.getByTestId('help-web-view').props.children).toBe('<p>预约</p>')
+    expect(screen.queryByText(HELP_LOAD_FAILED)).toBeNull()
   })
 
   test('opened with an entry shows it and asks nothing, also with a name', async () => {
@@ -92,6 +101,6 @@ describe('HelpPage', () => {
     render(<HelpPage help={help as HelpEntry} instruction={instructionService().service} />)
     await afterTransition()
     expect(screen.queryByTestId('help-web-view')).toBeNull()
-    expect(screen.queryByText('加载中...')).toBeNull()
+    expect(screen.queryByText(HELP_LOAD_FAILED)).toBeNull()
   })
 })

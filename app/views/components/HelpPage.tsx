@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { log } from '@/platform/log'
 import { toWebSource, WebPage } from '@/platform/webView'
@@ -8,6 +8,9 @@ import { services } from '@/services/ServiceRegistry'
 import { useAfterOpening } from '@/shell/stack'
 
 import { LoadingEffect } from './LoadingEffect'
+
+/** Shown after a failed load, under which a pull loads again. */
+export const HELP_LOAD_FAILED = '加载失败，下拉重新加载'
 
 export interface HelpPageProps {
   /** The entry to show; when given, nothing is fetched. */
@@ -22,6 +25,7 @@ export interface HelpPageProps {
 export function HelpPage({ help, helpName, instruction = services.instruction }: HelpPageProps) {
   const [entry, setEntry] = useState(help)
   const [loading, setLoading] = useState(false)
+  const [refreshing, setRefreshing] = useState(false)
   const [message, setMessage] = useState('')
 
   const live = useRef(true)
@@ -32,25 +36,41 @@ export function HelpPage({ help, helpName, instruction = services.instruction }:
     }
   }, [])
 
-  // One load per opening, from the props the page was opened with.
+  const load = useCallback(
+    async (name: string, done: () => void) => {
+      const fail = (reason: unknown) => {
+        log.warn('Help entry not loaded', name, reason)
+        if (live.current) setMessage(HELP_LOAD_FAILED)
+      }
+      try {
+        const answer = await instruction.get(name)
+        if (!live.current) return
+        if (answer?.status === 'success') {
+          setEntry(answer.data)
+          setMessage('')
+        } else fail(answer)
+      } catch (error) {
+        fail(error)
+      } finally {
+        if (live.current) done()
+      }
+    },
+    [instruction],
+  )
+
+  // The first load, from the props the page was opened with.
   useAfterOpening(() => {
     if (help || !helpName) return
-    const fail = (reason: unknown) => {
-      log.warn('Help entry not loaded', helpName, reason)
-      if (live.current) setMessage('加载中...')
-    }
     setLoading(true)
-    instruction
-      .get(helpName)
-      .then((answer) => {
-        if (!live.current) return
-        if (answer?.status === 'success') setEntry(answer.data)
-        else fail(answer)
-      }, fail)
-      .finally(() => {
-        if (live.current) setLoading(false)
-      })
+    void load(helpName, () => setLoading(false))
   })
+
+  // Only a failed load offers the pull: a shown entry is not fetched again.
+  const onRefresh = () => {
+    if (!helpName || help) return
+    setRefreshing(true)
+    void load(helpName, () => setRefreshing(false))
+  }
 
   const source = toWebSource(entry?.source)
   useEffect(() => {
@@ -62,7 +82,15 @@ export function HelpPage({ help, helpName, instruction = services.instruction }:
       {source ? (
         <WebPage source={source} style={styles.page} testID="help-web-view" />
       ) : (
-        <Text style={styles.message}>{message}</Text>
+        <ScrollView
+          style={styles.page}
+          testID="help-message"
+          refreshControl={
+            message ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+          }
+        >
+          <Text style={styles.message}>{message}</Text>
+        </ScrollView>
       )}
       <LoadingEffect isVisible={loading} text="正在加载" />
     </View>

@@ -12,6 +12,7 @@ import {
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
 import { dayText } from '@/services/conventions'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
@@ -32,6 +33,10 @@ import { usePatientLink } from './usePatientLink'
 import { useRecordCase } from './useRecordCase'
 
 const StepForm = lazyScreen(() => import('@/views/case/StepForm').then((m) => m.StepForm))
+
+const RecordInfoForm = lazyScreen(() =>
+  import('@/views/case/RecordInfoForm').then((m) => m.RecordInfoForm),
+)
 
 const HelpPage = lazyScreen(() => import('@/views/components/HelpPage').then((m) => m.HelpPage))
 
@@ -145,8 +150,18 @@ export function RecordDetail(props: RecordDetailProps) {
     })
   }
 
-  // The record information editor comes with its own screen; until then the summary opens nothing.
-  const editRecord = () => log.info('RecordInfoForm is not in this build')
+  const editRecord = () => {
+    if (!canPush()) return
+    // A record opened by id is edited once it is here; its editor would otherwise make a new one.
+    if (!props.value && !record.current.current._id) return
+    navigator.push({
+      title: '病历信息',
+      component: screen(RecordInfoForm, {
+        record: record.current.current,
+        update: record.updateCase,
+      }),
+    })
+  }
 
   const onNewStep = () => {
     menu.toggleCmdModal()
@@ -168,7 +183,10 @@ export function RecordDetail(props: RecordDetailProps) {
               setTimeout(() => {
                 if (mounted.current) navigator.pop()
               }, 0),
-            (error: unknown) => log.warn('record not deleted', error),
+            (error: unknown) => {
+              log.warn('record not deleted', error)
+              if (mounted.current) toast.show('删除失败')
+            },
           )
         },
       },

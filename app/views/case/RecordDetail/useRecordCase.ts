@@ -116,11 +116,9 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
   const deleteStep = useCallback(
     async (step: RecordStep): Promise<void> => {
       if (step._id) {
-        try {
-          await services.records.deleteStep(step._id)
-        } catch (error) {
-          log.warn('step not deleted', error)
-        }
+        const answer = await services.records.deleteStep(step._id)
+        // A refused or unanswered deletion keeps the step; the editor shows the failure.
+        if (answer?.status !== 'success') throw new Error(answer?.message || 'step not deleted')
       }
       onStepChange?.(step)
       void reload()

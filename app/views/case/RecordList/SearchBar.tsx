@@ -43,7 +43,7 @@ export function SearchBar({
         </TouchableOpacity>
         <TextInput
           style={styles.input}
-          defaultValue={value}
+          value={value}
           onChangeText={onChangeText}
           onSubmitEditing={onSearch}
           onBlur={onBlur}

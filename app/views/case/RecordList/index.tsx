@@ -19,6 +19,7 @@ import { type Navigator, screen, type TabScreenProps } from '@/shell/navigation'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 
+import { photoSyncPrompt } from '../photoSyncPrompt'
 import { type RecordFilterHandle, RecordFilterModal } from '../RecordFilter/RecordFilterModal'
 import { createRecordPager, type PagerState } from './recordPager'
 import { filterTitle, type QueryDocument, recordDomain, type TagsFilter } from './recordQuery'
@@ -52,20 +53,12 @@ const newRecord = (patientId?: string): CaseRecord => ({
   ...(patientId === undefined ? {} : { patientId }),
 })
 
-/**
- * Offers the photo synchronisation. Its page is not in this build, so the prompt opens nothing;
- * the 24-hour guard around it still runs and stores its time.
- */
-function promptPhotoSync(navigator: Navigator): void {
-  void navigator
-}
-
 /** After every load: the synchronisation prompt, at most once in 24 hours. */
 async function checkSync(navigator: Navigator): Promise<void> {
   try {
     const stored = await deviceStore.read(storageKeys.syncAlertTime)
     if (!syncPromptDue(stored)) return
-    promptPhotoSync(navigator)
+    void photoSyncPrompt.checkSync(navigator)
     // Stored whatever the prompt then does.
     await deviceStore.write(storageKeys.syncAlertTime, dayjs().format(SYNC_ALERT_FORMAT))
   } catch (error) {
@@ -129,8 +122,9 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
 
   const deleteItem = useCallback(
     async (id: string) => {
-      // The answer is not read: the list reloads whatever the backend did.
-      await services.records.delete(id)
+      const answer = await services.records.delete(id)
+      // Only a deletion the backend confirmed counts; the opener keeps its screen otherwise.
+      if (answer?.status !== 'success') throw new Error(answer?.message || 'record not deleted')
       void reload()
     },
     [reload],
@@ -226,7 +220,16 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
 
   const alertMenu = (record: CaseRecord) => {
     alert.show('提示', '确认要删除当前病例吗?', [
-      { text: '确认', onPress: () => record._id && void deleteItem(record._id) },
+      {
+        text: '确认',
+        onPress: () => {
+          if (!record._id) return
+          deleteItem(record._id).catch((error: unknown) => {
+            log.warn('record not deleted', error)
+            toast.show('删除失败')
+          })
+        },
+      },
       { text: '取消', style: 'cancel' },
     ])
   }

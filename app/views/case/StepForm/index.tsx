@@ -171,7 +171,10 @@ export function StepForm(props: StepFormProps) {
             () => {
               if (mounted.current) navigator.pop()
             },
-            (error: unknown) => log.warn('step not deleted', error),
+            (error: unknown) => {
+              log.warn('step not deleted', error)
+              if (mounted.current) toast.show('删除失败')
+            },
           )
         },
       },

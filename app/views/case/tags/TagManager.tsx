@@ -5,7 +5,7 @@ import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
-import type { Tag } from '@/services/tags'
+import { type Tag, TagRefusedError } from '@/services/tags'
 import { type Navigator, screen } from '@/shell/navigation'
 
 import { BottomBarButton } from './BottomBarButton'
@@ -38,7 +38,13 @@ export function TagManager({ onChange, navigator }: TagManagerProps) {
       {
         text: '确认',
         onPress: async () => {
-          await services.tags.delete(tag._id)
+          const answer = await services.tags.delete(tag._id)
+          // The record keeps the tag unless the backend really deleted it.
+          if (answer?.status !== 'success') {
+            log.warn('tag not deleted', answer)
+            toast.show(answer?.message || '删除失败')
+            return
+          }
           await fetchData()
           onChangeRef.current?.(tag, true)
         },
@@ -61,6 +67,7 @@ export function TagManager({ onChange, navigator }: TagManagerProps) {
       await services.tags.add(name)
     } catch (error) {
       log.warn('tag not added', error)
+      if (error instanceof TagRefusedError) toast.show(error.message)
       return false
     }
     await fetchData()

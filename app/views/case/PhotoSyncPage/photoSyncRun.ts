@@ -1,0 +1,112 @@
+import { fileSystem } from '@/platform/fileSystem'
+import { log } from '@/platform/log'
+import type { CloudImagesService, PhotoName } from '@/services/cloudImages'
+import { LocalPhotoStore, type PhotoStore } from '@/services/LocalPhotoStore'
+import { isValidPhotoName } from '@/services/photoName'
+import { services } from '@/services/ServiceRegistry'
+
+/** What the synchronisation page shows of a run. */
+export interface SyncState {
+  /** "同步成功!" or "同步失败!" after a run, empty before and during one. */
+  msg: string
+  /** A run is under way. */
+  uploading: boolean
+  progress: number
+  total: number
+}
+
+export const IDLE: SyncState = { msg: '', uploading: false, progress: 0, total: 0 }
+
+export interface SyncDeps {
+  image: Pick<CloudImagesService, 'needImages' | 'getNotUploaded' | 'upload'>
+  store: Pick<PhotoStore, 'full' | 'localPath'>
+  exists: (path: string) => Promise<boolean>
+}
+
+/** A photo file that is not in the photo folder, so there is nothing to upload. */
+export class MissingPhotoError extends Error {
+  constructor(name: PhotoName) {
+    super(`照片文件不存在: ${name}`)
+    this.name = 'MissingPhotoError'
+  }
+}
+
+function listOf(operation: string, names: unknown): unknown[] {
+  if (!Array.isArray(names)) throw new Error(`${operation}: no list of photo names`)
+  return names
+}
+
+/**
+ * The photo synchronisation: downloads what the backend says this device lacks, then uploads
+ * what this device recorded and the backend lacks, one file at a time, last name first. A run
+ * is not tied to a page: it goes on when the page is left, and only one runs at a time.
+ */
+export function createPhotoSync({ image, store, exists }: SyncDeps) {
+  let state: SyncState = IDLE
+  const listeners = new Set<() => void>()
+  const set = (patch: Partial<SyncState>) => {
+    state = { ...state, ...patch }
+    for (const listener of listeners) listener()
+  }
+
+  async function sync(): Promise<void> {
+    if (state.uploading) return
+    set({ uploading: true, msg: '' })
+    // A name that is not a plain file name never becomes a path or an address; the run still
+    // does the rest but does not report success.
+    let skipped = 0
+    // The service has logged the names it left out.
+    const count = () => {
+      skipped += 1
+    }
+    const plain = (names: unknown[]) =>
+      names.filter((name): name is PhotoName => {
+        if (isValidPhotoName(name)) return true
+        log.warn('photo synchronisation skipped a name that is not a plain file name', name)
+        count()
+        return false
+      })
+    try {
+      const needed = plain(listOf('needImages', await image.needImages(count)))
+      set({ total: needed.length, progress: 0 })
+      for (const name of [...needed].reverse()) {
+        await store.full(name)
+        set({ progress: state.progress + 1 })
+      }
+
+      const local = plain(listOf('getNotUploaded', await image.getNotUploaded(count)))
+      set({ total: local.length, progress: 0 })
+      for (const name of [...local].reverse()) {
+        const path = store.localPath(name)
+        // Only a file that is in the photo folder is read for an upload.
+        if (!path || !(await exists(path))) throw new MissingPhotoError(name)
+        await image.upload(name, path)
+        set({ progress: state.progress + 1 })
+      }
+      set({ msg: skipped > 0 ? '同步失败!' : '同步成功!', uploading: false })
+    } catch (error) {
+      log.error('photo synchronisation failed', error)
+      set({ msg: '同步失败!', uploading: false })
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    },
+    sync,
+  }
+}
+
+export type PhotoSync = ReturnType<typeof createPhotoSync>
+
+/** The app's one synchronisation, shared by every page that shows it. */
+export const photoSync: PhotoSync = createPhotoSync({
+  image: services.image,
+  store: LocalPhotoStore,
+  exists: (path) => fileSystem.exists(path),
+})

@@ -1,0 +1,253 @@
+// The record information editor as the doctor reaches it: the records tab, a record, its
+// summary. The backend is faked at HTTP (caseTestKit), so every save goes through the real
+// records tab, record detail and records service.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+
+import * as alerts from '@/platform/alert/testing'
+import * as storage from '@/platform/storage/testing'
+import * as toasts from '@/platform/toast/testing'
+import { dayText } from '@/services/conventions'
+import type { CaseRecord } from '@/services/records'
+import { Session } from '@/services/Session'
+import type { TabScreenProps } from '@/shell/navigation'
+
+import { renderInShell } from '../../testShell'
+import { bodiesOf, type CaseBackend, caseBackend } from '../caseTestKit'
+import { RecordList } from '../RecordList'
+
+const LIN: CaseRecord = {
+  _id: 'r1',
+  owner: 'doctor-1',
+  name: '林晓雪',
+  sex: 'F',
+  age: 28,
+  firstDate: '2024-02-01',
+  item: ['双眼皮成形术'],
+  tags: ['VIP'],
+  avatar: 'A.JPG',
+  steps: ['s1'],
+  visits: [],
+  address: '北京市朝阳区',
+  updateDate: '2024-06-20 10:00:00',
+}
+
+let backend: CaseBackend
+
+beforeEach(() => {
+  storage.entries.set('case_guid', '1')
+  storage.entries.set('step_guid', '1')
+  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
+  backend = caseBackend({
+    records: [{ ...LIN }, { _id: 'r2', name: '赵婷', item: '肉毒素注射' }],
+    diags: [{ name: '双眼皮成形术' }, { name: '隆鼻术' }, { name: '隆鼻术(假体)' }],
+    recent: [{ _id: 'd1', name: '隆鼻术' }],
+  })
+})
+
+const settle = (ms: number) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+  })
+
+const title = () => screen.getByTestId('nav-title')
+
+async function openList() {
+  renderInShell(<RecordList {...({} as TabScreenProps)} />)
+  await screen.findByText('林晓雪')
+}
+
+async function openEditor(rowId: string) {
+  await openList()
+  fireEvent.press(screen.getByTestId(`record-row-${rowId}`))
+  await settle(350)
+  fireEvent.press(screen.getByTestId('record-summary'))
+  await settle(350)
+  await screen.findByTestId('record-info-form')
+  expect(title()).toHaveTextContent('病历信息')
+}
+
+/** The save and the records tab's reload run through several answers before the editor goes. */
+async function left() {
+  await settle(300)
+  expect(screen.queryByTestId('record-info-form')).toBeNull()
+}
+
+const summary = () => within(screen.getByTestId('record-summary'))
+
+describe('saving the record information', () => {
+  test('a saved record sends only the fields the editor shows, and the list row follows', async () => {
+    await openEditor('r1')
+    fireEvent.changeText(screen.getByTestId('field-name'), '林小雪')
+    fireEvent.changeText(screen.getByTestId('field-age'), '')
+    fireEvent.changeText(screen.getByTestId('field-relation'), '母亲')
+
+    // A diagnosis typed and added in the picker, which hands it over on "返回".
+    fireEvent.press(screen.getByTestId('field-item'))
+    fireEvent.changeText(await screen.findByTestId('diagnosis-input'), '隆鼻术')
+    fireEvent(screen.getByTestId('diagnosis-input'), 'submitEditing')
+    fireEvent.press(screen.getByTestId('diagnosis-back'))
+    expect(screen.getByTestId('field-item')).toHaveTextContent('双眼皮成形术, 隆鼻术')
+
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await left()
+    expect(bodiesOf(backend, 'PUT', '/api/records/r1')).toEqual([
+      {
+        $set: {
+          firstDate: '2024-02-01',
+          item: ['双眼皮成形术', '隆鼻术'],
+          name: '林小雪',
+          sex: 'F',
+          age: null,
+          relation: '母亲',
+          address: '北京市朝阳区',
+          updateDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        },
+      },
+    ])
+    // The record detail shows the saved record, and the records tab reloaded it.
+    expect(summary().getByText('林小雪')).toBeTruthy()
+    expect(summary().getByText('双眼皮成形术, 隆鼻术')).toBeTruthy()
+    expect(backend.records[0]).toMatchObject({ tags: ['VIP'], avatar: 'A.JPG', owner: 'doctor-1' })
+    expect(backend.records[0].age).toBeUndefined()
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await waitFor(() => expect(screen.getByTestId('record-row-r1')).toHaveTextContent(/林小雪/))
+  })
+
+  test('a new record from "新建病历" is created once however often "保存" is pressed', async () => {
+    await openList()
+    act(() => Session.notify('onNewRecord'))
+    await settle(350)
+    expect(title()).toHaveTextContent('新病历')
+    fireEvent.press(screen.getByTestId('record-summary'))
+    await settle(350)
+    fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
+    fireEvent.changeText(screen.getByTestId('field-phone'), '13900001111')
+    fireEvent.press(screen.getByTestId('nav-right'))
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await left()
+
+    expect(bodiesOf(backend, 'POST', '/api/records')).toEqual([
+      {
+        firstDate: dayText(),
+        sex: 'F',
+        steps: [],
+        name: '孙悦',
+        phone: '13900001111',
+        owner: '',
+        tags: [],
+        updateDate: expect.any(String),
+      },
+    ])
+    expect(bodiesOf(backend, 'PUT', /^\/api\/records\//)).toEqual([])
+    expect(summary().getByText('孙悦')).toBeTruthy()
+  })
+
+  test('an empty name or an age that is no number is shown at its field and nothing is sent', async () => {
+    await openEditor('r1')
+    fireEvent.changeText(screen.getByTestId('field-name'), '')
+    fireEvent.changeText(screen.getByTestId('field-age'), '二十')
+    fireEvent.press(screen.getByTestId('nav-right'))
+    expect(await screen.findByTestId('field-name-error')).toHaveTextContent('请输入患者姓名')
+    expect(screen.getByTestId('field-age-error')).toHaveTextContent('请输入正确的年龄')
+    await settle(50)
+    expect(bodiesOf(backend, 'PUT', /^\/api\/records\//)).toEqual([])
+    expect(title()).toHaveTextContent('病历信息')
+  })
+
+  test('a record without a first visit opens with today; its single diagnosis shows as one', async () => {
+    await openEditor('r2')
+    expect(screen.getByTestId('field-firstDate')).toHaveTextContent(dayText())
+    expect(screen.getByTestId('field-item')).toHaveTextContent('肉毒素注射')
+    expect(screen.getByTestId('field-name').props.value).toBe('赵婷')
+  })
+})
+
+test('a record opened by id that did not load opens no editor', async () => {
+  await openList()
+  act(() => Session.notify('appointCase', { id: 'gone' }))
+  await settle(350)
+  fireEvent.press(screen.getByTestId('record-summary'))
+  await settle(350)
+  expect(screen.queryByTestId('record-info-form')).toBeNull()
+  expect(title()).toHaveTextContent('病历')
+})
+
+describe('leaving the editor', () => {
+  test('right after opening it leaves without a question', async () => {
+    await openEditor('r1')
+    fireEvent.press(screen.getByTestId('nav-left'))
+    expect(alerts.shown).toEqual([])
+    await left()
+  })
+
+  test('an edit of the third form stays an edit after the second is edited and undone', async () => {
+    await openEditor('r1')
+    fireEvent.changeText(screen.getByTestId('field-history'), '青霉素过敏')
+    fireEvent.changeText(screen.getByTestId('field-name'), '林')
+    fireEvent.changeText(screen.getByTestId('field-name'), '林晓雪')
+    fireEvent.press(screen.getByTestId('nav-left'))
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({ title: '提示', message: '是否保存本次修改?' }),
+    ])
+    expect(alerts.shown[0].buttons.map((button) => button.text)).toEqual(['不保存', '保存'])
+
+    // "保存" saves and then leaves.
+    act(() => alerts.press('保存'))
+    await left()
+    expect(bodiesOf(backend, 'PUT', '/api/records/r1')).toEqual([
+      { $set: expect.objectContaining({ history: '青霉素过敏', name: '林晓雪' }) },
+    ])
+  })
+
+  test('an edit that was undone asks nothing', async () => {
+    await openEditor('r1')
+    fireEvent.changeText(screen.getByTestId('field-name'), '林')
+    fireEvent.changeText(screen.getByTestId('field-name'), '林晓雪')
+    fireEvent.press(screen.getByTestId('nav-left'))
+    expect(alerts.shown).toEqual([])
+  })
+
+  test('"保存" of the question that fails keeps the screen and its edits', async () => {
+    await openEditor('r1')
+    backend.override = (request) =>
+      request.method === 'PUT' ? { status: 500, json: { status: 'fail' } } : undefined
+    fireEvent.changeText(screen.getByTestId('field-name'), '林小雪')
+    fireEvent.press(screen.getByTestId('nav-left'))
+    act(() => alerts.press('保存'))
+    await waitFor(() => expect(bodiesOf(backend, 'PUT', '/api/records/r1')).toHaveLength(1))
+    await settle(50)
+    expect(screen.getByTestId('record-info-form')).toBeTruthy()
+    expect(screen.getByTestId('field-name').props.value).toBe('林小雪')
+  })
+})
+
+describe('deleting from the record detail', () => {
+  test('a record deletion the backend refuses keeps the record on screen and says so', async () => {
+    backend.override = (request) =>
+      request.method === 'DELETE'
+        ? { status: 403, json: { status: 'fail', message: '无权删除' } }
+        : undefined
+    backend.steps = [{ _id: 's1', recordId: 'r1', name: '术前', date: '2024-02-01', photos: [] }]
+    await openList()
+    fireEvent.press(screen.getByTestId('record-row-r1'))
+    fireEvent.press(await screen.findByTestId('record-delete'))
+    act(() => alerts.press('确认'))
+    await waitFor(() => expect(toasts.shown).toEqual(['删除失败']))
+    await settle(50)
+    expect(screen.getByTestId('record-detail')).toBeTruthy()
+    expect(backend.records.map((r) => r._id)).toContain('r1')
+  })
+
+  test('a step deletion that fails keeps the step editor open and says so', async () => {
+    backend.override = (request) => (request.method === 'DELETE' ? 'network-failure' : undefined)
+    backend.steps = [{ _id: 's1', recordId: 'r1', name: '术前', date: '2024-02-01', photos: [] }]
+    await openList()
+    fireEvent.press(screen.getByTestId('record-row-r1'))
+    fireEvent.press(await screen.findByTestId('step-0-header'))
+    await settle(350)
+    fireEvent.press(screen.getByTestId('step-form-delete'))
+    act(() => alerts.press('确认'))
+    await waitFor(() => expect(toasts.shown).toContain('删除失败'))
+    expect(title()).toHaveTextContent('编辑病程')
+  })
+})

@@ -1,0 +1,237 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import {
+  DateEdit,
+  field,
+  Form,
+  type FormHandle,
+  SexEdit,
+  useKeyboardOffset,
+  type ValueOf,
+} from '@/kit'
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import type { CaseRecord, Change } from '@/services/records'
+import type { ScreenProps } from '@/shell/navigation'
+import { commonStyles } from '@/views/components/commonStyles'
+import { LoadingEffect } from '@/views/components/LoadingEffect'
+
+import { DiagnosisPicker } from '../DiagnosisPicker'
+import { type FormValue, recordChange, shownFields, startingRecord, unedited } from './recordInfo'
+
+const backArrow = require('@/views/images/IconArrowLeft.png')
+
+const Record = field.struct({
+  firstDate: field.date({ label: '首诊日期', optional: true, editor: DateEdit }),
+  item: field.list(field.text(), { label: '诊断', optional: true, editor: DiagnosisPicker }),
+})
+
+const Record2 = field.struct({
+  name: field.text({ label: '姓名', placeholder: '请输入患者姓名', error: '请输入患者姓名' }),
+  sex: field.enums(
+    { M: '男性', F: '女性' },
+    { label: '性别', optional: true, placeholder: '性别', editor: SexEdit },
+  ),
+  age: field.number({
+    label: '病历年龄',
+    optional: true,
+    keyboardType: 'numeric',
+    placeholder: '请输入患者年龄',
+    error: '请输入正确的年龄',
+  }),
+  birthday: field.date({ label: '出生日期', optional: true }),
+  phone: field.text({
+    label: '手机号码',
+    optional: true,
+    keyboardType: 'numeric',
+    placeholder: '请输入患者手机号码',
+  }),
+})
+
+const text = (label: string, placeholder: string, numeric = false) =>
+  field.text({
+    label,
+    placeholder,
+    optional: true,
+    ...(numeric ? { keyboardType: 'numeric' as const } : {}),
+  })
+
+const Record3 = field.struct({
+  emergencyMan: text('紧急联系人', '请输入紧急联系人'),
+  relation: text('关系', '请输入关系'),
+  emerPhone: text('紧急联系号码', '请输入紧急联系号码', true),
+  caseNum: text('病历编号', '请输入病历编号', true),
+  officeNum: text('门诊号', '请输入门诊号码'),
+  history: text('既往史', '请输入既往史'),
+  idCard: text('身份证', '请输入身份证号码'),
+  address: text('住址', '请输入住址'),
+})
+
+export interface RecordInfoFormProps extends ScreenProps {
+  /** The record to edit, or a new-record template without `_id`. */
+  record: CaseRecord
+  /** Saves the change; resolves with the saved record (the record detail's `updateCase`). */
+  update: (change: Change<CaseRecord>) => Promise<CaseRecord>
+}
+
+/** "病历信息": the first visit, the diagnoses and the patient's details of one record. */
+export function RecordInfoForm({ record, update, navigator, navComponent }: RecordInfoFormProps) {
+  const [start] = useState(() => startingRecord(record) as FormValue)
+  const [value, setValue] = useState<FormValue>(start)
+  const [value1, setValue1] = useState<FormValue>(start)
+  const [value2, setValue2] = useState<FormValue>(start)
+  const [saving, setSaving] = useState(false)
+  const keyboardOffset = useKeyboardOffset()
+  const form = useRef<FormHandle<ValueOf<typeof Record>>>(null)
+  const form1 = useRef<FormHandle<ValueOf<typeof Record2>>>(null)
+  const form2 = useRef<FormHandle<ValueOf<typeof Record3>>>(null)
+  // Each form against its own start: an edit of one form is not undone by another's.
+  const forms = useRef<FormValue[]>([start, start, start])
+  const saveNotice = useRef(true)
+  const inFlight = useRef(false)
+  const mounted = useRef(true)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const checkSave = (index: number, next: FormValue) => {
+    forms.current[index] = next
+    saveNotice.current = unedited(start, forms.current)
+  }
+  const onChange = (next: FormValue) => {
+    checkSave(0, next)
+    setValue(next)
+  }
+  const onChange1 = (next: FormValue) => {
+    checkSave(1, next)
+    setValue1(next)
+  }
+  const onChange2 = (next: FormValue) => {
+    checkSave(2, next)
+    setValue2(next)
+  }
+
+  /** Saves, then runs `completion` (or pops); one save at a time, so a new record is made once. */
+  const save = useCallback(
+    async (completion?: () => void) => {
+      if (inFlight.current) return
+      const second = form1.current?.getValue()
+      const third = form2.current?.getValue()
+      if (!second || !third) return
+      const fields = shownFields(forms.current[0], second, third)
+      inFlight.current = true
+      setSaving(true)
+      try {
+        await update(recordChange(record, start as CaseRecord, fields))
+      } catch (error) {
+        log.warn('record not saved', error)
+        inFlight.current = false
+        if (mounted.current) setSaving(false)
+        return
+      }
+      inFlight.current = false
+      // A save that answers after the screen was left pops nothing.
+      if (!mounted.current) return
+      setSaving(false)
+      saveNotice.current = true
+      if (completion) completion()
+      else navigator.pop()
+    },
+    [navigator, record, start, update],
+  )
+
+  // Read through refs by the bar items, which are set once when the screen is built.
+  const bar = useRef({ save, leave: (_pop: () => void) => {} })
+  useLayoutEffect(() => {
+    bar.current = {
+      save,
+      leave: (pop) => {
+        // During a save the screen may go: the save still reaches the record detail.
+        if (saveNotice.current || inFlight.current) {
+          pop()
+          return
+        }
+        alert.show('提示', '是否保存本次修改?', [
+          { text: '不保存', onPress: pop },
+          { text: '保存', onPress: () => void save(pop) },
+        ])
+      },
+    }
+  })
+
+  useLayoutEffect(() => {
+    navComponent.setNavItems({
+      leftItem: {
+        component: <Image source={backArrow} style={styles.back} testID="record-info-back" />,
+        event: (pop) => bar.current.leave(pop),
+      },
+      rightItem: {
+        component: (
+          <View style={commonStyles.navButton} testID="record-info-save">
+            <Text style={commonStyles.navButtonText}>保存</Text>
+          </View>
+        ),
+        event: () => void bar.current.save(),
+      },
+    })
+    // Set once, for this route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return (
+    <View style={styles.screen} testID="record-info-form">
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={{ paddingBottom: keyboardOffset }}
+        keyboardShouldPersistTaps="always"
+        keyboardDismissMode="none"
+      >
+        <View style={styles.form}>
+          <Form<typeof Record, FormValue>
+            ref={form}
+            type={Record}
+            value={value}
+            onChange={onChange}
+          />
+        </View>
+        <View style={styles.band} />
+        <View style={styles.form}>
+          <Form<typeof Record2, FormValue>
+            ref={form1}
+            type={Record2}
+            value={value1}
+            onChange={onChange1}
+          />
+        </View>
+        <View style={styles.band} />
+        <View style={styles.form}>
+          <Form<typeof Record3, FormValue>
+            ref={form2}
+            type={Record3}
+            value={value2}
+            onChange={onChange2}
+          />
+        </View>
+      </ScrollView>
+      <LoadingEffect isVisible={saving} text="正在保存..." />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  form: { backgroundColor: '#ffffff' },
+  band: {
+    height: 13,
+    backgroundColor: '#f3f3f3',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c6c6c6',
+  },
+  back: { width: 12, height: 21 },
+})

@@ -1,0 +1,97 @@
+// For component tests of the record screens: a small records backend behind the faked HTTP
+// boundary, holding records and steps in memory, and the doctor's diagnoses and photo lists.
+import type { CaseRecord, RecordStep } from '@/services/records'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+
+export interface CaseBackend {
+  records: CaseRecord[]
+  steps: RecordStep[]
+  diags: { name: string }[]
+  recent: { _id?: string; name: string }[]
+  /** The photo lists: not uploaded from this device, and needed by it. */
+  notUploaded: string[]
+  needed: string[]
+  /** Every request, in order. */
+  sent: FakeRequest[]
+  /** Answers a request before the backend does, for refusals; undefined lets it through. */
+  override?: (request: FakeRequest, path: string) => FakeAnswer | undefined
+}
+
+const ok = (data?: unknown): FakeAnswer => ({ json: { status: 'success', data } })
+
+/** Starts the fake backend with these rows; the client is reset to its start-up state. */
+export function caseBackend(seed: Partial<CaseBackend> = {}): CaseBackend {
+  resetClient()
+  let nextId = 100
+  const backend: CaseBackend = {
+    records: [],
+    steps: [],
+    diags: [],
+    recent: [],
+    notUploaded: [],
+    needed: [],
+    sent: [],
+    ...seed,
+  }
+  backend.sent = fakeBackend((request) => {
+    const path = new URL(request.url).pathname
+    const early = backend.override?.(request, path)
+    if (early) return early
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const route = `${request.method} ${path}`
+    const id = path.split('/').pop() ?? ''
+    if (route === 'POST /api/records/my') {
+      const { skip = 0, limit = 6 } = (body.options ?? {}) as { skip?: number; limit?: number }
+      return { json: backend.records.slice(skip, skip + limit) }
+    }
+    if (route === 'GET /api/records/mystat') {
+      return { json: { all: backend.records.length, untag: 0 } }
+    }
+    if (route === 'POST /api/records') {
+      const record = { ...body, _id: `r${nextId++}` } as CaseRecord
+      backend.records.unshift(record)
+      return ok(record)
+    }
+    if (route.startsWith('PUT /api/records/')) {
+      const record = backend.records.find((r) => r._id === id)
+      if (!record) return { status: 404, json: { status: 'fail', message: '病历不存在' } }
+      const set = (body.$set ?? {}) as Record<string, unknown>
+      for (const [field, value] of Object.entries(set)) {
+        if (value === null) delete (record as Record<string, unknown>)[field]
+        else (record as Record<string, unknown>)[field] = value
+      }
+      return ok({ ...record })
+    }
+    if (route.startsWith('DELETE /api/records/')) {
+      backend.records = backend.records.filter((r) => r._id !== id)
+      return ok()
+    }
+    if (route.startsWith('GET /api/steps/rec/')) {
+      return { json: backend.steps.filter((s) => s.recordId === id) }
+    }
+    if (route.startsWith('DELETE /api/steps/')) {
+      backend.steps = backend.steps.filter((s) => s._id !== id)
+      return ok()
+    }
+    if (route === 'GET /api/diags/my') {
+      return { json: { diags: backend.diags, recent: backend.recent } }
+    }
+    if (route === 'GET /api/stepNames') return ok([])
+    if (route.startsWith('GET /api/images/local/')) return ok(backend.notUploaded)
+    if (route === 'GET /api/images/needs') return ok(backend.needed)
+    return { status: 404, json: { status: 'fail', message: `没有 ${request.method} ${path}` } }
+  })
+  return backend
+}
+
+/** The bodies sent with this method to this path (or to the paths a pattern matches). */
+export function bodiesOf(backend: CaseBackend, method: string, path: string | RegExp): unknown[] {
+  return backend.sent
+    .filter((r) => {
+      const sentPath = new URL(r.url).pathname
+      return (
+        r.method === method && (typeof path === 'string' ? sentPath === path : path.test(sentPath))
+      )
+    })
+    .map((r) => r.body)
+}
