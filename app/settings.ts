@@ -10,6 +10,8 @@ export const settings = {
   imageHostRoot: 'https://img.quelmar.com',
   /** The terms-of-use page shown by the agreement window. */
   termsOfUseUrl: 'https://www.quelmar.com/app/terms.html',
+  /** Upload host of the cloud storage that keeps certificate photos (the phone's uploader). */
+  cloudUploadUrl: 'https://upload.quelmar.com',
   /** Deployment key of the over-the-air script update service. */
   otaDeploymentKey: process.env.EXPO_PUBLIC_OTA_DEPLOYMENT_KEY ?? 'quelmar-doctor-production',
   /** Host of the platform's web pages; gives the default invitation landing pages. */

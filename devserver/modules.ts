@@ -2,6 +2,7 @@ import type { Db } from './db'
 import type { Router } from './router'
 import { accountsModule } from './routes/accounts'
 import { bookingModule } from './routes/booking'
+import { certsModule } from './routes/certs'
 import { channelModule } from './routes/channel'
 import { coinsModule } from './routes/coins'
 import { paymentsModule } from './routes/commerce'
@@ -38,6 +39,7 @@ export const modules: DevModule[] = [
   vlibsModule,
   imagesModule,
   contentModule,
+  certsModule,
   paymentsModule,
   bookingModule,
   channelModule,

@@ -15,7 +15,8 @@ import {
 
 import { Session } from '@/services/Session'
 import { useBarMetrics } from '@/shell/barMetrics'
-import type { Navigator } from '@/shell/navigation'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
 
 import {
   PASSWORD_MAX_LENGTH,
@@ -26,6 +27,19 @@ import {
   phoneError,
 } from './loginRules'
 import { LoginToast, type LoginToastHandle } from './LoginToast'
+
+const ForgotPasswordStep = lazyScreen(
+  () => import('./reset/ForgotPasswordStep').then((m) => m.ForgotPasswordStep),
+  {
+    queries: false,
+  },
+)
+const RegisterPhoneStep = lazyScreen(
+  () => import('./register/RegisterPhoneStep').then((m) => m.RegisterPhoneStep),
+  {
+    queries: false,
+  },
+)
 
 const logo = require('../images/IconAbout.png') as ImageSourcePropType
 const phoneMark = require('./images/login/phone.png') as ImageSourcePropType
@@ -44,7 +58,7 @@ export function keyboardLift(keyboardHeight: number, windowHeight: number): numb
 }
 
 /** The first sign-in scene: mobile number and password. */
-export function LoginForm({ changeView }: LoginFormProps) {
+export function LoginForm({ changeView, navigator }: LoginFormProps) {
   const [username, setUsername] = useState('')
   const [password, setPassword] = useState('')
   const [lift, setLift] = useState(0)
@@ -101,9 +115,10 @@ export function LoginForm({ changeView }: LoginFormProps) {
     }
   }
 
-  // Password reset and registration are not part of the app yet: both links push nothing.
-  const _onPressForgot = () => undefined
-  const _onPressRegister = () => undefined
+  const _onPressForgot = () =>
+    navigator.push({ title: '找回密码', component: screen(ForgotPasswordStep, {}) })
+  const _onPressRegister = () =>
+    navigator.push({ title: '注册', component: screen(RegisterPhoneStep, { changeView }) })
 
   const moved = { transform: [{ translateY: -lift }] }
 

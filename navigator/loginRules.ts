@@ -12,9 +12,14 @@ export const SMS_CODE_LENGTH = 4
 export const VERIFY_SMS_TEXT =
   '【Quelmar】尊敬的用户，您的手机验证码是: #verify#。请尽快使用，不要将验证码泄露给任何人！'
 
-/** 11 digits: 1, then one of 3, 4, 5, 7, 8, then nine digits. */
+/**
+ * The one rule of every phone input: 11 digits, 1, then 3 to 9, then nine digits. Numbers of
+ * the 16 and 19 ranges are real mobile numbers too.
+ */
+export const PHONE_PATTERN = /^1[3-9][0-9]{9}$/
+
 export function isValidPhone(phone: string): boolean {
-  return /^1[34578][0-9]{9}$/.test(phone)
+  return PHONE_PATTERN.test(phone)
 }
 
 /** The banner text for a phone number that cannot be used, or nothing. */

@@ -1,9 +1,11 @@
 // Resets every platform test double before each test (see jest.setup.*.ts).
 import { reset as resetAlert } from './alert/testing'
 import { reset as resetBackButton } from './backButton/testing'
+import { reset as resetCloudUpload } from './cloudUpload/testing'
 import { reset as resetDatePicker } from './datePicker/testing'
 import { reset as resetFileSystem } from './fileSystem/testing'
 import { reset as resetFileTransfer } from './fileTransfer/testing'
+import { reset as resetImagePicker } from './imagePicker/testing'
 import { reset as resetLog } from './log/testing'
 import { reset as resetMediaLibrary } from './mediaLibrary/testing'
 import { reset as resetNim } from './nim/testing'
@@ -29,4 +31,6 @@ export function resetPlatformDoubles(): void {
   resetFileSystem()
   resetUpdater()
   resetScrollLock()
+  resetImagePicker()
+  resetCloudUpload()
 }

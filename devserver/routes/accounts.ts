@@ -57,7 +57,7 @@ export function findDoctor(db: Db, id: string): DoctorAccount | undefined {
 export const verifications = (db: Db) => db.table<Verification>('smsVerifications')
 
 /** A mobile number as the sign-in screens accept it. */
-export const mobile = z.string().regex(/^1[34578][0-9]{9}$/)
+export const mobile = z.string().regex(/^1[3-9][0-9]{9}$/)
 
 const CODE_TTL_MS = 10 * 60_000
 const VERIFIED_TTL_MS = 30 * 60_000

@@ -5,6 +5,7 @@ import type { Db } from '../db'
 import { bare, forbidden, notFound, ok } from '../http'
 import type { DevModule } from '../modules'
 import { DEMO_DOCTOR_ID } from '../seedIds'
+import { issueCertToken } from './certs'
 import { type Rgb, swatch } from './png'
 import { id, pageOf, paging, parse, stamp } from './support'
 
@@ -298,18 +299,17 @@ export const contentModule: DevModule = {
       ok(permissions(userId, params.scope)),
     )
 
-    router.get('/api/selections/department', () => ok({ items: DEPARTMENTS }))
+    // The registration shows the selections before there is an account to sign in with.
+    router.get('/api/selections/department', () => ok({ items: DEPARTMENTS }), { public: true })
 
-    router.get('/api/selections/vocation', () => ok({ items: VOCATIONS }))
+    router.get('/api/selections/vocation', () => ok({ items: VOCATIONS }), { public: true })
 
     router.post('/api/doctors/certs/get_put_token', ({ db, body, userId }) => {
       const request = parse(z.object({ doctorId: id, certType }), body)
       // A token uploads a certificate of one doctor: only that doctor may ask for it.
       if (request.doctorId !== userId) forbidden()
-      return {
-        status: 200,
-        json: { status: 'success', token: `dev-put-token-${request.certType}-${db.nextId()}` },
-      }
+      const token = issueCertToken(db, request.doctorId, request.certType)
+      return { status: 200, json: { status: 'success', token } }
     })
 
     router.get('/api/map/district/list', () => {

@@ -1,5 +1,13 @@
 import { Children, isValidElement, type ReactNode, useState } from 'react'
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native'
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native'
 
 import { ChoiceDialog } from '@/kit/ChoiceDialog'
 
@@ -22,6 +30,8 @@ export interface SelectPickerProps {
   onValueChange: (value: string, index: number) => void
   /** The surrounding view's style. */
   style?: StyleProp<ViewStyle>
+  /** The chosen entry's text and the caret, over the default dark grey. */
+  textStyle?: StyleProp<TextStyle>
   /** Accepted for its callers; not shown. */
   placeholder?: string
   /** `SelectPicker.Item` entries, each with `key`, `label` and `value`. */
@@ -38,6 +48,7 @@ export function SelectPicker({
   selectedValue,
   onValueChange,
   style,
+  textStyle,
   children,
   testID = 'select-picker',
 }: SelectPickerProps) {
@@ -54,10 +65,10 @@ export function SelectPicker({
         style={styles.field}
         onPress={() => setOpen(true)}
       >
-        <Text style={styles.text} numberOfLines={1}>
+        <Text style={[styles.text, textStyle]} numberOfLines={1}>
           {chosen?.label ?? ''}
         </Text>
-        <Text style={styles.caret}>▾</Text>
+        <Text style={[styles.caret, textStyle]}>▾</Text>
       </Pressable>
       <ChoiceDialog
         visible={open}

@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from 'react'
+import {
+  Image,
+  type ImageSourcePropType,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { toast } from '@/platform/toast'
+import { services } from '@/services/ServiceRegistry'
+import { LoadingEffect } from '@/views/components/LoadingEffect'
+
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../loginRules'
+import { fetchVerifyCode } from './fetchVerifyCode'
+import { formStyles as f } from './formStyles'
+import { useSecondsLeft } from './useSecondsLeft'
+
+const userMark = require('../images/login/phone.png') as ImageSourcePropType
+const passwordMark = require('../images/login/pwd.png') as ImageSourcePropType
+
+export interface AuthSwitchResetFormProps {
+  /** The phone field's first value. */
+  defaultUsername?: string
+  /** Closes the window that holds the form. */
+  closeModal: () => void
+}
+
+/** The reset's checks, in their order; the first failing one's text, or nothing. */
+export function resetProblem(
+  form: { username: string; verify: string; password: string; verifyPassword: string },
+  sentTo: string | undefined,
+): string | undefined {
+  if (!form.username) return '请输入手机号码'
+  if (!form.verify) return '请先获取验证码'
+  if (form.password !== form.verifyPassword) return '两次输入的密码不匹配'
+  if (!form.password) return '请输入密码'
+  // The same length rule as the reset of the sign-in navigator.
+  if (form.password.length < PASSWORD_MIN_LENGTH) return '密码长度至少6位'
+  if (sentTo === undefined || sentTo !== form.username) return '验证码不正确'
+  return undefined
+}
+
+/** Password reset in the window of the alternative sign-in. */
+export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchResetFormProps) {
+  const [username, setUsername] = useState(defaultUsername ?? '')
+  const [verify, setVerify] = useState('')
+  const [password, setPassword] = useState('')
+  const [verifyPassword, setVerifyPassword] = useState('')
+  const [overlay, setOverlay] = useState(false)
+  const sent = useRef<{ verifyId: string; phone: string } | undefined>(undefined)
+  const requesting = useRef(false)
+  const busy = useRef(false)
+  const mounted = useRef(true)
+  const countdown = useSecondsLeft()
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const _getCode = async () => {
+    if (requesting.current || countdown.counting()) return
+    requesting.current = true
+    const phone = username
+    const verifyId = await fetchVerifyCode(phone, 'registered', () => mounted.current)
+    requesting.current = false
+    if (!verifyId) return
+    sent.current = { verifyId, phone }
+    countdown.start()
+  }
+
+  const confirmRest = async () => {
+    if (busy.current) return
+    const problem = resetProblem(
+      { username, verify, password, verifyPassword },
+      sent.current?.phone,
+    )
+    if (problem || !sent.current) {
+      toast.show(problem ?? '验证码不正确')
+      return
+    }
+    const { verifyId } = sent.current
+    busy.current = true
+    setOverlay(true)
+    try {
+      const checked = await services.sms.checkVerify(verifyId, verify)
+      if (!mounted.current) return
+      if (checked !== 'ok') {
+        setOverlay(false)
+        toast.show('验证码不正确')
+        return
+      }
+      const answer = await services.accounts.setpwd(username, verifyId, password)
+      if (!mounted.current) return
+      setOverlay(false)
+      if (answer?.status === 'success') {
+        alert.show('提示', '密码更改成功,请重新登录', [{ text: '确定', onPress: closeModal }])
+      } else if (answer?.message) {
+        toast.show(answer.message)
+      }
+    } finally {
+      busy.current = false
+    }
+  }
+
+  return (
+    <View style={f.form}>
+      <View style={f.row}>
+        <Image source={userMark} style={f.icon} />
+        <TextInput
+          style={f.input}
+          value={username}
+          onChangeText={setUsername}
+          placeholder="手机号码"
+          keyboardType="number-pad"
+          clearButtonMode="while-editing"
+          testID="switch-reset-phone"
+        />
+      </View>
+      <View style={f.row}>
+        <Image source={userMark} style={f.icon} />
+        <TextInput
+          style={f.input}
+          value={verify}
+          onChangeText={setVerify}
+          placeholder="验证码"
+          clearButtonMode="while-editing"
+          testID="switch-reset-code"
+        />
+        {countdown.tout <= 0 ? (
+          <TouchableOpacity style={f.codeButton} onPress={_getCode} testID="switch-reset-get-code">
+            <Text style={f.codeText}>获取验证码</Text>
+          </TouchableOpacity>
+        ) : (
+          <View style={f.codeButton} testID="switch-reset-get-code">
+            <Text style={f.counting}>{`${countdown.tout}秒后重发`}</Text>
+          </View>
+        )}
+      </View>
+      <View style={f.row}>
+        <Image source={passwordMark} style={f.icon} />
+        <TextInput
+          style={f.input}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="新密码"
+          secureTextEntry
+          maxLength={PASSWORD_MAX_LENGTH}
+          testID="switch-reset-password"
+        />
+      </View>
+      <View style={f.row}>
+        <Image source={passwordMark} style={f.icon} />
+        <TextInput
+          style={f.input}
+          value={verifyPassword}
+          onChangeText={setVerifyPassword}
+          placeholder="确认密码"
+          secureTextEntry
+          maxLength={PASSWORD_MAX_LENGTH}
+          testID="switch-reset-password2"
+        />
+      </View>
+      <TouchableOpacity style={f.button} onPress={confirmRest} testID="switch-reset-submit">
+        <Text style={f.buttonText}>确认</Text>
+      </TouchableOpacity>
+      <TouchableOpacity style={f.link} onPress={closeModal} testID="switch-reset-back">
+        <Text style={f.linkText}>返回</Text>
+      </TouchableOpacity>
+      <LoadingEffect isVisible={overlay} />
+    </View>
+  )
+}

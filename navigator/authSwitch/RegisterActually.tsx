@@ -1,0 +1,352 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import {
+  Image,
+  type ImageSourcePropType,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native'
+
+import { avatarPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import type { RegistrationForm } from '@/services/accounts'
+import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
+import { settings } from '@/settings'
+import type { Navigator } from '@/shell/navigation'
+import { useOpened } from '@/shell/stack'
+import { AgreementModal } from '@/views/components/AgreementModal'
+import { GenderPicker } from '@/views/components/GenderPicker'
+import { IconButton } from '@/views/components/IconButton'
+import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { navBarBackground } from '@/views/components/navBarBackground'
+import { SelectPicker } from '@/views/components/SelectPicker'
+
+import {
+  chosenDetails,
+  type Picked,
+  titlesOf,
+  useDepartments,
+  useVocations,
+} from '../useSelections'
+import type { RegisterState } from './AuthSwitchRegisterForm'
+import { resetTo, routeNamed } from './routesByName'
+
+const backArrow = require('../images/login/IconArrowLeft.png') as ImageSourcePropType
+const placeholder = require('../images/login/photo.png') as ImageSourcePropType
+
+export interface RegisterActuallyProps {
+  /** The first page's values; `username`, `password` and `inviteCode` are read. */
+  registerState: Pick<RegisterState, 'username' | 'password' | 'inviteCode'>
+  navigator: Navigator
+}
+
+/** The registration form of this page: the first page's values and the profile typed here. */
+export function actualRegistration(
+  registerState: RegisterActuallyProps['registerState'],
+  typed: { name: string; sex: string; age: string; hospital: string; avatar: string },
+  picked: Picked,
+): RegistrationForm {
+  const form: RegistrationForm = {
+    username: registerState.username,
+    password: registerState.password,
+    inviteCode: registerState.inviteCode,
+    name: typed.name,
+    sex: typed.sex,
+    age: typed.age,
+    hospital: typed.hospital,
+    avatar: typed.avatar,
+  }
+  if (picked.department !== undefined) form.department = picked.department
+  if (picked.vocation !== undefined) form.vocation = picked.vocation
+  if (picked.title !== undefined) form.title = picked.title
+  return form
+}
+
+/** The second and last page of the alternative registration. */
+export function RegisterActually({ registerState, navigator }: RegisterActuallyProps) {
+  const opened = useOpened()
+  const departments = useDepartments(opened)
+  const vocations = useVocations(opened)
+  const [name, setName] = useState('')
+  const [sex, setSex] = useState('M')
+  const [age, setAge] = useState('')
+  const [hospital, setHospital] = useState('')
+  const [avatar, setAvatar] = useState('')
+  const [uploadStatus, setUploadStatus] = useState<'' | 'uploaded' | 'fail'>('')
+  const [picked, setPicked] = useState<Picked>({})
+  const [accepted, setAccepted] = useState(false)
+  const [showModal, setShowModal] = useState(false)
+  const [overlay, setOverlay] = useState(false)
+  const busy = useRef(false)
+  const registered = useRef(false)
+  const mounted = useRef(true)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  useEffect(() => {
+    if (departments.error) log.warn('departments not loaded', departments.error)
+  }, [departments.error])
+
+  const vocationList = vocations.data ?? []
+  const details = chosenDetails(picked, departments.data, vocations.data)
+  const titleList = titlesOf(vocationList, details.vocation)
+
+  const putImage = () => {
+    ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {
+      if (!mounted.current) return
+      if (response.didCancel) {
+        setUploadStatus('')
+        return
+      }
+      if (response.error || response.customButton || !response.data) {
+        setUploadStatus('fail')
+        return
+      }
+      setUploadStatus('uploaded')
+      setAvatar(response.data)
+    })
+  }
+
+  const next = async () => {
+    if (busy.current || registered.current) return
+    if (!accepted) return toast.show('请仔细阅读用户协议再注册')
+    if (!avatar) return toast.show('请添加头像')
+    if (!name) return toast.show('请输入您的姓名')
+    if (!hospital) return toast.show('请输入您的工作医院')
+    busy.current = true
+    setOverlay(true)
+    const form = actualRegistration(registerState, { name, sex, age, hospital, avatar }, details)
+    let account
+    try {
+      account = await services.accounts.registerUser(form)
+    } catch (refusal) {
+      busy.current = false
+      log.warn('registration refused', refusal)
+      if (!mounted.current) return
+      toast.show('注册失败')
+      setOverlay(false)
+      return
+    }
+    // The account exists from here on: a failed instant-messaging login is left to the next
+    // start rather than offering a registration that the taken number would refuse.
+    registered.current = true
+    try {
+      await Session.onLoggedIn(account)
+    } catch (error) {
+      log.warn('instant-messaging login failed after registration; left to the next start', error)
+    }
+    busy.current = false
+    if (!mounted.current) return
+    navigator.push(
+      routeNamed('Cert', {
+        doctorInfo: Session.doctor,
+        onEnter: () => resetTo(navigator, routeNamed('Main', {})),
+      }),
+    )
+    setOverlay(false)
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Image source={navBarBackground} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <IconButton
+          source={backArrow}
+          onPress={() => navigator.pop()}
+          style={styles.back}
+          iconStyle={styles.backArrow}
+          accessibilityLabel="返回"
+          testID="actual-back"
+        />
+        <Text style={styles.title}>完善个人资料</Text>
+      </View>
+      <ScrollView>
+        <TouchableOpacity style={styles.avatarArea} onPress={putImage} testID="actual-avatar">
+          <View style={styles.avatar}>
+            {uploadStatus === 'fail' ? (
+              <Text style={styles.fail}>上传失败</Text>
+            ) : avatar ? (
+              <Image
+                source={{ uri: `data:image/jpeg;base64,${avatar}` }}
+                style={styles.avatar}
+                testID="actual-avatar-picture"
+              />
+            ) : (
+              <Image source={placeholder} style={styles.avatar} />
+            )}
+          </View>
+          <Text style={styles.caption}>上传头像</Text>
+        </TouchableOpacity>
+        <Row label="姓名">
+          <TextInput
+            style={styles.input}
+            value={name}
+            onChangeText={setName}
+            placeholder="(必填)"
+            autoFocus
+            testID="actual-name"
+          />
+        </Row>
+        <Row label="性别">
+          <GenderPicker value={sex} onChange={setSex} testID="actual-sex" />
+        </Row>
+        <Row label="年龄">
+          <TextInput
+            style={styles.input}
+            value={age}
+            onChangeText={setAge}
+            placeholder="您的当前年龄"
+            keyboardType="phone-pad"
+            testID="actual-age"
+          />
+        </Row>
+        <View style={styles.gap} />
+        <Row label="医院">
+          <TextInput
+            style={styles.input}
+            value={hospital}
+            onChangeText={setHospital}
+            placeholder="目前工作的医院(必填)"
+            testID="actual-hospital"
+          />
+        </Row>
+        <Row label="科室">
+          <SelectPicker
+            title="科室"
+            selectedValue={details.department ?? ''}
+            onValueChange={(value) => setPicked((p) => ({ ...p, department: value }))}
+            style={styles.picker}
+            testID="actual-department"
+          >
+            {(departments.data ?? []).map((item) => (
+              <SelectPicker.Item key={item} label={item} value={item} />
+            ))}
+          </SelectPicker>
+        </Row>
+        <Row label="职业">
+          <SelectPicker
+            title="职业"
+            selectedValue={details.vocation ?? ''}
+            onValueChange={(value) =>
+              setPicked((p) => ({
+                ...p,
+                vocation: value,
+                title: titlesOf(vocationList, value)[0],
+              }))
+            }
+            style={styles.picker}
+            testID="actual-vocation"
+          >
+            {vocationList.map((v) => (
+              <SelectPicker.Item key={v.name} label={v.name} value={v.name} />
+            ))}
+          </SelectPicker>
+        </Row>
+        <Row label="职称">
+          <SelectPicker
+            title="职称"
+            selectedValue={details.title ?? ''}
+            onValueChange={(value) => setPicked((p) => ({ ...p, title: value }))}
+            style={styles.picker}
+            testID="actual-title"
+          >
+            {titleList.map((item) => (
+              <SelectPicker.Item key={item} label={item} value={item} />
+            ))}
+          </SelectPicker>
+        </Row>
+        <TouchableOpacity style={styles.button} onPress={next} testID="actual-register">
+          <Text style={styles.buttonText}>注册</Text>
+        </TouchableOpacity>
+        <View style={styles.terms}>
+          <Switch value={accepted} onValueChange={setAccepted} testID="actual-terms-switch" />
+          <Text style={styles.termsText}>我已阅读并同意</Text>
+          <TouchableOpacity onPress={() => setShowModal(true)} testID="actual-terms-link">
+            <Text style={styles.termsLink}>使用条款和隐私</Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+      <AgreementModal
+        showModal={showModal}
+        close={() => setShowModal(false)}
+        url={settings.termsOfUseUrl}
+      />
+      <LoadingEffect isVisible={overlay} />
+    </View>
+  )
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  bar: { height: 64, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 12 },
+  back: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 50,
+    height: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  backArrow: { width: 12, height: 21 },
+  title: { color: 'white', fontSize: 18 },
+  avatarArea: { alignItems: 'center', paddingVertical: 16 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e6e6e6',
+  },
+  fail: { color: '#df1d1d', fontSize: 12 },
+  caption: { marginTop: 6, color: '#919191', fontSize: 13 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  label: { width: 60, fontSize: 15, color: '#303030' },
+  value: { flex: 1, alignItems: 'flex-end' },
+  input: { alignSelf: 'stretch', textAlign: 'right', fontSize: 15, color: '#303030', padding: 0 },
+  picker: { alignSelf: 'stretch' },
+  gap: { height: 12 },
+  button: {
+    height: 44,
+    margin: 15,
+    marginTop: 30,
+    borderRadius: 5,
+    backgroundColor: '#704bd7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: 'white', fontSize: 17 },
+  terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 30 },
+  termsText: { color: '#303030', fontSize: 14, marginLeft: 6 },
+  termsLink: { color: '#df1d1d', fontWeight: 'bold', fontSize: 14 },
+})

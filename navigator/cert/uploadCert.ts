@@ -1,0 +1,27 @@
+import { QiNiu } from '@/platform/cloudUpload'
+import type { CertType } from '@/services/doctorSelections'
+import type { Doctor } from '@/services/profile'
+import { services } from '@/services/ServiceRegistry'
+
+/** Why a certificate photo was not stored. */
+export class CertUploadError extends Error {}
+
+/**
+ * Stores one certificate photo: a one-time token for the doctor and the type, then the upload
+ * with it. Resolves when the storage answered 200; rejects otherwise.
+ */
+export async function uploadCert(
+  doctor: Pick<Doctor, '_id'> | undefined,
+  certType: CertType,
+  uri: string,
+): Promise<void> {
+  if (!doctor?._id) throw new CertUploadError('no doctor to ask a token for')
+  const answer = await services.doctor.getToken({ doctorId: doctor._id, certType })
+  if (answer?.status !== 'success' || typeof answer.token !== 'string' || !answer.token) {
+    throw new CertUploadError(
+      typeof answer?.message === 'string' && answer.message ? answer.message : 'token refused',
+    )
+  }
+  const status = await QiNiu.QNUpLoad(uri, answer.token)
+  if (status !== 200) throw new CertUploadError(`upload answered ${status}`)
+}

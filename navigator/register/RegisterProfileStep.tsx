@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react'
+import {
+  Dimensions,
+  Image,
+  type ImageSourcePropType,
+  Keyboard,
+  type KeyboardEvent,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native'
+
+import { avatarPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
+import { log } from '@/platform/log'
+import type { RegistrationForm } from '@/services/accounts'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
+
+import { LoginToast, type LoginToastHandle } from '../LoginToast'
+import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
+import { StepIndicator } from '../StepIndicator'
+
+const RegisterDetailsStep = lazyScreen(() =>
+  import('./RegisterDetailsStep').then((m) => m.RegisterDetailsStep),
+)
+
+const nameMark = require('../images/login/name.png') as ImageSourcePropType
+const placeholder = require('../images/login/photo.png') as ImageSourcePropType
+
+export interface RegisterProfileStepProps {
+  /** The registration so far. */
+  param: Pick<RegistrationForm, 'username' | 'password' | 'inviteCode'>
+  changeView: () => void
+  navigator: Navigator
+}
+
+/** Registration step 3: the avatar and the doctor's name. */
+export function RegisterProfileStep({ param, changeView, navigator }: RegisterProfileStepProps) {
+  const places = useSignInPlaces()
+  const [avatar, setAvatar] = useState('')
+  const [name, setName] = useState('')
+  const [lift, setLift] = useState(0)
+  const loginToast = useRef<LoginToastHandle>(null)
+  const button = useRef<View>(null)
+  const mounted = useRef(true)
+
+  useEffect(() => {
+    mounted.current = true
+    // Android sends only the "did" events, the other platforms the "will" ones first.
+    const show = (event: KeyboardEvent) => {
+      const keyboardTop = event.endCoordinates.screenY || Dimensions.get('window').height
+      button.current?.measureInWindow((_x, y, _width, height) => {
+        if (!mounted.current) return
+        // Measured where the button sits now, so an earlier lift is added back.
+        setLift((earlier) => Math.max(0, y + earlier + height - keyboardTop))
+      })
+    }
+    const hide = () => setLift(0)
+    const subscriptions = [
+      Keyboard.addListener('keyboardWillShow', show),
+      Keyboard.addListener('keyboardDidShow', show),
+      Keyboard.addListener('keyboardWillHide', hide),
+      Keyboard.addListener('keyboardDidHide', hide),
+    ]
+    return () => {
+      mounted.current = false
+      subscriptions.forEach((subscription) => subscription.remove())
+    }
+  }, [])
+
+  const _pickAvatar = () => {
+    ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {
+      if (!mounted.current || response.didCancel) return
+      if (response.error) {
+        log.warn('ImagePickerManager Error: ', response.error)
+        return
+      }
+      if (response.customButton) {
+        log.info('ImagePickerManager custom button: ', response.customButton)
+        return
+      }
+      if (response.data) setAvatar(response.data)
+    })
+  }
+
+  const _next = () => {
+    const toast = loginToast.current
+    if (!toast) return
+    if (!avatar) {
+      toast.showError('请上传头像')
+      return
+    }
+    if (!name) {
+      toast.showError('请填写姓名')
+      return
+    }
+    navigator.push({
+      title: '完善资料',
+      component: screen(RegisterDetailsStep, { param: { ...param, avatar, name }, changeView }),
+    })
+  }
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={[places.screen, { transform: [{ translateY: -lift }] }]}>
+        <StepIndicator number={4} index={3} styles={s.steps} />
+        <TouchableOpacity
+          style={styles.avatarButton}
+          onPress={_pickAvatar}
+          accessibilityRole="button"
+          testID="register-avatar"
+        >
+          {avatar ? (
+            <Image
+              source={{ uri: `data:image/jpeg;base64,${avatar}` }}
+              style={styles.avatar}
+              testID="register-avatar-picture"
+            />
+          ) : (
+            <>
+              <Image source={placeholder} style={styles.avatar} />
+              <Text style={styles.caption}>上传头像</Text>
+            </>
+          )}
+        </TouchableOpacity>
+        <View style={s.box}>
+          <View style={s.row}>
+            <Image source={nameMark} style={s.mark} />
+            <TextInput
+              style={s.input}
+              value={name}
+              onChangeText={setName}
+              placeholder="请输入姓名"
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              underlineColorAndroid="transparent"
+              testID="register-name"
+            />
+          </View>
+        </View>
+        <View ref={button} collapsable={false}>
+          <TouchableOpacity
+            style={s.button}
+            onPress={_next}
+            accessibilityRole="button"
+            testID="register-profile-next"
+          >
+            <Text style={s.buttonText}>下一步</Text>
+          </TouchableOpacity>
+        </View>
+        <LoginToast ref={loginToast} style={places.toast} />
+      </View>
+    </TouchableWithoutFeedback>
+  )
+}
+
+const styles = StyleSheet.create({
+  avatarButton: { alignSelf: 'center', alignItems: 'center', marginBottom: 24 },
+  avatar: { width: 120, height: 120, borderRadius: 60 },
+  caption: { marginTop: 8, color: 'white', fontSize: 14 },
+})
