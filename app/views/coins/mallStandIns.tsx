@@ -1,11 +1,18 @@
 // Stand-ins for the clinic tab's widgets, which land with it: a blank banner place, the push
-// guard and the certification choice.
+// guard and the opening of the certification screens.
 import { useState } from 'react'
 import { type StyleProp, View, type ViewStyle } from 'react-native'
 
-import { log } from '@/platform/log'
 import type { Doctor } from '@/services/profile'
-import type { Navigator } from '@/shell/navigation'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
+
+const DoctorCertForm = lazyScreen(() =>
+  import('../../../navigator/cert/DoctorCertForm').then((m) => m.DoctorCertForm),
+)
+const CertReviewPage = lazyScreen(() =>
+  import('../../../navigator/cert/CertReviewPage').then((m) => m.CertReviewPage),
+)
 
 export interface BannerProps {
   location: string
@@ -27,6 +34,15 @@ export function usePushGuard(navigator: Navigator | undefined): () => boolean {
   return () => !!navigator && navigator.length <= depth
 }
 
-export function openCertification(route: 'review' | 'form'): void {
-  log.info('certification screens are not in this build', route)
+/** The review page or the form, given only the doctor. */
+export function openCertification(
+  route: 'review' | 'form',
+  navigator: Navigator,
+  doctor: Doctor | undefined,
+): void {
+  if (route === 'review') {
+    navigator.push({ title: '谢谢使用', component: screen(CertReviewPage, { doctor }) })
+  } else {
+    navigator.push({ title: '医师认证', component: screen(DoctorCertForm, { doctor }) })
+  }
 }

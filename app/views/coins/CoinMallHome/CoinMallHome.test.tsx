@@ -283,6 +283,17 @@ describe('missions', () => {
     expect(lines.some((line) => line.level === 'warn')).toBe(true)
   })
 
+  test.each([
+    [{ cred: false, auditing: true }, '谢谢使用'],
+    [{ cred: false, auditing: false }, '医师认证'],
+  ])('a finished certification mission tapped by %o opens "%s"', async (flags, title) => {
+    mallBackend()
+    await openMall({ _id: 'doctor-1', ...flags })
+    fireEvent.press(screen.getByTestId('mission-m1101'))
+    await flush()
+    expect(screen.getByTestId('nav-title')).toHaveTextContent(title)
+  })
+
   test('a certified doctor is told so, whatever the mission’s status', async () => {
     mallBackend()
     await openMall({ cred: true })

@@ -90,10 +90,10 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
         log.warn('certification mission: the mall was opened without a profile')
         return
       case 'certReview':
-        if (canPush()) openCertification('review')
+        if (canPush()) openCertification('review', navigator, doctor)
         return
       case 'certForm':
-        if (canPush()) openCertification('form')
+        if (canPush()) openCertification('form', navigator, doctor)
         return
       case 'notify': {
         // NOTE: a listener may push only after a load of its own, while the mall is still on
