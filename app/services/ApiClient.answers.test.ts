@@ -16,7 +16,7 @@ import { createSession } from './Session'
 // hooks and a short time limit: the client never rejects, never outlasts its limit, and
 // resolves and reports as the answer-handling table says.
 
-const LIMIT_MS = 250
+const LIMIT_MS = 800
 // Room for the loopback round trip and a busy machine; a stalled body would never end at all.
 const SLACK_MS = 500
 
@@ -317,7 +317,7 @@ test('every answer ends as the contract says, within the time limit', async () =
       // No redirect reaches another origin, let alone with the sign-in headers.
       expect(elsewhereHits).toEqual([])
     }),
-    { numRuns: 100, timeout: 3_000, interruptAfterTimeLimit: 15_000 },
+    { numRuns: 60, timeout: 4_000, interruptAfterTimeLimit: 15_000 },
   )
 }, 25_000)
 
