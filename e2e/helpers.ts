@@ -5,7 +5,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/settings'
 
 /** The device keys of the first-use guides. */
-type GuideKey = 'case_guid' | 'step_guid'
+type GuideKey = 'case_guid' | 'step_guid' | 'patient_guid'
 
 /** Resets the backend to its seed data; for `test.beforeEach`. */
 export async function resetBackend({ request }: { request: APIRequestContext }): Promise<void> {

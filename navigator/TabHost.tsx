@@ -7,7 +7,6 @@ import { NavigatorShell } from '@/shell/NavigatorShell'
 import { RecordList } from '@/views/case/RecordList'
 import { linkedScreens } from '@/views/components/linkedScreens'
 
-import { EmptyTab } from './EmptyTab'
 import { tabIcons } from './tabIcons'
 
 const ProfileHome = lazyScreen(() =>
@@ -15,6 +14,10 @@ const ProfileHome = lazyScreen(() =>
 )
 
 const ClinicHome = lazyScreen(() => import('@/views/clinic/ClinicHome').then((m) => m.ClinicHome))
+
+const PatientConversationList = lazyScreen(() =>
+  import('@/views/patients/PatientConversationList').then((m) => m.PatientConversationList),
+)
 
 linkedScreens.CoinMallHome = lazyScreen(() =>
   import('@/views/coins/CoinMallHome').then((m) => m.CoinMallHome),
@@ -55,7 +58,7 @@ export function TabHost({ changeView }: TabHostProps) {
           icon={tabIcons.IconPatient}
           selectedIcon={tabIcons.IconPatientActive}
         >
-          <EmptyTab />
+          {screen(PatientConversationList, {})}
         </NavigatorShell.Item>
         <NavigatorShell.Item icon={tabIcons.NavBottomPlus}>
           <View style={styles.root} />

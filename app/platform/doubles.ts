@@ -1,8 +1,11 @@
 // Resets every platform test double before each test (see jest.setup.*.ts).
 import { reset as resetAlert } from './alert/testing'
 import { reset as resetBackButton } from './backButton/testing'
+import { reset as resetClipboard } from './clipboard/testing'
 import { reset as resetCloudUpload } from './cloudUpload/testing'
+import { reset as resetContacts } from './contacts/testing'
 import { reset as resetDatePicker } from './datePicker/testing'
+import { reset as resetDevice } from './device/testing'
 import { reset as resetFileSystem } from './fileSystem/testing'
 import { reset as resetFileTransfer } from './fileTransfer/testing'
 import { reset as resetImagePicker } from './imagePicker/testing'
@@ -12,6 +15,8 @@ import { reset as resetNim } from './nim/testing'
 import { reset as resetPhotoPicker } from './photoPicker/testing'
 import { reset as resetScrollLock } from './scrollLock/testing'
 import { reset as resetSecureKeys } from './secureKeys/testing'
+import { reset as resetShare } from './share/testing'
+import { reset as resetSms } from './sms/testing'
 import { reset as resetStorage } from './storage/testing'
 import { reset as resetToast } from './toast/testing'
 import { reset as resetUpdater } from './updater/testing'
@@ -30,6 +35,11 @@ export function resetPlatformDoubles(): void {
   resetBackButton()
   resetFileSystem()
   resetUpdater()
+  resetShare()
+  resetSms()
+  resetContacts()
+  resetClipboard()
+  resetDevice()
   resetScrollLock()
   resetImagePicker()
   resetCloudUpload()

@@ -1,3 +1,7 @@
+// NOTE: the app starts through AppRegistry, so nothing else loads `expo`, whose side effects
+// install the loader of split bundles; without it the web build's `import()` finds no code.
+import 'expo'
+
 import { type ComponentType, lazy, Suspense } from 'react'
 import { StyleSheet, View } from 'react-native'
 

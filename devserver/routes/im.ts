@@ -4,7 +4,7 @@ import { z } from 'zod'
 
 import type { NimCustomContent, NimMessage, NimRecentSession } from '../../app/platform/nim/types'
 import type { Db } from '../db'
-import { badRequest, fail, notFound, ok } from '../http'
+import { badRequest, bare, fail, notFound, ok } from '../http'
 import type { DevModule } from '../modules'
 import type { Context, Router } from '../router'
 import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS, OTHER_DOCTOR_ID, OTHER_PATIENT_ID } from '../seedIds'
@@ -205,6 +205,7 @@ const DevSend = z
   .refine((m) => [m.text, m.imageUrl, m.custom].filter((v) => v !== undefined).length === 1, {
     message: 'exactly one of text, imageUrl, custom',
   })
+const DevConversation = z.object({ a: z.string().min(1), b: z.string().min(1) })
 const DevNotify = z.object({
   to: z.string().min(1),
   notification: z.record(z.string(), z.unknown()),
@@ -318,6 +319,15 @@ function routes(router: Router): void {
         if (!accounts(db).some((a) => a.accid === accid)) notFound('即时通讯账号不存在')
       }
       return ok(imSend(db, from, to, message))
+    },
+    open,
+  )
+  // Development only: the conversation of two accounts, oldest first, as the backend holds it.
+  router.get(
+    '/__dev__/im/messages',
+    ({ db, query }) => {
+      const { a, b } = parse(DevConversation, query)
+      return bare(between(db, a, b).map((m) => view(m, a)))
     },
     open,
   )

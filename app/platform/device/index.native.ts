@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native'
+import { NativeModules, Platform } from 'react-native'
 
 import type { Device } from './types'
 
@@ -8,6 +8,7 @@ const env = NativeModules.env as { UUID?: string } | undefined
 
 export const device: Device = {
   uuid: env?.UUID ?? '',
+  androidApiLevel: Platform.OS === 'android' ? Number(Platform.Version) : undefined,
 }
 
 export type { Device } from './types'

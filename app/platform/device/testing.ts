@@ -2,10 +2,14 @@ import type { Device } from './types'
 
 export const TEST_DEVICE_UUID = '7F3C2A10-0000-4000-8000-00000000D0C5'
 
-export const device: Device = {
+export const device: { uuid: string; androidApiLevel?: number } & Device = {
   uuid: TEST_DEVICE_UUID,
+  // A current phone; tests of older Android versions lower it.
+  androidApiLevel: 34,
 }
 
-export function reset(): void {}
+export function reset(): void {
+  device.androidApiLevel = 34
+}
 
 export type { Device } from './types'

@@ -210,7 +210,11 @@ const styles = StyleSheet.create({
   name: { fontSize: 11, color: '#919191', marginBottom: 3 },
   bubble: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8 },
   mineBubble: { backgroundColor: '#704bd7' },
-  theirBubble: { backgroundColor: '#fff' },
+  theirBubble: {
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dcdcdc',
+  },
   mineText: { color: '#fff', fontSize: 15 },
   theirText: { color: '#303030', fontSize: 15 },
   photo: { width: 140, height: 105, borderRadius: 6, backgroundColor: '#ddd' },

@@ -72,7 +72,7 @@ export function RecordDetail(props: RecordDetailProps) {
   const record = useRecordCase({ update, onStepChange })
   const { value, patient, steps, isRefreshing, setValue, _onRefresh } = record
   const menu = useFanMenu()
-  const link = usePatientLink(record, menu.toggleCmdModal)
+  const link = usePatientLink(record, menu.toggleCmdModal, navigator)
   const guide = useGuide(storageKeys.stepGuid)
   const [showButton, setShowButton] = useState(true)
   const [fullWidth, setFullWidth] = useState(1)

@@ -6,21 +6,30 @@ import { toast } from '@/platform/toast'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
+import type { PatientChatProps } from '@/views/patients/PatientChat'
 
 import { changeOf, patientRecordFields } from './recordChanges'
 import type { RecordCase } from './useRecordCase'
 
+const PatientPicker = lazyScreen(() =>
+  import('@/views/patients/PatientPicker').then((m) => m.PatientPicker),
+)
+const PatientChat = lazyScreen(() =>
+  import('@/views/patients/PatientChat').then((m) => m.PatientChat),
+)
+
 /**
- * The screens of the follow-ups and patients (the patient picker, the chat with a patient and
- * the record's follow-up schedules) are not in the app yet: their commands keep their checks
- * and messages and then open nothing.
+ * The record's follow-up schedules are not in the app yet: their command keeps its checks and
+ * messages and then opens nothing.
  */
 function notYetInApp(screenName: string, props: Record<string, unknown>): void {
   log.info(`${screenName} is not in this build`, Object.keys(props))
 }
 
 /** The record's link to a patient and the menu commands that need one. */
-export function usePatientLink(record: RecordCase, closeMenu: () => void) {
+export function usePatientLink(record: RecordCase, closeMenu: () => void, navigator: Navigator) {
   const { current, currentPatient, setPatient, setValue, updateCase } = record
 
   const onPatientSelect = useCallback(
@@ -39,13 +48,16 @@ export function usePatientLink(record: RecordCase, closeMenu: () => void) {
   const createCase = useCallback((saved: CaseRecord) => setValue(saved), [setValue])
 
   const choicePatient = useCallback(() => {
-    notYetInApp('PatientPicker', {
-      select: onPatientSelect,
-      createCase,
-      value: current.current,
-      update: updateCase,
+    navigator.push({
+      title: '选择患者',
+      component: screen(PatientPicker, {
+        select: onPatientSelect,
+        createCase,
+        value: current.current,
+        update: updateCase,
+      }),
     })
-  }, [createCase, current, onPatientSelect, updateCase])
+  }, [createCase, current, navigator, onPatientSelect, updateCase])
 
   const alertPatientMenu = useCallback(() => {
     alert.show('提示', '是否解除关联?', [
@@ -72,11 +84,13 @@ export function usePatientLink(record: RecordCase, closeMenu: () => void) {
   }, [current, currentPatient, updateCase])
 
   const openChat = useCallback(
-    (props: Record<string, unknown>) => {
-      const patient = currentPatient.current
-      notYetInApp(`PatientChat "${patient?.name || patient?.phone || ''}"`, props)
+    (props: Omit<PatientChatProps, 'navigator' | 'navComponent'>) => {
+      navigator.push({
+        title: props.patient.name || props.patient.phone || '',
+        component: screen(PatientChat, props),
+      })
     },
-    [currentPatient],
+    [navigator],
   )
 
   const _onPressPatientAvatar = useCallback(async () => {

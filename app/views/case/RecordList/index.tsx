@@ -10,6 +10,7 @@ import { dayText } from '@/services/conventions'
 import { deviceStore } from '@/services/deviceStore'
 import { LocalPhotoStore } from '@/services/LocalPhotoStore'
 import { isValidPhotoName } from '@/services/photoName'
+import { isDoctor } from '@/services/profile'
 import type { CaseRecord, Change } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
@@ -32,6 +33,13 @@ const RecordDetail = lazyScreen(() =>
 )
 
 const HelpPage = lazyScreen(() => import('@/views/components/HelpPage').then((m) => m.HelpPage))
+
+const InvitePatientsPage = lazyScreen(() =>
+  import('@/views/patients/InvitePatientsPage').then((m) => m.InvitePatientsPage),
+)
+const InviteDoctorsPage = lazyScreen(() =>
+  import('@/views/patients/InviteDoctorsPage').then((m) => m.InviteDoctorsPage),
+)
 
 const iconDown = require('../images/IconDown.png')
 const iconHelp = require('../images/IconHelp.png')
@@ -155,14 +163,23 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
   // The one listener of each of these events, for as long as the tabs live.
   useEffect(() => {
     Session.listen('onNewRecord', () => openItem(newRecord()))
-    // The invitation pages are not in this build: these two events open nothing yet.
-    Session.listen('onInvitePatients', () => {})
-    Session.listen('onInviteSibs', () => {})
+    Session.listen('onInvitePatients', () =>
+      navigator.push({ title: '邀请患者', component: screen(InvitePatientsPage, {}) }),
+    )
+    Session.listen('onInviteSibs', () => {
+      // Without a profile the page is opened all the same; it loads the profile itself.
+      void services.profile.getDoctor().then((answer) =>
+        navigator.push({
+          title: '我的邀请码',
+          component: screen(InviteDoctorsPage, { doctor: isDoctor(answer) ? answer : undefined }),
+        }),
+      )
+    })
     Session.listen('appointNewRecord', (data) =>
       pushDetail('新病历', { value: newRecord(data?.patientId) }),
     )
     Session.listen('appointCase', (data) => pushDetail('病历', { caseId: data?.id, value: '' }))
-  }, [openItem, pushDetail])
+  }, [navigator, openItem, pushDetail])
 
   const openHelp = useCallback(() => {
     if (navigator.length >= routeStack + 1) return

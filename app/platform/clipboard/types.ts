@@ -1,0 +1,4 @@
+/** The phone's clipboard. */
+export interface Clipboard {
+  setString(text: string): Promise<void>
+}

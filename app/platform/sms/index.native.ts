@@ -1,0 +1,14 @@
+import * as SMS from 'expo-sms'
+
+import { type SmsShare, smsText } from './types'
+
+// The phone's messages app through expo-sms; the browser twin (index.ts) opens an "sms:" link.
+export const smsShare: SmsShare = {
+  async sendMessage(payload) {
+    if (!(await SMS.isAvailableAsync())) throw new Error('this phone cannot send text messages')
+    await SMS.sendSMSAsync([], smsText(payload))
+  },
+}
+
+export type { SmsShare } from './types'
+export { smsText } from './types'

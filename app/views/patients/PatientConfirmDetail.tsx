@@ -1,0 +1,99 @@
+import { useLayoutEffect, useRef } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+
+import { log } from '@/platform/log'
+import type { Patient } from '@/services/patients'
+import type { CaseRecord, Change } from '@/services/records'
+import type { Route, ScreenProps } from '@/shell/navigation'
+import { commonStyles } from '@/views/components/commonStyles'
+
+import { PatientInfoPanel } from './PatientInfoPanel'
+
+export interface PatientConfirmDetailProps extends ScreenProps {
+  /** The chosen patient. */
+  value: Patient
+  /** Links the patient to the record (the record screen's handler). */
+  select?: (patient: Patient) => void
+  /** The record being edited, maybe never saved. */
+  case?: CaseRecord
+  /** Makes the record screen adopt the record just saved. */
+  createCase?: (record: CaseRecord) => void
+  /** Saves a record and answers the saved one. */
+  update?: (change: Change<CaseRecord>) => Promise<CaseRecord>
+  /** The screen that opened the picker, to return to. */
+  backTo?: Route
+}
+
+/**
+ * Confirms the patient for the record. A record that was never saved is saved first, as shown
+ * and with the patient, since linking needs its `_id`.
+ */
+export async function confirmPatient({
+  value: patient,
+  select,
+  case: record,
+  createCase,
+  update,
+}: Pick<
+  PatientConfirmDetailProps,
+  'value' | 'select' | 'case' | 'createCase' | 'update'
+>): Promise<boolean> {
+  if (!select) return false
+  if (record && !record._id) {
+    if (!update) return false
+    const saved = await update({ ...record, patientId: patient._id })
+    createCase?.(saved)
+  }
+  select(patient)
+  return true
+}
+
+/** The chosen patient's data with "确认", which links the patient to the record. */
+export function PatientConfirmDetail(props: PatientConfirmDetailProps) {
+  const { navigator, navComponent, backTo } = props
+  const latest = useRef(props)
+  useLayoutEffect(() => {
+    latest.current = props
+  })
+  // One confirmation at a time: a second press while the record saves does nothing.
+  const busy = useRef(false)
+
+  useLayoutEffect(() => {
+    const confirm = () => {
+      if (busy.current) return
+      busy.current = true
+      confirmPatient(latest.current).then(
+        (done) => {
+          busy.current = false
+          if (!done) return
+          if (backTo) navigator.popToRoute(backTo)
+          else navigator.pop()
+        },
+        (error: unknown) => {
+          busy.current = false
+          log.warn('patient not linked: the record was not saved', error)
+        },
+      )
+    }
+    navComponent.setNavItems({
+      rightItem: {
+        component: (
+          <View style={commonStyles.navButton} testID="patient-confirm">
+            <Text style={commonStyles.navButtonText}>确认</Text>
+          </View>
+        ),
+        event: confirm,
+      },
+    })
+  }, [backTo, navComponent, navigator])
+
+  return (
+    <View style={styles.screen} testID="patient-confirm-detail">
+      <PatientInfoPanel value={props.value} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+})

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { Pressable, Text } from 'react-native'
+
+import { entries } from '@/platform/storage/testing'
+import type { Patient } from '@/services/patients'
+import type { CaseRecord, Change } from '@/services/records'
+import { type Navigator, screen as routeScreen } from '@/shell/navigation'
+import { fakeBackend, resetClient } from '@/shell/shellTestKit'
+
+import { openInShell } from '../testShell'
+import { PatientPicker, type PatientPickerProps } from './PatientPicker'
+
+const patients: Patient[] = [
+  { _id: 'p1', userId: 'u1', name: '林晓雪', sex: 'F', age: 28, item: '双眼皮' },
+  { _id: 'p2', userId: 'u2', name: '张明', sex: 'man' },
+  { _id: 'p3', userId: 'u3', name: '', sex: 'woman', age: 0 },
+  { _id: 'p4', userId: 'u4', name: '王雨桐' },
+]
+
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  })
+
+type PickerProps = Omit<PatientPickerProps, 'navigator' | 'navComponent'>
+
+/** A record screen that opens the picker, as the record detail does. */
+function RecordStub({ navigator, picker }: { navigator?: Navigator; picker: PickerProps }) {
+  return (
+    <Pressable
+      testID="open-picker"
+      onPress={() =>
+        navigator?.push({ title: '选择患者', component: routeScreen(PatientPicker, picker) })
+      }
+    >
+      <Text>record</Text>
+    </Pressable>
+  )
+}
+
+async function openPicker(picker: PickerProps = {}) {
+  const sent = fakeBackend(() => ({ json: patients }))
+  openInShell({ title: '新病历', component: <RecordStub picker={picker} /> })
+  // The record screen slides in, then opens the picker, which loads once it slid in.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+  })
+  fireEvent.press(screen.getByTestId('open-picker'))
+  await screen.findByTestId('patient-row-p4', undefined, { timeout: 3000 })
+  return sent
+}
+
+const title = () => screen.getByTestId('nav-title')
+
+beforeEach(() => {
+  resetClient()
+  entries.set('patient_guid', '1')
+})
+
+describe('the patient picker', () => {
+  test.each([
+    ['p1', 'patient-row-female', '28岁'],
+    ['p2', 'patient-row-male', '0岁'],
+    ['p3', 'patient-row-female', '0岁'],
+    ['p4', 'patient-row-female', '0岁'],
+  ])('row %s: %s and %s', async (id, sexIcon, age) => {
+    await openPicker()
+    const row = within(screen.getByTestId(`patient-row-${id}`))
+    expect(row.getByText(age)).toBeTruthy()
+    expect(row.getByTestId(sexIcon)).toBeTruthy()
+  })
+
+  test('the guide shows until a tap dismisses it for good', async () => {
+    entries.delete('patient_guid')
+    await openPicker()
+    fireEvent.press(screen.getByTestId('patient-guide'))
+    await flush()
+    expect(entries.get('patient_guid')).toBe('1')
+  })
+
+  test('two quick presses of "邀请患者" push the invitation page once', async () => {
+    await openPicker()
+    const invite = screen.getByTestId('nav-right')
+    fireEvent.press(invite)
+    fireEvent.press(invite)
+    expect(title()).toHaveTextContent('邀请患者')
+    fireEvent.press(screen.getByTestId('nav-back'))
+    expect(title()).toHaveTextContent('选择患者')
+  })
+
+  test('a record never saved is saved as shown with the patient, then linked; back to the record', async () => {
+    const calls: string[] = []
+    const record: CaseRecord = { firstDate: '2026-03-15', sex: 'F', steps: [], name: '未保存' }
+    const update = jest.fn(async (change: Change<CaseRecord>) => {
+      calls.push('update')
+      return { ...change, _id: 'r9' }
+    })
+    const createCase = jest.fn(() => calls.push('createCase'))
+    const select = jest.fn(() => calls.push('select'))
+    await openPicker({ value: record, update, createCase, select })
+    fireEvent.press(screen.getByTestId('patient-row-p2'))
+    expect(title()).toHaveTextContent('患者信息')
+    fireEvent.press(screen.getByTestId('nav-right'))
+    // A second press while the record saves does nothing.
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await flush()
+    expect(update.mock.calls).toEqual([[{ ...record, patientId: 'p2' }]])
+    expect(createCase).toHaveBeenCalledWith({ ...record, patientId: 'p2', _id: 'r9' })
+    expect(select).toHaveBeenCalledWith(patients[1])
+    expect(calls).toEqual(['update', 'createCase', 'select'])
+    expect(title()).toHaveTextContent('新病历')
+  })
+
+  test('a saved record is only linked', async () => {
+    const update = jest.fn()
+    const select = jest.fn()
+    await openPicker({ value: { _id: 'r1' }, update, select })
+    fireEvent.press(screen.getByTestId('patient-row-p1'))
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await flush()
+    expect(update).not.toHaveBeenCalled()
+    expect(select).toHaveBeenCalledWith(patients[0])
+    expect(title()).toHaveTextContent('新病历')
+  })
+
+  test('a failed save links nothing and keeps the confirmation', async () => {
+    const select = jest.fn()
+    const update = jest.fn(async () => {
+      throw new Error('not saved')
+    })
+    await openPicker({ value: {}, update, select })
+    fireEvent.press(screen.getByTestId('patient-row-p1'))
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await flush()
+    expect(update).toHaveBeenCalledTimes(1)
+    expect(select).not.toHaveBeenCalled()
+    expect(title()).toHaveTextContent('患者信息')
+  })
+})

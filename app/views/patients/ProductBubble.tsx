@@ -1,0 +1,80 @@
+import { useQuery } from '@tanstack/react-query'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { log } from '@/platform/log'
+import { services } from '@/services/ServiceRegistry'
+import type { ShopProduct } from '@/services/shopProduct'
+import type { Navigator } from '@/shell/navigation'
+import { cdnImage } from '@/views/components/cdnImage'
+import { currency } from '@/views/components/currency'
+
+export interface ProductBubbleProps {
+  productId: string
+  navigator?: Navigator
+}
+
+async function loadProduct(productId: string): Promise<ShopProduct> {
+  const answer = await services.shopProduct.getProduct(productId)
+  if (answer?.status !== 'success' || !answer.data) {
+    log.warn('product bubble: product not loaded', productId, answer)
+    throw new Error('product bubble: no product')
+  }
+  return answer.data
+}
+
+/** A product recommended in the chat: its card, once the product has loaded. */
+export function ProductBubble({ productId, navigator }: ProductBubbleProps) {
+  const { data: product } = useQuery({
+    queryKey: ['shopProduct', 'product', productId],
+    queryFn: () => loadProduct(productId),
+    staleTime: Infinity,
+  })
+
+  if (!product) {
+    return (
+      <View style={styles.card} testID="product-bubble-loading">
+        <Text style={styles.spec}>加载中...</Text>
+      </View>
+    )
+  }
+
+  // The shop's product detail comes with the clinic's screens; until then the card opens nothing.
+  const open = () => {
+    void navigator
+    log.info('ShopProductDetail is not in this build', { productId })
+  }
+
+  return (
+    <Pressable style={styles.card} onPress={open} testID="product-bubble">
+      <Text style={styles.name}>{product.name ?? ''}</Text>
+      <Text style={styles.spec}>{product.spec ?? ''}</Text>
+      {!!product.avatarId && (
+        <Image source={cdnImage(product.avatarId)} style={styles.picture} resizeMode="contain" />
+      )}
+      <Text style={styles.price}>{`医生推荐价:${currency(product.price)}`}</Text>
+      <Text style={styles.price}>{`患者自购价:${currency(product.listPrice)}`}</Text>
+      <Text style={styles.stdPrice}>{`市场零售价: ${currency(product.stdPrice)}`}</Text>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 220,
+    padding: 10,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dcdcdc',
+    backgroundColor: '#fff',
+  },
+  name: { fontSize: 12, color: '#303030' },
+  spec: { fontSize: 10, color: '#919191', marginTop: 2 },
+  picture: { width: 200, height: 200, marginVertical: 6 },
+  price: { fontSize: 12, color: '#704bd7', marginTop: 2 },
+  stdPrice: {
+    fontSize: 10,
+    color: '#919191',
+    marginTop: 2,
+    textDecorationLine: 'line-through',
+  },
+})

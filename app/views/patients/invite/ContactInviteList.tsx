@@ -1,0 +1,130 @@
+import { memo, useEffect, useState } from 'react'
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import {
+  contacts,
+  ContactsRefused,
+  ContactsUnavailable,
+  type PhoneContact,
+} from '@/platform/contacts'
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import { useOpened } from '@/shell/stack'
+
+import { contactDigits } from './invitation'
+
+export interface ContactInviteListProps {
+  /** Sends one invitation; answers whether it went through. */
+  invite: (phone: string) => Promise<boolean>
+}
+
+interface RowProps {
+  contact: PhoneContact
+  invited: boolean
+  onInvite: (contact: PhoneContact) => void
+}
+
+const ContactRow = memo(function ContactRow({ contact, invited, onInvite }: RowProps) {
+  return (
+    <View style={styles.row} testID={`contact-row-${contact.recordID}`}>
+      <Text style={styles.name}>{`${contact.familyName} ${contact.givenName}`}</Text>
+      {!invited && (
+        <Pressable
+          style={styles.invite}
+          onPress={() => onInvite(contact)}
+          testID={`contact-invite-${contact.recordID}`}
+        >
+          <Text style={styles.inviteText}>邀请</Text>
+        </Pressable>
+      )}
+    </View>
+  )
+})
+
+/** The phone's contacts, each with an invitation (phones without a contact picker). */
+export function ContactInviteList({ invite }: ContactInviteListProps) {
+  const opened = useOpened()
+  const [rows, setRows] = useState<PhoneContact[]>([])
+  const [loading, setLoading] = useState(true)
+  const [invited, setInvited] = useState<ReadonlySet<string>>(() => new Set())
+  const [pending] = useState(() => new Set<string>())
+
+  useEffect(() => {
+    if (!opened) return
+    let live = true
+    contacts.getAll().then(
+      (found) => {
+        if (!live) return
+        setRows(found)
+        setLoading(false)
+      },
+      (error: unknown) => {
+        if (!live) return
+        if (error instanceof ContactsRefused || error instanceof ContactsUnavailable) {
+          toast.show(error.message)
+        } else log.warn('contacts not read', error)
+        setLoading(false)
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [opened])
+
+  const onInvite = (contact: PhoneContact) => {
+    const number = contact.phoneNumbers[0]
+    if (!number || pending.has(contact.recordID)) return
+    pending.add(contact.recordID)
+    invite(contactDigits(number))
+      .then((sent) => {
+        // The button goes only once the invitation went through, so a failure can be retried.
+        if (sent) setInvited((was) => new Set(was).add(contact.recordID))
+      })
+      .catch((error: unknown) => log.warn('contact not invited', error))
+      .finally(() => pending.delete(contact.recordID))
+  }
+
+  if (rows.length === 0) {
+    return (
+      <View style={styles.centre} testID="contact-list">
+        {loading ? <ActivityIndicator /> : <Text style={styles.none}>没有可邀请的联系人</Text>}
+      </View>
+    )
+  }
+
+  return (
+    <FlatList
+      style={styles.list}
+      testID="contact-list"
+      data={rows}
+      extraData={invited}
+      keyExtractor={(contact) => contact.recordID}
+      renderItem={({ item }) => (
+        <ContactRow contact={item} invited={invited.has(item.recordID)} onInvite={onInvite} />
+      )}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  none: { fontSize: 16, color: '#919191' },
+  row: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  name: { flex: 1, fontSize: 16, color: '#303030' },
+  invite: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: '#704bd7',
+  },
+  inviteText: { color: '#704bd7', fontSize: 13 },
+})

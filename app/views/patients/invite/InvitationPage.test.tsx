@@ -1,0 +1,279 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+
+import { shown as alerts } from '@/platform/alert/testing'
+import { clipboardDouble } from '@/platform/clipboard/testing'
+import { contactsDouble, ContactsRefused } from '@/platform/contacts/testing'
+import { device } from '@/platform/device/testing'
+import { shareDouble } from '@/platform/share/testing'
+import { smsDouble } from '@/platform/sms/testing'
+import { shown as toasts } from '@/platform/toast/testing'
+import { Session } from '@/services/Session'
+import { settings } from '@/settings'
+import { screen as routeScreen } from '@/shell/navigation'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+
+import { openInShell } from '../../testShell'
+import { InviteDoctorsPage } from '../InviteDoctorsPage'
+import { InvitePatientsPage } from '../InvitePatientsPage'
+import { ContactInviteList } from './ContactInviteList'
+import { contactDigits } from './invitation'
+import { invitationText, InviteDoctorsTextPage } from './InviteTextPage'
+
+const DOCTOR = { _id: 'd1', name: '王医生', invite: '520188' }
+
+interface Answers {
+  profile?: FakeAnswer
+  pref?: FakeAnswer
+  send?: FakeAnswer | Promise<FakeAnswer>
+}
+
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  })
+
+async function openPage(answers: Answers = {}, page = InvitePatientsPage) {
+  const sent = fakeBackend((request: FakeRequest) => {
+    if (request.url.endsWith('/api/profile')) return answers.profile ?? { json: DOCTOR }
+    if (request.url.includes('/api/preferences/'))
+      return answers.pref ?? { json: 'https://pages.test/hz' }
+    if (request.url.includes('/api/invite/'))
+      return answers.send ?? { json: { status: 'success', message: '邀请成功' } }
+    return { status: 404, json: {} }
+  })
+  openInShell({ title: '邀请', component: routeScreen(page, {}) })
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+  })
+  await flush()
+  return sent
+}
+
+async function shareTo(scene: string) {
+  fireEvent.press(screen.getByTestId('invite-share'))
+  fireEvent.press(screen.getByTestId(`share-${scene}`))
+  await flush()
+}
+
+const invitations = (sent: FakeRequest[]) => sent.filter((r) => r.url.includes('/api/invite/'))
+
+beforeEach(() => {
+  resetClient()
+  Session.doctor = { _id: 'd1', name: '王医生' } as typeof Session.doctor
+})
+
+describe('the invitation link', () => {
+  test('the landing page from the preference, the code and "&from=app"', async () => {
+    await openPage()
+    expect(screen.getByTestId('invite-code')).toHaveTextContent('520188')
+    await shareTo('WXSceneSession')
+    expect(shareDouble.shares).toEqual([
+      {
+        target: 'session',
+        payload: expect.objectContaining({
+          type: 'news',
+          title: 'Quelmar（患者端）',
+          webpageUrl: 'https://pages.test/hz?ivc=520188&from=app',
+          imageUrl: settings.patientShareLogoUrl,
+          thumbImageUrl: settings.patientShareLogoUrl,
+        }),
+      },
+    ])
+    expect(screen.queryByTestId('share-sheet')).toBeNull()
+  })
+
+  test.each<[string, FakeAnswer]>([
+    ['a failed preference', 'network-failure'],
+    ['an error body', { status: 404, json: { status: 'fail', message: '没有这个设置' } }],
+    ['an empty link', { json: '' }],
+  ])('%s keeps the built-in landing page', async (_case, pref) => {
+    await openPage({ pref })
+    await shareTo('QQSceneSession')
+    expect(shareDouble.shares[0].payload.webpageUrl).toBe(
+      `${settings.webPagesHost}/app/hz?ivc=520188&from=app`,
+    )
+  })
+
+  test('a code with "&" stays inside its query value', async () => {
+    await openPage({ profile: { json: { ...DOCTOR, invite: 'A&B' } } })
+    await shareTo('message')
+    expect(smsDouble.sent[0].webpageUrl).toBe('https://pages.test/hz?ivc=A%26B&from=app')
+  })
+
+  test('an error body is no profile: the code keeps loading and nothing is shared', async () => {
+    await openPage({ profile: { status: 403, json: { status: 'fail', message: '无权限' } } })
+    expect(screen.getByText('邀请码加载中...')).toBeTruthy()
+    await shareTo('WXSceneTimeline')
+    expect(shareDouble.shares).toEqual([])
+    expect(screen.getByTestId('share-sheet')).toBeTruthy()
+  })
+
+  test('without WeChat "微信好友" says so, with the sheet already closed', async () => {
+    shareDouble.weChatInstalled = false
+    await openPage()
+    await shareTo('WXSceneSession')
+    expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '没有安装' })
+    expect(screen.queryByTestId('share-sheet')).toBeNull()
+  })
+
+  test('the peer page shares the doctor edition', async () => {
+    const sent = await openPage({}, InviteDoctorsPage)
+    await shareTo('QQSceneTimeline')
+    expect(sent.some((r) => r.url.endsWith('/api/preferences/invite_doctor_h5_url'))).toBe(true)
+    expect(shareDouble.shares[0]).toMatchObject({
+      target: 'qzone',
+      payload: { title: 'Quelmar（医生端）', imageUrl: settings.doctorShareLogoUrl },
+    })
+  })
+})
+
+describe('"发送邀请短信"', () => {
+  const send = () => fireEvent.press(screen.getByTestId('invite-send'))
+  const type = (text: string) => fireEvent.changeText(screen.getByTestId('invite-phone'), text)
+
+  test.each([
+    ['', '请先输入手机号码'],
+    ['1234', '请输入正确的手机号'],
+    ['12812345678', '请输入正确的手机号'],
+  ])('"%s" sends nothing: %s', async (phone, message) => {
+    const sent = await openPage()
+    type(phone)
+    send()
+    await flush()
+    expect(toasts).toEqual([message])
+    expect(invitations(sent)).toEqual([])
+  })
+
+  test('a doctor without a name is asked to complete the profile', async () => {
+    Session.doctor = { _id: 'd1', name: '' } as typeof Session.doctor
+    const sent = await openPage()
+    type('13812345678')
+    send()
+    await flush()
+    expect(toasts).toEqual(['请先完善您的个人信息,如姓名,机构等信息'])
+    expect(invitations(sent)).toEqual([])
+  })
+
+  test('a press while the invitation runs sends nothing more; success closes the page', async () => {
+    let answer: (value: FakeAnswer) => void = () => {}
+    const pending = new Promise<FakeAnswer>((resolve) => {
+      answer = resolve
+    })
+    const sent = await openPage({ send: pending })
+    type('13812345678')
+    send()
+    send()
+    await flush()
+    expect(invitations(sent).map((r) => r.body)).toEqual([{ mobile: '13812345678' }])
+    await act(async () => answer({ json: { status: 'success' } }))
+    await flush()
+    expect(toasts).toEqual(['邀请成功'])
+    expect(screen.queryByTestId('invite-patient-page')).toBeNull()
+  })
+
+  test("a refused invitation shows the backend's message and keeps the page", async () => {
+    await openPage({ send: { status: 400, json: { status: 'fail', message: '该号码已邀请' } } })
+    type('13812345678')
+    send()
+    await flush()
+    expect(toasts).toEqual(['该号码已邀请'])
+    expect(screen.getByTestId('invite-patient-page')).toBeTruthy()
+  })
+})
+
+describe('the contacts', () => {
+  test.each([
+    ['+86 138 1234 5678', '13812345678'],
+    ['138-1234-5678', '13812345678'],
+    ['0086 13812345678', '13812345678'],
+    ['(010) 8765 4321', '01087654321'],
+    [undefined, ''],
+  ])('a picked %s fills in %s', (phone, digits) => expect(contactDigits(phone)).toBe(digits))
+
+  test('the picked number fills the phone field; a cancelled pick changes nothing', async () => {
+    contactsDouble.pickAnswer = { phone: '+86 138 1234 5678' }
+    await openPage()
+    fireEvent.press(screen.getByTestId('invite-contact'))
+    await flush()
+    expect(screen.getByTestId('invite-phone').props.value).toBe('13812345678')
+    contactsDouble.pickAnswer = 'user canceled'
+    fireEvent.press(screen.getByTestId('invite-contact'))
+    await flush()
+    expect(screen.getByTestId('invite-phone').props.value).toBe('13812345678')
+  })
+
+  test('below API level 21 the contact button opens the contact list', async () => {
+    device.androidApiLevel = 19
+    await openPage()
+    fireEvent.press(screen.getByTestId('invite-contact'))
+    expect(screen.getByTestId('nav-title')).toHaveTextContent('邀请患者')
+    expect(contactsDouble.picks).toBe(0)
+  })
+})
+
+describe('the contact list', () => {
+  const contact = (recordID: string, phoneNumbers: string[]) => ({
+    recordID,
+    familyName: '林',
+    givenName: recordID,
+    phoneNumbers,
+  })
+
+  async function openList(invite: (phone: string) => Promise<boolean>) {
+    openInShell({ title: '邀请患者', component: routeScreen(ContactInviteList, { invite }) })
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400))
+    })
+  }
+
+  test('refused contacts: the toast, no spinner', async () => {
+    contactsDouble.allError = new ContactsRefused('请允许访问通讯录')
+    await openList(jest.fn())
+    expect(toasts).toEqual(['请允许访问通讯录'])
+    expect(screen.getByText('没有可邀请的联系人')).toBeTruthy()
+  })
+
+  test('the first number, digits only; the button goes only after a successful invitation', async () => {
+    contactsDouble.all = [contact('a', ['+86 139 0000 1111', '13800000000']), contact('b', [])]
+    const invite = jest.fn(async () => false)
+    await openList(invite)
+    fireEvent.press(screen.getByTestId('contact-invite-a'))
+    await flush()
+    expect(invite).toHaveBeenCalledWith('13900001111')
+    expect(screen.getByTestId('contact-invite-a')).toBeTruthy()
+    invite.mockResolvedValue(true)
+    fireEvent.press(screen.getByTestId('contact-invite-a'))
+    await waitFor(() => expect(screen.queryByTestId('contact-invite-a')).toBeNull())
+    fireEvent.press(screen.getByTestId('contact-invite-b'))
+    expect(invite).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the copy-text pages', () => {
+  const doctor = { _id: 'd1', name: '王医生', invite: '5$&2' } as NonNullable<typeof Session.doctor>
+
+  test.each([
+    [
+      'patient',
+      '#doctor#医生：码#invite#，再#invite#，#doctor#',
+      '王医生医生：码5$&2，再#invite#，王医生',
+    ],
+    ['doctor', '码#invite#和#invite#', '码5$&2和5$&2'],
+    ['patient', undefined, ''],
+  ] as const)('the %s text from %s', (kind, template, text) => {
+    expect(invitationText(kind, template, doctor)).toBe(text)
+  })
+
+  test('"复制文字" copies the text', async () => {
+    fakeBackend(() => ({ json: '邀请码#invite#' }))
+    openInShell({ title: '邀请', component: routeScreen(InviteDoctorsTextPage, { doctor }) })
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400))
+    })
+    expect(screen.getByTestId('invite-text')).toHaveTextContent('邀请码5$&2')
+    fireEvent.press(screen.getByTestId('invite-text-copy'))
+    await flush()
+    expect(clipboardDouble.copied).toEqual(['邀请码5$&2'])
+    expect(toasts).toEqual(['复制成功'])
+  })
+})

@@ -1,0 +1,100 @@
+import { useQuery } from '@tanstack/react-query'
+import { useCallback, useRef, useState } from 'react'
+
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import type { Doctor } from '@/services/profile'
+import { Session } from '@/services/Session'
+import type { Navigator } from '@/shell/navigation'
+import { useOpened } from '@/shell/stack'
+
+import { isValidPhone } from '../../../../navigator/loginRules'
+import { type InvitationKind, loadDoctor, loadLandingPage } from './invitation'
+
+/**
+ * One invitation page's state: the profile and the landing page (kept at the built-in default
+ * until a real link answers), the typed number and the guarded send.
+ */
+export function useInvitation(kind: InvitationKind, navigator: Navigator) {
+  const opened = useOpened()
+  const profile = useQuery({
+    queryKey: ['profile', 'doctor'],
+    queryFn: loadDoctor,
+    enabled: opened,
+  })
+  // The patient page asks for its link once the profile has answered; the peer page at once.
+  const landing = useQuery({
+    queryKey: ['pref', kind.pref],
+    queryFn: () => loadLandingPage(kind.pref),
+    enabled: opened && (kind.key === 'doctor' || !profile.isPending),
+  })
+  const doctor: Doctor | undefined = profile.data
+  const url = landing.data ?? kind.defaultUrl
+
+  const [sendPhone, setSendPhoneState] = useState('')
+  const [disableSend, setDisableSend] = useState(false)
+  const [sending, setSending] = useState(false)
+  const running = useRef(false)
+
+  const setSendPhone = useCallback((text: string) => {
+    setSendPhoneState(text)
+    setDisableSend(false)
+  }, [])
+
+  /** Sends one invitation; answers whether the backend took it. */
+  const invite = useCallback(
+    async (phone: string): Promise<boolean> => {
+      const answer = await kind.send(phone)
+      if (!answer) {
+        log.warn('invitation not sent: no answer', kind.key)
+        return false
+      }
+      if (answer.status === 'success') {
+        toast.show('邀请成功')
+        return true
+      }
+      toast.show(answer.message ?? '邀请失败')
+      return false
+    },
+    [kind],
+  )
+
+  const sendInvitation = useCallback(async () => {
+    // A press while a send runs does nothing.
+    if (running.current) return
+    if (!sendPhone) {
+      toast.show('请先输入手机号码')
+      return
+    }
+    if (!Session.doctor?.name) {
+      toast.show('请先完善您的个人信息,如姓名,机构等信息')
+      return
+    }
+    if (!isValidPhone(sendPhone)) {
+      toast.show('请输入正确的手机号')
+      return
+    }
+    running.current = true
+    setSending(true)
+    try {
+      if (await invite(sendPhone)) {
+        navigator.pop()
+        setDisableSend(true)
+      }
+    } finally {
+      running.current = false
+      setSending(false)
+    }
+  }, [invite, navigator, sendPhone])
+
+  return {
+    doctor,
+    url,
+    sendPhone,
+    setSendPhone,
+    disableSend,
+    sending,
+    sendInvitation,
+    invite,
+  }
+}

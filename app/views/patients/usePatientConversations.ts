@@ -1,0 +1,80 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query'
+import { useCallback, useEffect, useMemo } from 'react'
+
+import { type NimRecentSession, NIMSDK } from '@/platform/nim'
+import { NoAnswerError } from '@/services/conventions'
+import type { Patient } from '@/services/patients'
+import { services } from '@/services/ServiceRegistry'
+
+import { type SessionMap, sessionMap, sortPatients } from './conversations'
+
+export const CONVERSATIONS_KEY = ['patients', 'conversations'] as const
+
+interface Conversations {
+  ps: Patient[]
+  sessions: SessionMap
+}
+
+function allRecentSessions(): Promise<NimRecentSession[]> {
+  return new Promise((resolve, reject) =>
+    NIMSDK.conversationManager.allRecentSesstions((error, sessions) =>
+      error ? reject(error) : resolve(Array.isArray(sessions) ? sessions : []),
+    ),
+  )
+}
+
+/** The doctor's patients; a failed request is a failed load, never an empty list. */
+export async function myPatients(): Promise<Patient[]> {
+  const answer = await services.patients.my()
+  if (!Array.isArray(answer)) throw new NoAnswerError('patients.my')
+  return answer.filter((p): p is Patient => typeof p?._id === 'string')
+}
+
+async function loadConversations(): Promise<Conversations> {
+  const ps = await myPatients()
+  const sessions = sessionMap(await allRecentSessions())
+  return { ps, sessions }
+}
+
+/**
+ * The patients merged with the instant-messaging sessions: loads, the SDK's session updates
+ * (re-sorted in memory) and the reload when a patient has linked to the doctor.
+ */
+export function usePatientConversations() {
+  const queryClient = useQueryClient()
+  const query = useQuery({ queryKey: CONVERSATIONS_KEY, queryFn: loadConversations })
+  const { refetch } = query
+
+  // A load asked for while one runs is that load.
+  const fetchData = useCallback(() => {
+    void refetch({ cancelRefetch: false })
+  }, [refetch])
+
+  useEffect(() => {
+    const updates = NIMSDK.addListener('NIM_didUpdateRecentSession', ({ recentSession }) => {
+      const id = recentSession?.session?.sessionId
+      if (typeof id !== 'string') return
+      queryClient.setQueryData<Conversations>(CONVERSATIONS_KEY, (shown) =>
+        shown ? { ...shown, sessions: { ...shown.sessions, [id]: recentSession } } : shown,
+      )
+    })
+    const custom = NIMSDK.addListener('NIM_onReceiveCustomMsg', (event) => {
+      if (event?.type === 'CSN_PatientRelDoctor_Success') fetchData()
+    })
+    return () => {
+      updates.remove()
+      custom.remove()
+    }
+  }, [fetchData, queryClient])
+
+  const { data } = query
+  const rows = useMemo(() => (data ? sortPatients(data.ps, data.sessions) : []), [data])
+
+  return {
+    rows,
+    sessions: data?.sessions ?? {},
+    loaded: data !== undefined,
+    refreshing: query.isFetching,
+    fetchData,
+  }
+}
