@@ -17,6 +17,7 @@ import App, { SPLASH_MS } from './App'
 const FOLDER = `${DOCUMENT_FOLDER}/localimages`
 const flush = () => act(async () => {})
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms))
+// The window's code loads once a download runs: each look waits for it (\`flush\`).
 const progressWindow = () => screen.queryByTestId('download-progress')
 
 beforeEach(() => {
@@ -96,9 +97,11 @@ describe('the over-the-air update', () => {
     const sync = await startDownload()
     act(() => sync.status('CHECKING_FOR_UPDATE'))
     act(() => sync.status('AWAITING_USER_ACTION'))
+    await flush()
     expect(progressWindow()).toBeNull()
 
     act(() => sync.status('DOWNLOADING_PACKAGE'))
+    await flush()
     expect(progressWindow()).toHaveTextContent('下载中  0% 0.00 MB', { exact: false })
     act(() => sync.progress({ receivedBytes: 2_779_546, totalBytes: 5_557_452 }))
     expect(progressWindow()).toHaveTextContent('下载中  50% 5.30 MB', { exact: false })
@@ -107,6 +110,7 @@ describe('the over-the-air update', () => {
   test('"后台下载" hides the window while the download goes on', async () => {
     const sync = await startDownload()
     act(() => sync.status('DOWNLOADING_PACKAGE'))
+    await flush()
     fireEvent.press(screen.getByText('后台下载'))
     expect(progressWindow()).toBeNull()
     act(() => sync.progress({ receivedBytes: 5_557_452, totalBytes: 5_557_452 }))
@@ -126,6 +130,7 @@ describe('the over-the-air update', () => {
   ] as const)('the status %s opens no window', async (status) => {
     const sync = await startDownload()
     act(() => sync.status(status))
+    await flush()
     expect(progressWindow()).toBeNull()
   })
 })

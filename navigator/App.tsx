@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar'
-import { useEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useState } from 'react'
 import { AppState, StyleSheet, View } from 'react-native'
 
 import { AlertHost } from '@/platform/alert'
@@ -8,7 +8,6 @@ import { AppUpdater, otaUpdates } from '@/platform/updater'
 import { api, config } from '@/services/ApiClient'
 import { settings } from '@/settings'
 import { installBackButtonRule } from '@/shell/backButtonRule'
-import { DownloadProgress } from '@/shell/DownloadProgress'
 import { setCaseDemoPhotos } from '@/shell/setCaseDemoPhotos'
 import { Splash } from '@/shell/Splash'
 import { createUpdateCheck } from '@/shell/updateCheck'
@@ -23,6 +22,11 @@ const updateCheck = createUpdateCheck({
   now: () => Date.now(),
   initialAppState: AppState.currentState ?? 'active',
 })
+
+// Drawn only once a download runs, so its code is not on the way to the first screen.
+const DownloadProgress = lazy(() =>
+  import('@/shell/DownloadProgress').then((m) => ({ default: m.DownloadProgress })),
+)
 
 /** How long the splash shows before the root view. */
 export const SPLASH_MS = 2000
@@ -68,12 +72,16 @@ export default function App() {
         {splashed ? (
           <View style={styles.root}>
             <RootView />
-            <DownloadProgress
-              visible={updating}
-              progress={progress}
-              totalSize={totalSize}
-              onHide={() => setUpdating(false)}
-            />
+            {updating ? (
+              <Suspense fallback={null}>
+                <DownloadProgress
+                  visible
+                  progress={progress}
+                  totalSize={totalSize}
+                  onHide={() => setUpdating(false)}
+                />
+              </Suspense>
+            ) : null}
           </View>
         ) : (
           <Splash />

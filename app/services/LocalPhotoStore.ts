@@ -2,13 +2,13 @@ import { fileSystem } from '@/platform/fileSystem'
 
 import { api, type ApiClient } from './ApiClient'
 import { pathSegment } from './conventions'
+import { photoFolder } from './photoFolder'
 import { isValidPhotoName } from './photoName'
 
 /** A photo's file name in the photo folder; also its id on the backend. */
 export type PhotoName = string
 
-/** The photo folder's name inside the app's document folder. */
-export const PHOTO_FOLDER_NAME = 'localimages'
+export { PHOTO_FOLDER_NAME } from './photoFolder'
 
 /** A photo download that the backend did not answer with 2xx. */
 export class PhotoDownloadError extends Error {
@@ -32,7 +32,7 @@ export interface PhotoStore {
 }
 
 export function createLocalPhotoStore(client: ApiClient): PhotoStore {
-  const folder = () => `${fileSystem.documentFolder}/${PHOTO_FOLDER_NAME}`
+  const folder = photoFolder
   // One download per file at a time: a second request for the same photo waits for the first.
   const running = new Map<string, Promise<string>>()
   let downloadCount = 0

@@ -1,11 +1,11 @@
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
-import { LocalPhotoStore } from '@/services/LocalPhotoStore'
+import { photoFolder } from '@/services/photoFolder'
 import { caseDemoPhotos } from '@/views/components/caseDemoPhotos'
 
 /** Writes the six demonstration photos into the photo folder, making it when missing. */
 export async function setCaseDemoPhotos(): Promise<void> {
-  const folder = LocalPhotoStore.folder()
+  const folder = photoFolder()
   try {
     if (!(await fileSystem.exists(folder))) await fileSystem.makeFolder(folder)
   } catch (error) {
