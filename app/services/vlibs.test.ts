@@ -1,3 +1,4 @@
+import { OTHER_DOCTOR_ID } from '../../devserver/seedIds'
 import { NoAnswerError } from './conventions'
 import { serviceBackend, wire } from './serviceTestKit'
 import { createVisitsService } from './visits'
@@ -82,6 +83,9 @@ describe('vlibs', () => {
     { text: ' (塑', names: ['吸脂术后随访 (塑身衣)'] },
     { text: 'a&skip=5', names: [] },
     { text: '#+', names: [] },
+    { text: '&domain[x]=1', names: [] },
+    { text: '.*', names: [] },
+    { text: '随访&domain[name][$regex]=.', names: [] },
   ])('the search text $text matches literally, as one query value', async ({ text, names }) => {
     const found = await createVlibsService(kit.client()).all(vlibSearchSuffix(text))
     expect(kit.sent()[0].status).toBe(200)
@@ -100,6 +104,20 @@ describe('vlibs', () => {
     const vlibs = createVlibsService(kit.client())
     expect((await vlibs.toggleFavorite(vid))?.data).toEqual({ favorite: true })
     expect((await vlibs.toggleFavorite(vid))?.data).toEqual({ favorite: false })
+  })
+
+  test('each entry tells whether the asking doctor marked it as a favourite', async () => {
+    const favourites = async (userId?: string) =>
+      Object.fromEntries(
+        (await createVlibsService(kit.client(userId)).all())!.map((t) => [t.name, t.favorite]),
+      )
+    const demo = await favourites()
+    expect(demo['隆鼻术后随访(假体)']).toBe(true)
+    expect(demo['双眼皮术后标准随访']).toBe(false)
+    const vid = await firstId()
+    await createVlibsService(kit.client()).toggleFavorite(vid)
+    expect((await favourites())['双眼皮术后标准随访']).toBe(true)
+    expect(Object.values(await favourites(OTHER_DOCTOR_ID))).not.toContain(true)
   })
 
   test('all rejects when the request resolved to nothing', async () => {

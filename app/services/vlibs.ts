@@ -8,6 +8,8 @@ export interface LibraryTemplate {
   name: string
   downloadCount?: number
   lines?: TemplateLine[]
+  /** Whether the signed-in doctor marked it as a favourite. */
+  favorite?: boolean
 }
 
 /** The query text of a library search: the text matches literally within the name. */

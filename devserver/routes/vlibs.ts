@@ -3,6 +3,7 @@ import { z } from 'zod'
 import type { Db } from '../db'
 import { notFound, ok } from '../http'
 import type { DevModule } from '../modules'
+import { DEMO_DOCTOR_ID } from '../seedIds'
 import { type TemplateLine, visitTemplates } from './caseTables'
 import { matches } from './queryDocument'
 import { id, paging, parse, text } from './support'
@@ -73,15 +74,24 @@ export const vlibsModule: DevModule = {
         lines: lines.map((l) => ({ ...l })),
       })
     }
+    // One favourite of the demo doctor, so the detail's label has both states to show.
+    const marked = library(db).find((t) => t.name === '隆鼻术后随访(假体)')
+    if (marked) favorites(db).push({ owner: DEMO_DOCTOR_ID, vid: marked._id })
   },
 
   routes(router) {
-    router.get('/api/vlibs', ({ db, query }) => {
+    router.get('/api/vlibs', ({ db, query, userId }) => {
       const pattern = query['domain[name][$regex]']
       const domain = pattern === undefined ? {} : { name: { $regex: pattern } }
-      const rows = library(db).filter((t) =>
-        matches(t as unknown as Record<string, unknown>, domain),
+      const mine = new Set(
+        favorites(db)
+          .filter((f) => f.owner === userId)
+          .map((f) => f.vid),
       )
+      // Each entry says whether the asking doctor marked it as a favourite.
+      const rows = library(db)
+        .filter((t) => matches(t as unknown as Record<string, unknown>, domain))
+        .map((t) => ({ ...t, favorite: mine.has(t._id) }))
       if (pattern === undefined && query.skip === undefined) return ok(rows)
       const { skip, limit } = paging(query, { limit: 20 })
       return ok(rows.slice(skip, skip + limit))

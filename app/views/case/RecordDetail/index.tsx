@@ -72,7 +72,6 @@ export function RecordDetail(props: RecordDetailProps) {
   const record = useRecordCase({ update, onStepChange })
   const { value, patient, steps, isRefreshing, setValue, _onRefresh } = record
   const menu = useFanMenu()
-  const link = usePatientLink(record, menu.toggleCmdModal, navigator)
   const guide = useGuide(storageKeys.stepGuid)
   const [showButton, setShowButton] = useState(true)
   const [fullWidth, setFullWidth] = useState(1)
@@ -82,6 +81,9 @@ export function RecordDetail(props: RecordDetailProps) {
   const mounted = useRef(true)
 
   const canPush = () => routeStack.current !== null && navigator.length <= routeStack.current
+  const link = usePatientLink(record, menu.toggleCmdModal, (route) => {
+    if (canPush()) navigator.push(route)
+  })
 
   const setData = useCallback(
     (shown: CaseRecord) => {

@@ -7,7 +7,7 @@ import type { Patient } from '@/services/patients'
 import type { CaseRecord } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
-import { type Navigator, screen } from '@/shell/navigation'
+import { type Route, screen } from '@/shell/navigation'
 import type { PatientChatProps } from '@/views/patients/PatientChat'
 
 import { changeOf, patientRecordFields } from './recordChanges'
@@ -20,16 +20,16 @@ const PatientChat = lazyScreen(() =>
   import('@/views/patients/PatientChat').then((m) => m.PatientChat),
 )
 
-/**
- * The record's follow-up schedules are not in the app yet: their command keeps its checks and
- * messages and then opens nothing.
- */
-function notYetInApp(screenName: string, props: Record<string, unknown>): void {
-  log.info(`${screenName} is not in this build`, Object.keys(props))
-}
+const RecordVisitList = lazyScreen(() =>
+  import('@/views/visit/RecordVisitList').then((m) => m.RecordVisitList),
+)
 
 /** The record's link to a patient and the menu commands that need one. */
-export function usePatientLink(record: RecordCase, closeMenu: () => void, navigator: Navigator) {
+export function usePatientLink(
+  record: RecordCase,
+  closeMenu: () => void,
+  push: (route: Route) => void,
+) {
   const { current, currentPatient, setPatient, setValue, updateCase } = record
 
   const onPatientSelect = useCallback(
@@ -48,7 +48,7 @@ export function usePatientLink(record: RecordCase, closeMenu: () => void, naviga
   const createCase = useCallback((saved: CaseRecord) => setValue(saved), [setValue])
 
   const choicePatient = useCallback(() => {
-    navigator.push({
+    push({
       title: '选择患者',
       component: screen(PatientPicker, {
         select: onPatientSelect,
@@ -57,7 +57,7 @@ export function usePatientLink(record: RecordCase, closeMenu: () => void, naviga
         update: updateCase,
       }),
     })
-  }, [createCase, current, navigator, onPatientSelect, updateCase])
+  }, [createCase, current, onPatientSelect, push, updateCase])
 
   const alertPatientMenu = useCallback(() => {
     alert.show('提示', '是否解除关联?', [
@@ -85,12 +85,12 @@ export function usePatientLink(record: RecordCase, closeMenu: () => void, naviga
 
   const openChat = useCallback(
     (props: Omit<PatientChatProps, 'navigator' | 'navComponent'>) => {
-      navigator.push({
+      push({
         title: props.patient.name || props.patient.phone || '',
         component: screen(PatientChat, props),
       })
     },
-    [navigator],
+    [push],
   )
 
   const _onPressPatientAvatar = useCallback(async () => {
@@ -114,8 +114,11 @@ export function usePatientLink(record: RecordCase, closeMenu: () => void, naviga
   const openVisit = useCallback(() => {
     // The schedules screen reads the record's follow-ups through the service, not this list.
     if (!current.current.visits) setValue({ ...current.current, visits: [] })
-    notYetInApp('RecordVisitList', { update: updateCase, record: current.current })
-  }, [current, setValue, updateCase])
+    push({
+      title: '随访日程',
+      component: screen(RecordVisitList, { update: updateCase, record: current.current }),
+    })
+  }, [current, push, setValue, updateCase])
 
   const onNewVisit = useCallback(() => {
     if (!current.current.patientId) {

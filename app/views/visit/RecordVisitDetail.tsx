@@ -1,0 +1,231 @@
+import { memo, useCallback, useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import type { ApiEnvelope } from '@/services/ApiClient'
+import type { CaseRecord, Change, RecordVisit, RecordVisitLine } from '@/services/records'
+import { services } from '@/services/ServiceRegistry'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { screen, type ScreenProps } from '@/shell/navigation'
+import { LoadingEffect } from '@/views/components/LoadingEffect'
+
+import { RecordVisitLineForm } from './RecordVisitLineForm'
+import {
+  Chevron,
+  daysText,
+  isSuccess,
+  NameHeader,
+  pictures,
+  styles as shared,
+  useBarButton,
+  useLatest,
+  usePushGuard,
+} from './shared'
+import { VisitLineCheck } from './VisitLineCheck'
+import { shortItem, useVisitLines } from './visitLines'
+
+// Drawn under the query client that comes with a lazy screen.
+const RecordVisitForm = lazyScreen(() => import('./RecordVisitForm').then((m) => m.RecordVisitForm))
+
+export interface RecordVisitDetailProps extends ScreenProps {
+  visit: RecordVisit
+  /** The list's `updateVisit`: saves a schedule and resolves to the answer. */
+  update: (visit: Change<RecordVisit>) => Promise<ApiEnvelope<RecordVisit>>
+  /** Passed through from the list. */
+  record?: CaseRecord
+}
+
+/** "查看随访": one schedule with its lines, their check boxes and the reminders. */
+export function RecordVisitDetail(props: RecordVisitDetailProps) {
+  const { navigator, navComponent, update } = props
+  const [shown, setShown] = useState(props.visit)
+  const { lines, reload } = useVisitLines(shown._id ?? '')
+  const [loading, setLoading] = useState(false)
+  const canPush = usePushGuard(navigator)
+  const current = useLatest(shown)
+
+  const updateVisit = useCallback(
+    async (visit: RecordVisit) => {
+      const answer = await update(visit)
+      if (isSuccess(answer)) {
+        setShown((was) => answer.data ?? { ...was, ...visit })
+        reload()
+      }
+      return answer
+    },
+    [reload, update],
+  )
+
+  useBarButton(
+    navComponent,
+    '编辑',
+    () => {
+      if (!canPush()) return
+      navigator.push({
+        title: '编辑',
+        component: screen(RecordVisitForm, { value: current(), update: updateVisit }),
+      })
+    },
+    'record-visit-edit',
+  )
+
+  const goVisitLine = useCallback(
+    (line: RecordVisitLine) => {
+      if (!canPush()) return
+      navigator.push({
+        title: '随访明细',
+        component: screen(RecordVisitLineForm, { line, reload }),
+      })
+    },
+    // The guard reads the navigator at the press.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigator, reload],
+  )
+
+  const putLine = useCallback(
+    async (line: RecordVisitLine) => {
+      if (!line._id) return
+      setLoading(true)
+      try {
+        const answer = await services.records.sentVisit(line._id)
+        if (isSuccess(answer)) reload()
+        else log.warn('reminder not sent', answer)
+      } finally {
+        setLoading(false)
+      }
+    },
+    [reload],
+  )
+
+  const sendRemind = useCallback(
+    (line: RecordVisitLine) => {
+      if (line.immediate) {
+        toast.show('已发送')
+        return
+      }
+      alert.show('确定发送?', undefined, [
+        { text: '确定', onPress: () => void putLine(line) },
+        { text: '取消', style: 'cancel' },
+      ])
+    },
+    [putLine],
+  )
+
+  return (
+    <View style={styles.screen} testID="record-visit-detail">
+      <NameHeader name={shown.name} />
+      <View style={styles.dateBand}>
+        <Image source={pictures.clock} style={shared.clock} />
+        <Text style={[shared.grey, styles.dateLabel]}>手术时间:</Text>
+        <Text style={shared.grey} testID="record-visit-op-date">
+          {shown.opDate ?? ''}
+        </Text>
+      </View>
+      <View style={styles.titles}>
+        <Text style={[styles.title, styles.cycle]}>随访周期</Text>
+        <Text style={[styles.title, styles.item]}>随访事项</Text>
+        <Text style={[styles.title, styles.state]}>状态</Text>
+      </View>
+      <ScrollView>
+        {(lines ?? []).map((line, index) => (
+          <LineRow
+            key={line._id ?? `line-${index}`}
+            line={line}
+            reload={reload}
+            onOpen={goVisitLine}
+            onSend={sendRemind}
+          />
+        ))}
+      </ScrollView>
+      <LoadingEffect isVisible={loading} text="正在发送..." />
+    </View>
+  )
+}
+
+interface LineRowProps {
+  line: RecordVisitLine
+  reload: () => void
+  onOpen: (line: RecordVisitLine) => void
+  onSend: (line: RecordVisitLine) => void
+}
+
+const LineRow = memo(function LineRow({ line, reload, onOpen, onSend }: LineRowProps) {
+  const sent = !!line.immediate
+  const textStyle = [
+    line.active ? styles.activeText : styles.idleText,
+    sent && styles.struck,
+  ] as const
+  return (
+    <View
+      style={[styles.row, line.active ? styles.activeRow : styles.idleRow]}
+      testID={`visit-line-row-${line._id}`}
+    >
+      <VisitLineCheck rowData={line} reload={reload} />
+      <Pressable
+        style={styles.middle}
+        onPress={() => onOpen(line)}
+        testID={`visit-line-open-${line._id}`}
+      >
+        <Text style={[styles.cycleText, ...textStyle]}>{daysText(line.days)}</Text>
+        <Text style={[styles.itemText, ...textStyle]} numberOfLines={1}>
+          {shortItem(line.name)}
+        </Text>
+      </Pressable>
+      <Pressable
+        style={styles.status}
+        onPress={() => onSend(line)}
+        testID={`visit-line-send-${line._id}`}
+      >
+        <Text style={line.active ? styles.activeStatus : styles.idleStatus}>
+          {sent ? '已发送' : '发送'}
+        </Text>
+      </Pressable>
+      <Chevron />
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  dateBand: {
+    height: 40,
+    backgroundColor: '#F5F5F5',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  dateLabel: { marginHorizontal: 6 },
+  titles: {
+    height: 35,
+    backgroundColor: '#d8d8d8',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 35,
+    paddingRight: 15,
+  },
+  title: { fontSize: 13, color: '#5e5e5e' },
+  cycle: { flex: 2 },
+  item: { flex: 2 },
+  state: { flex: 1.5, textAlign: 'center' },
+  row: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e8e8e8',
+  },
+  activeRow: { backgroundColor: '#ffffff' },
+  idleRow: { backgroundColor: '#f5f5f5' },
+  middle: { flex: 4, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  cycleText: { flex: 1, fontSize: 14 },
+  itemText: { flex: 1, fontSize: 14 },
+  activeText: { color: '#B4B4B4' },
+  idleText: { color: 'gray' },
+  struck: { textDecorationLine: 'line-through' },
+  status: { flex: 1.5, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  activeStatus: { color: 'gray', fontSize: 14 },
+  idleStatus: { color: '#B4B4B4', fontSize: 14 },
+})

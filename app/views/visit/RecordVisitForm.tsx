@@ -1,0 +1,183 @@
+import { useMemo, useRef, useState } from 'react'
+
+import { toast } from '@/platform/toast'
+import type { ApiEnvelope } from '@/services/ApiClient'
+import type { RecordVisit, RecordVisitLine } from '@/services/records'
+import { services } from '@/services/ServiceRegistry'
+import type { ScreenProps } from '@/shell/navigation'
+import { LoadingEffect } from '@/views/components/LoadingEffect'
+
+import { isSuccess, leave, refusalText, useBarButton, useLatest, useOwnRoute } from './shared'
+import { useVisitLines } from './visitLines'
+import { type EditorLine, type LineField, newLineKey, VisitLinesEditor } from './VisitLinesEditor'
+
+export interface RecordVisitFormProps extends ScreenProps {
+  /** The schedule as the detail shows it. */
+  value: RecordVisit
+  /** The detail's `updateVisit`: saves the schedule and resolves to the answer. */
+  update: (visit: RecordVisit) => Promise<ApiEnvelope<RecordVisit> | undefined>
+}
+
+interface Block extends EditorLine {
+  /** The line as the backend will hold it: loaded fields plus what was typed. */
+  line: RecordVisitLine
+}
+
+/** What is still to be sent; each entry leaves once the backend accepted it. */
+interface Pending {
+  /** Keys of changed lines that exist on the backend, in the order of first change, each with its fields. */
+  changed: Map<string, Set<LineField>>
+  /** Lines of the backend deleted here, in the order of deletion. */
+  deleted: RecordVisitLine[]
+  /** Keys of lines added here, in the order added. */
+  added: string[]
+}
+
+const blockOf = (line: RecordVisitLine, key = line._id ?? newLineKey()): Block => ({
+  key,
+  line,
+  days: line.days,
+  name: line.name,
+  note: line.note,
+})
+
+/** "编辑": a schedule's name, surgery date and lines; saved as a sequence of requests. */
+export function RecordVisitForm({ value, update, navigator, navComponent }: RecordVisitFormProps) {
+  const ownRoute = useOwnRoute(navigator)
+  const [copy, setCopy] = useState<RecordVisit>(() => ({ ...value }))
+  const [blocks, setBlocksState] = useState<Block[] | undefined>(undefined)
+  const [saving, setSaving] = useState(false)
+  const { lines, reload } = useVisitLines(value._id ?? '')
+  // The truth while a save runs; the state mirrors it for drawing. Until the first edit the
+  // blocks are those of the lines loaded.
+  const edited = useRef<Block[] | undefined>(undefined)
+  const copyRef = useRef(copy)
+  const loaded = useLatest(lines)
+  const pending = useRef<Pending>({ changed: new Map(), deleted: [], added: [] })
+  const busy = useRef(false)
+
+  const blocksNow = (): Block[] =>
+    edited.current ?? (loaded() ?? []).map((line) => blockOf({ ...line }))
+  const setBlocks = (next: Block[]) => {
+    edited.current = next
+    setBlocksState(next)
+  }
+  const setCopyBoth = (next: RecordVisit) => {
+    copyRef.current = next
+    setCopy(next)
+  }
+  const shownBlocks = useMemo(
+    () => blocks ?? (lines ?? []).map((line) => blockOf({ ...line })),
+    [blocks, lines],
+  )
+
+  const changeLine = (index: number, field: LineField, text: string) => {
+    const current = blocksNow()
+    const block = current[index]
+    if (!block) return
+    const next = { ...block, [field]: text, line: { ...block.line, [field]: text } }
+    if (block.line._id) {
+      const fields = pending.current.changed.get(block.key) ?? new Set<LineField>()
+      fields.add(field)
+      pending.current.changed.set(block.key, fields)
+    }
+    setBlocks(current.map((b, i) => (i === index ? next : b)))
+  }
+
+  const deleteLine = (index: number) => {
+    const current = blocksNow()
+    const block = current[index]
+    if (!block) return
+    const p = pending.current
+    if (block.line._id) {
+      p.changed.delete(block.key)
+      p.deleted.push(block.line)
+    } else {
+      p.added = p.added.filter((key) => key !== block.key)
+    }
+    setBlocks(current.filter((_, i) => i !== index))
+  }
+
+  const newLine = () => {
+    const block = blockOf({ visitId: value._id }, newLineKey())
+    pending.current.added.push(block.key)
+    setBlocks([...blocksNow(), block])
+  }
+
+  /** Stops the chain at a refused request; the edits stay for another try. */
+  const refused = (answer: ApiEnvelope | undefined) => {
+    // No answer at all: the session has shown its toast.
+    if (answer) toast.show(refusalText(answer))
+    return false
+  }
+
+  const sendAll = async (): Promise<boolean> => {
+    const p = pending.current
+    for (const [key, fields] of [...p.changed]) {
+      const block = blocksNow().find((b) => b.key === key)
+      if (!block?.line._id) {
+        p.changed.delete(key)
+        continue
+      }
+      // Only the typed fields: the flags may have changed meanwhile.
+      const $set: Partial<RecordVisitLine> = {}
+      for (const field of fields) $set[field] = block.line[field] as never
+      const answer = await services.records.updateVisitLine({ _id: block.line._id, $set })
+      if (!isSuccess(answer)) return refused(answer)
+      p.changed.delete(key)
+    }
+    while (p.deleted.length > 0) {
+      const line = p.deleted[0]
+      const answer = await services.records.deleteVisitLine(line._id ?? '')
+      if (!isSuccess(answer)) return refused(answer)
+      p.deleted.shift()
+    }
+    while (p.added.length > 0) {
+      const key = p.added[0]
+      const block = blocksNow().find((b) => b.key === key)
+      if (block) {
+        const answer = await services.records.insertVisitLine(block.line)
+        if (!isSuccess(answer)) return refused(answer)
+        // Inserted: a retry after a later refusal must not insert it again.
+        const saved = { ...block.line, _id: answer.data?._id }
+        setBlocks(blocksNow().map((b) => (b.key === key ? { ...b, line: saved } : b)))
+      }
+      p.added.shift()
+    }
+    const answer = await update(copyRef.current)
+    if (!isSuccess(answer)) return refused(answer)
+    return true
+  }
+
+  const updateVisitLine = async () => {
+    if (busy.current || !loaded()) return
+    busy.current = true
+    setSaving(true)
+    try {
+      if (await sendAll()) leave(navigator, ownRoute)
+      // Part of the chain may have landed: the detail below shows what the backend holds.
+      else reload()
+    } finally {
+      busy.current = false
+      setSaving(false)
+    }
+  }
+
+  useBarButton(navComponent, '保存', () => void updateVisitLine(), 'record-visit-save')
+
+  return (
+    <VisitLinesEditor
+      name={copy.name ?? ''}
+      keepNameOpen
+      onNameChange={(name) => setCopyBoth({ ...copyRef.current, name })}
+      opDate={copy.opDate ?? ''}
+      onDateChange={(opDate) => setCopyBoth({ ...copyRef.current, opDate })}
+      lines={shownBlocks}
+      onLineChange={changeLine}
+      onDeleteLine={deleteLine}
+      onAddLine={newLine}
+    >
+      <LoadingEffect isVisible={saving} text="正在保存..." />
+    </VisitLinesEditor>
+  )
+}

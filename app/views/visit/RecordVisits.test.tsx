@@ -1,0 +1,193 @@
+import { fireEvent, screen } from '@testing-library/react-native'
+import { Text } from 'react-native'
+
+import * as alerts from '@/platform/alert/testing'
+import * as toasts from '@/platform/toast/testing'
+import { dayText } from '@/services/conventions'
+import { screen as routeScreen } from '@/shell/navigation'
+
+import { RecordVisitList } from './RecordVisitList'
+import { barTitle, followUpBackend, openStack, press, settle } from './visitTestKit'
+
+const schedules = {
+  title: '随访日程',
+  component: routeScreen(RecordVisitList, { record: { _id: 'r1' } }),
+}
+const record = { title: '病历', component: <Text>record</Text> }
+const chat = { title: '张三', component: <Text>chat</Text> }
+
+const checked = (testID: string) => {
+  const props = screen.getByTestId(testID).props
+  return props['aria-checked'] ?? props.accessibilityState?.checked
+}
+
+const bodies = (requests: { body: unknown }[]) => requests.map((r) => r.body)
+
+describe('the record follow-up list', () => {
+  test.each([
+    { path: 'tab root → record → list', below: [record] },
+    { path: 'tab root → chat → record → list', below: [chat, record] },
+  ])('a template attached returns to the schedules ($path)', async ({ below }) => {
+    const data = followUpBackend()
+    const navigator = await openStack([...below, schedules])
+    expect(await screen.findByText('隆鼻术后随访')).toBeTruthy()
+
+    await press('record-visits-add')
+    expect(barTitle()).toBe('随访资料')
+    await press('visit-template-t1')
+    expect(barTitle()).toBe('双眼皮术后随访')
+    await press('visit-apply-confirm')
+
+    expect(barTitle()).toBe('随访日程')
+    expect(navigator.length).toBe(below.length + 2)
+    expect(bodies(data.requests('POST', '/api/records/visits/add'))).toEqual([
+      { vid: 't1', recordId: 'r1', opDate: dayText() },
+    ])
+    expect(await screen.findByText('双眼皮术后随访')).toBeTruthy()
+    expect(screen.getByText(`${dayText()} 手术`)).toBeTruthy()
+  })
+
+  test('a refused deletion keeps the row; an accepted one removes it', async () => {
+    const data = followUpBackend()
+    await openStack([record, schedules])
+    const row = await screen.findByTestId('record-visit-v1')
+    data.refuse.add('DELETE /api/recordVisits')
+    fireEvent(row, 'longPress')
+    expect(alerts.shown.at(-1)?.title).toBe('确定删除')
+    alerts.press('确定')
+    await settle()
+    expect(screen.getByTestId('record-visit-v1')).toBeTruthy()
+    expect(toasts.shown).toContain('保存被拒绝')
+
+    data.refuse.clear()
+    fireEvent(screen.getByTestId('record-visit-v1'), 'longPress')
+    alerts.press('点错了')
+    await settle()
+    expect(data.requests('DELETE', '/api/recordVisits')).toHaveLength(1)
+    fireEvent(screen.getByTestId('record-visit-v1'), 'longPress')
+    alerts.press('确定')
+    expect(await screen.findByText('您还没有添加随访日程')).toBeTruthy()
+  })
+
+  test('two end-reached events before the answer ask for one page', async () => {
+    const data = followUpBackend()
+    data.schedules = Array.from({ length: 12 }, (_, i) => ({
+      _id: `s${i}`,
+      recordId: 'r1',
+      name: `随访${i}`,
+      opDate: '2026-03-01',
+    }))
+    await openStack([record, schedules])
+    await screen.findByText('随访9')
+    const list = screen.getByTestId('record-visits-list')
+    fireEvent(list, 'endReached')
+    fireEvent(list, 'endReached')
+    await settle()
+    expect(bodies(data.requests('POST', '/api/records/visits'))).toEqual([
+      { recordId: 'r1', skip: 0, limit: 10 },
+      { recordId: 'r1', skip: 10, limit: 10 },
+    ])
+    fireEvent(list, 'endReached')
+    await settle()
+    // The last page was short: nothing more is asked.
+    expect(data.requests('POST', '/api/records/visits')).toHaveLength(2)
+  })
+})
+
+async function openSchedule() {
+  const data = followUpBackend()
+  await openStack([record, schedules])
+  fireEvent.press(await screen.findByTestId('record-visit-v1'))
+  await settle()
+  await screen.findByTestId('visit-line-row-l1')
+  return data
+}
+
+describe('a schedule and its editors', () => {
+  test('the check box flips the line and the row shows the backend’s state', async () => {
+    const data = await openSchedule()
+    expect(checked('visit-line-check-l1')).toBe(false)
+    await press('visit-line-check-l1')
+    expect(bodies(data.requests('PUT', '/api/recordVisitLines/l1'))).toEqual([
+      { $set: { active: false } },
+    ])
+    expect(checked('visit-line-check-l1')).toBe(true)
+  })
+
+  test('a line form sends only what was typed, and a refusal keeps the form', async () => {
+    const data = await openSchedule()
+    await press('visit-line-open-l1')
+    expect(barTitle()).toBe('随访明细')
+    fireEvent.changeText(screen.getByTestId('visit-line-note'), '改为电话复查')
+    // Meanwhile the reminder went out: the save must not reset it.
+    data.lines[0].immediate = true
+    data.refuse.add('PUT /api/recordVisitLines')
+    await press('visit-line-save')
+    expect(barTitle()).toBe('随访明细')
+    expect(toasts.shown).toContain('保存被拒绝')
+    expect(screen.getByTestId('visit-line-note').props.value).toBe('改为电话复查')
+
+    data.refuse.clear()
+    await press('visit-line-save')
+    expect(barTitle()).toBe('查看随访')
+    expect(bodies(data.requests('PUT', '/api/recordVisitLines/l1'))).toEqual([
+      { $set: { note: '改为电话复查' } },
+      { $set: { note: '改为电话复查' } },
+    ])
+    expect(data.lines[0]).toMatchObject({ note: '改为电话复查', immediate: true, active: true })
+  })
+
+  test('the schedule editor stops at a refused request and a retry sends only the rest', async () => {
+    const data = await openSchedule()
+    await press('record-visit-edit')
+    expect(barTitle()).toBe('编辑')
+    fireEvent.changeText(screen.getByTestId('visit-name'), '隆鼻随访(改)')
+    fireEvent.changeText(screen.getByTestId('visit-line-1-name'), '复查鼻部')
+    fireEvent.press(screen.getByTestId('visit-line-2-delete'))
+    fireEvent.press(screen.getByTestId('visit-add-line'))
+    fireEvent.changeText(screen.getByTestId('visit-line-2-days'), '30')
+    fireEvent.press(screen.getByTestId('visit-add-line'))
+    fireEvent.press(screen.getByTestId('visit-line-3-delete'))
+    data.refuse.add('PUT /api/recordVisits')
+
+    await press('record-visit-save')
+    expect(barTitle()).toBe('编辑')
+    expect(toasts.shown).toContain('保存被拒绝')
+    expect(screen.getByTestId('visit-line-2-days').props.value).toBe('30')
+
+    data.refuse.clear()
+    await press('record-visit-save')
+    expect(barTitle()).toBe('查看随访')
+    const chain = data.sent
+      .filter((r) => /recordVisit/.test(r.url))
+      .map((r) => `${r.method} ${new URL(r.url).pathname}`)
+    expect(chain).toEqual([
+      'PUT /api/recordVisitLines/l1',
+      'DELETE /api/recordVisitLines/l2',
+      'POST /api/recordVisitLines',
+      'PUT /api/recordVisits/v1',
+      'PUT /api/recordVisits/v1',
+    ])
+    expect(bodies(data.requests('PUT', '/api/recordVisitLines/l1'))).toEqual([
+      { $set: { name: '复查鼻部' } },
+    ])
+    expect(bodies(data.requests('POST', '/api/recordVisitLines'))).toEqual([
+      { visitId: 'v1', days: '30' },
+    ])
+    expect(screen.getByTestId('visit-header-name').props.children).toBe('隆鼻随访(改)')
+  })
+
+  test('a sent line answers "已发送" and is not sent again', async () => {
+    const data = await openSchedule()
+    await press('visit-line-send-l1')
+    expect(alerts.shown.at(-1)?.title).toBe('确定发送?')
+    alerts.press('确定')
+    await settle()
+    expect(bodies(data.requests('POST', '/api/records/visits/toggle'))).toEqual([{ lineId: 'l1' }])
+    data.lines[0].immediate = true
+    await press('visit-line-check-l1')
+    await press('visit-line-send-l1')
+    expect(toasts.shown).toContain('已发送')
+    expect(data.requests('POST', '/api/records/visits/toggle')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,134 @@
+import { useQueryClient } from '@tanstack/react-query'
+import { memo, useCallback, useRef, useState } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { toast } from '@/platform/toast'
+import { services } from '@/services/ServiceRegistry'
+import type { TemplateLine } from '@/services/visits'
+import type { LibraryTemplate } from '@/services/vlibs'
+import { screen, type ScreenProps } from '@/shell/navigation'
+import { ContextMenu, type ContextMenuHandle } from '@/views/components/ContextMenu'
+
+import { daysText, isSuccess, useBarButton, useLatest, usePushGuard } from './shared'
+import { VisitLibraryLineDetail } from './VisitLibraryLineDetail'
+import { VisitLibraryReportForm } from './VisitLibraryReportForm'
+import type { GetBack } from './VisitTemplateList'
+
+export interface VisitLibraryDetailProps extends ScreenProps {
+  value: LibraryTemplate
+  getBack?: GetBack
+  download: (vid: string, getBack?: GetBack) => void
+}
+
+/** The favourite button's label: what a press would do. */
+export const favoriteLabel = (favorite: boolean) => (favorite ? '取消收藏' : '收藏')
+
+/** One library template: its lines, and "更多" with favourite, download and report. */
+export function VisitLibraryDetail(props: VisitLibraryDetailProps) {
+  const { value, navigator, navComponent } = props
+  const queryClient = useQueryClient()
+  const canPush = usePushGuard(navigator)
+  const menu = useRef<ContextMenuHandle>(null)
+  // The label starts from what the backend says of this template.
+  const [favorite, setFavorite] = useState(!!value.favorite)
+  const latest = useLatest({ favorite, props, canPush })
+  const toggling = useRef(false)
+
+  const toggleFavorite = async () => {
+    if (toggling.current) return
+    toggling.current = true
+    try {
+      const answer = await services.vlibs.toggleFavorite(value._id, latest().favorite)
+      if (isSuccess(answer)) {
+        toast.show('操作成功')
+        setFavorite((was) => !was)
+        void queryClient.invalidateQueries({ queryKey: ['vlibs'] })
+      } else if (answer) toast.show('收藏失败')
+    } finally {
+      toggling.current = false
+    }
+  }
+
+  const report = () => {
+    if (!canPush()) return
+    navigator.push({
+      title: '举报',
+      component: screen(VisitLibraryReportForm, { vid: value._id }),
+    })
+  }
+
+  useBarButton(
+    navComponent,
+    '更多',
+    () => {
+      if (!canPush()) return
+      const now = latest()
+      menu.current?.open('请选择', '', [
+        { text: favoriteLabel(now.favorite), onPress: () => void toggleFavorite() },
+        { text: '下载', onPress: () => now.props.download(value._id, now.props.getBack) },
+        { text: '举报', onPress: report },
+        { text: '取消' },
+      ])
+    },
+    'library-more',
+  )
+
+  const showDetial = useCallback(
+    (line: TemplateLine) => {
+      if (!latest().canPush()) return
+      navigator.push({ title: '随访详情', component: screen(VisitLibraryLineDetail, { line }) })
+    },
+    [latest, navigator],
+  )
+
+  const lines = value.lines ?? []
+  return (
+    <View style={styles.screen} testID="library-detail">
+      {lines.length === 0 ? (
+        <Text style={styles.empty}>还没有随访安排</Text>
+      ) : (
+        <ScrollView>
+          {lines.map((line, index) => (
+            <LineRow key={index} line={line} index={index} onOpen={showDetial} />
+          ))}
+        </ScrollView>
+      )}
+      <ContextMenu ref={menu} />
+    </View>
+  )
+}
+
+const LineRow = memo(function LineRow({
+  line,
+  index,
+  onOpen,
+}: {
+  line: TemplateLine
+  index: number
+  onOpen: (line: TemplateLine) => void
+}) {
+  return (
+    <Pressable style={styles.row} onPress={() => onOpen(line)} testID={`library-line-${index + 1}`}>
+      <Text style={styles.item} numberOfLines={1}>
+        {line.name ?? ''}
+      </Text>
+      <View style={styles.divider} />
+      <Text style={styles.days}>{daysText(line.days)}</Text>
+    </Pressable>
+  )
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  empty: { fontSize: 16, color: '#5e5e5e', textAlign: 'center', marginTop: 30 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c6c6c6',
+  },
+  item: { flex: 3, fontSize: 15, color: '#303030', paddingHorizontal: 15 },
+  divider: { width: StyleSheet.hairlineWidth, height: '100%', backgroundColor: '#c6c6c6' },
+  days: { flex: 1, fontSize: 14, color: 'gray', textAlign: 'center' },
+})

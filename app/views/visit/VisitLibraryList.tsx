@@ -1,0 +1,184 @@
+import { useQuery } from '@tanstack/react-query'
+import { memo, useCallback, useEffect, useState } from 'react'
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native'
+
+import { log } from '@/platform/log'
+import { services } from '@/services/ServiceRegistry'
+import { type LibraryTemplate, vlibSearchSuffix } from '@/services/vlibs'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { screen, type ScreenProps } from '@/shell/navigation'
+import { useOpened } from '@/shell/stack'
+import { IconButton } from '@/views/components/IconButton'
+
+import { Chevron, pictures, useLatest, usePushGuard } from './shared'
+import type { GetBack } from './VisitTemplateList'
+
+// Drawn under the query client that comes with a lazy screen.
+const VisitLibraryDetail = lazyScreen(() =>
+  import('./VisitLibraryDetail').then((m) => m.VisitLibraryDetail),
+)
+
+export interface VisitLibraryListProps extends ScreenProps {
+  /** The template list's download. */
+  download: (vid: string, getBack?: GetBack) => void
+  /** The template list's `getBack`, in picking mode. */
+  getBack?: GetBack
+}
+
+/** The query key of the library, whole (empty suffix) or searched. */
+export const libraryKey = (suffix: string) => ['vlibs', 'all', suffix]
+
+/** "随访库": the shared template library with its name search. */
+export function VisitLibraryList({ download, getBack, navigator }: VisitLibraryListProps) {
+  const opened = useOpened()
+  const canPush = usePushGuard(navigator)
+  const [suffix, setSuffix] = useState('')
+  const [searchOpen, setSearchOpen] = useState(false)
+  const [text, setText] = useState('')
+  const query = useQuery({
+    queryKey: libraryKey(suffix),
+    enabled: opened,
+    queryFn: async () => (await services.vlibs.all(suffix)) ?? [],
+  })
+  // A failed load keeps the templates shown, also across searches.
+  const [shown, setShown] = useState<LibraryTemplate[]>([])
+  if (query.data && query.data !== shown) setShown(query.data)
+  useEffect(() => {
+    if (query.error) log.warn('library not loaded', query.error)
+  }, [query.error])
+
+  const reload = (next: string) => {
+    if (next === suffix) void query.refetch()
+    else setSuffix(next)
+  }
+  const doSearch = () => reload(vlibSearchSuffix(text))
+  const _onRefresh = () => reload('')
+
+  const latest = useLatest({ canPush, download, getBack })
+  const openVlib = useCallback(
+    (template: LibraryTemplate) => {
+      const now = latest()
+      if (!now.canPush()) return
+      navigator.push({
+        title: template.name,
+        component: screen(VisitLibraryDetail, {
+          value: template,
+          getBack: now.getBack,
+          download: now.download,
+        }),
+      })
+    },
+    [latest, navigator],
+  )
+
+  return (
+    <View style={styles.screen} testID="visit-library">
+      <View style={styles.searchBar}>
+        {searchOpen ? (
+          <View style={styles.searchRow}>
+            <IconButton
+              source={pictures.search}
+              size={13}
+              onPress={doSearch}
+              accessibilityLabel="搜索"
+              testID="library-search-go"
+            />
+            <TextInput
+              testID="library-search"
+              style={styles.searchInput}
+              placeholder="搜索"
+              returnKeyType="search"
+              autoFocus
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={doSearch}
+              onBlur={() => {
+                if (text === '') setSearchOpen(false)
+              }}
+            />
+          </View>
+        ) : (
+          <Pressable
+            style={styles.searchClosed}
+            onPress={() => setSearchOpen(true)}
+            testID="library-search-open"
+          >
+            <Image source={pictures.search} style={styles.magnifier} />
+            <Text style={styles.searchWord}>搜索</Text>
+          </Pressable>
+        )}
+      </View>
+      {shown.length === 0 ? (
+        <View style={styles.emptyBox}>
+          <Text style={styles.empty}>没有随访资料</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(template) => template._id}
+          renderItem={({ item }) => <LibraryRow template={item} onOpen={openVlib} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_onRefresh} />}
+        />
+      )}
+    </View>
+  )
+}
+
+const LibraryRow = memo(function LibraryRow({
+  template,
+  onOpen,
+}: {
+  template: LibraryTemplate
+  onOpen: (template: LibraryTemplate) => void
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(template)}
+      testID={`library-row-${template._id}`}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {template.name}
+      </Text>
+      <Text style={styles.count}>{`${template.downloadCount ?? 0}次下载`}</Text>
+      <Chevron />
+    </Pressable>
+  )
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  searchBar: {
+    height: 30,
+    margin: 13,
+    borderRadius: 3,
+    backgroundColor: '#F5F5F5',
+    justifyContent: 'center',
+  },
+  searchRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  searchInput: { flex: 1, fontSize: 14, marginLeft: 6, paddingVertical: 0 },
+  searchClosed: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  magnifier: { width: 13, height: 13 },
+  searchWord: { color: 'gray', fontSize: 14, marginLeft: 6 },
+  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 16, color: '#919191' },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e8e8e8',
+  },
+  name: { flex: 1, fontSize: 15, color: '#303030' },
+  count: { fontSize: 11, color: 'gray' },
+})

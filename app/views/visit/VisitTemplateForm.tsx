@@ -1,0 +1,81 @@
+import { useRef, useState } from 'react'
+
+import { toast } from '@/platform/toast'
+import type { TemplateLine, VisitTemplate } from '@/services/visits'
+import type { ScreenProps } from '@/shell/navigation'
+import { LoadingEffect } from '@/views/components/LoadingEffect'
+
+import { isSuccess, leave, refusalText, useBarButton, useOwnRoute } from './shared'
+import { type EditorLine, type LineField, newLineKey, VisitLinesEditor } from './VisitLinesEditor'
+import type { SaveTemplate } from './VisitTemplateList'
+
+export interface VisitTemplateFormProps extends ScreenProps {
+  /** The template to edit; absent for a new one. */
+  value?: VisitTemplate
+  /** The list's save: inserts or updates, and reloads the list once saved. */
+  update: SaveTemplate
+  /** From the template detail: shows the saved template there. */
+  reload?: (template: VisitTemplate) => void
+}
+
+/** Editor blocks from template lines, each with a key of its own. */
+export const blocksOf = (lines: TemplateLine[]): EditorLine[] =>
+  lines.map((line) => ({ ...line, key: newLineKey() }))
+
+/** Template lines from editor blocks: only the fields each line holds. */
+export const linesOf = (blocks: EditorLine[]): TemplateLine[] =>
+  blocks.map(({ key: _key, ...line }) => line)
+
+const TWO_EMPTY_LINES = () => blocksOf([{}, {}])
+
+/** "新建随访日程" or "编辑": a template's name and its numbered lines. */
+export function VisitTemplateForm(props: VisitTemplateFormProps) {
+  const { value, update, reload, navigator, navComponent } = props
+  const ownRoute = useOwnRoute(navigator)
+  const [name, setName] = useState(value?.name ?? '')
+  // The form edits a copy: the list's template changes only once the backend saved it.
+  const [blocks, setBlocks] = useState<EditorLine[]>(() =>
+    value ? blocksOf(value.lines ?? []) : TWO_EMPTY_LINES(),
+  )
+  const [saving, setSaving] = useState(false)
+  const busy = useRef(false)
+
+  const save = async () => {
+    if (busy.current) return
+    if (name === '') {
+      toast.show('请输入随访名称')
+      return
+    }
+    busy.current = true
+    setSaving(true)
+    try {
+      const template: VisitTemplate = { ...value, name, lines: linesOf(blocks) }
+      const answer = await update(template)
+      if (isSuccess(answer)) {
+        reload?.(answer.data ?? template)
+        leave(navigator, ownRoute)
+      } else if (answer) toast.show(refusalText(answer))
+    } finally {
+      busy.current = false
+      setSaving(false)
+    }
+  }
+
+  useBarButton(navComponent, '保存', () => void save(), 'visit-template-save')
+
+  const changeLine = (index: number, field: LineField, text: string) =>
+    setBlocks((was) => was.map((b, i) => (i === index ? { ...b, [field]: text } : b)))
+
+  return (
+    <VisitLinesEditor
+      name={name}
+      onNameChange={setName}
+      lines={blocks}
+      onLineChange={changeLine}
+      onDeleteLine={(index) => setBlocks((was) => was.filter((_, i) => i !== index))}
+      onAddLine={() => setBlocks((was) => [...was, { key: newLineKey() }])}
+    >
+      <LoadingEffect isVisible={saving} text="正在保存..." />
+    </VisitLinesEditor>
+  )
+}

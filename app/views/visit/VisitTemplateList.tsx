@@ -1,0 +1,253 @@
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
+import { memo, useCallback, useMemo, useRef } from 'react'
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native'
+
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import { services } from '@/services/ServiceRegistry'
+import type { VisitTemplate } from '@/services/visits'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type NavItems, type Route, screen, type ScreenProps } from '@/shell/navigation'
+import { useOpened } from '@/shell/stack'
+
+import {
+  Chevron,
+  isSuccess,
+  refusalText,
+  styles as shared,
+  useBarButton,
+  useLatest,
+  useOwnRoute,
+  usePushGuard,
+} from './shared'
+import { VisitTemplateApplyForm } from './VisitTemplateApplyForm'
+import { VisitTemplateDetail } from './VisitTemplateDetail'
+import { VisitTemplateForm } from './VisitTemplateForm'
+
+// Drawn under the query client that comes with a lazy screen.
+const VisitLibraryList = lazyScreen(() =>
+  import('./VisitLibraryList').then((m) => m.VisitLibraryList),
+)
+
+const FIRST_PAGE = 20
+const NEXT_PAGE = 10
+
+/** The query key of the doctor's own templates. */
+export const myTemplatesKey = ['visits', 'my']
+
+/** Hands a template carrying `opDate` to the screen that attaches it. */
+export type GetBack = (template: VisitTemplate) => void
+
+export interface VisitTemplateListProps extends ScreenProps {
+  /** Its presence means picking mode: a picked template with a surgery date goes to it. */
+  getBack?: GetBack
+  /** Picking mode: the route that opened the list, where the pick returns to. */
+  returnTo?: Route
+  /** Given by the clinic tab with its own props; the list sets its bar through the shell. */
+  registerNavItems?: (items: NavItems) => void
+}
+
+/** Saves a template: inserts a new one or sends an existing one whole; resolves to the answer. */
+export type SaveTemplate = (
+  template: VisitTemplate,
+) => Promise<Awaited<ReturnType<typeof services.visits.update>>>
+
+/**
+ * The doctor's own follow-up templates: "随访资料" for picking one to attach to a record, or
+ * "我的随访模板" for browsing and editing them.
+ */
+export function VisitTemplateList({
+  getBack,
+  returnTo,
+  navigator,
+  navComponent,
+}: VisitTemplateListProps) {
+  const opened = useOpened()
+  const queryClient = useQueryClient()
+  const ownRoute = useOwnRoute(navigator)
+  const canPush = usePushGuard(navigator)
+
+  const query = useInfiniteQuery({
+    queryKey: myTemplatesKey,
+    enabled: opened,
+    initialPageParam: 0,
+    queryFn: async ({ pageParam }) => {
+      const answer = await services.visits.my(pageParam, pageParam === 0 ? FIRST_PAGE : NEXT_PAGE)
+      if (!isSuccess(answer)) {
+        log.warn('follow-up templates not loaded', answer)
+        throw new Error('visits.my: no list')
+      }
+      return answer.data ?? []
+    },
+    getNextPageParam: (last, pages) => {
+      const size = pages.length === 1 ? FIRST_PAGE : NEXT_PAGE
+      return last.length < size ? undefined : pages.reduce((held, page) => held + page.length, 0)
+    },
+  })
+  const templates = useMemo(() => query.data?.pages.flat() ?? [], [query.data])
+  const reload = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: myTemplatesKey }),
+    [queryClient],
+  )
+
+  const updateVisit = useCallback<SaveTemplate>(
+    async (template) => {
+      const { _id } = template
+      const answer = _id
+        ? await services.visits.update({ ...template, _id })
+        : await services.visits.insert(template)
+      // The list shows a template's edits only once the backend holds them.
+      if (isSuccess(answer)) void reload()
+      return answer
+    },
+    [reload],
+  )
+
+  const download = useCallback(
+    async (vid: string) => {
+      const answer = await services.vlibs.download(vid)
+      if (answer && !isSuccess(answer)) toast.show(refusalText(answer, '下载失败'))
+      // Back to this list, wherever it sits on the stack.
+      if (ownRoute) navigator.popToRoute(ownRoute)
+      void reload()
+    },
+    [navigator, ownRoute, reload],
+  )
+
+  useBarButton(
+    navComponent,
+    '随访库',
+    () => {
+      if (!canPush()) return
+      navigator.push({
+        title: '随访库',
+        component: screen(VisitLibraryList, { download, getBack }),
+      })
+    },
+    'visit-library-open',
+  )
+
+  const latest = useLatest({ updateVisit, reload, canPush })
+
+  const openView = useCallback(
+    (template: VisitTemplate) => {
+      const now = latest()
+      if (!now.canPush()) return
+      if (getBack) {
+        navigator.push({
+          title: template.name,
+          component: screen(VisitTemplateApplyForm, {
+            value: template,
+            getBack,
+            returnTo,
+            update: now.updateVisit,
+          }),
+        })
+        return
+      }
+      navigator.push({
+        title: '查看随访模板',
+        component: screen(VisitTemplateDetail, {
+          value: template,
+          update: now.updateVisit,
+          reload: () => void latest().reload(),
+        }),
+      })
+    },
+    [latest, getBack, navigator, returnTo],
+  )
+
+  const newVisit = () => {
+    if (!canPush()) return
+    navigator.push({
+      title: '新建随访日程',
+      component: screen(VisitTemplateForm, { update: updateVisit }),
+    })
+  }
+
+  // One page in flight: a second end-reached before the answer asks for nothing.
+  const paging = useRef(false)
+  const fetchMore = () => {
+    if (paging.current || !query.hasNextPage || query.isFetching) return
+    paging.current = true
+    void query.fetchNextPage({ cancelRefetch: false }).finally(() => {
+      paging.current = false
+    })
+  }
+  const refresh = (
+    <RefreshControl
+      refreshing={query.isRefetching && !query.isFetchingNextPage}
+      onRefresh={() => void query.refetch()}
+    />
+  )
+
+  const empty = !query.isPending && !query.isFetching && templates.length === 0
+  return (
+    <View style={styles.screen} testID="visit-templates">
+      {empty ? (
+        <ScrollView style={styles.list} refreshControl={refresh} testID="visit-templates-empty">
+          <Text style={[shared.empty, styles.emptyText]}>您还没有随访随访日程!</Text>
+        </ScrollView>
+      ) : (
+        <FlatList
+          testID="visit-templates-list"
+          style={styles.list}
+          data={templates}
+          initialNumToRender={FIRST_PAGE}
+          keyExtractor={(template, index) => template._id ?? `template-${index}`}
+          renderItem={({ item }) => <TemplateRow template={item} onOpen={openView} />}
+          onEndReached={fetchMore}
+          onEndReachedThreshold={0.1}
+          refreshControl={refresh}
+        />
+      )}
+      <Pressable style={shared.bottomButton} onPress={newVisit} testID="visit-template-new">
+        <Text style={shared.bottomButtonText}>新建随访日程</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+const TemplateRow = memo(function TemplateRow({
+  template,
+  onOpen,
+}: {
+  template: VisitTemplate
+  onOpen: (template: VisitTemplate) => void
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(template)}
+      testID={`visit-template-${template._id}`}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {template.name}
+      </Text>
+      <Chevron />
+    </Pressable>
+  )
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  list: { flex: 1 },
+  emptyText: { marginTop: 60 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e8e8e8',
+  },
+  name: { flex: 1, fontSize: 15, color: '#303030' },
+})

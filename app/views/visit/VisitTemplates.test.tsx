@@ -1,0 +1,260 @@
+import { fireEvent, screen, within } from '@testing-library/react-native'
+import { Pressable, Text } from 'react-native'
+
+import * as toasts from '@/platform/toast/testing'
+import { dayText } from '@/services/conventions'
+import { screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
+
+import { renderInShell } from '../testShell'
+import { NewVisit } from './NewVisit'
+import { RecordVisitList } from './RecordVisitList'
+import { VisitTemplateList } from './VisitTemplateList'
+import { barTitle, followUpBackend, openStack, press, settle } from './visitTestKit'
+
+const record = { title: '病历', component: <Text>record</Text> }
+const schedules = {
+  title: '随访日程',
+  component: routeScreen(RecordVisitList, { record: { _id: 'r1' } }),
+}
+
+/** The clinic tab as it will push the templates: with its own three props, without `getBack`. */
+async function openFromClinicTab() {
+  function ClinicTab({ navigator, navComponent, registerNavItems }: Partial<TabScreenProps>) {
+    return (
+      <Pressable
+        testID="clinic-visit-tile"
+        onPress={() =>
+          navigator?.push({
+            title: '我的随访模板',
+            component: (
+              <VisitTemplateList
+                navigator={navigator}
+                navComponent={navComponent!}
+                registerNavItems={registerNavItems}
+              />
+            ),
+          })
+        }
+      >
+        <Text>随访模板</Text>
+      </Pressable>
+    )
+  }
+  renderInShell(<ClinicTab />)
+  await press('clinic-visit-tile')
+}
+
+const putBodies = (data: ReturnType<typeof followUpBackend>) =>
+  data.requests('PUT', '/api/visits').map((r) => r.body as { name: string; lines: unknown[] })
+
+describe('own templates', () => {
+  test('pushed by the clinic tab, the list browses: a tap opens the template', async () => {
+    followUpBackend()
+    await openFromClinicTab()
+    expect(barTitle()).toBe('我的随访模板')
+    expect(screen.getByText('随访库')).toBeTruthy()
+    await press('visit-template-t1')
+    expect(barTitle()).toBe('查看随访模板')
+    expect(screen.getByText('上传至随访库')).toBeTruthy()
+    expect(screen.getByText('术后1天')).toBeTruthy()
+  })
+
+  test('an edit left with "back" does not reach the next save', async () => {
+    const data = followUpBackend()
+    await openFromClinicTab()
+    await press('visit-template-t1')
+    await press('visit-template-edit')
+    fireEvent.changeText(screen.getByTestId('visit-line-1-days'), '99')
+    fireEvent.press(screen.getByTestId('visit-line-2-delete'))
+    await press('nav-back')
+
+    // The line screen's abandoned typing stays out too.
+    await press('template-line-1')
+    expect(barTitle()).toBe('随访详情')
+    fireEvent.changeText(screen.getByTestId('template-line-note'), '不要保存')
+    await press('nav-back')
+
+    await press('visit-template-edit')
+    expect(screen.getByTestId('visit-line-1-days').props.value).toBe('1')
+    fireEvent.changeText(screen.getByTestId('visit-name'), '双眼皮随访(新)')
+    await press('visit-template-save')
+    expect(barTitle()).toBe('查看随访模板')
+    expect(putBodies(data)).toEqual([
+      {
+        _id: 't1',
+        name: '双眼皮随访(新)',
+        uploadStatus: 'none',
+        lines: [
+          { days: '1', name: '术后换药', note: '保持伤口清洁' },
+          { days: '7', name: '拆线', note: '来院拆线' },
+        ],
+      },
+    ])
+    expect(screen.getByTestId('visit-header-name').props.children).toBe('双眼皮随访(新)')
+  })
+
+  test.each([
+    {
+      form: 'the template editor',
+      open: 'visit-template-edit',
+      save: 'visit-template-save',
+      message: '保存被拒绝',
+    },
+    {
+      form: 'the line screen',
+      open: 'template-line-1',
+      save: 'template-line-save',
+      message: '保存出错啦',
+    },
+  ])('a refused save of $form keeps the form and its edits', async ({ open, save, message }) => {
+    const data = followUpBackend()
+    await openFromClinicTab()
+    await press('visit-template-t1')
+    await press(open)
+    const title = barTitle()
+    const field =
+      screen.queryByTestId('visit-line-1-name') ?? screen.getByTestId('template-line-name')
+    fireEvent.changeText(field, '换药复查')
+    data.refuse.add('PUT /api/visits')
+    await press(save)
+    expect(barTitle()).toBe(title)
+    expect(toasts.shown).toContain(message)
+    expect(field.props.value).toBe('换药复查')
+
+    data.refuse.clear()
+    await press(save)
+    expect(barTitle()).toBe('查看随访模板')
+    expect(data.templates[0].lines[0].name).toBe('换药复查')
+    expect(screen.getByTestId('visit-header-name')).toBeTruthy()
+  })
+
+  test('a new template needs a name and is inserted once, with its lines as typed', async () => {
+    const data = followUpBackend()
+    await openFromClinicTab()
+    await press('visit-template-new')
+    expect(screen.getByText('术后事项 2')).toBeTruthy()
+    await press('visit-template-save')
+    expect(toasts.shown).toContain('请输入随访名称')
+    fireEvent.press(screen.getByTestId('visit-name-box'))
+    fireEvent.changeText(await screen.findByTestId('visit-name'), '祛斑随访')
+    fireEvent.press(screen.getByTestId('visit-line-1-delete'))
+    expect(screen.queryByText('术后事项 2')).toBeNull()
+    fireEvent.changeText(screen.getByTestId('visit-line-1-days'), '7')
+    fireEvent.press(screen.getByTestId('visit-template-save'))
+    fireEvent.press(screen.getByTestId('visit-template-save'))
+    await settle()
+    expect(barTitle()).toBe('我的随访模板')
+    const inserts = data.requests('POST', '/api/visits').filter((r) => !r.url.endsWith('/my'))
+    expect(inserts.map((r) => r.body)).toEqual([
+      { name: '祛斑随访', lines: [{ days: '7' }], owner: '' },
+    ])
+    expect(await screen.findByText('祛斑随访')).toBeTruthy()
+  })
+})
+
+describe('the shared library', () => {
+  test('the favourite label starts from the template’s state and flips on success', async () => {
+    followUpBackend()
+    await openFromClinicTab()
+    await press('visit-library-open')
+    await press('library-row-lib2')
+    await press('library-more')
+    expect(within(screen.getByTestId('context-menu-row-0')).getByText('取消收藏')).toBeTruthy()
+    await press('context-menu-row-0')
+    expect(toasts.shown).toContain('操作成功')
+    await press('library-more')
+    expect(within(screen.getByTestId('context-menu-row-0')).getByText('收藏')).toBeTruthy()
+    await press('context-menu-row-3')
+    await press('nav-back')
+    await press('library-row-lib1')
+    await press('library-more')
+    expect(within(screen.getByTestId('context-menu-row-0')).getByText('收藏')).toBeTruthy()
+  })
+
+  test.each(['&domain[x]=1', '.*', '(假体)'])(
+    'the search text %s goes out as one literal query value',
+    async (text) => {
+      const data = followUpBackend()
+      await openFromClinicTab()
+      await press('visit-library-open')
+      await press('library-search-open')
+      fireEvent.changeText(screen.getByTestId('library-search'), text)
+      fireEvent(screen.getByTestId('library-search'), 'submitEditing')
+      await settle()
+      const search = data.requests('GET', '/api/vlibs').at(-1)!
+      const escaped = text.replace(/[\\^$.|?*+()[\]{}]/g, '\\$&')
+      expect(search.url).toBe(
+        `http://backend.test/api/vlibs?domain[name][$regex]=${encodeURIComponent(escaped)}&skip=0&limit=20`,
+      )
+      const found = text === '(假体)' ? ['隆鼻随访(假体)'] : []
+      if (found.length > 0) expect(screen.getByText(found[0])).toBeTruthy()
+      else expect(screen.getByText('没有随访资料')).toBeTruthy()
+    },
+  )
+
+  test.each([
+    {
+      mode: 'picking, above the schedules',
+      below: [record, schedules],
+      add: true,
+      title: '随访资料',
+      depth: 4,
+    },
+    {
+      mode: 'browsing, above the tab root',
+      below: [],
+      add: false,
+      title: '我的随访模板',
+      depth: 2,
+    },
+  ])(
+    'a download returns to the template list ($mode) and shows the copy',
+    async ({ below, add, title, depth }) => {
+      const data = followUpBackend()
+      let navigator
+      if (add) {
+        navigator = await openStack(below)
+        await press('record-visits-add')
+      } else {
+        navigator = await openStack([
+          { title: '我的随访模板', component: routeScreen(VisitTemplateList, {}) },
+        ])
+      }
+      await press('visit-library-open')
+      await press('library-row-lib1')
+      await press('library-more')
+      await press('context-menu-row-1')
+      expect(barTitle()).toBe(title)
+      expect(navigator.length).toBe(depth)
+      expect(data.requests('PUT', '/api/vlibs/download/lib1')).toHaveLength(1)
+      expect(await screen.findByText('双眼皮标准随访')).toBeTruthy()
+    },
+  )
+})
+
+describe('a new schedule written for a record', () => {
+  test('one save at a time; a failed attachment takes the new template away again', async () => {
+    const data = followUpBackend()
+    await openStack([
+      record,
+      { title: '新建随访日程', component: routeScreen(NewVisit, { record: { _id: 'r1' } }) },
+    ])
+    fireEvent.press(screen.getByTestId('visit-name-box'))
+    fireEvent.changeText(await screen.findByTestId('visit-name'), '术后随访')
+    expect(within(screen.getByTestId('visit-op-date')).getByText(dayText())).toBeTruthy()
+    data.refuse.add('POST /api/records/visits/add')
+    fireEvent.press(screen.getByTestId('new-visit-save'))
+    fireEvent.press(screen.getByTestId('new-visit-save'))
+    await settle()
+    expect(barTitle()).toBe('新建随访日程')
+    expect(data.requests('POST', '/api/visits')).toHaveLength(1)
+    expect(data.requests('POST', '/api/visits')[0].body).toMatchObject({ lines: [{}, {}] })
+    expect(data.templates.map((t) => t.name)).toEqual(['双眼皮术后随访'])
+
+    data.refuse.clear()
+    await press('new-visit-save')
+    expect(barTitle()).toBe('病历')
+    expect(data.templates.map((t) => t.name)).toEqual(['双眼皮术后随访', '术后随访'])
+    expect(data.schedules[0]).toMatchObject({ name: '术后随访', opDate: dayText() })
+  })
+})
