@@ -20,6 +20,8 @@ export const settings = {
   patientShareLogoUrl: 'https://img.quelmar.com/logo/patient-app.png',
   /** Logo shown on shares that point at the doctor edition. */
   doctorShareLogoUrl: 'https://img.quelmar.com/logo/doctor-app.png',
+  /** Base of product links until (or unless) the preference "share_product_url" gives one. */
+  productLinkBase: 'https://www.quelmar.com/app/product',
   /** Show a simulated over-the-air update in the web build (development only). */
   simulateUpdate: process.env.EXPO_PUBLIC_SIMULATE_UPDATE === '1',
 } as const

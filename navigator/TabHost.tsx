@@ -68,7 +68,7 @@ export function TabHost({ changeView }: TabHostProps) {
           icon={tabIcons.IconClinic}
           selectedIcon={tabIcons.IconClinicActive}
         >
-          <ClinicHome />
+          {screen(ClinicHome, {})}
         </NavigatorShell.Item>
         <NavigatorShell.Item
           title="我"

@@ -1,5 +1,6 @@
 // Resets every platform test double before each test (see jest.setup.*.ts).
 import { reset as resetAlert } from './alert/testing'
+import { reset as resetAnalytics } from './analytics/testing'
 import { reset as resetBackButton } from './backButton/testing'
 import { reset as resetClipboard } from './clipboard/testing'
 import { reset as resetCloudUpload } from './cloudUpload/testing'
@@ -43,4 +44,5 @@ export function resetPlatformDoubles(): void {
   resetScrollLock()
   resetImagePicker()
   resetCloudUpload()
+  resetAnalytics()
 }

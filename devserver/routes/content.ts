@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
 import { z } from 'zod'
 
 import { settings } from '../../app/settings'
@@ -7,7 +10,7 @@ import type { DevModule } from '../modules'
 import { DEMO_DOCTOR_ID } from '../seedIds'
 import { issueCertToken } from './certs'
 import { type Rgb, swatch } from './png'
-import { id, pageOf, paging, parse, stamp } from './support'
+import { id, ownAddress, pageOf, paging, parse, stamp } from './support'
 
 // Content the app reads but does not write: preferences and link bases, banners, help
 // entries, permissions, the selections of the registration forms, districts and courses.
@@ -181,14 +184,23 @@ const COURSES: [string, string][] = [
   ['植发技术进展', 'FUE 与 FUT 的比较及术后护理'],
 ]
 
-function courses(db: Db): CourseRow[] {
+/** The sample video every seeded course plays, as the backend serves it to this request. */
+function sampleVideo(host: string | undefined): string {
+  return ownAddress(host) + SAMPLE_VIDEO_PATH
+}
+
+export const SAMPLE_VIDEO_PATH = '/media/course-sample.webm'
+const SAMPLE_VIDEO_FILE = join(__dirname, '..', 'media', 'course-sample.webm')
+
+function courses(db: Db, host: string | undefined): CourseRow[] {
+  const source = sampleVideo(host)
   return COURSES.map(([name, brief], i) => ({
     _id: `5a0c0000000000000000c${String(i + 1).padStart(3, '0')}`,
     date: stamp(db, -i * 4, -90 * i),
     name,
     thumb: `courses/thumb-${i + 1}.jpg`,
     brief,
-    source: `https://video.quelmar.com/courses/${i + 1}.mp4`,
+    source,
   }))
 }
 
@@ -225,6 +237,18 @@ function banners(location: string) {
           name: '邀请患者，随访更轻松',
           redirect: { name: 'InvitePatients' },
           imageData: picture('c3', [255, 170, 90], [236, 90, 120]),
+        },
+        {
+          _id: 'b-clinic-4',
+          name: '邀请同行，一起使用',
+          redirect: { name: 'InviteSibs' },
+          imageData: picture('c4', [90, 200, 160], [64, 158, 255]),
+        },
+        {
+          _id: 'b-clinic-5',
+          name: '积分兑好礼',
+          redirect: { name: 'CoinShop' },
+          imageData: picture('c5', [255, 210, 120], purple),
         },
       ]
     case 'shop':
@@ -280,10 +304,19 @@ export const contentModule: DevModule = {
       return bare(group[params.key])
     })
 
-    router.get('/api/courses', ({ db, query }) => {
-      const rows = courses(db)
+    router.get('/api/courses', ({ db, query, req }) => {
+      const rows = courses(db, req.headers.host)
       return ok(pageOf(rows, paging(query, { limit: 10 })))
     })
+
+    router.get(
+      SAMPLE_VIDEO_PATH,
+      () => ({
+        status: 200,
+        raw: { body: readFileSync(SAMPLE_VIDEO_FILE), contentType: 'video/webm' },
+      }),
+      { public: true },
+    )
 
     router.get('/api/banners/loc/:location', ({ params }) => ok(banners(params.location)))
 

@@ -9,7 +9,7 @@ import { completeMission } from './coins'
 import { imSend } from './im'
 import { patients } from './patients'
 import { matches } from './queryDocument'
-import { id, pageOf, paging, parse, stamp } from './support'
+import { id, ownAddress, pageOf, paging, parse, stamp } from './support'
 
 // The product shop: products that doctors recommend to their patients. A recommendation
 // reaches the patient as a "product" message in the doctor's chat with the patient.
@@ -52,14 +52,29 @@ export const shopModule: DevModule = {
     products(db).push(...SEED_PRODUCTS)
   },
   routes(router) {
-    router.get('/api/shopProducts', ({ db, query }) => {
+    router.get('/api/shopProducts', ({ db, query, req }) => {
       const domain = domainOf(query.domain)
       const range = paging(query, { limit: 10 })
       const found = products(db).filter((row) => matches({ ...row }, domain))
-      return ok(pageOf(found, range))
+      return ok(pageOf(found, range).map((row) => withOwnPage(row, req.headers.host)))
     })
 
-    router.get('/api/shopProducts/:id', ({ db, params }) => ok(productById(db, params.id)))
+    router.get('/api/shopProducts/:id', ({ db, params, req }) =>
+      ok(withOwnPage(productById(db, params.id), req.headers.host)),
+    )
+
+    // The product's web detail page, served here so that the browser build can show it.
+    router.get(
+      `${PRODUCT_PAGES}:id`,
+      ({ db, params }) => {
+        const row = productById(db, params.id)
+        return {
+          status: 200,
+          raw: { body: productPage(row), contentType: 'text/html; charset=utf-8' },
+        }
+      },
+      { public: true },
+    )
 
     router.post('/api/shop/recommend', ({ db, body, userId }) => {
       const input = parse(recommendBody, body)
@@ -77,6 +92,27 @@ export const shopModule: DevModule = {
       return ok({ _id: row._id })
     })
   },
+}
+
+const PRODUCT_PAGES = '/pages/shop/product/'
+
+/** A product with a web page points at this backend's copy of it. */
+function withOwnPage(row: ShopProduct, host: string | undefined): ShopProduct {
+  return row.url ? { ...row, url: `${ownAddress(host)}${PRODUCT_PAGES}${row._id}` } : row
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+
+function productPage(row: ShopProduct): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<style>body{font-family:sans-serif;color:#303030;padding:16px;line-height:1.6}' +
+    'h2{color:#704bd7;font-size:18px}</style></head><body>' +
+    `<h2>${escapeHtml(row.name)}</h2><p>规格：${escapeHtml(row.spec || '—')}</p>` +
+    `<p>${escapeHtml(row.description)}</p></body></html>`
+  )
 }
 
 /** Fixed ids of the seeded shop products. */

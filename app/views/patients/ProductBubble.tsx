@@ -4,9 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { log } from '@/platform/log'
 import { services } from '@/services/ServiceRegistry'
 import type { ShopProduct } from '@/services/shopProduct'
-import type { Navigator } from '@/shell/navigation'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
 import { cdnImage } from '@/views/components/cdnImage'
 import { currency } from '@/views/components/currency'
+
+const ShopProductDetail = lazyScreen(() =>
+  import('@/views/clinic/ShopProductDetail').then((m) => m.ShopProductDetail),
+)
 
 export interface ProductBubbleProps {
   productId: string
@@ -38,10 +43,8 @@ export function ProductBubble({ productId, navigator }: ProductBubbleProps) {
     )
   }
 
-  // The shop's product detail comes with the clinic's screens; until then the card opens nothing.
   const open = () => {
-    void navigator
-    log.info('ShopProductDetail is not in this build', { productId })
+    navigator?.push({ title: '商品详情', component: screen(ShopProductDetail, { product }) })
   }
 
   return (

@@ -1,0 +1,112 @@
+// The academy's paging over a fake backend: one page in flight, late answers dropped.
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import type { Course } from '@/services/course'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+
+import { renderInShell } from '../testShell'
+import { CourseList } from './CourseList'
+
+const course = (id: string): Course => ({
+  _id: id,
+  name: `课程${id}`,
+  date: '2026-03-01 10:00:00',
+  thumb: `t/${id}.jpg`,
+  brief: '简介',
+  source: 'https://v.test/1.webm',
+})
+const courses = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => course(`${prefix}${i + 1}`))
+
+let server: Course[] = []
+let hold: ((skip: number) => Promise<void> | undefined) | undefined
+
+function backend() {
+  return fakeBackend(async ({ url }): Promise<FakeAnswer> => {
+    const query = new URL(url).searchParams
+    const skip = Number(query.get('skip'))
+    const limit = Number(query.get('limit'))
+    // The page is cut when the request arrives; a held answer comes later with it.
+    const data = server.slice(skip, skip + limit)
+    await hold?.(skip)
+    return { json: { status: 'success', data } }
+  })
+}
+
+const flush = () => act(async () => {})
+const skips = (sent: { url: string }[]) =>
+  sent.map((request) => Number(new URL(request.url).searchParams.get('skip')))
+const shown = () => (screen.getByTestId('course-list').props.data as Course[]).map((row) => row._id)
+const list = () => screen.getByTestId('course-list')
+const endReached = () => act(async () => fireEvent(list(), 'onEndReached'))
+const pull = () => act(async () => list().props.refreshControl.props.onRefresh())
+
+async function showList() {
+  const sent = backend()
+  renderInShell(<CourseList navigator={undefined!} />)
+  await flush()
+  return sent
+}
+
+beforeEach(() => {
+  resetClient()
+  hold = undefined
+})
+
+test('four courses: one page, one empty page at the end, then nothing more', async () => {
+  server = courses('a', 4)
+  const sent = await showList()
+  expect(shown()).toHaveLength(4)
+  await endReached()
+  await endReached()
+  expect(skips(sent)).toEqual([0, 6])
+  expect(shown()).toHaveLength(4)
+})
+
+test('two end-reached events during one page in flight ask for it once', async () => {
+  server = courses('a', 12)
+  const sent = await showList()
+  let release = () => {}
+  hold = (skip) => (skip === 6 ? new Promise<void>((done) => (release = done)) : undefined)
+  await endReached()
+  await endReached()
+  await act(async () => release())
+  expect(skips(sent)).toEqual([0, 6])
+  expect(shown()).toHaveLength(12)
+  expect(new Set(shown()).size).toBe(12)
+})
+
+test('a late page after a pull never mixes old rows into the new list', async () => {
+  server = courses('a', 12)
+  await showList()
+  let release = () => {}
+  hold = (skip) => (skip === 6 ? new Promise<void>((done) => (release = done)) : undefined)
+  await endReached()
+  server = courses('n', 3)
+  await pull()
+  await act(async () => release())
+  await flush()
+  expect(shown()).toEqual(['n1', 'n2', 'n3'])
+})
+
+test('a pull that finds no course keeps the rows and asks for no further page', async () => {
+  server = courses('a', 12)
+  const sent = await showList()
+  await endReached()
+  expect(shown()).toHaveLength(12)
+  server = []
+  await pull()
+  expect(shown()).toHaveLength(12)
+  const before = sent.length
+  await endReached()
+  expect(sent.length).toBe(before)
+})
+
+test('a tap hands the course to the player and leaves the list as it was', async () => {
+  server = courses('a', 2)
+  await showList()
+  fireEvent.press(screen.getByTestId('course-row-a1'))
+  await flush()
+  await flush()
+  expect(screen.getByTestId('course-video')).toHaveTextContent('https://v.test/1.webm')
+})

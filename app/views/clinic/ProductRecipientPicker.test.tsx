@@ -1,0 +1,107 @@
+// Recommending a product to a patient, over a fake backend at the HTTP boundary.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+
+import { press, shown as alerts } from '@/platform/alert/testing'
+import { shown as toasts } from '@/platform/toast/testing'
+import { api } from '@/services/ApiClient'
+import { screen as screenOf } from '@/shell/navigation'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+
+import { openInShell } from '../testShell'
+import { ProductRecipientPicker } from './ProductRecipientPicker'
+
+const PATIENTS = [
+  { _id: 'p1', userId: 'U1', name: '林晓雪', phone: '13611112222' },
+  { _id: 'p2', userId: 'U2', name: '王雨桐', phone: '13633334444' },
+]
+
+let recommend: () => FakeAnswer | Promise<FakeAnswer>
+
+function backend() {
+  return fakeBackend(({ url }) => {
+    if (url.endsWith('/api/patients/my')) return { json: PATIENTS }
+    if (url.endsWith('/api/shop/recommend')) return recommend()
+    return { status: 404, json: { status: 'fail' } }
+  })
+}
+
+const flush = () => act(async () => {})
+const checked = (id: string) =>
+  screen.getByTestId(`recipient-row-${id}`).props.accessibilityState?.checked === true
+const posts = (sent: FakeRequest[]) => sent.filter((r) => r.url.endsWith('/api/shop/recommend'))
+
+async function showPicker() {
+  const sent = backend()
+  openInShell({
+    title: '选择患者分享',
+    component: screenOf(ProductRecipientPicker, { productId: 'prod-1' }),
+  })
+  await waitFor(() => expect(screen.getByTestId('recipient-row-p1')).toBeTruthy())
+  return sent
+}
+
+beforeEach(() => {
+  resetClient()
+  api.userId = 'doctor-1'
+  recommend = () => ({ json: { status: 'success', data: { _id: 'r1' } } })
+})
+
+test('a tap selects, any further tap clears; a third selects again', async () => {
+  await showPicker()
+  fireEvent.press(screen.getByTestId('recipient-row-p1'))
+  expect([checked('p1'), checked('p2')]).toEqual([true, false])
+  fireEvent.press(screen.getByTestId('recipient-row-p2'))
+  expect([checked('p1'), checked('p2')]).toEqual([false, false])
+  fireEvent.press(screen.getByTestId('recipient-row-p2'))
+  expect([checked('p1'), checked('p2')]).toEqual([false, true])
+})
+
+test('"确定" without a selection asks for a patient and opens no window', async () => {
+  await showPicker()
+  fireEvent.press(screen.getByTestId('recipient-confirm'))
+  expect(toasts).toEqual(['请先选择患者'])
+  expect(screen.queryByTestId('recipient-window')).toBeNull()
+})
+
+test('"确认" posts from the doctor to the patient’s user id, once however often it is pressed', async () => {
+  let answer = (_: FakeAnswer) => {}
+  recommend = () => new Promise((resolve) => (answer = resolve))
+  const sent = await showPicker()
+  fireEvent.press(screen.getByTestId('recipient-row-p2'))
+  fireEvent.press(screen.getByTestId('recipient-confirm'))
+  fireEvent.press(screen.getByTestId('recipient-send'))
+  fireEvent.press(screen.getByTestId('recipient-send'))
+  await flush()
+  expect(posts(sent).map((request) => request.body)).toEqual([
+    { type: 'd2p', from: 'doctor-1', to: 'U2', productId: 'prod-1' },
+  ])
+  await act(async () => answer({ json: { status: 'success' } }))
+  expect(alerts.map((a) => a.message)).toEqual(['分享成功'])
+})
+
+test('a refusal says "分享失败" and keeps the selection for another try', async () => {
+  recommend = () => ({ status: 403, json: { status: 'fail', message: 'no' } })
+  const sent = await showPicker()
+  fireEvent.press(screen.getByTestId('recipient-row-p1'))
+  fireEvent.press(screen.getByTestId('recipient-confirm'))
+  await act(async () => fireEvent.press(screen.getByTestId('recipient-send')))
+  expect(alerts.map((a) => a.message)).toEqual(['分享失败'])
+  await act(async () => press('好'))
+  expect(screen.queryByTestId('recipient-window')).toBeNull()
+  expect(checked('p1')).toBe(true)
+  fireEvent.press(screen.getByTestId('recipient-confirm'))
+  await act(async () => fireEvent.press(screen.getByTestId('recipient-send')))
+  expect(posts(sent)).toHaveLength(2)
+})
+
+test('no answer shows no alert and leaves the window open for another press', async () => {
+  recommend = () => 'network-failure'
+  const sent = await showPicker()
+  fireEvent.press(screen.getByTestId('recipient-row-p1'))
+  fireEvent.press(screen.getByTestId('recipient-confirm'))
+  await act(async () => fireEvent.press(screen.getByTestId('recipient-send')))
+  expect(alerts).toEqual([])
+  expect(screen.getByTestId('recipient-window')).toBeTruthy()
+  await act(async () => fireEvent.press(screen.getByTestId('recipient-send')))
+  expect(posts(sent)).toHaveLength(2)
+})

@@ -1,0 +1,76 @@
+// The product detail's share sheet: every target gets the one link card, built from a text
+// preference only; WeChat missing says so.
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { shown as alerts } from '@/platform/alert/testing'
+import { shareDouble } from '@/platform/share/testing'
+import { smsDouble } from '@/platform/sms/testing'
+import type { Doctor } from '@/services/profile'
+import { Session } from '@/services/Session'
+import type { ShopProduct } from '@/services/shopProduct'
+import { settings } from '@/settings'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+
+import { renderInShell } from '../testShell'
+import { ShopProductDetail } from './ShopProductDetail'
+
+const PRODUCT = {
+  _id: 'p/1',
+  name: '瑞蓝2号玻尿酸',
+  spec: '',
+  stockQty: 5,
+  price: 3280,
+  images: [{ imageId: 'shop/a.jpg' }],
+  description: '瑞典原装进口透明质酸钠凝胶',
+} as unknown as ShopProduct
+
+async function showDetail(preference: FakeAnswer) {
+  fakeBackend(() => preference)
+  renderInShell(<ShopProductDetail product={PRODUCT} navigator={undefined!} />)
+  await act(async () => {})
+}
+
+const share = async (target: string) => {
+  fireEvent.press(screen.getByTestId('product-share'))
+  await act(async () => fireEvent.press(screen.getByTestId(`product-share-${target}`)))
+}
+
+beforeEach(() => {
+  resetClient()
+  Session.doctor = { _id: 'd1', invite: 'IV 1' } as Doctor
+})
+
+test('without a spec or a page: "规格" before the stock, "没有描述" on the second tab', async () => {
+  await showDetail({ json: 'https://h5.test/p' })
+  expect(screen.getByText('规格')).toBeTruthy()
+  expect(screen.getByText('（库存5件）')).toBeTruthy()
+  fireEvent.press(screen.getByTestId('product-tab-detail'))
+  expect(screen.getByText('没有描述')).toBeTruthy()
+})
+
+test('a text preference is the link base; id and code are encoded', async () => {
+  await showDetail({ json: 'https://h5.test/p' })
+  await share('WXSceneSession')
+  expect(shareDouble.shares).toEqual([
+    {
+      target: 'session',
+      payload: expect.objectContaining({ webpageUrl: 'https://h5.test/p/p%2F1?ivc=IV%201' }),
+    },
+  ])
+})
+
+test('an error body for the preference leaves the built-in base, for the SMS too', async () => {
+  await showDetail({ status: 404, json: { status: 'fail', message: '没有这个设置' } })
+  await share('message')
+  expect(smsDouble.sent.map((payload) => payload.webpageUrl)).toEqual([
+    `${settings.productLinkBase}/p%2F1?ivc=IV%201`,
+  ])
+})
+
+test('WeChat not installed: "没有安装", nothing shared', async () => {
+  shareDouble.weChatInstalled = false
+  await showDetail({ json: 'https://h5.test/p' })
+  await share('WXSceneTimeline')
+  expect(alerts.map((a) => [a.title, a.message])).toEqual([['提示', '没有安装']])
+  expect(shareDouble.shares).toEqual([])
+})

@@ -1,0 +1,138 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query'
+import { type Ref, useImperativeHandle, useState } from 'react'
+import { Image, Pressable, type StyleProp, View, type ViewStyle } from 'react-native'
+
+import { UMeng } from '@/platform/analytics'
+import { log } from '@/platform/log'
+import type { BannerItem } from '@/services/banner'
+import type { Doctor } from '@/services/profile'
+import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
+import type { Navigator } from '@/shell/navigation'
+import { useOpened } from '@/shell/stack'
+
+import { bannerAction, bannerAttributes } from './bannerAction'
+import { Carousel } from './Carousel'
+import { cdnImage } from './cdnImage'
+import { openCertification } from './certRoute'
+import { usePushGuard } from './usePushGuard'
+
+/** What a host may ask of its carousel. */
+export interface BannerCarouselHandle {
+  /** Loads the banners again; rejects when the request resolved to nothing. */
+  _fetchBanner(): Promise<void>
+}
+
+export interface BannerCarouselProps {
+  /** The banner location asked for ("clinic", "shop", "booking"). */
+  location: string
+  /** Height of every banner picture. */
+  height?: number
+  style?: StyleProp<ViewStyle>
+  /** Every tap action needs it; without it a tap does nothing. */
+  navigator?: Navigator
+  /** Handed to the review page as its `doctor`. */
+  doctor?: Doctor
+  /** Handed to the review page as its `reload`. */
+  onReload?: () => void
+  ref?: Ref<BannerCarouselHandle>
+}
+
+class NoBannerAnswer extends Error {}
+
+const bannerKey = (location: string) => ['banner', 'loc', location] as const
+
+function bannerSource(banner: BannerItem) {
+  if (banner.qnImageId) return cdnImage(banner.qnImageId)
+  return banner.imageData ? { uri: banner.imageData } : undefined
+}
+
+/** The server's banners of one location, turning by themselves when there are several. */
+export function BannerCarousel({
+  location,
+  height = 120,
+  style,
+  navigator,
+  doctor,
+  onReload,
+  ref,
+}: BannerCarouselProps) {
+  const opened = useOpened()
+  const queryClient = useQueryClient()
+  const [width, setWidth] = useState(0)
+  const canPush = usePushGuard(navigator)
+
+  const query = useQuery({
+    queryKey: bannerKey(location),
+    enabled: opened,
+    queryFn: async (): Promise<BannerItem[]> => {
+      const answer = await services.banner.getBanner(location)
+      if (!answer) throw new NoBannerAnswer(`banners of ${location}: no answer`)
+      if (answer.status !== 'success') {
+        // Answered but refused: the banners stay and the load counts as done.
+        log.warn('banners refused', location, answer)
+        return queryClient.getQueryData<BannerItem[]>(bannerKey(location)) ?? []
+      }
+      return Array.isArray(answer.data) ? answer.data : []
+    },
+  })
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      _fetchBanner: async () => {
+        await query.refetch({ throwOnError: true })
+      },
+    }),
+    [query],
+  )
+
+  const banners = query.data ?? []
+  const several = banners.length > 1
+
+  const onTap = (banner: BannerItem) => {
+    const action = bannerAction(banner, !!navigator)
+    if (action.kind === 'none' || !navigator || !canPush()) return
+    if (action.kind === 'cert') {
+      openCertification({
+        navigator,
+        doctor: Session.doctor,
+        checkCred: true,
+        reload: onReload,
+        reviewDoctor: doctor,
+      })
+      return
+    }
+    UMeng.clickEvent('Banner', bannerAttributes(banner, location))
+    if (action.kind === 'notify') Session.notify(action.event)
+    else log.info('the coin mall is not in this build')
+  }
+
+  return (
+    <View
+      style={[{ height }, style]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID={`banner-${location}`}
+    >
+      {banners.length > 0 && width > 0 && (
+        <Carousel
+          autoplay={several}
+          loop={several}
+          showIndicator={several}
+          style={{ height, width }}
+          testID={`banner-${location}-pager`}
+        >
+          {banners.map((banner) => (
+            <Pressable
+              key={banner._id}
+              onPress={() => onTap(banner)}
+              testID={`banner-item-${banner._id}`}
+            >
+              <Image source={bannerSource(banner)} style={{ width, height }} resizeMode="cover" />
+            </Pressable>
+          ))}
+        </Carousel>
+      )}
+    </View>
+  )
+}
