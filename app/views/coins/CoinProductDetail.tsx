@@ -20,6 +20,7 @@ import { screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { cdnImage } from '@/views/components/cdnImage'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { usePushGuard } from '@/views/components/usePushGuard'
 
 import {
   buildTrade,
@@ -29,7 +30,6 @@ import {
   exchangeEnabled,
 } from './exchangeRules'
 import { mallColors, MallIcon } from './MallIcon'
-import { usePushGuard } from './mallStandIns'
 
 const DeliveryAddressForm = lazyScreen(() =>
   import('./DeliveryAddressForm').then((m) => m.DeliveryAddressForm),

@@ -9,9 +9,9 @@ import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
+import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { mallColors } from './MallIcon'
-import { usePushGuard } from './mallStandIns'
 import { consumeText, movesOf } from './statementText'
 
 const ExchangeSuccessPage = lazyScreen(() =>

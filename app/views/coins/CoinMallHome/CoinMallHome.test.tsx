@@ -101,7 +101,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers())
 
 describe('the first load', () => {
-  test('waits for the opening slide, then asks for the three lists at once', async () => {
+  test('waits for the opening slide, then asks for the shop banner and the three lists at once', async () => {
     const { sent } = mallBackend()
     openInShell({ title: '积分商城', component: routeScreen(CoinMallHome, {}) })
     await flush()
@@ -111,6 +111,7 @@ describe('the first load', () => {
     })
     await flush()
     expect(sent.map((request) => request.url.replace('http://backend.test', ''))).toEqual([
+      '/api/banners/loc/shop',
       '/api/coinShop/trades/rolling?10',
       '/api/missions/doctors',
       '/api/coinShop/products/hot?skip=0&limit=10',

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
 import type { RollingTrade } from '@/services/coinShop'
+import { Carousel } from '@/views/components/Carousel'
 
 import { mallColors, MallIcon } from '../MallIcon'
 
@@ -17,23 +17,20 @@ export function tradeLine(trade: RollingTrade): string {
 
 /** Recent exchanges, one at a time, turning by themselves; a finger cannot swipe them. */
 export function TradeStrip({ trades }: { trades: RollingTrade[] }) {
-  const [index, setIndex] = useState(0)
-  const count = trades.length
-  useEffect(() => {
-    if (count < 2) return
-    const timer = setInterval(() => setIndex((was) => (was + 1) % count), TURN_MS)
-    return () => clearInterval(timer)
-  }, [count])
-  const trade = trades[index % Math.max(count, 1)]
+  const several = trades.length > 1
   return (
     <View style={styles.strip} testID="mall-trades">
-      {!!trade && (
-        <View style={styles.entry}>
-          <MallIcon glyph="!" color={mallColors.gold} size={16} />
-          <Text style={styles.text} numberOfLines={1} testID="mall-trade">
-            {tradeLine(trade)}
-          </Text>
-        </View>
+      {trades.length > 0 && (
+        <Carousel locked autoplay={several} loop={several} interval={TURN_MS} style={styles.pager}>
+          {trades.map((trade, index) => (
+            <View key={index} style={styles.entry}>
+              <MallIcon glyph="!" color={mallColors.gold} size={16} />
+              <Text style={styles.text} numberOfLines={1} testID="mall-trade">
+                {tradeLine(trade)}
+              </Text>
+            </View>
+          ))}
+        </Carousel>
       )}
     </View>
   )
@@ -41,6 +38,7 @@ export function TradeStrip({ trades }: { trades: RollingTrade[] }) {
 
 const styles = StyleSheet.create({
   strip: { height: 40, backgroundColor: 'white', justifyContent: 'center', marginTop: 10 },
-  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pager: { height: 40 },
+  entry: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { marginLeft: 6, fontSize: 13, color: mallColors.text },
 })

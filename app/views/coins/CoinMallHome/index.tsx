@@ -18,17 +18,22 @@ import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { BannerCarousel } from '@/views/components/BannerCarousel'
+import { openCertification } from '@/views/components/certRoute'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { mallColors, MallIcon } from '../MallIcon'
-import { BannerCarousel, openCertification, usePushGuard } from '../mallStandIns'
 import { missionTap } from '../missionRules'
 import { MissionTiles } from './MissionTiles'
 import { ProductGrid } from './ProductGrid'
 import { TradeStrip } from './TradeStrip'
 import { useMallData } from './useMallData'
 
+const ShopProductList = lazyScreen(() =>
+  import('@/views/clinic/ShopProductList').then((m) => m.ShopProductList),
+)
 const HelpPage = lazyScreen(() => import('@/views/components/HelpPage').then((m) => m.HelpPage))
 const ScoreIncomeList = lazyScreen(() =>
   import('../ScoreIncomeList').then((m) => m.ScoreIncomeList),
@@ -90,10 +95,9 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
         log.warn('certification mission: the mall was opened without a profile')
         return
       case 'certReview':
-        if (canPush()) openCertification('review', navigator, doctor)
-        return
       case 'certForm':
-        if (canPush()) openCertification('form', navigator, doctor)
+        // The certified doctor was answered above; the flags the mall was opened with decide.
+        if (canPush()) openCertification({ navigator, doctor, checkCred: false })
         return
       case 'notify': {
         // NOTE: a listener may push only after a load of its own, while the mall is still on
@@ -108,7 +112,7 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
         void signIn()
         return
       case 'shop':
-        if (canPush()) log.info('the product shop is not in this build')
+        push('Quelmar商城', screen(ShopProductList, {}))
         return
     }
   }
