@@ -13,15 +13,13 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`)
 
-/** The clinic tab's banner "积分兑好礼" (redirect "CoinShop"); false while the tab has none. */
-async function openMall(page: Page): Promise<boolean> {
+/** Through the clinic tab's banner "积分兑好礼" (redirect "CoinShop"). */
+async function openMall(page: Page): Promise<void> {
   await page.getByTestId('tab-host').getByRole('tab', { name: '诊室' }).click()
   await expect(visible(page, 'clinic-home')).toBeVisible()
-  if ((await page.getByTestId('banner-clinic').count()) === 0) return false
   // A tap on the banner after swiping to it (the click brings it into view).
   await page.getByTestId('banner-item-b-clinic-5').click()
   await expect(visible(page, 'coin-mall')).toBeVisible()
-  return true
 }
 
 async function choose(page: Page, picker: string, name: string): Promise<void> {
@@ -41,7 +39,7 @@ test('sign in for the day, add an address, exchange a product and find it in the
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await openSignedIn(page, ['case_guid'])
-  test.skip(!(await openMall(page)), 'the clinic tab shows no banners in this build')
+  await openMall(page)
 
   await expect(page.getByTestId('nav-title')).toHaveText('积分商城')
   await expect(visible(page, 'nav-right')).toHaveText('如何获得积分?')
