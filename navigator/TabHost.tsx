@@ -5,6 +5,7 @@ import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
 import { NavigatorShell } from '@/shell/NavigatorShell'
 import { RecordList } from '@/views/case/RecordList'
+import { linkedScreens } from '@/views/components/linkedScreens'
 
 import { tabIcons } from './tabIcons'
 
@@ -16,6 +17,10 @@ const ClinicHome = lazyScreen(() => import('@/views/clinic/ClinicHome').then((m)
 
 const PatientConversationList = lazyScreen(() =>
   import('@/views/patients/PatientConversationList').then((m) => m.PatientConversationList),
+)
+
+linkedScreens.CoinMallHome = lazyScreen(() =>
+  import('@/views/coins/CoinMallHome').then((m) => m.CoinMallHome),
 )
 
 export interface TabHostProps {

@@ -150,7 +150,12 @@ describe('coinShop: answers', () => {
     expect((await service.postCoinShopTrades(trade))?.status).toBe('success')
     const spent = await service.getEmoneysScoresConsume()
     expect(spent?.data?.scores).toBe(330)
-    expect(spent?.data?.moves[0]).toEqual({ name: '医用外科口罩', amount: 300 })
+    expect(spent?.data?.moves[0]).toEqual({
+      name: '医用外科口罩',
+      amount: 300,
+      productId: COIN_PRODUCT_IDS.masks,
+      avatarId: 'coinshop/qm-c001.jpg',
+    })
   })
 
   test('a refused exchange is handed on with the message to show', async () => {

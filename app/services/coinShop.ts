@@ -22,7 +22,7 @@ export interface CoinProduct {
 /** The receiver's address that an exchange is sent to. */
 export interface DeliveryAddress {
   name: string
-  /** A mobile number matching "^1[3-9][0-9]{9}$". */
+  /** A mobile number as the app's one phone rule takes it (`isValidPhone`). */
   phone: string
   province: string
   city: string
@@ -62,6 +62,9 @@ export interface Mission {
 export interface StatementMove {
   name: string
   amount: number
+  /** Spent moves: the product exchanged, when the backend names it. */
+  productId?: string
+  avatarId?: string
 }
 
 /** The points statement of income. */

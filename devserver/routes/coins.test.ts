@@ -1,6 +1,7 @@
 import { type CoinTrade, createCoinShopService } from '@/services/coinShop'
 import { rows, serviceBackend } from '@/services/serviceTestKit'
 
+import { isValidPhone } from '../../navigator/loginRules'
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 import { COIN_PRODUCT_IDS } from './coins'
 
@@ -101,7 +102,38 @@ describe('coins: exchanges', () => {
   })
 })
 
+describe('coins: the delivery address', () => {
+  test.each(['13912345678', '14712345678', '16612345678', '19912345678', '12012345678'])(
+    'the phone %s is taken exactly when the app’s phone rule takes it',
+    async (phone) => {
+      const answer = await demo().postCoinShopTrades({ ...trade, postAddr: { ...address, phone } })
+      expect(answer?.status === 'success').toBe(isValidPhone(phone))
+    },
+  )
+
+  test('the address travels with the trade and never reaches the rolling list', async () => {
+    await demo().postCoinShopTrades(trade)
+    expect(rows(kit, 'coinTrades').at(-1)).toMatchObject({ postAddr: address })
+    expect(JSON.stringify((await other().getTradesRolling(20))!.data)).not.toContain('13800138000')
+  })
+})
+
 describe('coins: lists', () => {
+  test('spent moves name their product, so a record can show its picture', async () => {
+    await demo().postCoinShopTrades(trade)
+    const coins = (await demo().getEmoneysCoinsConsume())!.data!.moves
+    expect(coins[0]).toEqual({
+      name: '膳魔师保温杯',
+      amount: 45,
+      productId: COIN_PRODUCT_IDS.thermos,
+      avatarId: 'coinshop/qm-c003.jpg',
+    })
+    const scores = (await demo().getEmoneysScoresConsume())!.data!.moves
+    expect(scores.every((move) => typeof move.avatarId === 'string')).toBe(true)
+    const earned = (await demo().getEmoneysScores())!.data!.moves
+    expect(earned.some((move) => 'avatarId' in move)).toBe(false)
+  })
+
   test('hot products come in the mall’s ranking, paged from the first row', async () => {
     const first = (await demo().getCoinShopProductsByHot(0, 10))!.data!
     const more = (await demo().getCoinShopProductsByHot(0, 20))!.data!

@@ -1,6 +1,7 @@
 import { z } from 'zod'
 
 import type { CoinProduct, Mission } from '../../app/services/coinShop'
+import { isValidPhone } from '../../navigator/loginRules'
 import type { Db } from '../db'
 import { badRequest, HttpError, notFound, ok } from '../http'
 import type { DevModule } from '../modules'
@@ -21,6 +22,8 @@ interface MoveRow {
   kind: 'income' | 'consume'
   name: string
   amount: number
+  /** Spent moves: the product exchanged. */
+  productId?: string
   createDate: string
 }
 
@@ -92,7 +95,11 @@ function addMove(db: Db, move: Omit<MoveRow, '_id' | 'createDate'>): void {
 function statement(db: Db, owner: string, currency: Currency, kind: MoveRow['kind']) {
   return newestFirst(
     moves(db).filter((m) => m.owner === owner && m.currency === currency && m.kind === kind),
-  ).map(({ name, amount }) => ({ name, amount }))
+  ).map(({ name, amount, productId }) => {
+    // A spent move names its product, so that its record can show the product's picture.
+    const product = productId ? products(db).find((row) => row._id === productId) : undefined
+    return product ? { name, amount, productId, avatarId: product.avatarId } : { name, amount }
+  })
 }
 
 function missionStatus(db: Db, row: MissionRow): string {
@@ -131,7 +138,8 @@ const tradeBody = z.object({
   amount: z.number().int().positive(),
   postAddr: z.object({
     name: z.string().trim().min(1).max(50),
-    phone: z.string().regex(/^1[3-9][0-9]{9}$/),
+    // The app's one phone rule, so that every number the form takes is taken here.
+    phone: z.string().refine(isValidPhone),
     province: z.string().min(1).max(50),
     city: z.string().min(1).max(50),
     area: z.string().min(1).max(50),
@@ -240,6 +248,7 @@ export const coinsModule: DevModule = {
         kind: 'consume',
         name: product.name,
         amount: price,
+        productId: product._id,
       })
       const row: TradeRow = {
         _id: db.nextId(),
@@ -442,7 +451,9 @@ function seedCoins(db: Db): void {
     }
   }
 
-  DEMO_MOVES.forEach(([currency, kind, name, amount, daysAgo], i) =>
+  DEMO_MOVES.forEach(([currency, kind, name, amount, daysAgo], i) => {
+    const productId =
+      kind === 'consume' ? SEED_PRODUCTS.find((product) => product[2] === name)?.[0] : undefined
     moves(db).push({
       _id: db.nextId(),
       owner: DEMO_DOCTOR_ID,
@@ -450,9 +461,10 @@ function seedCoins(db: Db): void {
       kind,
       name,
       amount,
+      ...(productId && { productId }),
       createDate: stamp(db, -daysAgo, i),
-    }),
-  )
+    })
+  })
   moves(db).push(
     {
       _id: db.nextId(),

@@ -8,13 +8,14 @@ import type { BannerItem } from '@/services/banner'
 import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
-import type { Navigator } from '@/shell/navigation'
+import { type Navigator, screen } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 
 import { bannerAction, bannerAttributes } from './bannerAction'
 import { Carousel } from './Carousel'
 import { cdnImage } from './cdnImage'
 import { openCertification } from './certRoute'
+import { linkedScreens } from './linkedScreens'
 import { usePushGuard } from './usePushGuard'
 
 /** What a host may ask of its carousel. */
@@ -105,7 +106,12 @@ export function BannerCarousel({
     }
     UMeng.clickEvent('Banner', bannerAttributes(banner, location))
     if (action.kind === 'notify') Session.notify(action.event)
-    else log.info('the coin mall is not in this build')
+    else if (linkedScreens.CoinMallHome) {
+      navigator.push({
+        title: '积分商城',
+        component: screen(linkedScreens.CoinMallHome, { doctor: Session.doctor }),
+      })
+    }
   }
 
   return (

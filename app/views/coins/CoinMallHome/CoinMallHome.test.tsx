@@ -1,0 +1,314 @@
+// The mall home in the real navigator shell, over a fake backend at the HTTP boundary.
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { lines } from '@/platform/log/testing'
+import { shown as toasts } from '@/platform/toast/testing'
+import type { CoinProduct, Mission } from '@/services/coinShop'
+import type { Doctor } from '@/services/profile'
+import { Session } from '@/services/Session'
+import { screen as routeScreen } from '@/shell/navigation'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+
+import { openInShell } from '../../testShell'
+import { CoinMallHome } from '.'
+
+const products = (count: number): CoinProduct[] =>
+  Array.from({ length: count }, (_, i) => ({
+    _id: `p${i + 1}`,
+    name: `商品${i + 1}`,
+    code: `C${i + 1}`,
+    spec: i === 0 ? '' : '500ml',
+    avatarId: `coinshop/p${i + 1}.jpg`,
+    scores: 100 * (i + 1),
+    coins: 5 * (i + 1),
+    description: '',
+  }))
+
+const MISSIONS: Mission[] = [
+  { code: 'm1101', status: 'open', amount: 500, currency: 'score' },
+  { code: 'm1102', status: 'done', amount: 50, currency: 'score' },
+  { code: 'm1201', status: 'open', amount: 10, currency: 'score' },
+  { code: 'm1309', status: 'done', amount: 200, currency: 'score' },
+  { code: 'm1310', status: 'open', amount: 100, currency: 'score' },
+  { code: 'm2001', status: 'open', amount: 5, currency: 'coin' },
+]
+
+const ok = (data?: unknown): FakeAnswer => ({ json: { status: 'success', data } })
+
+type Handler = (request: FakeRequest, url: URL) => FakeAnswer | Promise<FakeAnswer>
+
+/** Answers the mall's requests; `hot` decides the hot products by the limit asked. */
+function mallBackend(more: { hot?: Handler; missions?: Handler; signin?: Handler } = {}) {
+  let missions = MISSIONS
+  const sent = fakeBackend((request) => {
+    const url = new URL(request.url)
+    switch (`${request.method} ${url.pathname}`) {
+      case 'GET /api/coinShop/trades/rolling':
+        return ok([{ userName: '张医生', currencyText: '积分', productName: '口罩' }])
+      case 'GET /api/missions/doctors':
+        return more.missions ? more.missions(request, url) : ok(missions)
+      case 'POST /api/missions/signin':
+        if (more.signin) return more.signin(request, url)
+        missions = missions.map((m) => (m.code === 'm1201' ? { ...m, status: 'done' } : m))
+        return ok()
+      case 'GET /api/coinShop/products/hot':
+        return more.hot
+          ? more.hot(request, url)
+          : ok(products(Number(url.searchParams.get('limit'))))
+      default:
+        return { status: 404, json: { status: 'fail' } }
+    }
+  })
+  const asked = (path: string) =>
+    sent.filter((request) => new URL(request.url).pathname === path).map((r) => r.url)
+  return { sent, asked }
+}
+
+const flush = () => act(async () => {})
+
+async function openMall(doctor?: Partial<Doctor>) {
+  openInShell({
+    title: '积分商城',
+    component: routeScreen(CoinMallHome, { doctor: doctor as Doctor }),
+  })
+  await act(async () => {
+    jest.advanceTimersByTime(400)
+  })
+  await flush()
+}
+
+/** One scroll event of the page: `offset` from the top, `distance` short of the end. */
+function scrollTo(offset: number, distance: number) {
+  // The overlay hides the page from queries while more products load.
+  fireEvent.scroll(screen.getByTestId('mall-page', { includeHiddenElements: true }), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 800 + offset + distance },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  })
+}
+
+function layOutGrid() {
+  const grid = screen.getByTestId('mall-products').parent!
+  fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } } })
+}
+
+beforeEach(() => {
+  jest.useFakeTimers()
+  resetClient()
+})
+afterEach(() => jest.useRealTimers())
+
+describe('the first load', () => {
+  test('waits for the opening slide, then asks for the shop banner and the three lists at once', async () => {
+    const { sent } = mallBackend()
+    openInShell({ title: '积分商城', component: routeScreen(CoinMallHome, {}) })
+    await flush()
+    expect(sent).toHaveLength(0)
+    await act(async () => {
+      jest.advanceTimersByTime(400)
+    })
+    await flush()
+    expect(sent.map((request) => request.url.replace('http://backend.test', ''))).toEqual([
+      '/api/banners/loc/shop',
+      '/api/coinShop/trades/rolling?10',
+      '/api/missions/doctors',
+      '/api/coinShop/products/hot?skip=0&limit=10',
+    ])
+    expect(screen.getByText('系统任务')).toBeTruthy()
+    expect(screen.getByText('每日任务')).toBeTruthy()
+    expect(screen.getByTestId('mall-trade')).toHaveTextContent('张医生已通过积分兑换领取口罩...')
+  })
+
+  test('each tile shows its caption, each product its prices', async () => {
+    mallBackend()
+    await openMall()
+    expect(
+      ['m1101', 'm1102', 'm1201', 'm1309', 'm1310', 'm2001'].map(
+        (code) => screen.getByTestId(`mission-${code}-caption`).props.children,
+      ),
+    ).toEqual(['500积分', '已完成', '10积分', '已完成', '100积分', '送美币'])
+    layOutGrid()
+    expect(screen.getByTestId('mall-product-p1')).toHaveTextContent(/商品1名称/)
+    expect(screen.getByTestId('mall-product-p2')).toHaveTextContent(/200积分10美币/)
+  })
+
+  test('answers without data are empty lists: headings, but no tile and no product', async () => {
+    fakeBackend(() => ok())
+    await openMall()
+    expect(screen.getByText('系统任务')).toBeTruthy()
+    expect(screen.queryByTestId('mission-m1101')).toBeNull()
+    expect(screen.getByTestId('mall-products').children).toHaveLength(0)
+  })
+})
+
+describe('more hot products', () => {
+  test('a storm of scroll events near the end sends one request; none once the mall has no more', async () => {
+    let settle: (answer: FakeAnswer) => void = () => {}
+    const { asked } = mallBackend({
+      hot: (_request, url) => {
+        const limit = Number(url.searchParams.get('limit'))
+        if (limit === 10) return ok(products(10))
+        return new Promise((resolve) => {
+          settle = resolve
+        })
+      },
+    })
+    await openMall()
+    layOutGrid()
+    for (let offset = 100; offset < 120; offset += 1) scrollTo(offset, 20)
+    await flush()
+    expect(asked('/api/coinShop/products/hot')).toEqual([
+      'http://backend.test/api/coinShop/products/hot?skip=0&limit=10',
+      'http://backend.test/api/coinShop/products/hot?skip=0&limit=20',
+    ])
+    expect(screen.getByTestId('loading-effect')).toHaveTextContent('正在加载')
+
+    // The mall has 12: the answer replaces the grid, and nothing more is ever asked for.
+    await act(async () => settle(ok(products(12))))
+    expect(screen.queryByTestId('loading-effect')).toBeNull()
+    expect(screen.getByTestId('mall-product-p12')).toBeTruthy()
+    for (let offset = 200; offset < 220; offset += 1) scrollTo(offset, 10)
+    await flush()
+    expect(asked('/api/coinShop/products/hot')).toHaveLength(2)
+  })
+
+  test.each([
+    ['9 products shown', 9, [300, 10], 1],
+    ['moving up near the end', 10, [100, 10], 1],
+    ['further than 50 from the end', 10, [300, 51], 1],
+    ['10 shown, moving down within 50 of the end', 10, [300, 50], 2],
+  ])('%s', async (_case, count, [to, distance], times) => {
+    const { asked } = mallBackend({ hot: () => ok(products(count)) })
+    await openMall()
+    scrollTo(200, 100)
+    scrollTo(to, distance)
+    await flush()
+    expect(asked('/api/coinShop/products/hot')).toHaveLength(times)
+  })
+
+  test('a failed page keeps the grid as it was', async () => {
+    mallBackend({
+      hot: (_request, url) =>
+        url.searchParams.get('limit') === '10' ? ok(products(10)) : 'network-failure',
+    })
+    await openMall()
+    layOutGrid()
+    scrollTo(100, 0)
+    scrollTo(110, 0)
+    await flush()
+    expect(screen.getByTestId('mall-product-p10')).toBeTruthy()
+    expect(screen.queryByTestId('loading-effect')).toBeNull()
+  })
+})
+
+test('a second tap on a product or a shortcut while the first one opens does nothing', async () => {
+  const { sent } = mallBackend()
+  await openMall()
+  layOutGrid()
+  fireEvent.press(screen.getByTestId('mall-product-p1'))
+  fireEvent.press(screen.getByTestId('mall-product-p1', { includeHiddenElements: true }))
+  fireEvent.press(screen.getByTestId('mall-scores', { includeHiddenElements: true }))
+  await flush()
+  await act(async () => {
+    jest.advanceTimersByTime(400)
+  })
+  await flush()
+  expect(screen.getByTestId('nav-title')).toHaveTextContent('商品详情')
+  const opened = sent.filter((request) => /products\/p1$|scores\/income/.test(request.url))
+  expect(opened.map((request) => request.url)).toEqual([
+    'http://backend.test/api/coinShop/products/p1',
+  ])
+})
+
+describe('missions', () => {
+  test('the daily sign-in posts once however often it is tapped, then shows "已完成"', async () => {
+    const { asked } = mallBackend()
+    await openMall()
+    fireEvent.press(screen.getByTestId('mission-m1201'))
+    fireEvent.press(screen.getByTestId('mission-m1201'))
+    await flush()
+    await flush()
+    expect(asked('/api/missions/signin')).toHaveLength(1)
+    expect(toasts).toEqual(['签到成功'])
+    expect(asked('/api/missions/doctors')).toHaveLength(2)
+    expect(screen.getByTestId('mission-m1201-caption').props.children).toBe('已完成')
+    fireEvent.press(screen.getByTestId('mission-m1201'))
+    expect(toasts.at(-1)).toBe('您已签到, 每天只需签到一次!')
+  })
+
+  test('a refused sign-in leaves the tile and adds no toast', async () => {
+    const { asked } = mallBackend({
+      signin: () => ({ status: 409, json: { status: 'fail', message: '您已签到' } }),
+    })
+    await openMall()
+    fireEvent.press(screen.getByTestId('mission-m1201'))
+    await flush()
+    expect(toasts).toEqual([])
+    expect(asked('/api/missions/doctors')).toHaveLength(1)
+    expect(screen.getByTestId('mission-m1201-caption').props.children).toBe('10积分')
+  })
+
+  test('a finished invitation still raises its event, once while the page it opened is on top', async () => {
+    mallBackend()
+    await openMall()
+    const raised: string[] = []
+    Session.listen('onInviteSibs', () => raised.push('sibs'))
+    Session.listen('onInvitePatients', () => raised.push('patients'))
+    fireEvent.press(screen.getByTestId('mission-m1309'))
+    fireEvent.press(screen.getByTestId('mission-m1310'))
+    expect(raised).toEqual(['sibs', 'patients'])
+    // The listener may still be loading before it pushes: a second tap then raises nothing.
+    fireEvent.press(screen.getByTestId('mission-m1309'))
+    expect(raised).toEqual(['sibs', 'patients'])
+    await act(async () => {
+      jest.advanceTimersByTime(1000)
+    })
+    fireEvent.press(screen.getByTestId('mission-m1309'))
+    expect(raised).toEqual(['sibs', 'patients', 'sibs'])
+    // Another screen above the mall: its tiles raise nothing.
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await act(async () => {
+      jest.advanceTimersByTime(1000)
+    })
+    fireEvent.press(screen.getByTestId('mission-m1309', { includeHiddenElements: true }))
+    expect(raised).toEqual(['sibs', 'patients', 'sibs'])
+  })
+
+  test('the certification mission without a profile opens nothing and does not crash', async () => {
+    mallBackend()
+    await openMall(undefined)
+    fireEvent.press(screen.getByTestId('mission-m1101'))
+    expect(toasts).toEqual([])
+    expect(lines.some((line) => line.level === 'warn')).toBe(true)
+  })
+
+  test.each([
+    [{ cred: false, auditing: true }, '谢谢使用'],
+    [{ cred: false, auditing: false }, '医师认证'],
+  ])('a finished certification mission tapped by %o opens "%s"', async (flags, title) => {
+    mallBackend()
+    await openMall({ _id: 'doctor-1', ...flags })
+    fireEvent.press(screen.getByTestId('mission-m1101'))
+    await flush()
+    expect(screen.getByTestId('nav-title')).toHaveTextContent(title)
+  })
+
+  test('a certified doctor is told so, whatever the mission’s status', async () => {
+    mallBackend()
+    await openMall({ cred: true })
+    fireEvent.press(screen.getByTestId('mission-m1101'))
+    expect(toasts).toEqual(['您已经是认证医生'])
+  })
+
+  test('a failed reload keeps the tiles', async () => {
+    let fail = false
+    mallBackend({ missions: () => (fail ? 'network-failure' : ok(MISSIONS)) })
+    await openMall()
+    fail = true
+    fireEvent(screen.getByTestId('mall-page'), 'refresh')
+    await flush()
+    expect(screen.getByTestId('mission-m1102-caption').props.children).toBe('已完成')
+  })
+})

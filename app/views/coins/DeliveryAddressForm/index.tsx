@@ -1,0 +1,181 @@
+import { useRef, useState } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+
+import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
+import { alert } from '@/platform/alert'
+import { toast } from '@/platform/toast'
+import type { DeliveryAddress } from '@/services/coinShop'
+import type { District } from '@/services/mapInfo'
+import type { ScreenProps } from '@/shell/navigation'
+import { SelectPicker } from '@/views/components/SelectPicker'
+
+import { addressProblem } from '../addressCheck'
+import { mallColors } from '../MallIcon'
+import { useDistrictCascade } from './useDistrictCascade'
+
+export interface DeliveryAddressFormProps extends Partial<ScreenProps> {
+  /** The address to start from, or none. */
+  address?: DeliveryAddress
+  /** Takes the saved address; called once, before the form pops. */
+  setAddress: (address: DeliveryAddress) => void
+}
+
+/** A picker's entries; a name the list lacks (an address passed in) shows as the first. */
+function districtItems(list: District[], chosen: string) {
+  const entries =
+    chosen && !list.some((district) => district.fullname === chosen)
+      ? [{ id: `chosen:${chosen}`, fullname: chosen }, ...list]
+      : list
+  return entries.map((district) => (
+    <SelectPicker.Item key={district.id} label={district.fullname} value={district.fullname} />
+  ))
+}
+
+/** "添加地址": the receiver, the mobile number and the address an exchange is sent to. */
+export function DeliveryAddressForm({ address, setAddress, navigator }: DeliveryAddressFormProps) {
+  const [name, setName] = useState(address?.name ?? '')
+  const [phone, setPhone] = useState(address?.phone ?? '')
+  const [street, setStreet] = useState(address?.street ?? '')
+  const cascade = useDistrictCascade({
+    province: address?.province ?? '',
+    city: address?.city ?? '',
+    area: address?.area ?? '',
+  })
+  const keyboardOffset = useKeyboardOffset()
+  const saved = useRef(false)
+
+  const save = () => {
+    if (saved.current) return
+    const { province, city, area } = cascade.chosen
+    const problem = addressProblem({ name, phone, province, city, area, street })
+    if (problem === 'incomplete') {
+      toast.show('请完善信息')
+      return
+    }
+    if (problem === 'phone') {
+      alert.show('手机号格式不正确')
+      return
+    }
+    saved.current = true
+    setAddress({ name, phone, province, city, area, street })
+    navigator?.pop()
+  }
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={{ paddingBottom: keyboardOffset }}
+      keyboardShouldPersistTaps="handled"
+      testID="address-form"
+    >
+      <View style={styles.group}>
+        <View style={styles.row}>
+          <Text style={styles.label}>收货人</Text>
+          <TextInput
+            style={styles.input}
+            value={name}
+            onChangeText={setName}
+            placeholder="请输入收货人名字"
+            testID="address-name"
+          />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>手机号码</Text>
+          <TextInput
+            style={styles.input}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="numeric"
+            placeholder="收货人电话"
+            testID="address-phone"
+          />
+        </View>
+      </View>
+      <View style={styles.group}>
+        <View style={styles.row}>
+          <Text style={styles.label}>省份</Text>
+          <SelectPicker
+            style={styles.picker}
+            title="请选择省份"
+            selectedValue={cascade.chosen.province}
+            onValueChange={cascade.pickProvince}
+            testID="address-province"
+          >
+            {districtItems(cascade.provinces, cascade.chosen.province)}
+          </SelectPicker>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>城市</Text>
+          <SelectPicker
+            style={styles.picker}
+            title="请选择城市"
+            selectedValue={cascade.chosen.city}
+            onValueChange={cascade.pickCity}
+            testID="address-city"
+          >
+            {districtItems(cascade.cities, cascade.chosen.city)}
+          </SelectPicker>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>地区</Text>
+          <SelectPicker
+            style={styles.picker}
+            title="请选择地区"
+            selectedValue={cascade.chosen.area}
+            onValueChange={cascade.pickArea}
+            testID="address-area"
+          >
+            {districtItems(cascade.areas, cascade.chosen.area)}
+          </SelectPicker>
+        </View>
+        <View style={[styles.row, styles.streetRow]}>
+          <Text style={styles.label}>备注</Text>
+          <TextInput
+            style={styles.street}
+            value={street}
+            onChangeText={setStreet}
+            multiline
+            textAlignVertical="top"
+            placeholder="请输入街道 门牌号等详细信息"
+            testID="address-street"
+          />
+        </View>
+      </View>
+      <Pressable
+        style={styles.save}
+        onPress={save}
+        accessibilityRole="button"
+        testID="address-save"
+      >
+        <Text style={styles.saveText}>保存地址</Text>
+      </Pressable>
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: mallColors.page },
+  group: { marginTop: 10, backgroundColor: 'white' },
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: mallColors.line,
+  },
+  label: { width: 80, fontSize: 15, fontWeight: 'bold', color: mallColors.text },
+  input: { flex: 1, height: 40, fontSize: 15, textAlign: 'right', color: mallColors.text },
+  picker: { flex: 1 },
+  streetRow: { height: 100, alignItems: 'flex-start', paddingTop: 12 },
+  street: { flex: 1, height: 80, fontSize: 15, textAlign: 'left', color: mallColors.text },
+  save: {
+    margin: 20,
+    height: 44,
+    borderRadius: 3,
+    backgroundColor: mallColors.purple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { fontSize: 17, color: 'white' },
+})
