@@ -27,6 +27,7 @@ const nativeOnlyInPlatform = {
     'react-native-webview',
     '@react-native-community/datetimepicker',
     'react-native-safe-area-context',
+    'expo-status-bar',
   ],
 }
 

@@ -1,9 +1,9 @@
-import { StatusBar } from 'expo-status-bar'
 import { lazy, Suspense, useEffect, useState } from 'react'
 import { AppState, StyleSheet, View } from 'react-native'
 
 import { AlertHost } from '@/platform/alert'
 import { SafeAreaRoot } from '@/platform/safeArea'
+import { StatusBar } from '@/platform/statusBar'
 import { AppUpdater, otaUpdates } from '@/platform/updater'
 import { api, config } from '@/services/ApiClient'
 import { settings } from '@/settings'

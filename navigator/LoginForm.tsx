@@ -5,12 +5,14 @@ import {
   type ImageSourcePropType,
   Keyboard,
   type KeyboardEvent,
+  Pressable,
+  type PressableStateCallbackType,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
   View,
+  type ViewStyle,
 } from 'react-native'
 
 import { Session } from '@/services/Session'
@@ -123,69 +125,78 @@ export function LoginForm({ changeView, navigator }: LoginFormProps) {
   const moved = { transform: [{ translateY: -lift }] }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[styles.screen, { paddingTop: statusBarHeight + 70 }]}>
-        <View style={[styles.logoBlock, moved]}>
-          <Image source={logo} style={styles.logo} />
-          <Text style={styles.slogan}>Quelmar,让你随时随地工作</Text>
-        </View>
-        <View style={[styles.box, moved]}>
-          <View style={[styles.row, styles.rowDivider]}>
-            <Image source={phoneMark} style={styles.mark} />
-            <Text style={styles.prefix}>{PHONE_PREFIX}</Text>
-            <TextInput
-              style={styles.input}
-              value={username}
-              onChangeText={setUsername}
-              placeholder={PHONE_PLACEHOLDER}
-              placeholderTextColor="rgba(255,255,255,0.7)"
-              keyboardType="numeric"
-              maxLength={PHONE_MAX_LENGTH}
-              underlineColorAndroid="transparent"
-              testID="login-phone"
-            />
-          </View>
-          <View style={styles.row}>
-            <Image source={passwordMark} style={styles.mark} />
-            <TextInput
-              style={styles.input}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="请输入您的密码"
-              placeholderTextColor="rgba(255,255,255,0.7)"
-              secureTextEntry
-              maxLength={PASSWORD_MAX_LENGTH}
-              underlineColorAndroid="transparent"
-              onSubmitEditing={_onPressLogin}
-              testID="login-password"
-            />
-          </View>
-        </View>
-        <TouchableOpacity
-          style={styles.loginButton}
-          onPress={_onPressLogin}
-          accessibilityRole="button"
-          testID="login-submit"
-        >
-          <Text style={styles.loginText}>登录</Text>
-        </TouchableOpacity>
-        <TouchableOpacity style={styles.forgot} onPress={_onPressForgot} testID="login-forgot">
-          <Text style={styles.link}>忘记密码?</Text>
-        </TouchableOpacity>
-        <View style={styles.bottom}>
-          <View style={styles.line} />
-          <TouchableOpacity onPress={_onPressRegister} testID="login-register">
-            <Text style={styles.link}>还没有账号,去注册一个吧</Text>
-          </TouchableOpacity>
-          <View style={styles.line} />
-        </View>
-        <LoginToast ref={loginToast} style={[styles.toast, { top: statusBarHeight }]} />
+    <Pressable
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      focusable={false}
+      style={[styles.screen, { paddingTop: statusBarHeight + 70 }]}
+    >
+      <View style={[styles.logoBlock, moved]}>
+        <Image source={logo} style={styles.logo} />
+        <Text style={styles.slogan}>Quelmar,让你随时随地工作</Text>
       </View>
-    </TouchableWithoutFeedback>
+      <View style={[styles.box, moved]}>
+        <View style={[styles.row, styles.rowDivider]}>
+          <Image source={phoneMark} style={styles.mark} />
+          <Text style={styles.prefix}>{PHONE_PREFIX}</Text>
+          <TextInput
+            style={styles.input}
+            value={username}
+            onChangeText={setUsername}
+            placeholder={PHONE_PLACEHOLDER}
+            placeholderTextColor="rgba(255,255,255,0.7)"
+            keyboardType="numeric"
+            maxLength={PHONE_MAX_LENGTH}
+            underlineColorAndroid="transparent"
+            testID="login-phone"
+          />
+        </View>
+        <View style={styles.row}>
+          <Image source={passwordMark} style={styles.mark} />
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="请输入您的密码"
+            placeholderTextColor="rgba(255,255,255,0.7)"
+            secureTextEntry
+            maxLength={PASSWORD_MAX_LENGTH}
+            underlineColorAndroid="transparent"
+            onSubmitEditing={_onPressLogin}
+            testID="login-password"
+          />
+        </View>
+      </View>
+      <Pressable
+        style={fading(styles.loginButton)}
+        onPress={_onPressLogin}
+        accessibilityRole="button"
+        testID="login-submit"
+      >
+        <Text style={styles.loginText}>登录</Text>
+      </Pressable>
+      <Pressable style={fading(styles.forgot)} onPress={_onPressForgot} testID="login-forgot">
+        <Text style={styles.link}>忘记密码?</Text>
+      </Pressable>
+      <View style={styles.bottom}>
+        <View style={styles.line} />
+        <Pressable style={fading()} onPress={_onPressRegister} testID="login-register">
+          <Text style={styles.link}>还没有账号,去注册一个吧</Text>
+        </Pressable>
+        <View style={styles.line} />
+      </View>
+      <LoginToast ref={loginToast} style={[styles.toast, { top: statusBarHeight }]} />
+    </Pressable>
   )
 }
 
+// Fades on press as TouchableOpacity did, without its animation code on the first screen's path.
+function fading(style?: StyleProp<ViewStyle>) {
+  return ({ pressed }: PressableStateCallbackType) => [style, pressed && styles.pressed]
+}
+
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.2 },
   screen: { flex: 1 },
   logoBlock: { alignItems: 'center' },
   logo: { width: 80, height: 80, borderRadius: 18 },

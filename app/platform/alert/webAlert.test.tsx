@@ -4,7 +4,7 @@ import { act } from 'react'
 import { alert, AlertHost } from './webAlert'
 
 describe('the web alert', () => {
-  test('shows title, message and buttons; a button closes it, then runs', () => {
+  test('shows title, message and buttons; a button closes it, then runs', async () => {
     const onSave = jest.fn()
     render(<AlertHost />)
     act(() =>
@@ -13,7 +13,8 @@ describe('the web alert', () => {
         { text: '保存', onPress: onSave },
       ]),
     )
-    expect(screen.getByText('提示')).toBeTruthy()
+    // The dialog's code loads with the first alert.
+    expect(await screen.findByText('提示')).toBeTruthy()
     expect(screen.getByText('是否保存本次修改?')).toBeTruthy()
     expect(screen.getByText('不保存')).toBeTruthy()
     fireEvent.press(screen.getByText('保存'))
@@ -21,11 +22,11 @@ describe('the web alert', () => {
     expect(screen.queryByText('提示')).toBeNull()
   })
 
-  test('without buttons it has "确定"; a later alert shows above the earlier', () => {
+  test('without buttons it has "确定"; a later alert shows above the earlier', async () => {
     render(<AlertHost />)
     act(() => alert.show('第一', '一'))
     act(() => alert.show('第二', '二'))
-    expect(screen.getByText('第二')).toBeTruthy()
+    expect(await screen.findByText('第二')).toBeTruthy()
     expect(screen.queryByText('第一')).toBeNull()
     fireEvent.press(screen.getByText('确定'))
     expect(screen.getByText('第一')).toBeTruthy()

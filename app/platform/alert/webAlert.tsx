@@ -1,7 +1,5 @@
-import { useSyncExternalStore } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { lazy, Suspense, useSyncExternalStore } from 'react'
 
-import { DialogFrame } from '../dialogFrame/DialogFrame'
 import { buttonsOrDefault } from './buttons'
 import type { Alert as AlertApi, AlertButton } from './types'
 
@@ -11,6 +9,10 @@ interface Shown {
   message?: string
   buttons: AlertButton[]
 }
+
+// The dialog's code loads with the first alert, so it stays off the way to the first screen.
+const loadDialog = () => import('./AlertDialog')
+const AlertDialog = lazy(() => loadDialog().then((m) => ({ default: m.AlertDialog })))
 
 // Alerts stack like Android's dialogs: a later one shows above the earlier until it is answered.
 let stack: Shown[] = []
@@ -29,6 +31,7 @@ function subscribe(listener: () => void): () => void {
 
 export const alert: AlertApi = {
   show(title, message, buttons) {
+    void loadDialog()
     publish([...stack, { id: nextId++, title, message, buttons: buttonsOrDefault(buttons) }])
   },
 }
@@ -42,44 +45,14 @@ export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => stack)
   const top = current[current.length - 1]
   if (!top) return null
-  // Android's alert is not cancelable by default, so neither a back press nor a tap beside it
-  // closes this one.
   return (
-    <DialogFrame
-      visible
-      onRequestClose={() => {}}
-      boxStyle={styles.box}
-      testID="alert"
-      accessibilityRole="alert"
-    >
-      {!!top.title && <Text style={styles.title}>{top.title}</Text>}
-      {!!top.message && <Text style={styles.message}>{top.message}</Text>}
-      <View style={styles.buttons}>
-        {top.buttons.map((button, index) => (
-          <Pressable
-            key={`${index}-${button.text}`}
-            testID={`alert-button-${button.text}`}
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => answer(top, button)}
-          >
-            <Text style={styles.buttonText}>{button.text}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </DialogFrame>
+    <Suspense fallback={null}>
+      <AlertDialog
+        title={top.title}
+        message={top.message}
+        buttons={top.buttons}
+        onAnswer={(button) => answer(top, button)}
+      />
+    </Suspense>
   )
 }
-
-const styles = StyleSheet.create({
-  box: {
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 18, color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#555555', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#704bd7' },
-})
