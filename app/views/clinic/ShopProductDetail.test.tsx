@@ -40,7 +40,7 @@ beforeEach(() => {
   Session.doctor = { _id: 'd1', invite: 'IV 1' } as Doctor
 })
 
-test('without a spec or a page: "规格" before the stock, "没有描述" on the second tab', async () => {
+test('without a size or a page: "规格" before the stock, "没有描述" on the second tab', async () => {
   await showDetail({ json: 'https://h5.test/p' })
   expect(screen.getByText('规格')).toBeTruthy()
   expect(screen.getByText('（库存5件）')).toBeTruthy()

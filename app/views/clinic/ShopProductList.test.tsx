@@ -49,7 +49,7 @@ beforeEach(() => {
   answer = () => ({ json: { status: 'success', data: PRODUCTS } })
 })
 
-test('the plain list is one page of ten, with "名称" for a missing spec', async () => {
+test('the plain list is one page of ten, with "名称" for a missing size', async () => {
   const sent = await showShop()
   expect(sent.filter((r) => r.url.includes('/api/shopProducts')).map((r) => r.url)).toEqual([
     'http://backend.test/api/shopProducts?domain=&skip=0&limit=10',
