@@ -38,7 +38,7 @@ export interface WalletAccountListProps {
   card?: (card: string) => void
 }
 
-export const walletAccountsKey = ['profile', 'walletAccount'] as const
+const walletAccountsKey = ['profile', 'walletAccount'] as const
 
 async function loadAccounts(): Promise<WalletAccount[]> {
   const answer = await services.profile.getWalletAccount()

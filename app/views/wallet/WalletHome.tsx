@@ -27,10 +27,10 @@ export interface WalletHomeProps {
   doctor?: Partial<Doctor>
 }
 
-export const walletHomeKey = ['profile', 'walletMy', 'walletHome'] as const
+const walletHomeKey = ['profile', 'walletMy', 'walletHome'] as const
 
 /** What the balance line shows before the first answer. */
-export const BALANCE_UNKNOWN = '--'
+const BALANCE_UNKNOWN = '--'
 
 async function loadBalance(): Promise<WalletBalance> {
   const answer = await services.profile.getWalletMy()
