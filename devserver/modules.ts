@@ -18,6 +18,7 @@ import { shopModule } from './routes/shop'
 import { tagsModule } from './routes/tags'
 import { visitsModule } from './routes/visits'
 import { vlibsModule } from './routes/vlibs'
+import { walletRechargeModule } from './routes/walletRecharge'
 
 /** One domain of the backend: its seed data and its routes. */
 export interface DevModule {
@@ -41,6 +42,7 @@ export const modules: DevModule[] = [
   contentModule,
   certsModule,
   paymentsModule,
+  walletRechargeModule,
   bookingModule,
   channelModule,
   shopModule,

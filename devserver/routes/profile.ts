@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto'
-
 import { z } from 'zod'
 
 import type { WalletBalance, WalletMove } from '../../app/services/profile'
@@ -38,14 +36,6 @@ interface AccountRow {
   method: string
 }
 
-interface AlipayOrder {
-  outTradeNo: string
-  owner: string
-  fee: number
-  subject: string
-  paid: boolean
-}
-
 interface FeedbackRow {
   _id: string
   owner: string
@@ -57,8 +47,6 @@ interface FeedbackRow {
 export const wallets = (db: Db) => db.table<WalletRow>('wallets')
 export const walletMoves = (db: Db) => db.table<MoveRow>('walletMoves')
 export const walletAccounts = (db: Db) => db.table<AccountRow>('walletAccounts')
-/** Pay strings handed out; nothing marks them paid in development. */
-export const alipayOrders = (db: Db) => db.table<AlipayOrder>('alipayOrders')
 export const feedbacks = (db: Db) => db.table<FeedbackRow>('feedbacks')
 
 const INVITE_PAGES = 'https://www.quelmar.com/app'
@@ -99,7 +87,7 @@ export function addWalletMove(db: Db, owner: string, name: string, amount: numbe
 }
 
 /** An amount of yuan: positive, at most two decimals. */
-const money = z
+export const money = z
   .number()
   .positive()
   .max(1_000_000)
@@ -145,7 +133,6 @@ const NewAccount = z.object({
   card: z.string().trim().min(1).max(60),
   method: z.literal('alipay'),
 })
-const Recharge = z.object({ fee: money })
 const DrawCash = z.object({ fee: money, cardId: z.string().min(1) })
 
 function routes(router: Router): void {
@@ -266,19 +253,6 @@ function routes(router: Router): void {
     return ok(undefined, '添加成功')
   })
 
-  router.post('/api/wallet/recharge/alipay/payStr', ({ db, userId, body }) => {
-    const { fee } = parse(Recharge, body)
-    const order: AlipayOrder = {
-      outTradeNo: `QM${Date.now()}${randomBytes(3).toString('hex')}`,
-      owner: userId,
-      fee,
-      subject: '钱包充值',
-      paid: false,
-    }
-    alipayOrders(db).push(order)
-    return ok(alipayPayString(order))
-  })
-
   router.post('/api/wallet/drawCash', ({ db, userId, body }) => {
     const { fee, cardId } = parse(DrawCash, body)
     if (!walletAccounts(db).some((a) => a.owner === userId && a.card === cardId)) {
@@ -291,25 +265,6 @@ function routes(router: Router): void {
     wallet.frozen = cents(wallet.frozen + fee)
     return ok(undefined, '提现申请已提交')
   })
-}
-
-/** A pay string shaped like Alipay's app payment order; the stand-in only reads its fields. */
-export function alipayPayString(order: AlipayOrder): string {
-  const content = JSON.stringify({
-    out_trade_no: order.outTradeNo,
-    total_amount: order.fee.toFixed(2),
-    subject: order.subject,
-    product_code: 'QUICK_MSECURITY_PAY',
-  })
-  return [
-    'app_id=2021000000000000',
-    `biz_content=${encodeURIComponent(content)}`,
-    'charset=utf-8',
-    'method=alipay.trade.app.pay',
-    'sign_type=RSA2',
-    'version=1.0',
-    'sign=development',
-  ].join('&')
 }
 
 function seed(db: Db): void {

@@ -1,0 +1,87 @@
+import { fireEvent, screen } from '@testing-library/react-native'
+
+import { answerNext, payments } from '@/platform/alipay/testing'
+import { shown as toasts } from '@/platform/toast/testing'
+import { resetClient } from '@/shell/shellTestKit'
+
+import {
+  flush,
+  held,
+  openWallet,
+  refused,
+  sentTo,
+  success,
+  tapTo,
+  walletBackend,
+} from './walletTestKit'
+
+const PAY = '/api/wallet/recharge/alipay/payStr'
+
+beforeEach(() => resetClient())
+
+/** The wallet at 100, "充值" with 50 typed; a paid recharge lifts the balance to 150. */
+async function rechargeForm(payAnswer = success('app_id=1&sign=x')) {
+  let balance = 100
+  const sent = walletBackend({
+    'GET /api/wallet/my': () => success({ balance, frozen: 0 }),
+    [`POST ${PAY}`]: () => {
+      balance = 150
+      return payAnswer
+    },
+  })
+  await openWallet()
+  await tapTo('wallet-recharge', 'recharge-form')
+  fireEvent.changeText(screen.getByTestId('recharge-amount'), '50')
+  return sent
+}
+
+describe('a recharge', () => {
+  test.each<[string, string | Error, boolean, string[]]>([
+    ['paid', '9000', true, []],
+    ['being processed', '8000', false, []],
+    ['cancelled in Alipay', '6001', false, []],
+    ['failed', '4000', false, ['支付失败']],
+    ['that Alipay could not start', new Error('not linked'), false, ['支付失败']],
+  ])('%s', async (_name, result, closes, shownToasts) => {
+    answerNext(result)
+    const sent = await rechargeForm()
+    fireEvent.press(screen.getByTestId('recharge-submit'))
+    await flush()
+    expect(sentTo(sent, PAY).map((request) => request.body)).toEqual([{ fee: 50 }])
+    expect(payments).toEqual(['app_id=1&sign=x'])
+    expect(toasts).toEqual(shownToasts)
+    if (closes) {
+      expect(screen.queryByTestId('recharge-form')).toBeNull()
+      expect(screen.getByTestId('wallet-balance')).toHaveTextContent('¥ 150.00')
+    } else {
+      expect(screen.getByDisplayValue('50')).toBeTruthy()
+      expect(sentTo(sent, '/api/wallet/my')).toHaveLength(1)
+    }
+  })
+
+  test('a refused order string calls no Alipay and the form stays', async () => {
+    await rechargeForm(refused('金额不正确'))
+    fireEvent.press(screen.getByTestId('recharge-submit'))
+    await flush()
+    expect(payments).toEqual([])
+    expect(screen.getByTestId('recharge-form')).toBeTruthy()
+  })
+
+  test('a second press while the order is asked for sends nothing', async () => {
+    const order = held(success('app_id=1&sign=x'))
+    const sent = walletBackend({
+      'GET /api/wallet/my': success({ balance: 100, frozen: 0 }),
+      [`POST ${PAY}`]: () => order.answer(),
+    })
+    await openWallet()
+    await tapTo('wallet-recharge', 'recharge-form')
+    fireEvent.changeText(screen.getByTestId('recharge-amount'), '50')
+    fireEvent.press(screen.getByTestId('recharge-submit'))
+    fireEvent.press(screen.getByTestId('recharge-submit'))
+    await flush()
+    expect(screen.getByTestId('recharge-submit').props.accessibilityState?.disabled).toBe(true)
+    await order.release()
+    expect(sentTo(sent, PAY)).toHaveLength(1)
+    expect(payments).toHaveLength(1)
+  })
+})

@@ -1,0 +1,91 @@
+import { useRef, useState } from 'react'
+import { Text, TextInput, View } from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import { services } from '@/services/ServiceRegistry'
+import type { Navigator } from '@/shell/navigation'
+import { useFocusAfterOpening } from '@/shell/stack'
+import { payWithAlipay } from '@/views/components/alipayPayment'
+
+import { AMOUNT_MAX_LENGTH, walletAmount } from './walletAmount'
+import { AlipayMark, LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
+
+export interface RechargeFormProps {
+  navigator: Navigator
+  /** The wallet's balance reload, called once the payment has gone through. */
+  fetchData?: () => void
+}
+
+/** "充值": tops the wallet up through Alipay with an order string the backend builds. */
+export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
+  const [typed, setTyped] = useState('')
+  const [amount, setAmount] = useState('')
+  const input = useFocusAfterOpening<TextInput>()
+  // One payment at a time: a second press while one runs asks for no second order.
+  const busy = useRef(false)
+  const [paying, setPaying] = useState(false)
+
+  const onType = (text: string) => {
+    setTyped(text)
+    setAmount(walletAmount(text))
+  }
+
+  const pay = async () => {
+    const answer = await services.profile.rechargeWallet(Number(amount))
+    if (answer?.status !== 'success' || typeof answer.data !== 'string') {
+      log.warn('Recharge order string not given', answer)
+      return
+    }
+    const outcome = await payWithAlipay(answer.data)
+    if (outcome === 'paid') {
+      navigator.pop()
+      fetchData?.()
+    } else if (outcome === 'failed') toast.show('支付失败')
+  }
+
+  const submit = async () => {
+    if (busy.current) return
+    if (!amount) {
+      alert.show('提示', '请输入充值金额')
+      return
+    }
+    busy.current = true
+    setPaying(true)
+    try {
+      await pay()
+    } finally {
+      busy.current = false
+      setPaying(false)
+    }
+  }
+
+  return (
+    <View style={walletStyles.form} testID="recharge-form">
+      <View style={walletStyles.alipayHead}>
+        <AlipayMark />
+        <Text style={walletStyles.alipayHeadText}>使用支付宝充值</Text>
+      </View>
+      <LabelRow label="充值金额">
+        <TextInput
+          ref={input}
+          style={walletStyles.input}
+          value={typed}
+          onChangeText={onType}
+          keyboardType="number-pad"
+          maxLength={AMOUNT_MAX_LENGTH}
+          placeholder="请输入充值金额"
+          placeholderTextColor={walletColors.grey}
+          testID="recharge-amount"
+        />
+      </LabelRow>
+      <PurpleButton
+        text="充值"
+        onPress={() => void submit()}
+        disabled={paying}
+        testID="recharge-submit"
+      />
+    </View>
+  )
+}

@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react'
+import { TextInput, View } from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { services } from '@/services/ServiceRegistry'
+import type { Navigator } from '@/shell/navigation'
+import { useFocusAfterOpening } from '@/shell/stack'
+
+import { LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
+
+export interface WalletAccountFormProps {
+  navigator: Navigator
+  /** The account list's reload, called once an account was added. */
+  fetchData?: () => void
+}
+
+/** "添加支付宝账户": the holder's legal name and the Alipay account. */
+export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormProps) {
+  const [realName, setRealName] = useState('')
+  const [card, setCard] = useState('')
+  const nameInput = useFocusAfterOpening<TextInput>()
+  // One request at a time, so that a second press adds nothing twice.
+  const busy = useRef(false)
+  const [sending, setSending] = useState(false)
+
+  const add = async () => {
+    if (busy.current) return
+    // Only a field with no character at all counts as empty; the texts go as typed.
+    if (realName === '') {
+      alert.show('提示', '请输入真实姓名')
+      return
+    }
+    if (card === '') {
+      alert.show('提示', '请输入支付宝账号')
+      return
+    }
+    busy.current = true
+    setSending(true)
+    try {
+      const answer = await services.profile.addWalletAccount(realName, card, 'alipay')
+      if (answer?.status === 'success') {
+        alert.show('提示', '添加成功', [
+          {
+            text: '返回',
+            onPress: () => {
+              navigator.pop()
+              fetchData?.()
+            },
+          },
+        ])
+      } else log.warn('Wallet account not added', answer)
+    } finally {
+      busy.current = false
+      setSending(false)
+    }
+  }
+
+  return (
+    <View style={walletStyles.page}>
+      <LabelRow label="真实姓名">
+        <TextInput
+          ref={nameInput}
+          style={walletStyles.input}
+          value={realName}
+          onChangeText={setRealName}
+          placeholder="请输入真实姓名"
+          placeholderTextColor={walletColors.grey}
+          testID="account-name"
+        />
+      </LabelRow>
+      <LabelRow label="支付宝账号">
+        <TextInput
+          style={walletStyles.input}
+          value={card}
+          onChangeText={setCard}
+          placeholder="请输入支付宝账号"
+          placeholderTextColor={walletColors.grey}
+          autoCapitalize="none"
+          testID="account-card"
+        />
+      </LabelRow>
+      <View style={walletStyles.inset}>
+        <PurpleButton
+          text="添加"
+          onPress={() => void add()}
+          disabled={sending}
+          testID="account-submit"
+        />
+      </View>
+    </View>
+  )
+}

@@ -1,0 +1,147 @@
+import { useQuery } from '@tanstack/react-query'
+import { type ReactElement, useCallback } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { log } from '@/platform/log'
+import type { Doctor, WalletBalance } from '@/services/profile'
+import { services } from '@/services/ServiceRegistry'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
+import { useOpened } from '@/shell/stack'
+import { currency } from '@/views/components/currency'
+import { usePushGuard } from '@/views/components/usePushGuard'
+
+import { Arrow, Badge, walletColors, walletStyles } from './walletParts'
+
+const WalletMoveList = lazyScreen(() => import('./WalletMoveList').then((m) => m.WalletMoveList))
+const WithdrawForm = lazyScreen(() => import('./WithdrawForm').then((m) => m.WithdrawForm))
+const RechargeForm = lazyScreen(() => import('./RechargeForm').then((m) => m.RechargeForm))
+const WalletAccountList = lazyScreen(() =>
+  import('./WalletAccountList').then((m) => m.WalletAccountList),
+)
+
+export interface WalletHomeProps {
+  navigator: Navigator
+  navComponent?: NavComponent
+  /** The signed-in doctor, as the profile menu hands it; the wallet does not read it. */
+  doctor?: Partial<Doctor>
+}
+
+const walletHomeKey = ['profile', 'walletMy', 'walletHome'] as const
+
+/** What the balance line shows before the first answer. */
+const BALANCE_UNKNOWN = '--'
+
+async function loadBalance(): Promise<WalletBalance> {
+  const answer = await services.profile.getWalletMy()
+  if (answer?.status !== 'success' || !answer.data) {
+    log.warn('Wallet balance not loaded', answer)
+    throw new Error('wallet balance not loaded')
+  }
+  return answer.data
+}
+
+/** "我的账户": the balance, which opens the bills, and the withdrawal, recharge and accounts. */
+export function WalletHome({ navigator }: WalletHomeProps) {
+  // Loaded once the screen has slid in, and again only when a form asks for it.
+  const query = useQuery({ queryKey: walletHomeKey, queryFn: loadBalance, enabled: useOpened() })
+  const { refetch } = query
+  const fetchData = useCallback(() => void refetch(), [refetch])
+  const canPush = usePushGuard(navigator)
+  const balance = query.data?.balance
+
+  const open = (title: string, component: ReactElement) => {
+    if (canPush()) navigator.push({ title, component })
+  }
+
+  return (
+    <View style={walletStyles.page} testID="wallet-home">
+      <Pressable
+        style={styles.header}
+        onPress={() => open('账单详情', screen(WalletMoveList, {}))}
+        accessibilityRole="button"
+        testID="wallet-balance-header"
+      >
+        <View style={styles.caption}>
+          <Badge text="余" color="#f5a623" size={16} />
+          <Text style={styles.captionText}>当前余额</Text>
+        </View>
+        <View style={styles.amount}>
+          <Text style={styles.balance} testID="wallet-balance">
+            {typeof balance === 'number' ? currency(balance) : BALANCE_UNKNOWN}
+          </Text>
+          <Text style={styles.unit}>{'  元'}</Text>
+        </View>
+        <Arrow />
+      </Pressable>
+
+      <View style={styles.group}>
+        <MenuRow
+          text="提现"
+          badge="提"
+          testID="wallet-withdraw"
+          onPress={() => open('提现', screen(WithdrawForm, { fetchData }))}
+        />
+        <MenuRow
+          text="充值"
+          badge="充"
+          testID="wallet-recharge"
+          onPress={() => open('充值', screen(RechargeForm, { fetchData }))}
+        />
+      </View>
+      <View style={styles.group}>
+        <MenuRow
+          text="支付方式"
+          badge="支"
+          testID="wallet-accounts"
+          onPress={() => open('支付方式', screen(WalletAccountList, {}))}
+        />
+      </View>
+    </View>
+  )
+}
+
+function MenuRow({
+  text,
+  badge,
+  onPress,
+  testID,
+}: {
+  text: string
+  badge: string
+  onPress: () => void
+  testID: string
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Badge text={badge} color={walletColors.purple} />
+      <Text style={styles.rowText}>{text}</Text>
+      <Arrow />
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+  },
+  caption: { width: 90, flexDirection: 'row', alignItems: 'center' },
+  captionText: { marginLeft: 5, fontSize: 12, color: walletColors.grey },
+  amount: { flex: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
+  balance: { fontSize: 26, fontWeight: 'bold', color: walletColors.purple },
+  unit: { fontSize: 13, color: walletColors.grey },
+  group: { marginTop: 10 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    marginBottom: 1,
+    backgroundColor: '#ffffff',
+  },
+  rowText: { flex: 1, marginLeft: 12, fontSize: 16, color: walletColors.text },
+})

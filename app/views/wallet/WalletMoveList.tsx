@@ -1,0 +1,142 @@
+import { type InfiniteData, useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
+import { memo, useCallback, useRef, useState } from 'react'
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { log } from '@/platform/log'
+import type { WalletMove } from '@/services/profile'
+import { services } from '@/services/ServiceRegistry'
+import { useOpened } from '@/shell/stack'
+import { currency } from '@/views/components/currency'
+
+import { walletColors, walletStyles } from './walletParts'
+
+export const BILL_PAGE_SIZE = 10
+
+const billsKey = ['profile', 'walletMove'] as const
+
+/** A bill as listed: the move and a key of its own, since the backend sends no id. */
+interface BillRow {
+  _id: string
+  move: WalletMove
+}
+
+type BillPages = InfiniteData<BillRow[], number>
+
+async function loadBills(skip: number): Promise<BillRow[]> {
+  const answer = await services.profile.getWalletMove(skip, BILL_PAGE_SIZE)
+  if (answer?.status !== 'success') {
+    log.warn('Bills not loaded', skip, answer)
+    throw new Error('bills not loaded')
+  }
+  const moves = Array.isArray(answer.data) ? answer.data : []
+  // Keyed by place in the list: a page always lands after the rows already held.
+  return moves.map((move, index) => ({ _id: String(skip + index), move }))
+}
+
+/** "账单详情": the wallet's bills, newest first as the backend sends them, 10 at a time. */
+export function WalletMoveList() {
+  const queryClient = useQueryClient()
+  const query = useInfiniteQuery({
+    queryKey: billsKey,
+    queryFn: ({ pageParam }) => loadBills(pageParam),
+    initialPageParam: 0,
+    // A short or empty last page ends nothing: reaching the end again asks again.
+    getNextPageParam: (_last, pages) => pages.reduce((sum, page) => sum + page.length, 0),
+    enabled: useOpened(),
+    // Each push loads afresh.
+    gcTime: 0,
+  })
+  const rows = query.data?.pages.flat() ?? NO_ROWS
+
+  // A pull asks for the first page alone and puts it in place of every page held; a failed one
+  // keeps the rows.
+  const [pulling, setPulling] = useState(false)
+  const pull = useRef(false)
+  const refresh = useCallback(async () => {
+    if (pull.current) return
+    pull.current = true
+    setPulling(true)
+    await queryClient.cancelQueries({ queryKey: billsKey })
+    try {
+      const first = await loadBills(0)
+      queryClient.setQueryData<BillPages>(billsKey, { pages: [first], pageParams: [0] })
+    } catch {
+      // Logged; the client has shown its notice.
+    } finally {
+      pull.current = false
+      setPulling(false)
+    }
+  }, [queryClient])
+
+  const firstLoading = query.isPending && !query.isError
+  const refreshing = pulling || firstLoading || (query.isFetching && !query.isFetchingNextPage)
+  const { isFetchingNextPage, fetchNextPage } = query
+  const loadMore = useCallback(() => {
+    if (pull.current || firstLoading || isFetchingNextPage || rows.length === 0) return
+    void fetchNextPage()
+  }, [firstLoading, isFetchingNextPage, rows.length, fetchNextPage])
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+  if (rows.length === 0 && !refreshing) {
+    return (
+      <ScrollView style={walletStyles.page} refreshControl={refreshControl} testID="wallet-bills">
+        <Text style={walletStyles.empty}>您还没有任何账单!</Text>
+      </ScrollView>
+    )
+  }
+  return (
+    <FlatList
+      style={walletStyles.page}
+      data={rows}
+      keyExtractor={(row) => row._id}
+      renderItem={({ item }) => <BillLine row={item} />}
+      ListHeaderComponent={<Text style={styles.strip}>全部账单</Text>}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.01}
+      refreshControl={refreshControl}
+      testID="wallet-bills"
+    />
+  )
+}
+
+const BillLine = memo(function BillLine({ row }: { row: BillRow }) {
+  const { name, date, amount, balance } = row.move
+  return (
+    <View style={styles.row} testID={`bill-${row._id}`}>
+      <View style={styles.left}>
+        <Text style={styles.name}>{String(name ?? '')}</Text>
+        <Text style={styles.date}>{String(date ?? '')}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.amount}>{currency(amount)}</Text>
+        <Text style={styles.balance}>{`余额:  ${currency(balance)}`}</Text>
+      </View>
+    </View>
+  )
+})
+
+const NO_ROWS: BillRow[] = []
+
+const styles = StyleSheet.create({
+  strip: {
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    fontSize: 13,
+    color: walletColors.grey,
+    backgroundColor: walletColors.page,
+  },
+  row: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    marginBottom: 1,
+    backgroundColor: '#ffffff',
+  },
+  left: { flex: 1 },
+  name: { fontSize: 16, color: walletColors.text },
+  date: { marginTop: 6, fontSize: 13, color: walletColors.grey },
+  right: { alignItems: 'flex-end' },
+  amount: { fontSize: 16, color: walletColors.red },
+  balance: { marginTop: 6, fontSize: 13, color: walletColors.grey },
+})

@@ -1,0 +1,150 @@
+import { useRef, useState } from 'react'
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { services } from '@/services/ServiceRegistry'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { type Navigator, screen } from '@/shell/navigation'
+import { usePushGuard } from '@/views/components/usePushGuard'
+
+import { AMOUNT_MAX_LENGTH, walletAmount } from './walletAmount'
+import { AlipayMark, LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
+
+const WalletAccountList = lazyScreen(() =>
+  import('./WalletAccountList').then((m) => m.WalletAccountList),
+)
+
+export interface WithdrawFormProps {
+  navigator: Navigator
+  /** The wallet's balance reload, called once a withdrawal has been answered. */
+  fetchData?: () => void
+}
+
+/** "提现": an amount from the balance to one of the doctor's Alipay accounts. */
+export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
+  const [typed, setTyped] = useState('')
+  const [amount, setAmount] = useState('')
+  const [card, setCard] = useState('')
+  const canPush = usePushGuard(navigator)
+  // One balance check or withdrawal at a time: a second press while one runs sends nothing.
+  const busy = useRef(false)
+  const [sending, setSending] = useState(false)
+
+  const run = async (work: () => Promise<boolean>) => {
+    if (busy.current) return
+    busy.current = true
+    setSending(true)
+    let keepBusy = false
+    try {
+      keepBusy = await work()
+    } finally {
+      // An answered withdrawal stays busy until its alert pops the form.
+      if (!keepBusy) {
+        busy.current = false
+        setSending(false)
+      }
+    }
+  }
+
+  const chooseAccount = () => {
+    if (!canPush()) return
+    navigator.push({
+      title: '选择提现账户',
+      component: screen(WalletAccountList, { flag: true, card: setCard }),
+    })
+  }
+
+  const onType = (text: string) => {
+    setTyped(text)
+    setAmount(walletAmount(text))
+  }
+
+  const leave = () => {
+    navigator.pop()
+    fetchData?.()
+  }
+
+  const draw = () =>
+    run(async () => {
+      const answer = await services.profile.drawCash(Number(amount), card)
+      if (!answer) {
+        // The client has shown its notice; whether the money moved is unknown, so the wallet
+        // asks for its balance again.
+        fetchData?.()
+        return false
+      }
+      if (answer.status !== 'success') log.warn('Withdrawal refused', answer)
+      const message = answer.status === 'success' ? '提现成功' : '提现失败'
+      alert.show('提示', message, [{ text: '好', onPress: leave }])
+      return true
+    })
+
+  const confirm = () =>
+    run(async () => {
+      const answer = await services.profile.getWalletMy()
+      // No answer at all: the client has spoken.
+      if (!answer) return false
+      if (answer.status !== 'success') {
+        alert.show('提示', typeof answer.message === 'string' ? answer.message : '')
+        return false
+      }
+      // Only the balance counts; frozen money is not available.
+      const balance = Number(answer.data?.balance)
+      if (!(balance >= Number(amount))) {
+        alert.show('提示', '余额不足')
+        return false
+      }
+      alert.show('提示', '确定提现', [
+        { text: '确定', onPress: () => void draw() },
+        { text: '取消', style: 'cancel' },
+      ])
+      return false
+    })
+
+  const submit = () => {
+    if (!card) {
+      alert.show('提示', '请输入提现账户')
+      return
+    }
+    if (!amount) {
+      alert.show('提示', '请输入提现金额')
+      return
+    }
+    void confirm()
+  }
+
+  return (
+    <View style={walletStyles.form} testID="withdraw-form">
+      <View style={walletStyles.alipayHead}>
+        <AlipayMark />
+        <Text style={walletStyles.alipayHeadText}>提现到支付宝</Text>
+      </View>
+      <LabelRow label="提现账户">
+        <Pressable onPress={chooseAccount} testID="withdraw-account">
+          <Text style={card ? styles.card : styles.hint}>{card || '选择提现账户'}</Text>
+        </Pressable>
+      </LabelRow>
+      <LabelRow label="提现金额">
+        <TextInput
+          style={walletStyles.input}
+          value={typed}
+          onChangeText={onType}
+          keyboardType="number-pad"
+          maxLength={AMOUNT_MAX_LENGTH}
+          placeholder="请输入提现金额"
+          placeholderTextColor={walletColors.grey}
+          testID="withdraw-amount"
+        />
+      </LabelRow>
+      <Text style={styles.note}>*24小时内到账</Text>
+      <PurpleButton text="确定提现" onPress={submit} disabled={sending} testID="withdraw-submit" />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { fontSize: 15, color: walletColors.text },
+  hint: { fontSize: 15, color: walletColors.grey },
+  note: { marginTop: 8, textAlign: 'right', fontSize: 12, color: walletColors.grey },
+})

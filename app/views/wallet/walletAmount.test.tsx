@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { press, shown as alerts } from '@/platform/alert/testing'
+import { answerNext } from '@/platform/alipay/testing'
+import { screen as routeScreen } from '@/shell/navigation'
+import { resetClient } from '@/shell/shellTestKit'
+import { renderInShell } from '@/views/testShell'
+
+import { RechargeForm } from './RechargeForm'
+import { flush, sentTo, success, tapTo, walletBackend } from './walletTestKit'
+import { WithdrawForm } from './WithdrawForm'
+
+beforeEach(() => resetClient())
+
+const CARD = 'lin@example.com'
+
+/** What an amount form sends for a typed text: the fee, or the alert it shows instead. */
+const forms = {
+  async 提现(typed: string) {
+    const sent = walletBackend({
+      'GET /api/wallet/my': success({ balance: 1_000_000, frozen: 0 }),
+      'GET /api/wallet/account': success([{ realName: '林婉清', card: CARD }]),
+      'POST /api/wallet/drawCash': success(),
+    })
+    renderInShell(routeScreen(WithdrawForm, {}))
+    await tapTo('withdraw-account', 'wallet-accounts-list')
+    fireEvent.press(screen.getByTestId(`account-${CARD}`))
+    await flush()
+    const input = screen.getByTestId('withdraw-amount')
+    expect(input.props.maxLength).toBe(6)
+    fireEvent.changeText(input, typed)
+    fireEvent.press(screen.getByTestId('withdraw-submit'))
+    await flush()
+    if (alerts.at(-1)?.message === '确定提现') await act(async () => press('确定'))
+    return sentTo(sent, '/api/wallet/drawCash').map((request) => request.body)
+  },
+  async 充值(typed: string) {
+    answerNext('6001')
+    const sent = walletBackend({ 'POST /api/wallet/recharge/alipay/payStr': success('pay=1') })
+    renderInShell(routeScreen(RechargeForm, {}))
+    await flush()
+    const input = screen.getByTestId('recharge-amount')
+    expect(input.props.maxLength).toBe(6)
+    fireEvent.changeText(input, typed)
+    fireEvent.press(screen.getByTestId('recharge-submit'))
+    await flush()
+    return sentTo(sent, '/api/wallet/recharge/alipay/payStr').map((request) => request.body)
+  },
+}
+
+// Digits only, at most 6 characters, above 0; the field keeps what was typed. A seventh digit
+// cannot be typed (the field's limit), and were it pasted the amount would still be empty.
+const AMOUNTS: [string, number | null][] = [
+  ['1', 1],
+  ['0012', 12],
+  ['999999', 999_999],
+  ['0', null],
+  ['000', null],
+  ['', null],
+  ['1234567', null],
+  ['12.5', null],
+  ['1e3', null],
+  ['-5', null],
+  [' 12', null],
+]
+
+describe.each(Object.keys(forms) as (keyof typeof forms)[])('the amount of %s', (form) => {
+  test.each(AMOUNTS)(
+    'typed %p: the fee sent is %p (null: it asks for an amount)',
+    async (typed, fee) => {
+      const bodies = await forms[form](typed)
+      if (fee === null) {
+        expect(bodies).toEqual([])
+        expect(alerts.at(-1)).toMatchObject({ title: '提示', message: `请输入${form}金额` })
+      } else {
+        expect(bodies).toEqual([expect.objectContaining({ fee })])
+      }
+      expect(screen.getByDisplayValue(typed === '' ? '' : typed)).toBeTruthy()
+    },
+  )
+})
