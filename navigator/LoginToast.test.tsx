@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native'
 import { createRef } from 'react'
-import { View } from 'react-native'
+import { Modal, View } from 'react-native'
 
 import { LoginToast, type LoginToastHandle } from './LoginToast'
 
@@ -51,6 +51,18 @@ test('progress cancels an error’s count and blocks until hidden', () => {
   call((toast) => toast.hidden())
   expect(banner()).toBeNull()
   expect(blocked()).toBe(false)
+})
+
+test('progress still blocks once its window’s code is in, in the same place', async () => {
+  const call = renderToast()
+  call((toast) => toast.showing('登录中...'))
+  await act(async () => {})
+  expect(screen.UNSAFE_queryByType(Modal)).not.toBeNull()
+  expect(blocked()).toBe(true)
+  expect(banner()).toHaveTextContent('登录中...')
+  call((toast) => toast.hidden())
+  expect(blocked()).toBe(false)
+  expect(screen.UNSAFE_queryByType(Modal)).toBeNull()
 })
 
 test('an error during progress replaces it and gives touches back at once', () => {
