@@ -2,8 +2,7 @@ import type { SecureKeys } from './types'
 import { generateKey, openWith, sealWith } from './webCrypto'
 
 // The browser has no key store of the platform's own, so the key is a non-extractable WebCrypto
-// key kept in IndexedDB: page scripts can use it but never read its bytes (twin of
-// index.native.ts, which keeps the key in the Android keystore through expo-secure-store).
+// key kept in IndexedDB: page scripts can use it but never read its bytes.
 const DB_NAME = 'quelmar-keys'
 const STORE = 'keys'
 const KEY_ID = 'credentials'
@@ -60,7 +59,7 @@ function sealingKey(): Promise<CryptoKey> {
   return keyPromise
 }
 
-export const secureKeys: SecureKeys = {
+export const webKeys: SecureKeys = {
   seal: async (plain) => sealWith(await sealingKey(), plain),
   async open(sealed) {
     const key = await readKey()
@@ -68,5 +67,3 @@ export const secureKeys: SecureKeys = {
     return openWith(key, sealed)
   },
 }
-
-export type { SecureKeys } from './types'
