@@ -40,6 +40,18 @@ test('an error shown during an earlier one stays 2,000 ms from its own start', (
   expect(banner()).toBeNull()
 })
 
+test('progress still blocks once its window’s code is in', async () => {
+  const call = renderToast()
+  call((toast) => toast.showing('登录中...'))
+  await act(async () => {})
+  expect(screen.UNSAFE_queryByType(Modal)).not.toBeNull()
+  expect(blocked()).toBe(true)
+  expect(banner()).toHaveTextContent('登录中...')
+  call((toast) => toast.hidden())
+  expect(blocked()).toBe(false)
+  expect(screen.UNSAFE_queryByType(Modal)).toBeNull()
+})
+
 test('progress cancels an error’s count and blocks until hidden', () => {
   const call = renderToast()
   call((toast) => toast.showError('first'))
@@ -51,18 +63,6 @@ test('progress cancels an error’s count and blocks until hidden', () => {
   call((toast) => toast.hidden())
   expect(banner()).toBeNull()
   expect(blocked()).toBe(false)
-})
-
-test('progress still blocks once its window’s code is in, in the same place', async () => {
-  const call = renderToast()
-  call((toast) => toast.showing('登录中...'))
-  await act(async () => {})
-  expect(screen.UNSAFE_queryByType(Modal)).not.toBeNull()
-  expect(blocked()).toBe(true)
-  expect(banner()).toHaveTextContent('登录中...')
-  call((toast) => toast.hidden())
-  expect(blocked()).toBe(false)
-  expect(screen.UNSAFE_queryByType(Modal)).toBeNull()
 })
 
 test('an error during progress replaces it and gives touches back at once', () => {
