@@ -111,8 +111,6 @@ describe('sign-in follow-up', () => {
     const result = await session.loginWithPassword(DEMO_MOBILE, DEMO_PASSWORD)
 
     expect(session.loginInfo).toEqual({ userId: DEMO_DOCTOR_ID, username: DEMO_MOBILE })
-    // The IM client's code loads with the first sign-in.
-    await until(() => nimDouble.logins.length > 0)
     expect(nimDouble.logins).toEqual([result.nim])
     await until(() => session.doctor !== undefined)
     expect(session.doctor?._id).toBe(DEMO_DOCTOR_ID)
@@ -196,14 +194,6 @@ describe('sign-in follow-up', () => {
 
     session.logout()
     expect(nimDouble.logouts).toBe(1)
-  })
-
-  test('a logout before the IM code is in ends IM after the sign-in’s IM login', async () => {
-    await session.loginWithPassword(DEMO_MOBILE, DEMO_PASSWORD)
-    session.logout()
-    await until(() => nimDouble.logouts === 1)
-    expect(nimDouble.logins).toHaveLength(1)
-    expect(nimDouble.account).toBeUndefined()
   })
 })
 

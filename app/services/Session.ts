@@ -1,5 +1,5 @@
 import { log } from '@/platform/log'
-import type { NimSdk } from '@/platform/nim'
+import { NIMSDK } from '@/platform/nim'
 import { toast } from '@/platform/toast'
 
 import type { AccountsService, LoginResult, RegistrationForm, SignedIn } from './accounts'
@@ -47,9 +47,6 @@ export class AppSession {
   private readonly events = new Map<string, Handler>()
   // Each sign-in's follow-up takes a new number; profile answers of older ones are dropped.
   private signIn = 0
-  // The IM client's code loads with the first sign-in, off the way to the first screen.
-  private im: Promise<NimSdk> | undefined
-  private nim: NimSdk | undefined
 
   constructor(private readonly deps: SessionDeps) {}
 
@@ -103,8 +100,7 @@ export class AppSession {
 
   /** Ends the instant-messaging session; signing out leaves it open. */
   logout = (): void => {
-    if (this.nim) this.nim.logout()
-    else void this.im?.then((nim) => nim.logout())
+    NIMSDK.logout()
   }
 
   fetchDoctor = async (): Promise<void> => {
@@ -127,7 +123,7 @@ export class AppSession {
       await profile
       return
     }
-    await Promise.all([profile, this.loadIm().then((sdk) => sdk.login(nim.accid, nim.token))])
+    await Promise.all([profile, NIMSDK.login(nim.accid, nim.token)])
   }
 
   /** The client's status hook. */
@@ -148,17 +144,6 @@ export class AppSession {
   errorHandler = (error: unknown): void => {
     log.error('request failed', error)
     toast.show('网络请求失败')
-  }
-
-  private loadIm(): Promise<NimSdk> {
-    this.im ??= import('@/platform/nim').then(
-      ({ NIMSDK }) => (this.nim = NIMSDK),
-      (error: unknown) => {
-        this.im = undefined
-        throw error
-      },
-    )
-    return this.im
   }
 
   private followUpInBackground(result: SignedIn): void {
