@@ -16,16 +16,17 @@ const HASH = /-([0-9a-f]{32})\.js$/
 /**
  * Appended to the runtime chunk, which runs before every other: it holds the split-bundle loader
  * that `expo` installs later and hands out one that first loads the shared chunk (again after a
- * failed try) for the split bundles that use it.
+ * failed try) for every split bundle but those that use none of it. Those few are named rather
+ * than the many users: each name carries a hash, which does not compress, on the first path.
  */
-const loadCommonFirst = (url, users) => `
+const loadCommonFirst = (url, independent) => `
 ;(function () {
   var key = (globalThis.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync'
-  var users = ${JSON.stringify(users)}
+  var independent = ${JSON.stringify(independent)}
   var load
   var common
   function loadAfterCommon(path) {
-    if (users.indexOf(path) < 0) return load(path)
+    if (independent.indexOf(path) >= 0) return load(path)
     if (!common) {
       common = load(${JSON.stringify(url)}).catch(function (error) {
         common = undefined
@@ -48,17 +49,18 @@ const loadCommonFirst = (url, users) => `
 })();
 `
 
-/** The split bundles whose modules import a module of the shared chunk. */
-function usersOf(common, js, graph) {
+/** The split bundles none of whose modules imports a module of the shared chunk. */
+function independentOf(common, js, graph) {
   const shared = new Set(common.metadata.modulePaths)
   return js
     .filter((artifact) => artifact !== common && artifact.metadata.isAsync)
-    .filter((artifact) =>
-      artifact.metadata.modulePaths.some((path) =>
-        [...(graph.dependencies.get(path)?.dependencies.values() ?? [])].some(
-          (dependency) => !dependency.data.data.asyncType && shared.has(dependency.absolutePath),
+    .filter(
+      (artifact) =>
+        !artifact.metadata.modulePaths.some((path) =>
+          [...(graph.dependencies.get(path)?.dependencies.values() ?? [])].some(
+            (dependency) => !dependency.data.data.asyncType && shared.has(dependency.absolutePath),
+          ),
         ),
-      ),
     )
 }
 
@@ -77,7 +79,7 @@ function deferCommonChunk(artifacts, baseUrl, graph) {
   const url = (filename) => `${baseUrl.replace(/\/+$/, '')}/${filename}`
   const hook = loadCommonFirst(
     url(common.filename),
-    usersOf(common, js, graph).map((artifact) => url(artifact.filename)),
+    independentOf(common, js, graph).map((artifact) => url(artifact.filename)),
   )
   // Before the source-map comments, which end the file.
   const comments = runtime.source.search(/\n\/\/# /)

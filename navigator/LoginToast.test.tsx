@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native'
 import { createRef } from 'react'
-import { View } from 'react-native'
+import { Modal, View } from 'react-native'
 
 import { LoginToast, type LoginToastHandle } from './LoginToast'
 
@@ -38,6 +38,18 @@ test('an error shown during an earlier one stays 2,000 ms from its own start', (
   expect(banner()).toHaveTextContent('second')
   wait(1)
   expect(banner()).toBeNull()
+})
+
+test('progress still blocks once its window’s code is in', async () => {
+  const call = renderToast()
+  call((toast) => toast.showing('登录中...'))
+  await act(async () => {})
+  expect(screen.UNSAFE_queryByType(Modal)).not.toBeNull()
+  expect(blocked()).toBe(true)
+  expect(banner()).toHaveTextContent('登录中...')
+  call((toast) => toast.hidden())
+  expect(blocked()).toBe(false)
+  expect(screen.UNSAFE_queryByType(Modal)).toBeNull()
 })
 
 test('progress cancels an error’s count and blocks until hidden', () => {

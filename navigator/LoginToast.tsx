@@ -1,15 +1,15 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react'
 import {
-  ActivityIndicator,
   Image,
   type ImageSourcePropType,
-  Modal,
   type StyleProp,
   StyleSheet,
   Text,
   View,
   type ViewStyle,
 } from 'react-native'
+
+import type * as LoginToastWindow from './LoginToastWindow'
 
 const errorMark = require('./images/login/error.png') as ImageSourcePropType
 
@@ -40,9 +40,28 @@ interface Banner {
 
 const HIDDEN: Banner = { shown: false, kind: 'error', message: '', blocking: false }
 
+type WindowCode = typeof LoginToastWindow
+
+// The progress banner's window and spinner load with the first progress banner, so that the
+// sign-in screen shows without their code; until then the banner blocks its own scene.
+let windowCode: WindowCode | undefined
+let loadingWindow: Promise<WindowCode> | undefined
+
+function loadWindow(): Promise<WindowCode> {
+  loadingWindow ??= import('./LoginToastWindow').then(
+    (code) => (windowCode = code),
+    (error: unknown) => {
+      loadingWindow = undefined
+      throw error
+    },
+  )
+  return loadingWindow
+}
+
 /** The message banner of the sign-in scenes: errors, server messages and progress. */
 export function LoginToast({ style, ref }: LoginToastProps) {
   const [banner, setBanner] = useState<Banner>(HIDDEN)
+  const [code, setCode] = useState(windowCode)
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
   const ticks = useRef(0)
 
@@ -66,6 +85,7 @@ export function LoginToast({ style, ref }: LoginToastProps) {
     showing(text) {
       stopTimer()
       setBanner({ shown: true, kind: 'progress', message: text, blocking: true })
+      if (!code) loadWindow().then(setCode, () => undefined)
     },
     hidden() {
       stopTimer()
@@ -80,8 +100,10 @@ export function LoginToast({ style, ref }: LoginToastProps) {
       <View style={styles.strip} testID="login-toast" accessibilityRole="alert">
         {banner.kind === 'error' ? (
           <Image source={errorMark} style={styles.mark} />
+        ) : code ? (
+          <code.Spinner style={styles.mark} />
         ) : (
-          <ActivityIndicator size="small" color="white" style={styles.mark} />
+          <View style={styles.mark} />
         )}
         <Text
           numberOfLines={1}
@@ -96,18 +118,16 @@ export function LoginToast({ style, ref }: LoginToastProps) {
   // While blocking, the banner lies in a window of its own that takes every touch (and the
   // back button) until the scene hides it.
   if (banner.blocking) {
-    return (
-      <Modal transparent animationType="none" visible statusBarTranslucent onRequestClose={noop}>
-        <View style={StyleSheet.absoluteFill} testID="login-toast-blocker">
-          {strip}
-        </View>
-      </Modal>
+    return code ? (
+      <code.BlockingWindow>{strip}</code.BlockingWindow>
+    ) : (
+      <View style={StyleSheet.absoluteFill} testID="login-toast-blocker">
+        {strip}
+      </View>
     )
   }
   return strip || null
 }
-
-const noop = () => undefined
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 20, left: 0, right: 0 },
