@@ -99,7 +99,7 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
   }
 
   const onAccept = () => {
-    // Until the order has loaded there is nothing to accept.
+    // Until the order has loaded there is nothing to accept; while one acceptance runs, no other.
     if (!order || accepting.current) return
     switch (acceptCheck(doctor, priceText)) {
       case 'uncertified':
