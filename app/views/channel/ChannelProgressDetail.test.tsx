@@ -19,7 +19,7 @@ import {
 const DETAIL = `GET /api/p/VCN200/channelOrder/${ORDER_ID}`
 const IN_FORCE = channelOrder({ status: 'normal', status1: 'normal', status2: 'normal' })
 
-const calls = (sent: { url: string }[], path: string) =>
+const calls = (sent: { url: string; body: unknown }[], path: string) =>
   sent.filter((request) => request.url.endsWith(path))
 
 async function open(order: ChannelOrder, routes: Parameters<typeof channelBackend>[0] = {}) {
