@@ -104,3 +104,60 @@ test('accept a bid with a wallet deposit, chat, and rate it once the customer co
   await expect(page.getByTestId('judge-stars').getByText('★')).toHaveCount(5)
   await shot(page, 'channel-8-rated')
 })
+
+test('orders under way: the team chat with its members, a cancellation with its reason, and an answer to the customer', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, ['case_guid'])
+  await openChannelHome(page)
+  await page.getByTestId('segment-进度').click()
+
+  // An order in force: its team's members by name, the seeded conversation.
+  await page.getByTestId(`channel-${CHANNEL_IDS.inForce}`).click()
+  await expect(page.getByTestId('in-force-block')).toBeVisible()
+  await page.getByTestId('order-chat').click()
+  await expect(page.getByText('医生您好,想确认一下手术前需要做哪些检查?')).toBeVisible()
+  const chat = page.getByTestId('channel-order-chat')
+  await expect(chat.getByText('唐悦', { exact: true })).toBeVisible()
+  await expect(chat.getByText('Quelmar助理', { exact: true })).toBeVisible()
+  await expect(page.getByTestId('chat-input')).toBeVisible()
+  await shot(page, 'channel-9-team-chat')
+  await page.getByTestId('nav-back').click()
+
+  // The doctor cancels with a reason, which reaches the customer's side.
+  await page.getByTestId('progress-cancel').click()
+  await page.getByTestId('cancel-submit').click()
+  await expect(page.getByTestId('toast')).toHaveText('请输入取消的原因再提交')
+  await page.getByTestId('cancel-reason').fill('手术室设备检修,需改期')
+  await shot(page, 'channel-10-cancel-sheet')
+  await page.getByTestId('cancel-submit').click()
+  await expect(page.getByText('您确定取消该预约吗')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByTestId('banner-doctorCancel')).toBeVisible()
+  await expect(page.getByTestId('in-force-block')).toHaveCount(0)
+  await shot(page, 'channel-11-cancel-asked')
+  const seen = await request.post('/__dev__/channel/customer', {
+    data: { orderId: CHANNEL_IDS.inForce, step: 'refuseCancel' },
+  })
+  expect(((await seen.json()) as { data: { cancelReason: string } }).data.cancelReason).toBe(
+    '手术室设备检修,需改期',
+  )
+  await page.getByTestId('nav-back').click()
+
+  // The customer asked to cancel another order: the doctor agrees, and it leaves the list.
+  const asked = page.getByTestId(`channel-${CHANNEL_IDS.customerCancelAsked}`)
+  await asked.click()
+  await expect(page.getByTestId('banner-customerCancel')).toBeVisible()
+  await shot(page, 'channel-12-customer-cancel')
+  await page.getByTestId('progress-agree').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('医生预约')
+  await expect(asked).toHaveCount(0)
+
+  // Under "完成" it reads as cancelled, with the doctor's answer.
+  await page.getByTestId('segment-完成').click()
+  await page.getByTestId(`channel-${CHANNEL_IDS.customerCancelAsked}`).click()
+  await expect(page.getByTestId('nav-bar')).toContainText('未生效')
+  await expect(page.getByText('您已同意取消订单')).toBeVisible()
+  await shot(page, 'channel-13-ineffective')
+})
