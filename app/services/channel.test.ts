@@ -79,11 +79,11 @@ const cases: WireCase[] = [
     }),
   },
   {
-    call: 'doctorCancle sends the order id alone',
+    call: 'doctorCancle sends the reason beside the order id',
     run: (s) => s.doctorCancle(CHANNEL_IDS.inForce, '患者病情不适合手术'),
     method: 'POST',
     path: '/api/p/VCN112/cancel',
-    body: () => ({ orderId: CHANNEL_IDS.inForce }),
+    body: () => ({ orderId: CHANNEL_IDS.inForce, reason: '患者病情不适合手术' }),
   },
   {
     call: 'doctorAgree',

@@ -88,9 +88,9 @@ export function createChannelService(client: ApiClient) {
         payment,
       }),
 
-    // NOTE: the screen hands over the doctor's reason too; the request carries the id alone.
-    doctorCancle: (orderId: string, _reason?: string) =>
-      client.post<ApiEnvelope>('/api/p/VCN112/cancel', { orderId }),
+    // NOTE: the reason the doctor typed travels beside the id, so that the customer sees it.
+    doctorCancle: (orderId: string, reason: string) =>
+      client.post<ApiEnvelope>('/api/p/VCN112/cancel', { orderId, reason }),
 
     doctorAgree: (orderId: string) => client.post<ApiEnvelope>('/api/p/VCN113/grant', { orderId }),
 

@@ -53,7 +53,7 @@ describe('channel orders belong to their doctor', () => {
       'OrderAccept',
       () => other().OrderAccept(CHANNEL_IDS.assigned, CLINIC_IDS.tianhe, 4000, '', 'my'),
     ],
-    ['doctorCancle', () => other().doctorCancle(CHANNEL_IDS.inForce)],
+    ['doctorCancle', () => other().doctorCancle(CHANNEL_IDS.inForce, '时间冲突')],
     ['doctorAgree', () => other().doctorAgree(CHANNEL_IDS.customerCancelAsked)],
     ['getDoctorJudge', () => other().getDoctorJudge(CHANNEL_IDS.rated)],
     [
@@ -90,6 +90,16 @@ describe('channel: malformed requests get a 400 envelope', () => {
     ['the bookings’ wallet value', '/api/p/VCN101/submit', accept({ payment: 'quelmar' })],
     ['an unknown clinic', '/api/p/VCN101/submit', accept({ clinicId: 'nope' })],
     ['no order id', '/api/p/VCN112/cancel', '{}'],
+    [
+      'a cancellation without a reason',
+      '/api/p/VCN112/cancel',
+      JSON.stringify({ orderId: CHANNEL_IDS.inForce }),
+    ],
+    [
+      'a reason of blanks',
+      '/api/p/VCN112/cancel',
+      JSON.stringify({ orderId: CHANNEL_IDS.inForce, reason: '   ' }),
+    ],
     ['a negative skip', '/api/p/VCN100/init', '{"skip":-1,"limit":10}'],
     [
       'six stars',
@@ -197,9 +207,13 @@ describe('channel: accepting an order', () => {
 
 describe('channel: cancellations and ratings', () => {
   test('the doctor’s own cancellation waits for the customer', async () => {
-    expect((await demo().doctorCancle(CHANNEL_IDS.inForce))?.status).toBe('success')
-    expect(order(CHANNEL_IDS.inForce)).toMatchObject({ status: 'cancel', status2: 'cancel' })
-    expect((await demo().doctorCancle(CHANNEL_IDS.inForce))?.status).toBe('fail')
+    expect((await demo().doctorCancle(CHANNEL_IDS.inForce, '时间冲突'))?.status).toBe('success')
+    expect(order(CHANNEL_IDS.inForce)).toMatchObject({
+      status: 'cancel',
+      status2: 'cancel',
+      cancelReason: '时间冲突',
+    })
+    expect((await demo().doctorCancle(CHANNEL_IDS.inForce, '再取消'))?.status).toBe('fail')
   })
 
   test('agreeing to the customer’s cancellation ends the order and gives the deposit back', async () => {
@@ -263,5 +277,79 @@ describe('channel: order chats', () => {
 
   test('an open bid has no chat yet', async () => {
     expect(await chat().getMsgSession(CHANNEL_IDS.openBid)).toMatchObject({ status: 'fail' })
+  })
+})
+
+describe('channel: the customer’s side, played through the control route', () => {
+  const customer = async (orderId: string, step: string) => {
+    const answer = await fetch(`${kit.backend.server.url}/__dev__/channel/customer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderId, step }),
+    })
+    return { status: answer.status, json: (await answer.json()) as { data?: ChannelRow } }
+  }
+  const detail = async (id: string) => (await demo().getOrderDetail(id))!.data!
+
+  test('one bid order’s whole life: accepted, paid, completed, rated', async () => {
+    await demo().OrderAccept(CHANNEL_IDS.openBid, CLINIC_IDS.jingan, 3500, '', 'my')
+    const balance = wallet().balance
+    expect((await customer(CHANNEL_IDS.openBid, 'pay')).status).toBe(200)
+    expect(await detail(CHANNEL_IDS.openBid)).toMatchObject({
+      status1: 'normal',
+      status2: 'normal',
+    })
+    expect((await customer(CHANNEL_IDS.openBid, 'complete')).status).toBe(200)
+    const ended = ids(await demo().VCN120getOrder(0, 100))
+    expect(ended[0]).toBe(CHANNEL_IDS.openBid)
+    expect(await detail(CHANNEL_IDS.openBid)).toMatchObject({ status: 'done', status1: 'done' })
+    // The deposit comes back once the order is done.
+    expect(wallet().balance).toBe(balance + 200)
+    const agent = order(CHANNEL_IDS.openBid).channelAgentId
+    expect((await demo().judgeChannel(CHANNEL_IDS.openBid, agent, 4, '好'))?.status).toBe('success')
+  })
+
+  test('the customer asks to cancel, and sees the doctor’s reason for a cancellation', async () => {
+    expect((await customer(CHANNEL_IDS.inForce, 'askCancel')).status).toBe(200)
+    expect(await detail(CHANNEL_IDS.inForce)).toMatchObject({ channelCancel: true })
+    await demo().doctorDisagree(CHANNEL_IDS.inForce)
+    await demo().doctorCancle(CHANNEL_IDS.inForce, '设备检修')
+    const refused = await customer(CHANNEL_IDS.inForce, 'refuseCancel')
+    expect(refused.json.data).toMatchObject({ cancelResult2: 'disagree', cancelReason: '设备检修' })
+    // The reason is the customer's to read, not part of the doctor's order.
+    expect(await detail(CHANNEL_IDS.inForce)).not.toHaveProperty('cancelReason')
+  })
+
+  test.each([
+    ['pay an order already in force', CHANNEL_IDS.inForce, 'pay'],
+    ['complete an order awaiting confirmation', CHANNEL_IDS.awaiting, 'complete'],
+    ['answer a cancellation nobody asked', CHANNEL_IDS.inForce, 'agreeCancel'],
+    ['ask to cancel an ended order', CHANNEL_IDS.ended, 'askCancel'],
+  ])('cannot %s', async (_name, id, step) => {
+    const before = JSON.stringify(order(id))
+    expect((await customer(id, step)).status).toBe(409)
+    expect(JSON.stringify(order(id))).toBe(before)
+  })
+
+  test.each([
+    ['an unknown step', { orderId: CHANNEL_IDS.inForce, step: 'vanish' }, 400],
+    ['no order', { step: 'pay' }, 400],
+    ['an unknown order', { orderId: '5c20000000000000000000ff', step: 'pay' }, 404],
+  ])('refuses %s', async (_name, body, status) => {
+    const answer = await fetch(`${kit.backend.server.url}/__dev__/channel/customer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    expect(answer.status).toBe(status)
+  })
+
+  test('a completed order’s chat closes 14 days later', async () => {
+    await customer(CHANNEL_IDS.inForce, 'complete')
+    const team = () => createAppointmentService(kit.client()).getTeamMembers(2361800012)
+    expect((await team())?.data?.isDue).toBe(false)
+    const db = kit.backend.server.db
+    db.fixedNow = new Date(db.now().getTime() + 15 * 86_400_000)
+    expect((await team())?.data?.isDue).toBe(true)
   })
 })

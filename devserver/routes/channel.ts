@@ -9,6 +9,7 @@ import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 import { findDoctor } from './accounts'
 import { CLINIC_IDS } from './booking'
 import { alipayOrderString, doctorName, onAlipayPaid, walletCharge, walletCredit } from './commerce'
+import { imCreateTeam, imSendToTeam, imTeam, imTeamClosed } from './im'
 import { id, pageOf, paging, parse, stamp } from './support'
 
 // Channel orders: customers' orders that doctors take up with a deposit, follow through
@@ -29,6 +30,8 @@ export interface ChannelRow extends ChannelOrder {
   depositPaid?: boolean
   channelAgentId: string
   createDate: string
+  /** The reason the doctor gave for cancelling; shown to the customer's side. */
+  cancelReason?: string
 }
 
 interface RatingRow {
@@ -51,6 +54,7 @@ const publicOrder = ({
   tid: _tid,
   depositPaid: _deposit,
   createDate: _created,
+  cancelReason: _reason,
   ...order
 }: ChannelRow): ChannelOrder => order
 
@@ -91,6 +95,28 @@ interface Acceptance {
   note: string
 }
 
+const ASSISTANT = { accid: 'quelmar_assistant', name: 'Quelmar助理', avatar: '' }
+
+/** The order's team on the IM service: its doctor, its customer and the platform's assistant. */
+function openTeam(db: Db, order: ChannelRow): void {
+  if (order.tid === undefined || !order.doctorId) return
+  imCreateTeam(db, {
+    tid: String(order.tid),
+    name: order.name,
+    members: [
+      { accid: order.doctorId.toLowerCase(), name: doctorName(db, order.doctorId) },
+      { accid: customerAccount(order), name: order.patientName, avatar: CUSTOMER_AVATAR },
+      { ...ASSISTANT, avatar: ASSISTANT_AVATAR },
+    ],
+  })
+}
+
+/** The order has ended: its chat stays open for 14 days from now. */
+function closeTeamLater(db: Db, order: ChannelRow, from = db.now().getTime()): void {
+  const team = order.tid === undefined ? undefined : imTeam(db, String(order.tid))
+  if (team) team.closesAt = from + CHAT_DAYS * DAY_MS
+}
+
 function accept(db: Db, order: ChannelRow, userId: string, terms: Acceptance): void {
   Object.assign(order, {
     stage: 'progress',
@@ -108,9 +134,18 @@ function accept(db: Db, order: ChannelRow, userId: string, terms: Acceptance): v
     tid: order.tid ?? nextTid(db),
     updateDate: stamp(db),
   })
+  openTeam(db, order)
 }
 
 const orderBody = z.object({ orderId: id })
+
+const cancelBody = z.object({ orderId: id, reason: z.string().trim().min(1).max(500) })
+
+/** What the customer's side does to an order. */
+const CUSTOMER_STEPS = ['pay', 'askCancel', 'agreeCancel', 'refuseCancel', 'complete'] as const
+type CustomerStep = (typeof CUSTOMER_STEPS)[number]
+
+const customerBody = z.object({ orderId: id, step: z.enum(CUSTOMER_STEPS) })
 
 const acceptBody = z.object({
   orderId: id,
@@ -206,11 +241,17 @@ export const channelModule: DevModule = {
     })
 
     router.post('/api/p/VCN112/cancel', (ctx) => {
-      const order = ownOrder(ctx, parse(orderBody, ctx.body).orderId)
+      const input = parse(cancelBody, ctx.body)
+      const order = ownOrder(ctx, input.orderId)
       const inForce =
         order.stage === 'progress' && order.status1 === 'normal' && order.status2 === 'normal'
       if (!inForce) conflict('当前订单状态不能取消')
-      touch(ctx.db, order, { status: 'cancel', status2: 'cancel', cancelResult2: undefined })
+      touch(ctx.db, order, {
+        status: 'cancel',
+        status2: 'cancel',
+        cancelResult2: undefined,
+        cancelReason: input.reason,
+      })
       return ok()
     })
 
@@ -227,10 +268,8 @@ export const channelModule: DevModule = {
         status2: 'cancel',
         cancelResult1: 'agree',
       })
-      if (order.depositPaid) {
-        walletCredit(ctx.db, ctx.userId, DEPOSIT, `退还接单保证金 ${order.name}`)
-        order.depositPaid = false
-      }
+      refundDeposit(ctx.db, order)
+      closeTeamLater(ctx.db, order)
       return ok()
     })
 
@@ -271,27 +310,91 @@ export const channelModule: DevModule = {
       const order = channelOrders(ctx.db).find(
         (row) => String(row.tid) === ctx.params.tid && row.doctorId === ctx.userId,
       )
-      if (!order) notFound('聊天不存在')
+      const team = order && imTeam(ctx.db, ctx.params.tid)
+      if (!team) notFound('聊天不存在')
+      const mine = ctx.userId.toLowerCase()
       const avatar = findDoctor(ctx.db, ctx.userId)?.profile.avatar
-      const ended = order.stage === 'ended'
-      const age = ctx.db.now().getTime() - new Date(order.updateDate!.replace(' ', 'T')).getTime()
-      return ok({
-        members: [
-          {
-            accid: ctx.userId.toLowerCase(),
-            name: doctorName(ctx.db, ctx.userId),
-            ...(avatar && { avatar }),
-          },
-          { accid: customerAccount(order), name: order.patientName, avatar: CUSTOMER_AVATAR },
-          { accid: 'quelmar_assistant', name: 'Quelmar助理', avatar: ASSISTANT_AVATAR },
-        ],
-        isDue: ended && age > CHAT_DAYS * DAY_MS,
-      })
+      const members = team.members.map((member) =>
+        // The doctor's own name and picture as the profile has them now.
+        member.accid === mine
+          ? { accid: mine, name: doctorName(ctx.db, ctx.userId), ...(avatar && { avatar }) }
+          : {
+              accid: member.accid,
+              name: member.name,
+              ...(member.avatar && { avatar: member.avatar }),
+            },
+      )
+      return ok({ members, isDue: imTeamClosed(ctx.db, team) })
     })
+
+    // Development only: the customer's side of an order moves it on, and sees it as it then is.
+    router.post(
+      '/__dev__/channel/customer',
+      (ctx) => {
+        const { orderId, step } = parse(customerBody, ctx.body)
+        const order = channelOrders(ctx.db).find((row) => row._id === orderId)
+        if (!order) notFound('订单不存在')
+        customerStep(ctx.db, order, step)
+        return ok({ ...publicOrder(order), cancelReason: order.cancelReason })
+      },
+      { public: true },
+    )
   },
 }
 
 const customerAccount = (order: ChannelRow) => `qmc${order._id.slice(-8)}`
+
+function refundDeposit(db: Db, order: ChannelRow): void {
+  if (!order.depositPaid || !order.doctorId) return
+  walletCredit(db, order.doctorId, DEPOSIT, `退还接单保证金 ${order.name}`)
+  order.depositPaid = false
+}
+
+function customerStep(db: Db, order: ChannelRow, step: CustomerStep): void {
+  const inProgress = order.stage === 'progress'
+  switch (step) {
+    // The customer pays the booking: the order is in force on both sides.
+    case 'pay':
+      if (!inProgress || order.status1 !== 'active') conflict('订单不在等待确认')
+      touch(db, order, { status: 'normal', status1: 'normal' })
+      return
+    case 'askCancel':
+      if (!inProgress || order.status1 !== 'normal' || order.status2 !== 'normal') {
+        conflict('当前订单状态不能取消')
+      }
+      touch(db, order, { channelCancel: true })
+      return
+    case 'agreeCancel':
+    case 'refuseCancel':
+      if (!inProgress || order.status2 !== 'cancel') conflict('医生没有申请取消该订单')
+      if (step === 'refuseCancel') {
+        touch(db, order, { status: 'normal', status2: 'normal', cancelResult2: 'disagree' })
+        return
+      }
+      touch(db, order, {
+        stage: 'ended',
+        status: 'cancel',
+        status1: 'cancel',
+        cancelResult2: 'agree',
+      })
+      // The doctor withdrew: the deposit is not given back.
+      closeTeamLater(db, order)
+      return
+    case 'complete':
+      if (!inProgress || order.status1 !== 'normal' || order.status2 !== 'normal') {
+        conflict('订单不在进行中')
+      }
+      touch(db, order, {
+        stage: 'ended',
+        status: 'done',
+        status1: 'done',
+        status2: 'done',
+        channelCancel: false,
+      })
+      refundDeposit(db, order)
+      closeTeamLater(db, order)
+  }
+}
 
 /** Fixed ids of the seeded channel orders, by the state each shows. */
 export const CHANNEL_IDS = {
@@ -618,6 +721,27 @@ const SEED: SeedChannel[] = [
   },
 ]
 
+/** A few lines in the chats of orders under way, so that the chat opens with its members. */
+function seedTeamMessages(db: Db): void {
+  const minutesAgo = (minutes: number) => Math.floor(db.now().getTime() / 1000) - minutes * 60
+  const lines: [keyof typeof CHANNEL_IDS, 'customer' | 'assistant' | 'doctor', string, number][] = [
+    ['inForce', 'assistant', '您好,我是Quelmar助理,已为您和医生建立订单沟通群。', 300],
+    ['inForce', 'customer', '医生您好,想确认一下手术前需要做哪些检查?', 240],
+    ['inForce', 'doctor', '术前需要血常规和凝血功能检查,面诊时一起安排。', 230],
+    ['customerCancelAsked', 'customer', '不好意思,最近时间安排不开,想取消预约。', 120],
+  ]
+  for (const [key, who, text, ago] of lines) {
+    const order = channelOrders(db).find((row) => row._id === CHANNEL_IDS[key])!
+    const from =
+      who === 'customer'
+        ? customerAccount(order)
+        : who === 'assistant'
+          ? ASSISTANT.accid
+          : order.doctorId!.toLowerCase()
+    imSendToTeam(db, String(order.tid), from, text, minutesAgo(ago))
+  }
+}
+
 const NOTES = ['周末方便,希望尽快安排。', '对麻醉有些担心,想先面诊。', '']
 
 function seedChannelOrders(db: Db): void {
@@ -643,7 +767,12 @@ function seedChannelOrders(db: Db): void {
       ...(clinicRow && { clinicId: clinicRow._id, clinicName: clinicRow.name }),
     }
     channelOrders(db).push(row)
+    openTeam(db, row)
+    if (row.stage === 'ended') {
+      closeTeamLater(db, row, new Date(row.updateDate!.replace(' ', 'T')).getTime())
+    }
   })
+  seedTeamMessages(db)
   ratings(db).push({
     _id: '5c2100000000000000000001',
     orderId: CHANNEL_IDS.rated,

@@ -13,8 +13,9 @@ import { parse } from './support'
 
 // A small instant-messaging service beside the REST API, spoken to by the web build's stand-in
 // of the NIM SDK. Accounts are user ids in lower case; each has a token that only the backend's
-// login answer hands out. Conversations are one-to-one; a change log numbered by `seq` tells a
-// polling client what changed.
+// login answer hands out. Conversations are one-to-one, or in a team (a channel order's chat) that
+// only its members read and write; a change log numbered by `seq` tells a polling client what
+// changed in the one-to-one conversations.
 
 interface ImAccount {
   accid: string
@@ -50,6 +51,29 @@ interface LoginRow {
   accid: string
 }
 
+export interface ImTeamMember {
+  accid: string
+  name: string
+  /** Base64 JPEG. */
+  avatar?: string
+}
+
+export interface ImTeam {
+  tid: string
+  name: string
+  members: ImTeamMember[]
+  /** Milliseconds since the epoch from which no one may write; open while absent. */
+  closesAt?: number
+}
+
+interface TeamMessageRow {
+  messageId: string
+  tid: string
+  from: string
+  text: string
+  timestamp: number
+}
+
 const TEXT = 0
 const IMAGE = 1
 const CUSTOM = 100
@@ -59,6 +83,47 @@ const messages = (db: Db) => db.table<MessageRow>('imMessages')
 const unread = (db: Db) => db.table<UnreadRow>('imUnread')
 const changes = (db: Db) => db.table<ChangeRow>('imChanges')
 const logins = (db: Db) => db.table<LoginRow>('imLogins')
+const teams = (db: Db) => db.table<ImTeam>('imTeams')
+const teamMessages = (db: Db) => db.table<TeamMessageRow>('imTeamMessages')
+
+/** Makes a team, or gives the one of that id unchanged. */
+export function imCreateTeam(db: Db, team: ImTeam): ImTeam {
+  const found = imTeam(db, team.tid)
+  if (found) return found
+  teams(db).push(team)
+  return team
+}
+
+export function imTeam(db: Db, tid: string): ImTeam | undefined {
+  return teams(db).find((team) => team.tid === tid)
+}
+
+export const imTeamClosed = (db: Db, team: ImTeam) =>
+  team.closesAt !== undefined && db.now().getTime() >= team.closesAt
+
+/** Writes to a team as its member would. */
+export function imSendToTeam(
+  db: Db,
+  tid: string,
+  from: string,
+  text: string,
+  timestamp = Math.floor(db.now().getTime() / 1000),
+): NimMessage {
+  const row: TeamMessageRow = { messageId: db.nextId(), tid, from, text, timestamp }
+  teamMessages(db).push(row)
+  return teamView(row)
+}
+
+function teamView(row: TeamMessageRow): NimMessage {
+  return {
+    messageId: row.messageId,
+    sessionId: row.tid,
+    from: row.from,
+    messageType: TEXT,
+    text: row.text,
+    timestamp: row.timestamp,
+  }
+}
 
 /** Makes (or finds) the IM account of a user; answers its token. */
 export function registerImAccount(db: Db, userId: string): ImAccount {
@@ -191,6 +256,13 @@ function peerOf(ctx: Context, accid: string): string {
   return peer
 }
 
+/** A team that the signed-in account belongs to; any other answers 404 as if missing. */
+function memberTeam(ctx: Context, accid: string): ImTeam {
+  const team = imTeam(ctx.db, ctx.params.tid)
+  if (!team || !team.members.some((member) => member.accid === accid)) notFound('会话不存在')
+  return team
+}
+
 const Login = z.object({ accid: z.string().min(1), token: z.string().min(1) })
 const SendText = z.object({ text: z.string().min(1).max(5000) })
 const Custom = z.object({ type: z.string().min(1), params: z.record(z.string(), z.unknown()) })
@@ -205,6 +277,11 @@ const DevSend = z
   .refine((m) => [m.text, m.imageUrl, m.custom].filter((v) => v !== undefined).length === 1, {
     message: 'exactly one of text, imageUrl, custom',
   })
+const DevTeamSend = z.object({
+  tid: z.string().min(1),
+  from: z.string().min(1),
+  text: z.string().min(1).max(5000),
+})
 const DevConversation = z.object({ a: z.string().min(1), b: z.string().min(1) })
 const DevNotify = z.object({
   to: z.string().min(1),
@@ -306,6 +383,54 @@ function routes(router: Router): void {
       }
       return ok()
     }),
+    open,
+  )
+
+  router.get(
+    '/im/teams/:tid/messages',
+    guarded((ctx, accid) => {
+      const team = memberTeam(ctx, accid)
+      return ok(
+        teamMessages(ctx.db)
+          .filter((m) => m.tid === team.tid)
+          .map(teamView),
+      )
+    }),
+    open,
+  )
+
+  router.post(
+    '/im/teams/:tid/messages',
+    guarded((ctx, accid) => {
+      const team = memberTeam(ctx, accid)
+      const { text } = parse(SendText, ctx.body)
+      if (imTeamClosed(ctx.db, team)) return fail(403, '会话已关闭')
+      return ok(imSendToTeam(ctx.db, team.tid, accid, text))
+    }),
+    open,
+  )
+
+  // Team messages carry no unread count here; reading one only has to be allowed.
+  router.post(
+    '/im/teams/:tid/read',
+    guarded((ctx, accid) => {
+      memberTeam(ctx, accid)
+      return ok()
+    }),
+    open,
+  )
+
+  // Development only: a member writes to a team (the customer or the assistant of an order).
+  router.post(
+    '/__dev__/im/team/send',
+    ({ db, body }) => {
+      const { tid, from, text } = parse(DevTeamSend, body)
+      const team = imTeam(db, tid)
+      if (!team || !team.members.some((member) => member.accid === from)) {
+        notFound('会话不存在')
+      }
+      return ok(imSendToTeam(db, tid, from, text))
+    },
     open,
   )
 

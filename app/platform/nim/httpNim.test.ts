@@ -136,7 +136,7 @@ describe('sessions and messages', () => {
 
   test.each([
     ['an account that does not exist', () => nim.messageManager.messages('nobody')],
-    ['a team session', () => nim.messageManager.messages('1234', 1)],
+    ['a team that does not exist', () => nim.messageManager.messages('1234', 1)],
   ])('%s gives no messages', async (_case, run) => {
     await expect(run()).rejects.toThrow()
   })
@@ -148,6 +148,40 @@ describe('sessions and messages', () => {
     expect((await recentSessions()).map((s) => s.session.sessionId)).toEqual([
       OTHER_PATIENT_ID.toLowerCase(),
     ])
+  })
+})
+
+describe('team sessions (an order’s chat)', () => {
+  const inForceTeam = '2361800012'
+  const closedTeam = '2361800022'
+
+  beforeEach(async () => {
+    const account = await nimAccount()
+    await nim.login(account.accid, account.token)
+  })
+
+  test('a member reads the team’s messages and writes to it', async () => {
+    const seeded = await nim.messageManager.messages(inForceTeam, 1)
+    expect(seeded.map((m) => m.from)).toEqual(['quelmar_assistant', expect.any(String), doctor])
+    const sent = await nim.messageManager.sendText(inForceTeam, '明天上午面诊', 1)
+    expect(sent).toMatchObject({ from: doctor, sessionId: inForceTeam, text: '明天上午面诊' })
+    expect((await nim.messageManager.messages(inForceTeam, 1)).at(-1)?.text).toBe('明天上午面诊')
+    await expect(nim.messageManager.markRead(inForceTeam, 1)).resolves.toBeUndefined()
+    // The same id is no one-to-one conversation.
+    await expect(nim.messageManager.messages(inForceTeam)).rejects.toThrow()
+  })
+
+  test('a closed team can be read but not written to', async () => {
+    await expect(nim.messageManager.messages(closedTeam, 1)).resolves.toEqual([])
+    await expect(nim.messageManager.sendText(closedTeam, '还在吗', 1)).rejects.toThrow('会话已关闭')
+  })
+
+  test('another doctor is no member of the demo doctor’s team', async () => {
+    nim.logout()
+    const other = await nimAccount(OTHER_MOBILE, OTHER_PASSWORD)
+    await nim.login(other.accid, other.token)
+    await expect(nim.messageManager.messages(inForceTeam, 1)).rejects.toThrow()
+    await expect(nim.messageManager.sendText(inForceTeam, '你好', 1)).rejects.toThrow()
   })
 })
 

@@ -122,12 +122,9 @@ export function createHttpNim({ root, pollMs = 3000 }: HttpNimOptions): NimSdk {
       call<{ sessions: NimRecentSession[]; totalUnreadCount: number }>('GET', '/im/sessions'),
     )
 
-  const p2pOnly = (sessionType: number | undefined) =>
-    sessionType === 1
-      ? Promise.reject(new Error('team sessions are not offered by this IM service'))
-      : signedIn()
-
-  const path = (sessionId: string) => `/im/sessions/${encodeURIComponent(sessionId)}`
+  // A team session (type 1) is a channel order's chat; any other is one-to-one.
+  const path = (sessionId: string, sessionType: number | undefined) =>
+    `/im/${sessionType === 1 ? 'teams' : 'sessions'}/${encodeURIComponent(sessionId)}`
 
   return {
     async login(accid, token) {
@@ -179,13 +176,15 @@ export function createHttpNim({ root, pollMs = 3000 }: HttpNimOptions): NimSdk {
 
     messageManager: {
       messages: (sessionId, sessionType) =>
-        p2pOnly(sessionType).then(() => call<NimMessage[]>('GET', `${path(sessionId)}/messages`)),
+        signedIn().then(() =>
+          call<NimMessage[]>('GET', `${path(sessionId, sessionType)}/messages`),
+        ),
       sendText: (sessionId, text, sessionType) =>
-        p2pOnly(sessionType).then(() =>
-          call<NimMessage>('POST', `${path(sessionId)}/messages`, { text }),
+        signedIn().then(() =>
+          call<NimMessage>('POST', `${path(sessionId, sessionType)}/messages`, { text }),
         ),
       markRead: (sessionId, sessionType) =>
-        p2pOnly(sessionType).then(() => call<void>('POST', `${path(sessionId)}/read`)),
+        signedIn().then(() => call<void>('POST', `${path(sessionId, sessionType)}/read`)),
     },
 
     addListener: listeners.add,

@@ -38,6 +38,8 @@ export interface ChatProps {
   sessionType?: number
   /** True when the session is closed for sending. */
   noChatable?: boolean
+  /** The line shown instead of the input while closed; "会话已关闭，无法发送消息" by default. */
+  closedText?: string
   /** Draws a custom message, or gives nothing to leave it to the chat's own bubble. */
   bubbleCreator?: (message: ChatCustomMessage, ...rest: unknown[]) => ReactNode
   style?: StyleProp<ViewStyle>
@@ -50,6 +52,7 @@ export function Chat({
   sessionId,
   sessionType,
   noChatable,
+  closedText = '会话已关闭，无法发送消息',
   bubbleCreator,
   style,
 }: ChatProps) {
@@ -164,8 +167,8 @@ export function Chat({
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
       />
       {noChatable ? (
-        <View style={styles.closed}>
-          <Text style={styles.closedText}>会话已关闭，无法发送消息</Text>
+        <View style={styles.closed} testID="chat-closed">
+          <Text style={styles.closedText}>{closedText}</Text>
         </View>
       ) : (
         <View style={styles.inputBar}>

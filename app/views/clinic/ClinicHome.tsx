@@ -31,6 +31,9 @@ const BookingHome = lazyScreen(() =>
   import('@/views/booking/BookingHome').then((m) => m.BookingHome),
 )
 const ShopProductList = lazyScreen(() => import('./ShopProductList').then((m) => m.ShopProductList))
+const ChannelOrderHome = lazyScreen(() =>
+  import('@/views/channel/ChannelOrderHome').then((m) => m.ChannelOrderHome),
+)
 
 const VisitTemplateList = lazyScreen(() =>
   import('@/views/visit/VisitTemplateList').then((m) => m.VisitTemplateList),
@@ -92,6 +95,10 @@ export function ClinicHome({ navigator, navComponent, registerNavItems }: TabScr
         break
       case 'booking':
         component = screen(BookingHome, tabInputs)
+        break
+      case 'channel':
+        // The session's doctor as it is now: the accept screens read its certificate.
+        component = screen(ChannelOrderHome, { ...tabInputs, doctor: Session.doctor })
         break
       case 'shop':
         component = screen(ShopProductList, tabInputs)

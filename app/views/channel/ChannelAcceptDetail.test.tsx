@@ -1,0 +1,189 @@
+import { fireEvent, screen } from '@testing-library/react-native'
+
+import { press, shown as alerts } from '@/platform/alert/testing'
+import { answerNext, payments } from '@/platform/alipay/testing'
+import { shown as toasts } from '@/platform/toast/testing'
+import type { Doctor } from '@/services/profile'
+import { resetClient } from '@/shell/shellTestKit'
+
+import { ChannelAssignedDetail, ChannelBidDetail } from './ChannelAcceptDetail'
+import {
+  channelBackend,
+  channelOrder,
+  flush,
+  held,
+  openDetail,
+  ORDER_ID,
+  success,
+} from './channelTestKit'
+
+const CERTIFIED = { cred: true } as Doctor
+const CLINICS = [
+  { _id: 'k1', name: '静安' },
+  { _id: 'k2', name: '朝阳' },
+  { _id: 'k3', name: '静安' },
+]
+const DETAIL = `GET /api/p/VCN200/channelOrder/${ORDER_ID}`
+const SUBMIT = 'POST /api/p/VCN101/submit'
+
+function backend(routes: Parameters<typeof channelBackend>[0] = {}) {
+  return channelBackend({
+    'GET /api/clinics': success(CLINICS),
+    [DETAIL]: success(channelOrder()),
+    'GET /api/wallet/my': success({ balance: 1000, frozen: 0 }),
+    [SUBMIT]: success(),
+    ...routes,
+  })
+}
+
+const submits = (sent: { url: string; body: unknown }[]) =>
+  sent.filter((request) => request.url.endsWith('/api/p/VCN101/submit'))
+
+async function choosePayment(price: string, row: 'pay-wallet' | 'pay-alipay' = 'pay-wallet') {
+  fireEvent.changeText(screen.getByTestId('accept-price'), price)
+  fireEvent.press(screen.getByTestId('accept-submit'))
+  await flush()
+  fireEvent.press(screen.getByTestId(row))
+  await flush()
+}
+
+beforeEach(() => resetClient())
+
+describe('pressing "接单支付保证金"', () => {
+  test.each([
+    ['', true],
+    ['0', true],
+    ['-1', true],
+    ['abc', true],
+    [' Infinity ', true],
+    [' 12.5 ', false],
+  ])('the price %j asks for a price: %s', async (price, refused) => {
+    backend()
+    await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
+    fireEvent.changeText(screen.getByTestId('accept-price'), price)
+    fireEvent.press(screen.getByTestId('accept-submit'))
+    await flush()
+    expect(alerts.some((a) => a.message === '请给出您的价格再接单')).toBe(refused)
+    expect(screen.queryByTestId('payment-sheet') !== null).toBe(!refused)
+  })
+
+  test.each([
+    ['false', { cred: false } as Doctor],
+    ['missing', {} as Doctor],
+  ])('a doctor whose cred is %s is told so, even with a price', async (_name, doctor) => {
+    backend()
+    await openDetail(ChannelBidDetail, '预约详情', { doctor })
+    fireEvent.changeText(screen.getByTestId('accept-price'), '100')
+    fireEvent.press(screen.getByTestId('accept-submit'))
+    await flush()
+    expect(toasts).toEqual(['未认证医生不能接单'])
+    expect(screen.queryByTestId('payment-sheet')).toBeNull()
+  })
+
+  test('the button waits until the order has loaded', async () => {
+    const detail = held(success(channelOrder()))
+    backend({ [DETAIL]: () => detail.answer() })
+    await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
+    fireEvent.changeText(screen.getByTestId('accept-price'), '100')
+    fireEvent.press(screen.getByTestId('accept-submit'))
+    await flush()
+    expect(screen.queryByTestId('payment-sheet')).toBeNull()
+    await detail.release()
+    fireEvent.press(screen.getByTestId('accept-submit'))
+    await flush()
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy()
+  })
+})
+
+describe('accepting', () => {
+  test('the order’s clinic, the price with its fraction and the remark are sent once', async () => {
+    const answer = held(success())
+    const sent = backend({ [SUBMIT]: () => answer.answer() })
+    await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
+    fireEvent.changeText(screen.getByTestId('accept-remark'), '可以做')
+    fireEvent.changeText(screen.getByTestId('accept-price'), ' 12.5 ')
+    fireEvent.press(screen.getByTestId('accept-submit'))
+    await flush()
+    fireEvent.press(screen.getByTestId('pay-wallet'))
+    await flush()
+    // Before the first answer the button raises no sheet, so no second choice can be made.
+    fireEvent.press(screen.getByTestId('accept-submit'))
+    await flush()
+    expect(screen.queryByTestId('payment-sheet')).toBeNull()
+    await answer.release()
+    expect(submits(sent).map((request) => request.body)).toEqual([
+      { orderId: ORDER_ID, clinicId: 'k1', price: 12.5, note: '可以做', payment: 'my' },
+    ])
+    expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '预约成功' })
+  })
+
+  test('wallet success: "好" replaces the screen with "进度" and reloads the new orders', async () => {
+    backend({ 'POST /api/p/VCN110/init': success([]) })
+    const { onRefresh, barTitle } = await openDetail(ChannelBidDetail, '预约详情', {
+      doctor: CERTIFIED,
+    })
+    await choosePayment('100')
+    press('好')
+    await flush()
+    expect(barTitle()).toHaveTextContent('进度', { exact: false })
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  test('a bid order without a clinic gives "暂时无法接单" and sends nothing', async () => {
+    const sent = backend({ [DETAIL]: success(channelOrder({ clinicName: undefined })) })
+    await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
+    await choosePayment('100')
+    expect(alerts.at(-1)?.title).toBe('暂时无法接单')
+    expect(submits(sent)).toHaveLength(0)
+  })
+
+  test('an assigned order’s refused wallet payment says "预约失败" and the screen stays', async () => {
+    const sent = backend({
+      [DETAIL]: success(channelOrder({ source: 'assign', clinicName: '朝阳' })),
+      [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
+    })
+    const { onRefresh, barTitle } = await openDetail(ChannelAssignedDetail, '指定预约', {
+      doctor: CERTIFIED,
+      order: channelOrder({ source: 'assign', clinicName: '朝阳' }),
+    })
+    await choosePayment('100')
+    expect(submits(sent)[0].body).toMatchObject({ clinicId: 'k2' })
+    expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '预约失败' })
+    press('好')
+    await flush()
+    expect(barTitle()).toHaveTextContent('指定预约', { exact: false })
+    expect(onRefresh).not.toHaveBeenCalled()
+    // The doctor can try again.
+    fireEvent.press(screen.getByTestId('accept-submit'))
+    await flush()
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy()
+  })
+
+  test.each([
+    ['9000', '进度', 1],
+    ['6001', '预约详情', 0],
+  ])('Alipay answering %s leaves the bar on %s', async (result, title, reloads) => {
+    backend({
+      [SUBMIT]: success('app_id=1&sign=x'),
+      'POST /api/p/VCN110/init': success([]),
+    })
+    const { onRefresh, barTitle } = await openDetail(ChannelBidDetail, '预约详情', {
+      doctor: CERTIFIED,
+    })
+    answerNext(result)
+    await choosePayment('100', 'pay-alipay')
+    expect(payments).toEqual(['app_id=1&sign=x'])
+    expect(barTitle()).toHaveTextContent(title, { exact: false })
+    expect(onRefresh).toHaveBeenCalledTimes(reloads)
+    expect(screen.queryByTestId('payment-sheet')).toBeNull()
+  })
+
+  test('a bid order no longer open shows only "该订单已结束", which reloads the list', async () => {
+    backend({ [DETAIL]: success(channelOrder({ status1: 'normal' })) })
+    const { onRefresh } = await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
+    expect(alerts.at(-1)).toMatchObject({ title: '温馨提示' })
+    expect(screen.getByTestId('accept-name')).toHaveTextContent('')
+    press('该订单已结束')
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,83 @@
+import { fireEvent, screen, within } from '@testing-library/react-native'
+
+import { press, shown as alerts } from '@/platform/alert/testing'
+import { shown as toasts } from '@/platform/toast/testing'
+import { resetClient } from '@/shell/shellTestKit'
+
+import { ChannelJudgeDetail, ChannelJudgeForm } from './ChannelJudgeScreens'
+import {
+  channelBackend,
+  channelOrder,
+  flush,
+  openDetail,
+  ORDER_ID,
+  success,
+} from './channelTestKit'
+
+const DETAIL = `GET /api/p/VCN200/channelOrder/${ORDER_ID}`
+const RATE = 'POST /api/p/VCN121/rankings'
+const ENDED = channelOrder({ status: 'done', status1: 'done', status2: 'done' })
+
+const ratings = (sent: { url: string; body: unknown }[]) =>
+  sent.filter((request) => request.url.endsWith('/VCN121/rankings')).map((r) => r.body)
+const filled = () => screen.queryAllByText('★').length
+
+beforeEach(() => resetClient())
+
+describe('rating the channel', () => {
+  test('three stars to start; a tap on star n gives n', async () => {
+    channelBackend({ [DETAIL]: success(ENDED) })
+    await openDetail(ChannelJudgeForm, '未评价')
+    expect(filled()).toBe(3)
+    fireEvent.press(screen.getByTestId('judge-star-1'))
+    expect(filled()).toBe(1)
+    fireEvent.press(screen.getByTestId('judge-star-5'))
+    expect(filled()).toBe(5)
+  })
+
+  test('an empty text is refused; a text of blanks is sent as typed and returns to the list', async () => {
+    const sent = channelBackend({ [DETAIL]: success(ENDED), [RATE]: success() })
+    const { onRefresh, barTitle } = await openDetail(ChannelJudgeForm, '未评价')
+    fireEvent.press(screen.getByTestId('judge-submit'))
+    expect(alerts.at(-1)?.title).toBe('请填写您的评价内容后再提交')
+    press('我知道了')
+    expect(ratings(sent)).toEqual([])
+    fireEvent.changeText(screen.getByTestId('judge-text'), '  ')
+    fireEvent.press(screen.getByTestId('judge-submit'))
+    await flush()
+    expect(ratings(sent)).toEqual([
+      { orderId: ORDER_ID, channelAgentId: 'agent-1', stars: 3, content: '  ' },
+    ])
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(barTitle()).not.toHaveTextContent('未评价', { exact: false })
+  })
+
+  test('a refused rating says so and the form keeps its rating and text', async () => {
+    channelBackend({
+      [DETAIL]: success(ENDED),
+      [RATE]: { status: 409, json: { status: 'fail', message: '该订单不能评价' } },
+    })
+    const { onRefresh } = await openDetail(ChannelJudgeForm, '未评价')
+    fireEvent.press(screen.getByTestId('judge-star-4'))
+    fireEvent.changeText(screen.getByTestId('judge-text'), '好')
+    fireEvent.press(screen.getByTestId('judge-submit'))
+    await flush()
+    expect(toasts).toEqual(['该订单不能评价'])
+    expect(onRefresh).not.toHaveBeenCalled()
+    expect(filled()).toBe(4)
+    expect(screen.getByTestId('judge-text').props.value).toBe('好')
+  })
+
+  test('the rating detail shows exactly as many stars as given', async () => {
+    channelBackend({
+      [DETAIL]: success(channelOrder({ status: 'rated' })),
+      [`GET /api/p/VCN121/rankings/${ORDER_ID}`]: success([
+        { content: '合作顺利', stars: 4, updateDate: '2026-03-01 10:00:00' },
+      ]),
+    })
+    await openDetail(ChannelJudgeDetail, '评价详情')
+    expect(within(screen.getByTestId('judge-stars')).getAllByText('★')).toHaveLength(4)
+    expect(screen.getByTestId('judge-content')).toHaveTextContent('合作顺利')
+    expect(screen.queryAllByText('☆')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,112 @@
+import { fireEvent, screen } from '@testing-library/react-native'
+
+import { shown as toasts } from '@/platform/toast/testing'
+import { Session } from '@/services/Session'
+import { resetClient } from '@/shell/shellTestKit'
+
+import { ChannelIneffectiveDetail } from './ChannelIneffectiveDetail'
+import { teamProfiles } from './ChannelOrderChat'
+import {
+  channelBackend,
+  channelOrder,
+  flush,
+  held,
+  openDetail,
+  ORDER_ID,
+  slide,
+  success,
+} from './channelTestKit'
+
+const DETAIL = `GET /api/p/VCN200/channelOrder/${ORDER_ID}`
+const SESSION = `GET /api/chats/channelOrders/${ORDER_ID}`
+const MEMBERS = [
+  { accid: 'doctor-1', name: '林婉清', avatar: 'QUJD' },
+  { accid: 'qmc1', name: '周婷' },
+]
+
+const asked = (sent: { url: string }[], part: string) =>
+  sent.filter((request) => request.url.includes(part)).length
+
+beforeEach(() => {
+  resetClient()
+  Session.loginInfo = { userId: 'Doctor-1', username: '13800138000' }
+})
+
+async function openChat(members: Parameters<typeof channelBackend>[0][string]) {
+  const sent = channelBackend({
+    [DETAIL]: success(channelOrder({ status: 'loss', status2: 'loss' })),
+    [SESSION]: success({ tid: 2361800012 }),
+    'GET /api/chats/channelTeams/2361800012': members,
+  })
+  const shell = await openDetail(ChannelIneffectiveDetail, '未生效')
+  fireEvent.press(screen.getByTestId('nav-right'))
+  await flush()
+  await slide()
+  return { sent, ...shell }
+}
+
+describe('the order chat', () => {
+  test('the members’ names and avatars; a member without one has the name alone', () => {
+    expect(teamProfiles(MEMBERS)).toEqual({
+      'doctor-1': { name: '林婉清', avatar: { uri: 'data:image/jpeg;base64,QUJD' } },
+      qmc1: { name: '周婷' },
+    })
+  })
+
+  test.each([
+    [
+      'a due team is closed',
+      success({ members: MEMBERS, isDue: true }),
+      '会话已关闭，无法发送消息',
+    ],
+    ['an open team takes messages', success({ members: MEMBERS, isDue: false }), undefined],
+    ['an open team without the flag too', success({ members: MEMBERS }), undefined],
+    [
+      'a failed member fetch leaves it read-only',
+      { status: 404, json: { status: 'fail', message: '聊天不存在' } },
+      '暂时无法获取群成员,不能发送消息',
+    ],
+  ])('%s', async (_name, members, closed) => {
+    const { barTitle } = await openChat(members)
+    expect(barTitle()).toHaveTextContent('消息', { exact: false })
+    expect(screen.queryByTestId('chat-closed')?.props.children?.props.children).toBe(closed)
+    expect(screen.queryByTestId('chat-input') !== null).toBe(closed === undefined)
+  })
+
+  test('before the members answer nothing can be sent', async () => {
+    const team = held(success({ members: MEMBERS, isDue: false }))
+    await openChat(() => team.answer())
+    expect(screen.queryByTestId('chat-input')).toBeNull()
+    await team.release()
+    expect(screen.getByTestId('chat-input')).toBeTruthy()
+  })
+})
+
+describe('the way into the chat', () => {
+  test('asked once: after popping the chat, the icon opens it again without a request', async () => {
+    const { sent } = await openChat(success({ members: MEMBERS }))
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await slide()
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await slide()
+    expect(asked(sent, '/api/chats/channelOrders/')).toBe(1)
+    expect(screen.getByTestId('channel-order-chat')).toBeTruthy()
+  })
+
+  test('a tap while the team is being asked does nothing; a failure says so and asks again', async () => {
+    const answer = held({ status: 404, json: { status: 'fail', message: '该订单暂无聊天' } })
+    const sent = channelBackend({
+      [DETAIL]: success(channelOrder()),
+      [SESSION]: () => answer.answer(),
+    })
+    await openDetail(ChannelIneffectiveDetail, '未生效')
+    fireEvent.press(screen.getByTestId('nav-right'))
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await answer.release()
+    expect(asked(sent, '/api/chats/channelOrders/')).toBe(1)
+    expect(toasts).toEqual(['暂时不能聊天'])
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await flush()
+    expect(asked(sent, '/api/chats/channelOrders/')).toBe(2)
+  })
+})

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import type { ChannelOrder } from '@/services/channel'
+import { screen as routeScreen } from '@/shell/navigation'
+import { resetClient } from '@/shell/shellTestKit'
+import { openInShell } from '@/views/testShell'
+
+import { ChannelOrderHome } from './ChannelOrderHome'
+import { channelBackend, channelOrder, flush, slide, success } from './channelTestKit'
+
+const PATHS = { new: 'VCN100', progress: 'VCN110', ended: 'VCN120' } as const
+const SEGMENTS = { new: '预约', progress: '进度', ended: '完成' } as const
+
+const rows = (count: number, fields: Partial<ChannelOrder> = {}) =>
+  Array.from({ length: count }, (_, i) => channelOrder({ _id: `o${i}`, ...fields }))
+
+async function openHome(pages: Partial<Record<keyof typeof PATHS, ChannelOrder[]>>) {
+  const sent = channelBackend(
+    Object.fromEntries(
+      Object.entries(PATHS).map(([list, code]) => [
+        `POST /api/p/${code}/init`,
+        (request: { body: unknown }) =>
+          success(
+            (request.body as { skip: number }).skip === 0
+              ? (pages[list as keyof typeof PATHS] ?? [])
+              : [],
+          ),
+      ]),
+    ),
+  )
+  const shell = openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
+  await slide()
+  return { sent, ...shell }
+}
+
+const pageAsks = (sent: { url: string; body: unknown }[], list: keyof typeof PATHS) =>
+  sent.filter((request) => request.url.endsWith(`/${PATHS[list]}/init`)).map((r) => r.body)
+
+beforeEach(() => resetClient())
+
+describe('paging', () => {
+  test.each([
+    ['new', 10, true],
+    ['new', 8, false],
+    ['progress', 7, true],
+    ['ended', 9, true],
+    ['progress', 6, false],
+    ['ended', 3, false],
+  ] as const)(
+    'the %s list with a first page of %d rows asks for more: %s',
+    async (list, count, more) => {
+      const { sent } = await openHome({ [list]: rows(count) })
+      if (list !== 'new') {
+        fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
+        await slide()
+      }
+      await act(async () => screen.getByTestId(`channel-list-${list}`).props.onEndReached())
+      await flush()
+      const expected = [{ skip: 0, limit: 10 }, ...(more ? [{ skip: count, limit: 10 }] : [])]
+      expect(pageAsks(sent, list)).toEqual(expected)
+    },
+  )
+
+  test('an empty list says "暂无订单!"', async () => {
+    await openHome({})
+    expect(screen.getByText('暂无订单!')).toBeTruthy()
+  })
+})
+
+describe('what a row opens', () => {
+  test.each<[string, string, Partial<ChannelOrder>]>([
+    ['an open bid', '预约详情', { status: 'active', source: 'unassign' }],
+    ['an open order without a source', '指定预约', { status: 'active', source: undefined }],
+    ['a closed bid', '已完成预约', { status: 'done', source: 'unassign' }],
+  ])('new orders: %s opens "%s"', async (_name, title, fields) => {
+    const { barTitle } = await openHome({ new: [channelOrder(fields)] })
+    fireEvent.press(screen.getByTestId('channel-c1'))
+    expect(barTitle()).toHaveTextContent(title, { exact: false })
+  })
+
+  test.each<[string, string]>([
+    ['done', '未评价'],
+    ['rated', '评价详情'],
+    ['loss', '未生效'],
+  ])('ended orders: status %s opens "%s"', async (status, title) => {
+    const { barTitle } = await openHome({ ended: [channelOrder({ status })] })
+    fireEvent.press(screen.getByTestId('segment-完成'))
+    await slide()
+    fireEvent.press(screen.getByTestId('channel-c1'))
+    expect(barTitle()).toHaveTextContent(title, { exact: false })
+  })
+
+  test('badges and lines: a waiting order asking to cancel still shows the waiting badge', async () => {
+    await openHome({ progress: [channelOrder({ status: 'active', channelCancel: true })] })
+    fireEvent.press(screen.getByTestId('segment-进度'))
+    await slide()
+    expect(screen.getByTestId('channel-badge-c1')).toHaveTextContent('待确认')
+    expect(screen.getByTestId('channel-c1-来源')).toHaveTextContent('抢单')
+  })
+})

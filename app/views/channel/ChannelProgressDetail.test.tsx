@@ -1,0 +1,165 @@
+import { fireEvent, screen } from '@testing-library/react-native'
+
+import { press, shown as alerts } from '@/platform/alert/testing'
+import { shown as toasts } from '@/platform/toast/testing'
+import type { ChannelOrder } from '@/services/channel'
+import { resetClient } from '@/shell/shellTestKit'
+
+import { ChannelProgressDetail } from './ChannelProgressDetail'
+import {
+  channelBackend,
+  channelOrder,
+  flush,
+  held,
+  openDetail,
+  ORDER_ID,
+  success,
+} from './channelTestKit'
+
+const DETAIL = `GET /api/p/VCN200/channelOrder/${ORDER_ID}`
+const IN_FORCE = channelOrder({ status: 'normal', status1: 'normal', status2: 'normal' })
+
+const calls = (sent: { url: string; body: unknown }[], path: string) =>
+  sent.filter((request) => request.url.endsWith(path))
+
+async function open(order: ChannelOrder, routes: Parameters<typeof channelBackend>[0] = {}) {
+  const sent = channelBackend({ [DETAIL]: success(order), ...routes })
+  const shell = await openDetail(ChannelProgressDetail, '预约进度')
+  return { sent, ...shell }
+}
+
+beforeEach(() => resetClient())
+
+describe('what the state fields show', () => {
+  test.each<[string, Partial<ChannelOrder>, string[], boolean]>([
+    ['awaiting confirmation', { status1: 'active', status2: 'normal' }, ['awaiting'], false],
+    [
+      'a customer’s cancellation on an order in force',
+      { status1: 'normal', status2: 'normal', channelCancel: true },
+      ['customerCancel'],
+      true,
+    ],
+    [
+      'a refused doctor’s cancellation',
+      { status1: 'normal', status2: 'normal', cancelResult2: 'disagree' },
+      ['customerRefused'],
+      true,
+    ],
+    [
+      'the doctor’s cancellation asked',
+      { status1: 'normal', status2: 'cancel' },
+      ['doctorCancel'],
+      false,
+    ],
+  ])('%s', async (_name, fields, banners, block) => {
+    await open(channelOrder(fields))
+    const shown = screen.queryAllByTestId(/^banner-/).map((node) => node.props.testID)
+    expect(shown).toEqual(banners.map((banner) => `banner-${banner}`))
+    expect(screen.queryByTestId('in-force-block') !== null).toBe(block)
+    expect(screen.queryByTestId('progress-agree') !== null).toBe(banners.includes('customerCancel'))
+  })
+
+  test('an order done on both sides is not shown; "点击返回" reloads the list', async () => {
+    const { onRefresh } = await open(channelOrder({ status1: 'done', status2: 'done' }))
+    expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '对方已支付预约金,订单完成' })
+    expect(screen.getByTestId('order-name')).toHaveTextContent('')
+    press('点击返回')
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('answering the customer’s cancellation', () => {
+  const ASKED = channelOrder({ status1: 'normal', status2: 'normal', channelCancel: true })
+
+  test('one answer at a time: "同意" then "不同意" before it returns sends only the first', async () => {
+    const grant = held(success())
+    const { sent, onRefresh } = await open(ASKED, {
+      'POST /api/p/VCN113/grant': () => grant.answer(),
+      'POST /api/p/VCN113/deny': success(),
+    })
+    fireEvent.press(screen.getByTestId('progress-agree'))
+    fireEvent.press(screen.getByTestId('progress-refuse'))
+    await grant.release()
+    expect(calls(sent, '/VCN113/grant')).toHaveLength(1)
+    expect(calls(sent, '/VCN113/deny')).toHaveLength(0)
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  test.each([
+    ['同意', 'progress-agree', 'grant', '暂时不能操作'],
+    ['不同意', 'progress-refuse', 'deny', '暂时无法操作'],
+  ])('a refused "%s" shows its alert and stays', async (_text, button, path, title) => {
+    const { onRefresh } = await open(ASKED, {
+      [`POST /api/p/VCN113/${path}`]: { status: 409, json: { status: 'fail', message: 'x' } },
+    })
+    fireEvent.press(screen.getByTestId(button))
+    await flush()
+    expect(alerts.at(-1)?.title).toBe(title)
+    expect(onRefresh).not.toHaveBeenCalled()
+  })
+})
+
+describe('the doctor’s cancellation', () => {
+  const openSheet = () => fireEvent.press(screen.getByTestId('progress-cancel'))
+
+  test('an empty reason sends nothing and keeps the sheet open', async () => {
+    const { sent } = await open(IN_FORCE)
+    openSheet()
+    fireEvent.press(screen.getByTestId('cancel-submit'))
+    expect(toasts).toEqual(['请输入取消的原因再提交'])
+    expect(screen.getByTestId('cancel-sheet')).toBeTruthy()
+    expect(calls(sent, '/VCN112/cancel')).toHaveLength(0)
+  })
+
+  test('"返回修改" and "取消操作" keep the reason; "确定" sends it and reloads the order', async () => {
+    const { sent, onRefresh } = await open(IN_FORCE, { 'POST /api/p/VCN112/cancel': success() })
+    openSheet()
+    fireEvent.changeText(screen.getByTestId('cancel-reason'), '设备检修')
+    fireEvent.press(screen.getByTestId('cancel-submit'))
+    expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '您确定取消该预约吗' })
+    press('返回修改')
+    expect(screen.getByTestId('cancel-reason').props.value).toBe('设备检修')
+    fireEvent.press(screen.getByTestId('cancel-dismiss'))
+    openSheet()
+    expect(screen.getByTestId('cancel-reason').props.value).toBe('设备检修')
+    fireEvent.press(screen.getByTestId('cancel-submit'))
+    press('确定')
+    await flush()
+    expect(calls(sent, '/VCN112/cancel').map((request) => request.body)).toEqual([
+      { orderId: ORDER_ID, reason: '设备检修' },
+    ])
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(calls(sent, `/channelOrder/${ORDER_ID}`)).toHaveLength(2)
+  })
+
+  test('a refused cancellation says so and keeps the reason for the next try', async () => {
+    const { sent, onRefresh } = await open(IN_FORCE, {
+      'POST /api/p/VCN112/cancel': {
+        status: 409,
+        json: { status: 'fail', message: '当前订单状态不能取消' },
+      },
+    })
+    openSheet()
+    fireEvent.changeText(screen.getByTestId('cancel-reason'), '设备检修')
+    fireEvent.press(screen.getByTestId('cancel-submit'))
+    press('确定')
+    await flush()
+    expect(toasts).toEqual(['当前订单状态不能取消'])
+    expect(onRefresh).not.toHaveBeenCalled()
+    expect(calls(sent, `/channelOrder/${ORDER_ID}`)).toHaveLength(1)
+    openSheet()
+    expect(screen.getByTestId('cancel-reason').props.value).toBe('设备检修')
+  })
+
+  test('"预约平台" opens the booking home filled in from the order', async () => {
+    channelBackend({
+      [DETAIL]: success(IN_FORCE),
+      'GET /api/banners/loc/booking': success([]),
+      'GET /api/clinics': success([{ _id: 'k1', name: '静安' }]),
+    })
+    const { barTitle } = await openDetail(ChannelProgressDetail, '预约进度')
+    fireEvent.press(screen.getByTestId('progress-booking'))
+    await flush()
+    expect(barTitle()).toHaveTextContent('平台预约', { exact: false })
+  })
+})

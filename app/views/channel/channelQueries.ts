@@ -1,0 +1,100 @@
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query'
+import { useCallback, useState } from 'react'
+
+import { log } from '@/platform/log'
+import type { ChannelOrder } from '@/services/channel'
+import { services } from '@/services/ServiceRegistry'
+import { useOpened } from '@/shell/stack'
+
+import { type ChannelList, PAGE_SIZE, wantsMore } from './channelState'
+
+const OPERATIONS = {
+  new: 'VCN100getOrder',
+  progress: 'VCN110getOrder',
+  ended: 'VCN120getOrder',
+} as const
+
+async function loadPage(list: ChannelList, skip: number): Promise<ChannelOrder[]> {
+  const answer = await services.channel[OPERATIONS[list]](skip, PAGE_SIZE)
+  if (answer?.status !== 'success') {
+    log.warn('Channel orders not loaded', list, skip, answer)
+    throw new Error('channel orders not loaded')
+  }
+  return Array.isArray(answer.data) ? answer.data : []
+}
+
+// Each list built has its own pages: a list pushed after an acceptance never changes the rows of
+// a segment built earlier, and a segment built again loads afresh.
+let nextListId = 1
+
+/** A channel list's pages: 10 at a time, more only past the list's threshold of rows. */
+export function useChannelPages(list: ChannelList) {
+  const queryClient = useQueryClient()
+  const [listId] = useState(() => nextListId++)
+  const queryKey = ['channel', 'orders', list, listId]
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }) => loadPage(list, pageParam),
+    initialPageParam: 0,
+    getNextPageParam: (last, pages) => {
+      const held = pages.reduce((sum, page) => sum + page.length, 0)
+      // An empty page leaves the count as it was: no more asking at that count.
+      if (last.length === 0 || !wantsMore(list, held)) return undefined
+      return held
+    },
+    enabled: useOpened(),
+  })
+  const rows = query.data?.pages.flat() ?? NO_ROWS
+
+  // A reload empties the list at once; a page still on its way is dropped with the old rows.
+  const reload = useCallback(
+    () => void queryClient.resetQueries({ queryKey: ['channel', 'orders', list, listId] }),
+    [queryClient, list, listId],
+  )
+  const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = query
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetching) void fetchNextPage()
+  }, [hasNextPage, isFetching, fetchNextPage])
+
+  return { rows, refreshing: isFetching && !isFetchingNextPage, reload, loadMore }
+}
+
+const NO_ROWS: ChannelOrder[] = []
+
+async function loadOrder(orderId: string): Promise<ChannelOrder> {
+  const answer = await services.channel.getOrderDetail(orderId)
+  if (answer?.status !== 'success' || !answer.data) {
+    log.warn('Channel order not loaded', orderId, answer)
+    throw new Error('channel order not loaded')
+  }
+  return answer.data
+}
+
+/**
+ * A detail's order, first loaded after the opening slide. `keepOnReload` keeps the shown order
+ * until the answer replaces it; otherwise a reload empties the page first.
+ */
+export function useChannelOrder(
+  orderId: string,
+  screen: string,
+  { keepOnReload = false }: { keepOnReload?: boolean } = {},
+) {
+  const queryClient = useQueryClient()
+  const query = useQuery({
+    queryKey: ['channel', 'order', orderId, screen],
+    queryFn: () => loadOrder(orderId),
+    enabled: useOpened(),
+  })
+  const { refetch } = query
+  const reload = useCallback(() => {
+    if (keepOnReload) void refetch()
+    else void queryClient.resetQueries({ queryKey: ['channel', 'order', orderId, screen] })
+  }, [keepOnReload, refetch, queryClient, orderId, screen])
+  return {
+    order: query.data,
+    refreshing: keepOnReload ? query.isRefetching : query.isFetching,
+    reload,
+    /** Changes with every answer that arrived, so that a screen can act on each. */
+    answeredAt: query.dataUpdatedAt,
+  }
+}
