@@ -43,7 +43,8 @@ function ask(dialog: UpdateDialog, notes: string): Promise<boolean> {
 // expo-updates tells the download's progress only as a fraction, not in bytes.
 function followProgress(onProgress: (progress: DownloadProgress) => void) {
   return Updates.addUpdatesStateChangeListener(({ context }) => {
-    if (context.isDownloading) onProgress({ receivedBytes: context.downloadProgress, totalBytes: 1 })
+    if (context.isDownloading)
+      onProgress({ receivedBytes: context.downloadProgress, totalBytes: 1 })
   })
 }
 

@@ -114,7 +114,7 @@ describe('the menu rows', () => {
     const { pushed, tap } = renderMenu(undefined)
     tap('pushCoins')
     expect(pushed.map((route) => route.title)).toEqual(['积分商城'])
-    expect(pushed[0].component.props.doctor).toBeUndefined()
+    expect(pushed[0].component.props).toMatchObject({ doctor: undefined })
     expect(alerts).toEqual([])
   })
 
