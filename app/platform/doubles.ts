@@ -8,7 +8,6 @@ import { reset as resetCloudUpload } from './cloudUpload/testing'
 import { reset as resetContacts } from './contacts/testing'
 import { reset as resetDatePicker } from './datePicker/testing'
 import { reset as resetDevice } from './device/testing'
-import { reset as resetDialer } from './dialer/testing'
 import { reset as resetFileSystem } from './fileSystem/testing'
 import { reset as resetFileTransfer } from './fileTransfer/testing'
 import { reset as resetImagePicker } from './imagePicker/testing'
@@ -48,5 +47,4 @@ export function resetPlatformDoubles(): void {
   resetCloudUpload()
   resetAlipay()
   resetAnalytics()
-  resetDialer()
 }
