@@ -22,6 +22,8 @@ export const settings = {
   doctorShareLogoUrl: 'https://img.quelmar.com/logo/doctor-app.png',
   /** Base of product links until (or unless) the preference "share_product_url" gives one. */
   productLinkBase: 'https://www.quelmar.com/app/product',
+  /** The support line shown on the contact page "联系我们". */
+  supportPhone: '400-820-6688',
   /** Show a simulated over-the-air update in the web build (development only). */
   simulateUpdate: process.env.EXPO_PUBLIC_SIMULATE_UPDATE === '1',
 } as const

@@ -195,6 +195,23 @@ describe('sign-in follow-up', () => {
     session.logout()
     expect(nimDouble.logouts).toBe(1)
   })
+
+  test('signOut ends IM and forgets the doctor; a profile answer still under way is dropped', async () => {
+    await session.loginWithPassword(DEMO_MOBILE, DEMO_PASSWORD)
+    await until(() => session.doctor !== undefined)
+
+    const held = holdProfileAnswers()
+    const late = session.fetchDoctor()
+    await until(() => held.length === 1)
+    session.signOut()
+    expect(nimDouble.logouts).toBe(1)
+    expect(session.doctor).toBeUndefined()
+    expect(session.loginInfo).toEqual({ userId: '', username: '' })
+
+    held[0]()
+    await late
+    expect(session.doctor).toBeUndefined()
+  })
 })
 
 // Holds each profile answer until the test releases it, in the order the test chooses.

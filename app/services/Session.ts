@@ -103,6 +103,17 @@ export class AppSession {
     NIMSDK.logout()
   }
 
+  /**
+   * The sign-out's part of the session: ends the instant-messaging session and forgets the
+   * doctor, so that nothing of the signed-out doctor reaches the next person on the phone.
+   */
+  signOut = (): void => {
+    this.signIn += 1
+    this.logout()
+    this.doctor = undefined
+    this.loginInfo = { userId: '', username: '' }
+  }
+
   fetchDoctor = async (): Promise<void> => {
     const signIn = this.signIn
     const answer = await this.deps.profile.getDoctor()

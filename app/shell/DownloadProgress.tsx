@@ -7,8 +7,8 @@ export interface DownloadProgressProps {
   progress: number
   /** The package's size in bytes; none before the first progress report. */
   totalSize?: number
-  /** "后台下载": hides the window while the download goes on. */
-  onHide: () => void
+  /** "后台下载": hides the window while the download goes on; without it the window has no button. */
+  onHide?: () => void
 }
 
 /** "下载中  42% 5.30 MB": the per cent as a whole number and the size in megabytes. */
@@ -28,9 +28,13 @@ export function DownloadProgress({ visible, progress, totalSize, onHide }: Downl
           <View style={styles.track}>
             <View style={[styles.bar, { width: `${fraction * 100}%` }]} />
           </View>
-          <Pressable style={styles.button} onPress={onHide} accessibilityRole="button">
-            <Text style={styles.buttonText}>后台下载</Text>
-          </Pressable>
+          {onHide ? (
+            <Pressable style={styles.button} onPress={onHide} accessibilityRole="button">
+              <Text style={styles.buttonText}>后台下载</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.end} />
+          )}
         </View>
       </View>
     </Modal>
@@ -69,4 +73,5 @@ const styles = StyleSheet.create({
     borderTopColor: '#dddddd',
   },
   buttonText: { fontSize: 16, color: '#704bd7' },
+  end: { height: 20 },
 })

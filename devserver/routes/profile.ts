@@ -105,7 +105,13 @@ const ProfileUpdate = z
   .strictObject({
     name: z.string().trim().min(1).max(30),
     sex: z.enum(['M', 'F']),
-    age: z.union([z.number().int().min(0).max(150), z.string().regex(/^\d{1,3}$/)]),
+    age: z.union([
+      z.number().int().min(0).max(150),
+      z
+        .string()
+        .regex(/^\d{1,3}$/)
+        .refine((text) => Number(text) <= 150, '年龄不正确'),
+    ]),
     phone: mobile,
     hospital: z.string().max(60),
     department: z.string().max(30),

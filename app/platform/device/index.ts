@@ -1,7 +1,9 @@
+import appConfig from '../../../app.json'
 import type { Device } from './types'
 
 // A browser has no device id, so one is made once and kept in localStorage (twin of
-// index.native.ts, which reads the native constant).
+// index.native.ts, which reads the native constant); the version name is the app config's, since
+// a page has no installed package to ask.
 const KEY = 'device_uuid'
 
 function browserUuid(): string {
@@ -15,6 +17,7 @@ function browserUuid(): string {
 
 export const device: Device = {
   uuid: browserUuid(),
+  versionName: appConfig.expo.version,
 }
 
 export type { Device } from './types'

@@ -4,4 +4,6 @@ export interface Device {
   readonly uuid: string
   /** Android's API level; absent off Android (the browser). */
   readonly androidApiLevel?: number
+  /** The app's version name ("1.0.0"), as the about page shows it. */
+  readonly versionName: string
 }

@@ -30,3 +30,13 @@ export const certPickerOptions: ImagePickerOptions = {
 
 /** The registration's certification window asks for the avatar's sizes. */
 export const certModalPickerOptions: ImagePickerOptions = avatarPickerOptions
+
+/** Feedback screenshots: large enough to read the screen they show. */
+export const feedbackPickerOptions: ImagePickerOptions = {
+  ...sheet,
+  maxWidth: 1024,
+  maxHeight: 1024,
+  quality: 0.8,
+  allowsEditing: false,
+  noData: false,
+}

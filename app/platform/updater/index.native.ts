@@ -1,20 +1,120 @@
-import { NativeModules } from 'react-native'
+import * as Updates from 'expo-updates'
+import { AppState, NativeModules } from 'react-native'
 
-import type { AppUpdaterModule, OtaUpdates } from './types'
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
 
-// The app's own native checker when the build has it (twin of index.ts, the browser's stand-in).
+import type {
+  AppUpdaterModule,
+  DownloadProgress,
+  OtaUpdates,
+  SyncOptions,
+  SyncStatus,
+  UpdateDialog,
+} from './types'
+
+// The phone's side (twin of index.ts, the browser's stand-in): the app's own native checker when
+// the build has it, and the script updates of expo-updates. expo-updates accepts only updates
+// signed for the certificate in app.json ("updates.codeSigningCertificate"), so nothing it did
+// not verify is ever run.
 const native = NativeModules.AppUpdater as AppUpdaterModule | undefined
 
 export const AppUpdater: AppUpdaterModule = {
   checkUpdate: (flag) => (native ? native.checkUpdate(flag) : Promise.resolve(false)),
 }
 
-// NOTE: this build carries no over-the-air service, so its scripts are always up to date.
+/** The release notes an update carries in its app config's `extra.releaseNotes`, if any. */
+export function releaseNotesOf(manifest: unknown): string {
+  const extra = (manifest as { extra?: { expoClient?: { extra?: { releaseNotes?: unknown } } } })
+    ?.extra?.expoClient?.extra
+  return typeof extra?.releaseNotes === 'string' ? extra.releaseNotes : ''
+}
+
+function ask(dialog: UpdateDialog, notes: string): Promise<boolean> {
+  const message = dialog.optionalUpdateMessage + (notes ? dialog.descriptionPrefix + notes : '')
+  return new Promise((resolve) =>
+    alert.show(dialog.title, message, [
+      { text: dialog.optionalIgnoreButtonLabel, style: 'cancel', onPress: () => resolve(false) },
+      { text: dialog.optionalInstallButtonLabel, onPress: () => resolve(true) },
+    ]),
+  )
+}
+
+// expo-updates tells the download's progress only as a fraction, not in bytes.
+function followProgress(onProgress: (progress: DownloadProgress) => void) {
+  return Updates.addUpdatesStateChangeListener(({ context }) => {
+    if (context.isDownloading)
+      onProgress({ receivedBytes: context.downloadProgress, totalBytes: 1 })
+  })
+}
+
+// A fetched update starts at the next cold start; "next resume" reloads on the next return from
+// the background instead.
+function reloadOnNextResume(): void {
+  let previous = AppState.currentState
+  const subscription = AppState.addEventListener('change', (next) => {
+    const resumed = previous === 'background' && next === 'active'
+    previous = next
+    if (!resumed) return
+    subscription.remove()
+    Updates.reloadAsync().catch((error: unknown) => log.warn('update reload failed', error))
+  })
+}
+
+let syncing = false
+
+async function run(
+  options: SyncOptions,
+  onStatus: (status: SyncStatus) => void,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<SyncStatus> {
+  onStatus('CHECKING_FOR_UPDATE')
+  // A development build or one without updates configured has nothing to check.
+  if (!Updates.isEnabled) return 'UP_TO_DATE'
+  const check = await Updates.checkForUpdateAsync()
+  if (!check.isAvailable) return 'UP_TO_DATE'
+  if (options.updateDialog) {
+    onStatus('AWAITING_USER_ACTION')
+    if (!(await ask(options.updateDialog, releaseNotesOf(check.manifest)))) return 'UPDATE_IGNORED'
+  }
+  onStatus('DOWNLOADING_PACKAGE')
+  const progress = followProgress(onProgress)
+  let fetched: Updates.UpdateFetchResult
+  try {
+    fetched = await Updates.fetchUpdateAsync()
+  } finally {
+    progress.remove()
+  }
+  if (!fetched.isNew) return 'UP_TO_DATE'
+  onStatus('INSTALLING_UPDATE')
+  return 'UPDATE_INSTALLED'
+}
+
+// NOTE: the deployment is the channel configured in app.json ("updates.requestHeaders");
+// expo-updates takes no key per call, so `deploymentKey` is not read here.
 export const otaUpdates: OtaUpdates = {
-  async sync(_options, onStatus) {
-    onStatus?.('CHECKING_FOR_UPDATE')
-    onStatus?.('UP_TO_DATE')
-    return 'UP_TO_DATE'
+  async sync(options, onStatus = () => undefined, onProgress = () => undefined) {
+    if (syncing) {
+      onStatus('SYNC_IN_PROGRESS')
+      return 'SYNC_IN_PROGRESS'
+    }
+    syncing = true
+    let status: SyncStatus
+    try {
+      status = await run(options, onStatus, onProgress)
+    } catch (error) {
+      log.warn('script update failed', error)
+      status = 'UNKNOWN_ERROR'
+    } finally {
+      syncing = false
+    }
+    onStatus(status)
+    if (status === 'UPDATE_INSTALLED') {
+      if (options.installMode === 'IMMEDIATE') {
+        Updates.reloadAsync().catch((error: unknown) => log.warn('update reload failed', error))
+      } else reloadOnNextResume()
+    }
+    return status
   },
 }
 

@@ -48,7 +48,7 @@ export function openCertification({
       })
       break
     case 'form':
-      navigator.push({ title: '医师认证', component: screen(DoctorCertForm, { doctor }) })
+      navigator.push({ title: '医师认证', component: screen(DoctorCertForm, { doctor, reload }) })
       break
   }
   return route

@@ -1,17 +1,26 @@
+import { QueryClientProvider } from '@tanstack/react-query'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Image } from 'react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
+import type { Doctor } from '@/services/profile'
+import { createQueryClient } from '@/services/query'
+import { Session } from '@/services/Session'
 import type { NavComponent, Navigator } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+import { renderInShell } from '@/views/testShell'
 
 import { ProfileHome, titleLine } from './ProfileHome'
 
 const DOCTOR = {
   _id: 'doctor-1',
   name: '王医生',
+  sex: 'M',
+  age: 42,
+  phone: '13800138000',
   title: '主治医师',
   hospital: '第一医院',
+  invite: 'QM1234',
   cred: true,
   auditing: true,
   avatar: 'AAAA',
@@ -19,21 +28,30 @@ const DOCTOR = {
 
 function renderHome(answer: FakeAnswer) {
   const sent = fakeBackend(() => answer)
-  const navigator = { pop: jest.fn() } as unknown as Navigator
+  const navigator = { pop: jest.fn(), push: jest.fn(), length: 1 } as unknown as Navigator
   render(
-    <ProfileHome
-      navigator={navigator}
-      navComponent={{ changeView: jest.fn() } as unknown as NavComponent}
-      registerNavItems={jest.fn()}
-    />,
+    <QueryClientProvider client={createQueryClient()}>
+      <ProfileHome
+        navigator={navigator}
+        navComponent={{ changeView: jest.fn() } as unknown as NavComponent}
+        registerNavItems={jest.fn()}
+      />
+    </QueryClientProvider>,
   )
   return { sent, navigator }
 }
 
 const flush = () => act(async () => {})
+const slide = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+  })
 const avatarSource = () => screen.getByTestId('profile-avatar').findByType(Image)
 
-beforeEach(() => resetClient())
+beforeEach(() => {
+  resetClient()
+  Session.doctor = undefined
+})
 
 describe('the profile header', () => {
   test('loads the profile itself when first shown and shows it', async () => {
@@ -48,8 +66,8 @@ describe('the profile header', () => {
     expect(avatarSource().props.source).toEqual({ uri: 'data:image/jpeg;base64,AAAA' })
   })
 
-  test('an empty avatar and name, uncertified: the default avatar, no name and "未认证"', async () => {
-    renderHome({ json: { ...DOCTOR, name: '', avatar: '', cred: false } })
+  test('an empty avatar and name, uncertified while auditing: the default avatar, "未认证"', async () => {
+    renderHome({ json: { ...DOCTOR, name: '', avatar: '', cred: false, auditing: true } })
     await flush()
     expect(screen.queryByText('王医生')).toBeNull()
     expect(screen.getByText('未认证')).toBeTruthy()
@@ -60,6 +78,7 @@ describe('the profile header', () => {
     [{ title: '主任医师' }, '主任医师'],
     [{ hospital: '第一医院' }, '第一医院'],
     [{ title: '主任医师', hospital: '第一医院' }, '主任医师 • 第一医院'],
+    [{ title: '', hospital: '第一医院' }, '第一医院'],
     [{}, ''],
     [undefined, ''],
   ])('the line for %j reads %j', (doctor, line) => {
@@ -79,5 +98,134 @@ describe('the profile header', () => {
     ])
     press('确定')
     expect(navigator.pop).toHaveBeenCalledTimes(1)
+    expect(navigator.push).not.toHaveBeenCalled()
+  })
+
+  test('an error body counts as a profile: the header is empty and the editor opens', async () => {
+    const { navigator } = renderHome({ status: 403, json: { status: 'fail', message: '无权' } })
+    await flush()
+    expect(screen.getByText('未认证')).toBeTruthy()
+    fireEvent.press(screen.getByTestId('profile-avatar'))
+    expect(alerts).toEqual([])
+    expect(navigator.push).toHaveBeenCalledWith(expect.objectContaining({ title: '个人信息' }))
+  })
+})
+
+// A backend holding one profile: PUT saves the fields or refuses them, GET answers the profile
+// or, when told, an error body.
+function profileBackend() {
+  const state = {
+    profile: { ...DOCTOR } as Record<string, unknown>,
+    refuseSave: false,
+    getAnswers: 'profile' as 'profile' | 'error body' | 'network-failure',
+  }
+  const sent = fakeBackend((request: FakeRequest): FakeAnswer => {
+    if (request.url.endsWith('/api/profile') && request.method === 'PUT') {
+      if (state.refuseSave)
+        return { status: 400, json: { status: 'fail', message: '手机号已被使用' } }
+      Object.assign(state.profile, request.body)
+      return { json: 1 }
+    }
+    if (request.url.endsWith('/api/profile')) {
+      if (state.getAnswers === 'network-failure') return 'network-failure'
+      if (state.getAnswers === 'error body') {
+        return { status: 404, json: { status: 'fail', message: '医生不存在' } }
+      }
+      return { json: state.profile }
+    }
+    if (request.url.includes('/api/selections/'))
+      return { json: { status: 'success', data: { items: [] } } }
+    return { status: 404, json: { status: 'fail', message: 'unknown' } }
+  })
+  return { state, sent }
+}
+
+async function openEditor() {
+  renderInShell(
+    <ProfileHome
+      navigator={undefined as never}
+      navComponent={undefined as never}
+      registerNavItems={jest.fn()}
+    />,
+  )
+  await slide()
+  await flush()
+  fireEvent.press(screen.getByTestId('profile-avatar'))
+  await slide()
+  await flush()
+  expect(screen.getByTestId('nav-title').props.children).toBe('个人信息')
+}
+
+const rename = (name: string) => fireEvent.changeText(screen.getByTestId('profile-form-name'), name)
+const save = () => fireEvent.press(screen.getByTestId('nav-right'))
+
+describe('saving the profile', () => {
+  test('a save closes the editor; the header and the session carry the saved name', async () => {
+    const { sent } = profileBackend()
+    await openEditor()
+    rename('李医生')
+    save()
+    await slide()
+    await flush()
+    const put = sent.find((request) => request.method === 'PUT')
+    expect(put?.body).toEqual({
+      name: '李医生',
+      sex: 'M',
+      age: 42,
+      phone: '13800138000',
+      hospital: '第一医院',
+      title: '主治医师',
+    })
+    expect(screen.queryByTestId('profile-form')).toBeNull()
+    expect(screen.getByTestId('profile-name').props.children).toBe('李医生')
+    expect(Session.doctor?.name).toBe('李医生')
+  })
+
+  test('a reload that answers an error body leaves the session’s doctor as it was', async () => {
+    const before = { ...DOCTOR } as Doctor
+    Session.doctor = before
+    const { state } = profileBackend()
+    await openEditor()
+    state.getAnswers = 'error body'
+    rename('李医生')
+    save()
+    await slide()
+    await flush()
+    expect(Session.doctor).toBe(before)
+    expect(Session.doctor?._id).toBe('doctor-1')
+    expect(Session.doctor?.invite).toBe('QM1234')
+  })
+
+  test('a reload that fails leaves the session’s doctor as it was', async () => {
+    const before = { ...DOCTOR } as Doctor
+    Session.doctor = before
+    const { state } = profileBackend()
+    await openEditor()
+    state.getAnswers = 'network-failure'
+    rename('李医生')
+    save()
+    await slide()
+    await flush()
+    expect(Session.doctor).toBe(before)
+  })
+
+  test('a refused save is shown and the editor stays with its edits', async () => {
+    const { state } = profileBackend()
+    await openEditor()
+    state.refuseSave = true
+    rename('李医生')
+    save()
+    await slide()
+    await flush()
+    expect(alerts.map((a) => a.title)).toEqual(['手机号已被使用'])
+    expect(screen.getByTestId('profile-form')).toBeTruthy()
+    expect(screen.getByTestId('profile-form-name').props.defaultValue).toBe('李医生')
+    // Pressed again once accepted, the same edits are saved.
+    state.refuseSave = false
+    save()
+    await slide()
+    await flush()
+    expect(state.profile.name).toBe('李医生')
+    expect(screen.queryByTestId('profile-form')).toBeNull()
   })
 })

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query'
 import { useCallback, useState } from 'react'
 import {
   Image,
@@ -11,14 +12,20 @@ import {
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
-import type { Doctor } from '@/services/profile'
+import { type Doctor, type DoctorUpdate, isDoctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
-import type { TabScreenProps } from '@/shell/navigation'
+import { Session } from '@/services/Session'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { screen, type TabScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
 import { IconButton } from '@/views/components/IconButton'
 import { navBarBackground } from '@/views/components/navBarBackground'
+import { usePushGuard } from '@/views/components/usePushGuard'
 
+import type { SaveOutcome } from './ProfileForm/profileSave'
 import { ProfileMenu } from './ProfileMenu'
+
+const ProfileForm = lazyScreen(() => import('./ProfileForm').then((m) => m.ProfileForm))
 
 const defaultHead = require('./images/default-head.png') as ImageSourcePropType
 const credIcon = require('./images/cred.png') as ImageSourcePropType
@@ -34,32 +41,71 @@ export function titleLine(doctor: ShownProfile | undefined): string {
   return title + (title && hospital ? ' • ' : '') + hospital
 }
 
+/** The last answer as it came: a profile, an error body, or nothing after a failed request. */
+interface ProfileAnswer {
+  answer: ShownProfile | undefined
+}
+
+const EMPTY: ShownProfile = {}
+
+/** The refusal's own words, if the answer carries them. */
+function refusalMessage(answer: unknown): string {
+  const message = (answer as { message?: unknown } | undefined)?.message
+  return typeof message === 'string' && message ? message : '保存失败'
+}
+
 /** The profile tab "我": the doctor's header over the menu. */
 export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
-  const [doctor, setDoctor] = useState<ShownProfile | undefined>({})
   const [isRefreshing, setRefreshing] = useState(false)
   const [width, setWidth] = useState(0)
+  const canPush = usePushGuard(navigator)
+  const profile = useQuery({
+    queryKey: ['profile', 'doctor', 'ProfileHome'],
+    queryFn: async (): Promise<ProfileAnswer> => ({
+      answer: (await services.profile.getDoctor()) as ShownProfile | undefined,
+    }),
+    enabled: false,
+  })
+  // Before the first answer the empty record stands in; after a failed one there is none.
+  const doctor = profile.data ? profile.data.answer : EMPTY
+  const refetchProfile = profile.refetch
 
-  const fetchProfile = useCallback(() => {
-    services.profile
-      .getDoctor()
-      .then(
-        (answer) => setDoctor(answer as ShownProfile | undefined),
-        (error: unknown) => log.error(error),
-      )
-      .finally(() => setRefreshing(false))
-  }, [])
+  const fetchProfile = useCallback(async () => {
+    const result = await refetchProfile()
+    if (result.isError) log.error('profile not loaded', result.error)
+    setRefreshing(false)
+    return result.data?.answer
+  }, [refetchProfile])
 
   const _onRefresh = useCallback(() => {
     setRefreshing(true)
-    fetchProfile()
+    return fetchProfile()
   }, [fetchProfile])
 
-  useAfterOpening(_onRefresh)
+  useAfterOpening(() => void _onRefresh())
+
+  /** Saves the editor's fields; the editor closes only on success and shows a refusal. */
+  const updateProfile = async (fields: DoctorUpdate): Promise<SaveOutcome> => {
+    const answer = await services.profile.update(fields)
+    const fresh = await _onRefresh()
+    // NOTE: only a profile replaces the session's: an error body would take the doctor's id,
+    // invitation code and flags from every later screen.
+    if (isDoctor(fresh)) Session.doctor = fresh
+    if (answer === 1) return { saved: true }
+    return { saved: false, message: answer === undefined ? undefined : refusalMessage(answer) }
+  }
 
   const editProfile = () => {
-    if (doctor) return
-    alert.show('提示', '请确定网络连接', [{ text: '确定', onPress: () => navigator.pop() }])
+    if (!doctor) {
+      alert.show('提示', '请确定网络连接', [{ text: '确定', onPress: () => navigator.pop() }])
+      return
+    }
+    if (!canPush()) return
+    const shown = doctor as Doctor
+    navigator.push({
+      title: '个人信息',
+      component: screen(ProfileForm, { value: shown, doctor: shown, update: updateProfile }),
+    })
   }
 
   const avatar = typeof doctor?.avatar === 'string' && doctor.avatar ? doctor.avatar : ''
@@ -82,20 +128,26 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
           iconStyle={styles.avatar}
         />
         <View style={styles.nameRow}>
-          {!!doctor?.name && <Text style={styles.name}>{doctor.name}</Text>}
+          {typeof doctor?.name === 'string' && !!doctor.name && (
+            <Text style={styles.name} testID="profile-name">
+              {doctor.name}
+            </Text>
+          )}
           <Image source={cred ? credSetIcon : credIcon} style={styles.credIcon} />
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{cred ? ' 已认证' : '未认证'}</Text>
           </View>
         </View>
-        <Text style={styles.titleLine}>{line}</Text>
+        <Text style={styles.titleLine} testID="profile-title-line">
+          {line}
+        </Text>
       </View>
       <ScrollView
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}
-            onRefresh={_onRefresh}
+            onRefresh={() => void _onRefresh()}
             title="拼命加载中..."
             colors={['#704bd7']}
           />
@@ -103,7 +155,7 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
       >
         <ProfileMenu
           doctor={doctor}
-          onReload={_onRefresh}
+          onReload={() => void _onRefresh()}
           navComponent={navComponent}
           navigator={navigator}
         />

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { shown as alerts } from '@/platform/alert/testing'
+import { dialled, reset as resetDialer } from '@/platform/dialer/testing'
+import { answerNext, picture, shows } from '@/platform/imagePicker/testing'
+import { shown as toasts } from '@/platform/toast/testing'
+import { api } from '@/services/ApiClient'
+import { settings } from '@/settings'
+import { screen as routeScreen } from '@/shell/navigation'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { openInShell } from '@/views/testShell'
+
+import { ContactUsPage } from './ContactUsPage'
+import { FeedbackForm } from './FeedbackForm'
+
+const slide = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+  })
+const flush = () => act(async () => {})
+
+async function openForm(answer: () => FakeAnswer | Promise<FakeAnswer>) {
+  const sent = fakeBackend(answer)
+  openInShell({ title: '意见反馈', component: routeScreen(FeedbackForm, {}) })
+  await slide()
+  return sent
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('feedback-text'), text)
+const submit = () => fireEvent.press(screen.getByTestId('feedback-submit'))
+const title = () => screen.getByTestId('nav-title').props.children
+
+beforeEach(() => {
+  resetDialer()
+  resetClient()
+  api.userId = 'doctor-1'
+})
+
+describe('feedback', () => {
+  test('an empty text: a toast at once and no request', async () => {
+    const sent = await openForm(() => ({ json: { status: 'success' } }))
+    submit()
+    expect(toasts).toEqual(['请描述问题后再提交'])
+    await flush()
+    expect(sent).toEqual([])
+  })
+
+  test('sent with the time in ISO 8601 UTC and the user id; "提交成功" only once saved', async () => {
+    const sent = await openForm(() => ({ json: { status: 'success' } }))
+    type('  ')
+    submit()
+    await flush()
+    expect(sent).toHaveLength(1)
+    expect(sent[0].method).toBe('POST')
+    expect(sent[0].url).toBe('http://backend.test/api/feedbacks')
+    expect(sent[0].body).toEqual({
+      text: '  ',
+      attach: '',
+      date: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      userId: 'doctor-1',
+    })
+    expect(alerts).toEqual([
+      {
+        title: '提交成功',
+        message: '感谢您的宝贵意见！',
+        buttons: [expect.objectContaining({ text: '确定' })],
+      },
+    ])
+  })
+
+  test.each<[string, FakeAnswer, string[]]>([
+    ['a server error', { status: 500, json: {} }, ['服务器错误']],
+    ['a network failure', 'network-failure', ['网络请求失败']],
+    ['a refusal', { status: 400, json: { status: 'fail', message: '内容过长' } }, ['内容过长']],
+  ])('%s shows no "提交成功" and the form stays', async (_case, answer, toastTexts) => {
+    await openForm(() => answer)
+    type('闪退')
+    submit()
+    await flush()
+    expect(alerts).toEqual([])
+    expect(toasts).toEqual(toastTexts)
+    expect(screen.getByTestId('feedback-text')).toBeTruthy()
+  })
+
+  test('one request at a time: presses while it runs send nothing more', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined
+    const sent = await openForm(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    type('闪退')
+    submit()
+    submit()
+    await flush()
+    submit()
+    expect(sent).toHaveLength(1)
+    expect(screen.getByTestId('feedback-submit').props.accessibilityState).toMatchObject({
+      disabled: true,
+    })
+    await act(async () => answer({ json: { status: 'success' } }))
+    expect(alerts.map((a) => a.title)).toEqual(['提交成功'])
+  })
+
+  test('a picture picked twice sends the second, picked at 1024 and 0.8', async () => {
+    const sent = await openForm(() => ({ json: { status: 'success' } }))
+    answerNext(picture('first'), { didCancel: true }, picture('second'))
+    fireEvent.press(screen.getByTestId('feedback-picture'))
+    fireEvent.press(screen.getByTestId('feedback-picture'))
+    fireEvent.press(screen.getByTestId('feedback-picture'))
+    expect(shows[0]).toMatchObject({ maxWidth: 1024, maxHeight: 1024, quality: 0.8, noData: false })
+    type('截图')
+    submit()
+    await flush()
+    expect(sent[0].body).toMatchObject({ attach: 'second-base64' })
+  })
+
+  test('"联系我们" opens the contact page with the support line, and back returns', async () => {
+    await openForm(() => ({ json: {} }))
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await slide()
+    expect(title()).toBe('联系我们')
+    expect(screen.getByText('如有任何问题请联系Quelmar助理：')).toBeTruthy()
+    fireEvent.press(screen.getByTestId('support-phone'))
+    expect(dialled).toEqual([settings.supportPhone])
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await slide()
+    expect(title()).toBe('意见反馈')
+  })
+})
+
+test('the contact page shows the number exactly as configured', () => {
+  openInShell({ title: '联系我们', component: routeScreen(ContactUsPage, {}) })
+  expect(screen.getByTestId('support-phone').props.children).toBe(settings.supportPhone)
+})

@@ -1,0 +1,156 @@
+import { useLayoutEffect, useRef, useState } from 'react'
+import {
+  type ImageSourcePropType,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native'
+
+import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
+import { alert } from '@/platform/alert'
+import { feedbackPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
+import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import { services } from '@/services/ServiceRegistry'
+import { lazyScreen } from '@/shell/lazyScreen'
+import { screen, type ScreenProps } from '@/shell/navigation'
+import { commonStyles } from '@/views/components/commonStyles'
+import { IconButton } from '@/views/components/IconButton'
+import { usePushGuard } from '@/views/components/usePushGuard'
+
+const ContactUsPage = lazyScreen(() => import('./ContactUsPage').then((m) => m.ContactUsPage), {
+  queries: false,
+})
+
+const addPicture = require('./images/IconImageAdd.png') as ImageSourcePropType
+
+/** "意见反馈": a text and an optional screenshot for the platform. */
+export function FeedbackForm({ navigator, navComponent }: ScreenProps) {
+  const [text, setText] = useState('')
+  const [attach, setAttach] = useState('')
+  const [sending, setSending] = useState(false)
+  // One request at a time: a second press while one runs sends nothing.
+  const inFlight = useRef(false)
+  const keyboardOffset = useKeyboardOffset()
+  const canPush = usePushGuard(navigator)
+
+  useLayoutEffect(() => {
+    navComponent.setNavItems({
+      rightItem: {
+        component: <Text style={commonStyles.navButtonText}>联系我们</Text>,
+        event: () => {
+          if (canPush()) navigator.push({ title: '联系我们', component: screen(ContactUsPage, {}) })
+        },
+      },
+    })
+    // Set once, for this route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const selectAttach = () => {
+    ImagePickerManager.showImagePicker(feedbackPickerOptions, (response) => {
+      if (response.didCancel || response.error || response.customButton || !response.data) {
+        log.info('feedback picture not picked', response)
+        return
+      }
+      setAttach(response.data)
+    })
+  }
+
+  const submit = async () => {
+    if (inFlight.current) return
+    if (!text) {
+      toast.show('请描述问题后再提交')
+      return
+    }
+    inFlight.current = true
+    setSending(true)
+    const answer = await services.profile.postFeedback({ text, attach })
+    inFlight.current = false
+    setSending(false)
+    if (answer?.status === 'success') {
+      alert.show('提交成功', '感谢您的宝贵意见！', [
+        { text: '确定', onPress: () => navigator.pop() },
+      ])
+      return
+    }
+    // Without an answer the session has already said why; a refusal says it here.
+    if (answer) toast.show(answer.message || '提交失败')
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: keyboardOffset }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.label}>问题和意见</Text>
+      <View style={styles.section}>
+        <TextInput
+          testID="feedback-text"
+          style={styles.input}
+          multiline
+          value={text}
+          onChangeText={setText}
+          placeholder="请简要描述你的问题和意见"
+          placeholderTextColor="#b3b3b3"
+          underlineColorAndroid="transparent"
+          textAlignVertical="top"
+        />
+      </View>
+      <Text style={styles.label}>上传图片（选填，提供问题截图）</Text>
+      <View style={styles.section}>
+        <IconButton
+          testID="feedback-picture"
+          accessibilityRole="imagebutton"
+          onPress={selectAttach}
+          style={styles.pictureButton}
+          source={attach ? { uri: `data:image/jpeg;base64,${attach}` } : addPicture}
+          iconStyle={attach ? styles.picture : styles.addIcon}
+          resizeMode="contain"
+        />
+      </View>
+      <TouchableOpacity
+        testID="feedback-submit"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: sending }}
+        disabled={sending}
+        style={[styles.submit, sending && styles.submitSending]}
+        onPress={() => void submit()}
+      >
+        <Text style={styles.submitText}>完成</Text>
+      </TouchableOpacity>
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  label: { marginTop: 15, marginBottom: 8, marginHorizontal: 15, fontSize: 14, color: '#5e5e5e' },
+  section: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 10 },
+  input: { height: 90, fontSize: 16, color: '#303030', padding: 0 },
+  pictureButton: {
+    width: 66,
+    height: 66,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c0c0c0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 48, height: 48 },
+  addIcon: { width: 30, height: 30 },
+  submit: {
+    height: 44,
+    margin: 15,
+    marginTop: 30,
+    borderRadius: 3,
+    backgroundColor: '#704bd7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitSending: { opacity: 0.6 },
+  submitText: { fontSize: 17, color: 'white' },
+})

@@ -1,0 +1,56 @@
+import { useLayoutEffect, useRef, useState } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+
+import type { DaySchedule, DoctorUpdate } from '@/services/profile'
+import type { ScreenProps } from '@/shell/navigation'
+import { commonStyles } from '@/views/components/commonStyles'
+
+import { emptySchedule, ScheduleGrid } from './ScheduleGrid'
+
+export interface ClinicScheduleFormProps extends ScreenProps {
+  /** The schedule as it stands; none starts every half-day unset. */
+  value?: DaySchedule[]
+  /** The page's save; it closes the form once saved. */
+  update: (fields: DoctorUpdate) => void
+}
+
+/** "门诊时间": the week's clinic half-days, each a toggle. */
+export function ClinicScheduleForm({ value, update, navComponent }: ClinicScheduleFormProps) {
+  const [sechdule, setSechdule] = useState<DaySchedule[]>(() =>
+    Array.isArray(value) && value.length === 7
+      ? value.map(([am, pm]) => [am === true, pm === true])
+      : emptySchedule(),
+  )
+  const sechduleRef = useRef(sechdule)
+  useLayoutEffect(() => {
+    navComponent.setNavItems({
+      rightItem: {
+        component: <Text style={commonStyles.navButtonText}>保存</Text>,
+        event: () => update({ sechdule: sechduleRef.current }),
+      },
+    })
+    // Set once, for this route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const selectSchdule = (day: number, half: 0 | 1) => {
+    const next = sechduleRef.current.map((pair, index) => {
+      if (index !== day) return pair
+      const flipped: DaySchedule = [pair[0], pair[1]]
+      flipped[half] = !flipped[half]
+      return flipped
+    })
+    sechduleRef.current = next
+    setSechdule(next)
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScheduleGrid sechdule={sechdule} onToggle={selectSchdule} bordered />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+})

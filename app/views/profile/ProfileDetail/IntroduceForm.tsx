@@ -1,0 +1,52 @@
+import { useLayoutEffect, useRef, useState } from 'react'
+import { StyleSheet, Text, TextInput, View } from 'react-native'
+
+import type { DoctorUpdate } from '@/services/profile'
+import type { ScreenProps } from '@/shell/navigation'
+import { commonStyles } from '@/views/components/commonStyles'
+
+export interface IntroduceFormProps extends ScreenProps {
+  /** The introduction as it stands. */
+  value?: string
+  /** The page's save; it closes the form once saved. */
+  update: (fields: DoctorUpdate) => void
+}
+
+/** "个人简介": the doctor's introduction. */
+export function IntroduceForm({ value, update, navComponent }: IntroduceFormProps) {
+  const [text, setText] = useState(value ?? '')
+  // The bar's save reads the text as it stands.
+  const textRef = useRef(text)
+  useLayoutEffect(() => {
+    navComponent.setNavItems({
+      rightItem: {
+        component: <Text style={commonStyles.navButtonText}>保存</Text>,
+        event: () => update({ introduce: textRef.current }),
+      },
+    })
+    // Set once, for this route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return (
+    <View style={styles.page}>
+      <TextInput
+        testID="introduce-input"
+        style={styles.input}
+        multiline
+        autoFocus
+        defaultValue={text}
+        onChangeText={(next) => {
+          textRef.current = next
+          setText(next)
+        }}
+        textAlignVertical="top"
+        underlineColorAndroid="transparent"
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5', paddingVertical: 13 },
+  input: { height: 200, backgroundColor: 'white', padding: 13, fontSize: 15, color: '#303030' },
+})

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { press, shown as alerts } from '@/platform/alert/testing'
+import { shown as toasts } from '@/platform/toast/testing'
+import type { DaySchedule, Doctor } from '@/services/profile'
+import { screen as routeScreen } from '@/shell/navigation'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+import { openInShell } from '@/views/testShell'
+
+import { ProfileDetail } from '.'
+
+const slide = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+  })
+const flush = () => act(async () => {})
+const title = () => screen.getByTestId('nav-title').props.children
+const selected = (day: number, half: number) =>
+  screen.getByTestId(`schedule-${day}-${half}`).props.accessibilityState?.selected
+
+const DOCTOR = { _id: 'doctor-1', name: '王医生' } as Doctor
+
+function backend(refuse = false) {
+  const profile: Record<string, unknown> = { ...DOCTOR }
+  const sent = fakeBackend((request: FakeRequest): FakeAnswer => {
+    if (request.method === 'PUT') {
+      if (refuse) return { status: 400, json: { status: 'fail', message: '简介过长' } }
+      Object.assign(profile, request.body)
+      return { json: 1 }
+    }
+    return { json: profile }
+  })
+  return { sent, profile }
+}
+
+async function openDetail(doctor: Doctor = DOCTOR) {
+  openInShell({
+    title: '个人主页',
+    component: routeScreen(ProfileDetail, { doctor, value: { tags: [] } }),
+  })
+  await slide()
+}
+
+beforeEach(() => resetClient())
+
+describe('the profile detail page', () => {
+  test('without an introduction or a schedule; the skills strip asks for a record', async () => {
+    backend()
+    await openDetail()
+    expect(screen.getByText('介绍一下自己吧')).toBeTruthy()
+    expect(screen.getByText('未设置')).toBeTruthy()
+    expect(screen.getByText('标签')).toBeTruthy()
+    fireEvent.press(screen.getByTestId('tag-strip'))
+    expect(toasts).toEqual(['请先完善病历'])
+  })
+
+  test('the introduction is saved, the form closes and the page shows the reloaded text', async () => {
+    const { sent } = backend()
+    await openDetail()
+    fireEvent.press(screen.getByTestId('detail-introduce'))
+    await slide()
+    expect(title()).toBe('个人简介')
+    fireEvent.changeText(screen.getByTestId('introduce-input'), '专注鼻整形十年')
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await slide()
+    await flush()
+    expect(sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+      { introduce: '专注鼻整形十年' },
+    ])
+    expect(title()).toBe('个人主页')
+    expect(screen.getByTestId('detail-introduce-text').props.children).toBe('专注鼻整形十年')
+  })
+
+  test('a refused save is shown and the form stays open, nothing reloaded', async () => {
+    const { sent } = backend(true)
+    await openDetail()
+    fireEvent.press(screen.getByTestId('detail-introduce'))
+    await slide()
+    fireEvent.changeText(screen.getByTestId('introduce-input'), '很长')
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await flush()
+    expect(alerts.map((a) => a.title)).toEqual(['简介过长'])
+    expect(title()).toBe('个人简介')
+    expect(sent.filter((r) => r.method === 'GET')).toEqual([])
+  })
+
+  test('the clinic times: toggles flip, the seven pairs are saved and shown', async () => {
+    const start: DaySchedule[] = Array.from({ length: 7 }, () => [false, false])
+    start[0] = [true, false]
+    const { sent } = backend()
+    await openDetail({ ...DOCTOR, sechdule: start })
+    expect(selected(0, 0)).toBe(true)
+    fireEvent.press(screen.getByTestId('detail-schedule'))
+    await slide()
+    expect(title()).toBe('门诊时间')
+    fireEvent.press(screen.getAllByTestId('schedule-0-0').at(-1)!)
+    fireEvent.press(screen.getAllByTestId('schedule-6-1').at(-1)!)
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await slide()
+    await flush()
+    const saved = sent.find((r) => r.method === 'PUT')?.body as { sechdule: DaySchedule[] }
+    expect(saved.sechdule).toHaveLength(7)
+    expect(saved.sechdule[0]).toEqual([false, false])
+    expect(saved.sechdule[6]).toEqual([false, true])
+    expect(selected(6, 1)).toBe(true)
+    expect(selected(0, 0)).toBe(false)
+  })
+
+  test('"更多" opens the menu without a profile; its guarded rows close it again', async () => {
+    backend()
+    await openDetail()
+    fireEvent.press(screen.getByTestId('detail-more'))
+    await slide()
+    expect(title()).toBe('更多')
+    fireEvent.press(screen.getByTestId('profile-menu-openAbout'))
+    expect(alerts[0]?.message).toBe('请确定网络连接')
+    press('确定')
+    await slide()
+    expect(title()).toBe('个人主页')
+  })
+})

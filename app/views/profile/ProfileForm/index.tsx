@@ -1,0 +1,311 @@
+import { useQuery } from '@tanstack/react-query'
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import {
+  Image,
+  type ImageSourcePropType,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native'
+
+import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
+import { alert } from '@/platform/alert'
+import { avatarPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
+import { log } from '@/platform/log'
+import type { Vocation } from '@/services/doctorSelections'
+import type { Doctor } from '@/services/profile'
+import { services } from '@/services/ServiceRegistry'
+import type { ScreenProps } from '@/shell/navigation'
+import { useOpened } from '@/shell/stack'
+import { commonStyles } from '@/views/components/commonStyles'
+import { GenderPicker } from '@/views/components/GenderPicker'
+import { IconButton } from '@/views/components/IconButton'
+import { SelectPicker } from '@/views/components/SelectPicker'
+
+import { profileError, type ProfileFields, profileUpdate } from './profileChecks'
+import type { ProfileUpdater } from './profileSave'
+
+const icons = {
+  head: require('../images/head.png'),
+  IconName: require('../images/IconName.png'),
+  IconSex: require('../images/IconSex.png'),
+  IconContact: require('../images/IconContact.png'),
+  IconPhone: require('../images/IconPhone.png'),
+  hospital: require('../images/hospital.png'),
+  department: require('../images/department.png'),
+  title: require('../images/title.png'),
+} as Record<string, ImageSourcePropType>
+const defaultHead = require('../images/default-head.png') as ImageSourcePropType
+
+export interface ProfileFormProps extends ScreenProps {
+  /** The profile to edit, read once; an empty record starts every field empty. */
+  doctor: Partial<Doctor>
+  /** Saves the edited fields; the editor closes once they are saved. */
+  update: ProfileUpdater
+  /** The same profile again; not read. */
+  value?: Partial<Doctor>
+}
+
+const NO_NAMES: string[] = []
+const NO_VOCATIONS: Vocation[] = []
+
+async function loadDepartments(): Promise<string[]> {
+  const answer = await services.doctor.getDepartMent()
+  if (answer?.status !== 'success') throw new Error('departments not loaded')
+  return Array.isArray(answer.data?.items) ? answer.data.items : []
+}
+
+async function loadVocations(): Promise<Vocation[]> {
+  const answer = await services.doctor.getVocation()
+  if (answer?.status !== 'success') throw new Error('vocations not loaded')
+  return Array.isArray(answer.data?.items) ? answer.data.items : []
+}
+
+function Row({
+  icon,
+  label,
+  children,
+  tall,
+}: {
+  icon: string
+  label: string
+  children: ReactNode
+  tall?: boolean
+}) {
+  return (
+    <View style={[styles.row, tall && styles.tallRow]}>
+      <Image source={icons[icon]} style={styles.icon} />
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.control}>{children}</View>
+    </View>
+  )
+}
+
+/** "个人信息": the doctor's own profile; the avatar is saved as soon as it is chosen. */
+export function ProfileForm({ doctor, update, navigator, navComponent }: ProfileFormProps) {
+  const [fields, setFields] = useState<ProfileFields>(() => ({
+    name: doctor.name,
+    sex: doctor.sex,
+    age: doctor.age,
+    phone: doctor.phone,
+    hospital: doctor.hospital,
+    department: doctor.department,
+    vocation: doctor.vocation,
+    title: doctor.title,
+  }))
+  const [url, setUrl] = useState(typeof doctor.avatar === 'string' ? doctor.avatar : '')
+  const keyboardOffset = useKeyboardOffset()
+  const opened = useOpened()
+  const departments = useQuery({
+    queryKey: ['doctor', 'departments'],
+    queryFn: loadDepartments,
+    enabled: opened,
+  })
+  const vocations = useQuery({
+    queryKey: ['doctor', 'vocations'],
+    queryFn: loadVocations,
+    enabled: opened,
+  })
+  const departmentList = departments.data ?? NO_NAMES
+  const vocationList = vocations.data ?? NO_VOCATIONS
+  // The title list is the current vocation's: a stored vocation offers its titles, a new pick
+  // offers the new ones (and clears the title).
+  const titleList = vocationList.find((v) => v.name === fields.vocation)?.titles ?? NO_NAMES
+
+  const live = useRef(true)
+  useEffect(() => {
+    live.current = true
+    return () => {
+      live.current = false
+    }
+  }, [])
+
+  // The bar's save reads the fields as they stand, through the ref.
+  const fieldsRef = useRef(fields)
+  const set = (change: ProfileFields) => {
+    fieldsRef.current = { ...fieldsRef.current, ...change }
+    setFields(fieldsRef.current)
+  }
+  const saving = useRef(false)
+  const save = async () => {
+    if (saving.current) return
+    const error = profileError(fieldsRef.current)
+    if (error) {
+      alert.show(error)
+      return
+    }
+    saving.current = true
+    const outcome = await update(profileUpdate(fieldsRef.current))
+    saving.current = false
+    if (outcome.saved) {
+      if (live.current) navigator.pop()
+      return
+    }
+    // A refused save keeps the editor and its edits; a failed request was told by the session.
+    if (outcome.message && live.current) alert.show(outcome.message)
+  }
+
+  useLayoutEffect(() => {
+    navComponent.setNavItems({
+      rightItem: {
+        component: (
+          <View style={commonStyles.navButton} testID="profile-save">
+            <Text style={commonStyles.navButtonText}>保存</Text>
+          </View>
+        ),
+        event: () => void save(),
+      },
+    })
+    // Set once, for this route; the save reads the fields through a ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const putImage = () => {
+    ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {
+      if (response.didCancel) return
+      if (response.error || response.customButton || !response.data) {
+        log.info('avatar not picked', response)
+        return
+      }
+      const data = response.data
+      services.profile.update({ avatar: data }).then((answer) => {
+        if (answer === 1 && live.current) setUrl(data)
+      })
+    })
+  }
+
+  const ageText =
+    fields.age === undefined || fields.age === null || fields.age === 0 ? '' : String(fields.age)
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: keyboardOffset }}
+      keyboardShouldPersistTaps="handled"
+      testID="profile-form"
+    >
+      <Row icon="head" label="头像" tall>
+        <IconButton
+          testID="profile-form-avatar"
+          accessibilityRole="imagebutton"
+          onPress={putImage}
+          style={styles.avatarArea}
+          source={url ? { uri: `data:image/jpeg;base64,${url}` } : defaultHead}
+          iconStyle={styles.avatar}
+        />
+      </Row>
+      <Row icon="IconName" label="姓名">
+        <TextInput
+          testID="profile-form-name"
+          style={styles.input}
+          defaultValue={fields.name ?? ''}
+          onChangeText={(name) => set({ name })}
+          underlineColorAndroid="transparent"
+        />
+      </Row>
+      <Row icon="IconSex" label="性别">
+        <GenderPicker
+          testID="profile-form-sex"
+          value={fields.sex ?? ''}
+          onChange={(sex) => set({ sex })}
+          textStyle={styles.genderText}
+        />
+      </Row>
+      <Row icon="IconContact" label="年龄">
+        <TextInput
+          testID="profile-form-age"
+          style={styles.input}
+          defaultValue={ageText}
+          maxLength={10}
+          keyboardType="phone-pad"
+          onChangeText={(age) => set({ age })}
+          underlineColorAndroid="transparent"
+        />
+      </Row>
+      <Row icon="IconPhone" label="手机号">
+        <TextInput
+          testID="profile-form-phone"
+          style={styles.input}
+          defaultValue={fields.phone ?? ''}
+          keyboardType="phone-pad"
+          onChangeText={(phone) => set({ phone })}
+          underlineColorAndroid="transparent"
+        />
+      </Row>
+      <View style={styles.gap} />
+      <Row icon="hospital" label="医院">
+        <TextInput
+          testID="profile-form-hospital"
+          style={styles.input}
+          defaultValue={fields.hospital ?? ''}
+          onChangeText={(hospital) => set({ hospital })}
+          underlineColorAndroid="transparent"
+        />
+      </Row>
+      <Row icon="department" label="科室">
+        <SelectPicker
+          testID="profile-form-department"
+          title="科室"
+          selectedValue={fields.department ?? ''}
+          onValueChange={(department) => set({ department })}
+          textStyle={styles.pickerText}
+        >
+          {departmentList.map((name) => (
+            <SelectPicker.Item key={name} label={name} value={name} />
+          ))}
+        </SelectPicker>
+      </Row>
+      <Row icon="department" label="职业">
+        <SelectPicker
+          testID="profile-form-vocation"
+          title="职业"
+          selectedValue={fields.vocation ?? ''}
+          onValueChange={(vocation) => set({ vocation, title: '' })}
+          textStyle={styles.pickerText}
+        >
+          {vocationList.map((vocation) => (
+            <SelectPicker.Item key={vocation.name} label={vocation.name} value={vocation.name} />
+          ))}
+        </SelectPicker>
+      </Row>
+      <Row icon="title" label="职称">
+        <SelectPicker
+          testID="profile-form-title"
+          title="职称"
+          selectedValue={fields.title ?? ''}
+          onValueChange={(title) => set({ title })}
+          textStyle={styles.pickerText}
+        >
+          {titleList.map((name) => (
+            <SelectPicker.Item key={name} label={name} value={name} />
+          ))}
+        </SelectPicker>
+      </Row>
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  row: {
+    height: 44,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  tallRow: { height: 60 },
+  icon: { width: 20, height: 20 },
+  label: { marginLeft: 10, width: 60, fontSize: 16, color: '#303030' },
+  control: { flex: 1, alignItems: 'flex-end' },
+  input: { alignSelf: 'stretch', textAlign: 'right', fontSize: 14, color: '#919191', padding: 0 },
+  genderText: { fontSize: 14, color: '#919191' },
+  pickerText: { fontSize: 14, color: '#919191', textAlign: 'right' },
+  avatarArea: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  gap: { height: 13 },
+})

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+
+import { alert } from '@/platform/alert'
+import { log } from '@/platform/log'
+import { AppUpdater, otaUpdates, type SyncStatus } from '@/platform/updater'
+import { UPDATE_DIALOG } from '@/shell/updateCheck'
+
+/** Statuses after which no download runs any more: the progress window goes. */
+const DOWNLOAD_OVER: ReadonlySet<SyncStatus> = new Set([
+  'UP_TO_DATE',
+  'UPDATE_IGNORED',
+  'UPDATE_INSTALLED',
+  'UNKNOWN_ERROR',
+])
+
+export interface ManualUpdate {
+  /** The menu's "版本更新". */
+  check(): void
+  /** The progress window shows while the package downloads. */
+  downloading: boolean
+  progress: number
+  totalSize: number | undefined
+}
+
+/** The doctor's own update check: the native checker first, then the script update. */
+export function useManualUpdate(): ManualUpdate {
+  const [downloading, setDownloading] = useState(false)
+  const [progress, setProgress] = useState(0)
+  const [totalSize, setTotalSize] = useState<number | undefined>(undefined)
+  const live = useRef(true)
+  useEffect(() => {
+    live.current = true
+    return () => {
+      live.current = false
+    }
+  }, [])
+
+  const onStatus = useCallback((status: SyncStatus) => {
+    if (!live.current) return
+    if (status === 'DOWNLOADING_PACKAGE') setDownloading(true)
+    // NOTE: the window has no button and the back key does not close it, so each end of the
+    // download (failed or finished) must close it.
+    else if (DOWNLOAD_OVER.has(status)) setDownloading(false)
+    if (status === 'UP_TO_DATE') alert.show('已是最新版本')
+  }, [])
+
+  const check = useCallback(() => {
+    const overTheAir = () =>
+      otaUpdates
+        .sync(
+          { updateDialog: UPDATE_DIALOG, installMode: 'IMMEDIATE' },
+          onStatus,
+          ({ receivedBytes, totalBytes }) => {
+            if (!live.current) return
+            setProgress(totalBytes > 0 ? receivedBytes / totalBytes : 0)
+            setTotalSize(totalBytes)
+          },
+        )
+        .catch((error: unknown) => {
+          log.warn('script update failed', error)
+          if (live.current) setDownloading(false)
+        })
+    AppUpdater.checkUpdate(false).then(
+      (answer) => {
+        if (!answer) void overTheAir()
+      },
+      // A failed native check shows nothing and starts no script update.
+      (error: unknown) => log.warn('native update check failed', error),
+    )
+  }, [onStatus])
+
+  return { check, downloading, progress, totalSize }
+}
