@@ -6,21 +6,11 @@ import { openSignedIn, resetBackend, shot as shotNow } from './helpers'
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`)
 
-/**
- * The way into the wallet: "我" → "我的账户". False while the profile tab of this build has no
- * such row, and the test waits for it.
- */
-async function openWallet(page: Page): Promise<boolean> {
+/** The way into the wallet: "我" → "我的账户". */
+async function openWallet(page: Page): Promise<void> {
   await page.getByTestId('tab-host').getByRole('tab', { name: '我' }).click()
-  const row = page.getByText('我的账户', { exact: true })
-  try {
-    await row.waitFor({ state: 'visible', timeout: 5000 })
-  } catch {
-    return false
-  }
-  await row.click()
+  await page.getByText('我的账户', { exact: true }).click()
   await expect(visible(page, 'wallet-home')).toBeVisible()
-  return true
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -45,7 +35,7 @@ test('withdraw to a new Alipay account, recharge through Alipay, and find both b
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await openSignedIn(page, ['case_guid'])
-  test.skip(!(await openWallet(page)), 'the profile tab has no "我的账户" row in this build')
+  await openWallet(page)
 
   await expect(title(page)).toHaveText('我的账户')
   await expect(balance(page)).toHaveText('¥ 4,680.50')

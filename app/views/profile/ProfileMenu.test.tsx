@@ -61,13 +61,13 @@ describe('the menu rows', () => {
     expect(screen.getByText('退出登录')).toBeTruthy()
   })
 
-  // The wallet row's screen is wired where the wallet is built, so it is left out here.
   test.each<[MenuAction, string, Record<string, unknown>]>([
     ['myInvite', '我的邀请码', { doctor: DOCTOR }],
     ['pushCoins', '积分商城', { doctor: DOCTOR }],
     ['sentPhotos', '病历照片同步', {}],
     ['openFeedback', '意见反馈', {}],
     ['openInstruction', '使用说明', {}],
+    ['myAccount', '我的账户', { doctor: DOCTOR }],
     ['openAbout', '关于Quelmar', {}],
   ])('with a profile, %s pushes "%s" with its inputs', (action, title, inputs) => {
     const { pushed, tap } = renderMenu(DOCTOR)
@@ -110,10 +110,13 @@ describe('the menu rows', () => {
     expect(checkCalls).toEqual([])
   })
 
-  test('after a failed load the coin mall still opens, without a doctor', () => {
+  test.each<[MenuAction, string]>([
+    ['pushCoins', '积分商城'],
+    ['myAccount', '我的账户'],
+  ])('after a failed load %s still opens "%s", without a doctor', (action, title) => {
     const { pushed, tap } = renderMenu(undefined)
-    tap('pushCoins')
-    expect(pushed.map((route) => route.title)).toEqual(['积分商城'])
+    tap(action)
+    expect(pushed.map((route) => route.title)).toEqual([title])
     expect(pushed[0].component.props).toMatchObject({ doctor: undefined })
     expect(alerts).toEqual([])
   })

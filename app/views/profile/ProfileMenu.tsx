@@ -30,6 +30,7 @@ const InviteHome = lazyScreen(() => import('./InviteHome').then((m) => m.InviteH
 const CoinMallHome = lazyScreen(() =>
   import('@/views/coins/CoinMallHome').then((m) => m.CoinMallHome),
 )
+const WalletHome = lazyScreen(() => import('@/views/wallet/WalletHome').then((m) => m.WalletHome))
 const FeedbackForm = lazyScreen(() => import('./FeedbackForm').then((m) => m.FeedbackForm))
 const InstructionList = lazyScreen(() => import('./InstructionList').then((m) => m.InstructionList))
 const AboutPage = lazyScreen(() => import('./AboutPage').then((m) => m.AboutPage), {
@@ -99,8 +100,7 @@ export function ProfileMenu({ doctor, onReload, navComponent, navigator }: Profi
       if (canPush())
         openCertification({ navigator, doctor: profile, checkCred: true, reload: onReload })
     },
-    // The wallet's screen comes with the wallet.
-    myAccount: () => log.info('not in this build', '我的账户'),
+    myAccount: () => push('我的账户', screen(WalletHome, { doctor: profile })),
     openAbout: () => push('关于Quelmar', screen(AboutPage, {})),
   }
 
