@@ -1,16 +1,15 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import {
   Dimensions,
   Image,
   type ImageSourcePropType,
-  Keyboard,
-  type KeyboardEvent,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native'
 
+import { useKeyboardEvents } from '@/kit/useKeyboardOffset'
 import { avatarPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
 import type { RegistrationForm } from '@/services/accounts'
@@ -45,27 +44,17 @@ export function RegisterProfileStep({ param, changeView, navigator }: RegisterPr
   const button = useRef<View>(null)
   const mounted = useMounted()
 
-  useEffect(() => {
-    // Android sends only the "did" events, the other platforms the "will" ones first.
-    const show = (event: KeyboardEvent) => {
+  useKeyboardEvents(
+    (event) => {
       const keyboardTop = event.endCoordinates.screenY || Dimensions.get('window').height
       button.current?.measureInWindow((_x, y, _width, height) => {
         if (!mounted.current) return
         // Measured where the button sits now, so an earlier lift is added back.
         setLift((earlier) => Math.max(0, y + earlier + height - keyboardTop))
       })
-    }
-    const hide = () => setLift(0)
-    const subscriptions = [
-      Keyboard.addListener('keyboardWillShow', show),
-      Keyboard.addListener('keyboardDidShow', show),
-      Keyboard.addListener('keyboardWillHide', hide),
-      Keyboard.addListener('keyboardDidHide', hide),
-    ]
-    return () => {
-      subscriptions.forEach((subscription) => subscription.remove())
-    }
-  }, [mounted])
+    },
+    () => setLift(0),
+  )
 
   const _pickAvatar = () => {
     ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
-import { type ImageSourcePropType, Keyboard, Text, View } from 'react-native'
+import { type ImageSourcePropType, Text, View } from 'react-native'
 
+import { useKeyboardEvents } from '@/kit/useKeyboardOffset'
 import { alert } from '@/platform/alert'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
@@ -45,22 +46,14 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
   const countdown = useCountdown()
   const { start } = countdown
 
+  // The code has just been sent.
   useEffect(() => {
-    // The code has just been sent.
     start()
-    // Android sends only the "did" events, the other platforms the "will" ones first.
-    const show = () => setLift(KEYBOARD_LIFT)
-    const hide = () => setLift(0)
-    const subscriptions = [
-      Keyboard.addListener('keyboardWillShow', show),
-      Keyboard.addListener('keyboardDidShow', show),
-      Keyboard.addListener('keyboardWillHide', hide),
-      Keyboard.addListener('keyboardDidHide', hide),
-    ]
-    return () => {
-      subscriptions.forEach((subscription) => subscription.remove())
-    }
   }, [start])
+  useKeyboardEvents(
+    () => setLift(KEYBOARD_LIFT),
+    () => setLift(0),
+  )
 
   const _resend = async () => {
     if (resending.current || countdown.isCounting()) return
