@@ -14,7 +14,6 @@ import { avatarPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { RegistrationForm } from '@/services/accounts'
-import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { settings } from '@/settings'
 import type { Navigator } from '@/shell/navigation'
@@ -30,6 +29,7 @@ import {
   type ProfileField,
   profilePageStyles as page,
 } from '../DoctorProfileRows'
+import { registerAndSignIn } from '../registerAndSignIn'
 import {
   chosenDetails,
   type Picked,
@@ -134,26 +134,15 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
     busy.current = true
     setOverlay(true)
     const form = actualRegistration(registerState, { ...typed, avatar }, details)
-    let account
-    try {
-      account = await services.accounts.registerUser(form)
-    } catch (refusal) {
-      busy.current = false
-      log.warn('registration refused', refusal)
+    const done = await registerAndSignIn(form)
+    busy.current = false
+    if (!done) {
       if (!mounted.current) return
       toast.show('注册失败')
       setOverlay(false)
       return
     }
-    // The account exists from here on: a failed instant-messaging login is left to the next
-    // start rather than offering a registration that the taken number would refuse.
     registered.current = true
-    try {
-      await Session.onLoggedIn(account)
-    } catch (error) {
-      log.warn('instant-messaging login failed after registration; left to the next start', error)
-    }
-    busy.current = false
     if (!mounted.current) return
     navigator.push(
       routeNamed('Cert', {

@@ -3,8 +3,6 @@ import { StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'rea
 
 import { log } from '@/platform/log'
 import type { RegistrationForm } from '@/services/accounts'
-import { services } from '@/services/ServiceRegistry'
-import { Session } from '@/services/Session'
 import { settings } from '@/settings'
 import { useOpened } from '@/shell/stack'
 import { AgreementModal } from '@/views/components/AgreementModal'
@@ -13,6 +11,7 @@ import { useMounted } from '@/views/components/useMounted'
 
 import { DoctorCertModal } from '../cert/DoctorCertModal'
 import type { LoginToastHandle } from '../LoginToast'
+import { registerAndSignIn } from '../registerAndSignIn'
 import { SignInButton, SignInScene } from '../SignInScene'
 import { PLACEHOLDER_COLOR, signInStyles as s } from '../signInStyles'
 import {
@@ -92,24 +91,13 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
     registering.current = true
     toast.showing('注册...')
     const form = registrationBody(param, { hospital, department, vocation, title })
-    let account
-    try {
-      account = await services.accounts.registerUser(form)
-    } catch (refusal) {
-      registering.current = false
-      log.warn('registration refused', refusal)
+    const done = await registerAndSignIn(form)
+    registering.current = false
+    if (!done) {
       if (mounted.current) toast.showError('注册失败')
       return
     }
-    // The account exists and its sign-in is stored from here on: a failed instant-messaging
-    // login must not send the same registration again, which the taken number would refuse.
     registered.current = true
-    try {
-      await Session.onLoggedIn(account)
-    } catch (error) {
-      log.warn('instant-messaging login failed after registration; left to the next start', error)
-    }
-    registering.current = false
     if (!mounted.current) return
     toast.hidden()
     setShowCert(true)
