@@ -36,6 +36,7 @@ import {
   titlesOf,
   useDepartments,
   useVocations,
+  withPicked,
 } from '../useSelections'
 import type { RegisterState } from './AuthSwitchRegisterForm'
 import { resetTo, routeNamed } from './routesByName'
@@ -65,10 +66,7 @@ export function actualRegistration(
     hospital: typed.hospital,
     avatar: typed.avatar,
   }
-  if (picked.department !== undefined) form.department = picked.department
-  if (picked.vocation !== undefined) form.vocation = picked.vocation
-  if (picked.title !== undefined) form.title = picked.title
-  return form
+  return withPicked(form, picked)
 }
 
 /** The second and last page of the alternative registration. */

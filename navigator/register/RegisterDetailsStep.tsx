@@ -20,6 +20,7 @@ import {
   titlesOf,
   useDepartments,
   useVocations,
+  withPicked,
 } from '../useSelections'
 
 export interface RegisterDetailsStepProps {
@@ -33,11 +34,7 @@ export function registrationBody(
   param: RegisterDetailsStepProps['param'],
   details: { hospital: string; department?: string; vocation?: string; title?: string },
 ): RegistrationForm {
-  const form: RegistrationForm = { ...param, hospital: details.hospital }
-  if (details.department !== undefined) form.department = details.department
-  if (details.vocation !== undefined) form.vocation = details.vocation
-  if (details.title !== undefined) form.title = details.title
-  return form
+  return withPicked({ ...param, hospital: details.hospital }, details)
 }
 
 /** Registration step 4: hospital, department, vocation, title and the terms; then registers. */
