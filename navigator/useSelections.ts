@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query'
 
+import type { RegistrationForm } from '@/services/accounts'
 import type { Vocation } from '@/services/doctorSelections'
 import { services } from '@/services/ServiceRegistry'
 
@@ -60,4 +61,13 @@ export function chosenDetails(
   const vocation = 'vocation' in picked ? picked.vocation : vocations ? vocations[0]?.name : ''
   const title = 'title' in picked ? picked.title : vocations ? titlesOf(vocations, vocation)[0] : ''
   return { department, vocation, title }
+}
+
+/** The registration form with the pickers' choices: a key only for a list that holds one. */
+export function withPicked(form: RegistrationForm, picked: Picked): RegistrationForm {
+  const full = { ...form }
+  if (picked.department !== undefined) full.department = picked.department
+  if (picked.vocation !== undefined) full.vocation = picked.vocation
+  if (picked.title !== undefined) full.title = picked.title
+  return full
 }

@@ -41,7 +41,7 @@ export type {
   StructTemplateProps,
   Templates,
 } from './types'
-export { useKeyboardOffset } from './useKeyboardOffset'
+export { useKeyboardEvents, useKeyboardOffset } from './useKeyboardOffset'
 
 /** The form skin: templates, stylesheet, texts and the kit's edit fields. */
 export const form = { templates, stylesheet, i18n, edit: { TextEdit, DateEdit, SexEdit } }

@@ -1,25 +1,16 @@
-import { useEffect, useRef, useState } from 'react'
-import {
-  Image,
-  type ImageSourcePropType,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native'
+import { useRef, useState } from 'react'
+import { type ImageSourcePropType, Text, TouchableOpacity, View } from 'react-native'
 
 import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useMounted } from '@/views/components/useMounted'
 
 import { PASSWORD_MIN_LENGTH } from '../loginRules'
-import { fetchVerifyCode } from './fetchVerifyCode'
 import { formStyles as f } from './formStyles'
-import { useSecondsLeft } from './useSecondsLeft'
-
-const userMark = require('../images/login/phone.png') as ImageSourcePropType
+import { MarkedInput, PhoneCodeRows, useSentCode } from './PhoneCodeRows'
 const passwordMark = require('../images/login/pwd.png') as ImageSourcePropType
 const inviteMark = require('../images/login/invite.png') as ImageSourcePropType
 
@@ -47,29 +38,9 @@ export function AuthSwitchRegisterForm({ _gotoRegister }: AuthSwitchRegisterForm
   const [password, setPassword] = useState('')
   const [inviteCode, setInviteCode] = useState('')
   const [overlay, setOverlay] = useState(false)
-  const sent = useRef<{ verifyId: string; phone: string } | undefined>(undefined)
-  const requesting = useRef(false)
   const busy = useRef(false)
-  const mounted = useRef(true)
-  const countdown = useSecondsLeft()
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-
-  const _getCode = async () => {
-    if (requesting.current || countdown.counting()) return
-    requesting.current = true
-    const phone = username
-    const verifyId = await fetchVerifyCode(phone, 'new', () => mounted.current)
-    requesting.current = false
-    if (!verifyId) return
-    sent.current = { verifyId, phone }
-    countdown.start()
-  }
+  const mounted = useMounted()
+  const { sent, tout, getCode } = useSentCode('new', () => mounted.current)
 
   const _onBtnNextPress = async () => {
     if (busy.current) return
@@ -111,63 +82,30 @@ export function AuthSwitchRegisterForm({ _gotoRegister }: AuthSwitchRegisterForm
 
   return (
     <View style={[f.form, { paddingBottom: keyboardHeight }]}>
-      <View style={f.row}>
-        <Image source={userMark} style={f.icon} />
-        <TextInput
-          style={f.input}
-          value={username}
-          onChangeText={setUsername}
-          placeholder="手机号码"
-          keyboardType="number-pad"
-          clearButtonMode="while-editing"
-          testID="switch-register-phone"
-        />
-      </View>
-      <View style={f.row}>
-        <Image source={userMark} style={f.icon} />
-        <TextInput
-          style={f.input}
-          value={verify}
-          onChangeText={setVerify}
-          placeholder="验证码"
-          clearButtonMode="while-editing"
-          testID="switch-register-code"
-        />
-        {countdown.tout <= 0 ? (
-          <TouchableOpacity
-            style={f.codeButton}
-            onPress={_getCode}
-            testID="switch-register-get-code"
-          >
-            <Text style={f.codeText}>获取验证码</Text>
-          </TouchableOpacity>
-        ) : (
-          <View style={f.codeButton} testID="switch-register-get-code">
-            <Text style={f.counting}>{`${countdown.tout}秒后重发`}</Text>
-          </View>
-        )}
-      </View>
-      <View style={f.row}>
-        <Image source={passwordMark} style={f.icon} />
-        <TextInput
-          style={f.input}
-          value={password}
-          onChangeText={setPassword}
-          placeholder="登录密码(6~14位)"
-          secureTextEntry
-          testID="switch-register-password"
-        />
-      </View>
-      <View style={f.row}>
-        <Image source={inviteMark} style={f.icon} />
-        <TextInput
-          style={f.input}
-          value={inviteCode}
-          onChangeText={setInviteCode}
-          placeholder="邀请码（选填）"
-          testID="switch-register-invite"
-        />
-      </View>
+      <PhoneCodeRows
+        phone={username}
+        onChangePhone={setUsername}
+        code={verify}
+        onChangeCode={setVerify}
+        tout={tout}
+        onGetCode={() => void getCode(username)}
+        testIDPrefix="switch-register"
+      />
+      <MarkedInput
+        mark={passwordMark}
+        value={password}
+        onChangeText={setPassword}
+        placeholder="登录密码(6~14位)"
+        secureTextEntry
+        testID="switch-register-password"
+      />
+      <MarkedInput
+        mark={inviteMark}
+        value={inviteCode}
+        onChangeText={setInviteCode}
+        placeholder="邀请码（选填）"
+        testID="switch-register-invite"
+      />
       <TouchableOpacity style={f.button} onPress={_onBtnNextPress} testID="switch-register-next">
         <Text style={f.buttonText}>下一步</Text>
       </TouchableOpacity>

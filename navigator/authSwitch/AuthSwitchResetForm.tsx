@@ -1,24 +1,15 @@
-import { useEffect, useRef, useState } from 'react'
-import {
-  Image,
-  type ImageSourcePropType,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native'
+import { useRef, useState } from 'react'
+import { type ImageSourcePropType, Text, TouchableOpacity, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useMounted } from '@/views/components/useMounted'
 
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../loginRules'
-import { fetchVerifyCode } from './fetchVerifyCode'
 import { formStyles as f } from './formStyles'
-import { useSecondsLeft } from './useSecondsLeft'
-
-const userMark = require('../images/login/phone.png') as ImageSourcePropType
+import { MarkedInput, PhoneCodeRows, useSentCode } from './PhoneCodeRows'
 const passwordMark = require('../images/login/pwd.png') as ImageSourcePropType
 
 export interface AuthSwitchResetFormProps {
@@ -50,29 +41,9 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
   const [password, setPassword] = useState('')
   const [verifyPassword, setVerifyPassword] = useState('')
   const [overlay, setOverlay] = useState(false)
-  const sent = useRef<{ verifyId: string; phone: string } | undefined>(undefined)
-  const requesting = useRef(false)
   const busy = useRef(false)
-  const mounted = useRef(true)
-  const countdown = useSecondsLeft()
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-
-  const _getCode = async () => {
-    if (requesting.current || countdown.counting()) return
-    requesting.current = true
-    const phone = username
-    const verifyId = await fetchVerifyCode(phone, 'registered', () => mounted.current)
-    requesting.current = false
-    if (!verifyId) return
-    sent.current = { verifyId, phone }
-    countdown.start()
-  }
+  const mounted = useMounted()
+  const { sent, tout, getCode } = useSentCode('registered', () => mounted.current)
 
   const confirmRest = async () => {
     if (busy.current) return
@@ -110,62 +81,33 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
 
   return (
     <View style={f.form}>
-      <View style={f.row}>
-        <Image source={userMark} style={f.icon} />
-        <TextInput
-          style={f.input}
-          value={username}
-          onChangeText={setUsername}
-          placeholder="手机号码"
-          keyboardType="number-pad"
-          clearButtonMode="while-editing"
-          testID="switch-reset-phone"
-        />
-      </View>
-      <View style={f.row}>
-        <Image source={userMark} style={f.icon} />
-        <TextInput
-          style={f.input}
-          value={verify}
-          onChangeText={setVerify}
-          placeholder="验证码"
-          clearButtonMode="while-editing"
-          testID="switch-reset-code"
-        />
-        {countdown.tout <= 0 ? (
-          <TouchableOpacity style={f.codeButton} onPress={_getCode} testID="switch-reset-get-code">
-            <Text style={f.codeText}>获取验证码</Text>
-          </TouchableOpacity>
-        ) : (
-          <View style={f.codeButton} testID="switch-reset-get-code">
-            <Text style={f.counting}>{`${countdown.tout}秒后重发`}</Text>
-          </View>
-        )}
-      </View>
-      <View style={f.row}>
-        <Image source={passwordMark} style={f.icon} />
-        <TextInput
-          style={f.input}
-          value={password}
-          onChangeText={setPassword}
-          placeholder="新密码"
-          secureTextEntry
-          maxLength={PASSWORD_MAX_LENGTH}
-          testID="switch-reset-password"
-        />
-      </View>
-      <View style={f.row}>
-        <Image source={passwordMark} style={f.icon} />
-        <TextInput
-          style={f.input}
-          value={verifyPassword}
-          onChangeText={setVerifyPassword}
-          placeholder="确认密码"
-          secureTextEntry
-          maxLength={PASSWORD_MAX_LENGTH}
-          testID="switch-reset-password2"
-        />
-      </View>
+      <PhoneCodeRows
+        phone={username}
+        onChangePhone={setUsername}
+        code={verify}
+        onChangeCode={setVerify}
+        tout={tout}
+        onGetCode={() => void getCode(username)}
+        testIDPrefix="switch-reset"
+      />
+      <MarkedInput
+        mark={passwordMark}
+        value={password}
+        onChangeText={setPassword}
+        placeholder="新密码"
+        secureTextEntry
+        maxLength={PASSWORD_MAX_LENGTH}
+        testID="switch-reset-password"
+      />
+      <MarkedInput
+        mark={passwordMark}
+        value={verifyPassword}
+        onChangeText={setVerifyPassword}
+        placeholder="确认密码"
+        secureTextEntry
+        maxLength={PASSWORD_MAX_LENGTH}
+        testID="switch-reset-password2"
+      />
       <TouchableOpacity style={f.button} onPress={confirmRest} testID="switch-reset-submit">
         <Text style={f.buttonText}>确认</Text>
       </TouchableOpacity>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native'
@@ -15,24 +14,29 @@ import { avatarPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { RegistrationForm } from '@/services/accounts'
-import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { settings } from '@/settings'
 import type { Navigator } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { AgreementModal } from '@/views/components/AgreementModal'
-import { GenderPicker } from '@/views/components/GenderPicker'
 import { IconButton } from '@/views/components/IconButton'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { navBarBackground } from '@/views/components/navBarBackground'
-import { SelectPicker } from '@/views/components/SelectPicker'
+import { useMounted } from '@/views/components/useMounted'
 
+import {
+  DoctorProfileRows,
+  type ProfileField,
+  profilePageStyles as page,
+} from '../DoctorProfileRows'
+import { registerAndSignIn } from '../registerAndSignIn'
 import {
   chosenDetails,
   type Picked,
   titlesOf,
   useDepartments,
   useVocations,
+  withPicked,
 } from '../useSelections'
 import type { RegisterState } from './AuthSwitchRegisterForm'
 import { resetTo, routeNamed } from './routesByName'
@@ -62,10 +66,7 @@ export function actualRegistration(
     hospital: typed.hospital,
     avatar: typed.avatar,
   }
-  if (picked.department !== undefined) form.department = picked.department
-  if (picked.vocation !== undefined) form.vocation = picked.vocation
-  if (picked.title !== undefined) form.title = picked.title
-  return form
+  return withPicked(form, picked)
 }
 
 /** The second and last page of the alternative registration. */
@@ -73,10 +74,7 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
   const opened = useOpened()
   const departments = useDepartments(opened)
   const vocations = useVocations(opened)
-  const [name, setName] = useState('')
-  const [sex, setSex] = useState('M')
-  const [age, setAge] = useState('')
-  const [hospital, setHospital] = useState('')
+  const [typed, setTyped] = useState({ name: '', sex: 'M', age: '', hospital: '' })
   const [avatar, setAvatar] = useState('')
   const [uploadStatus, setUploadStatus] = useState<'' | 'uploaded' | 'fail'>('')
   const [picked, setPicked] = useState<Picked>({})
@@ -85,14 +83,7 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
   const [overlay, setOverlay] = useState(false)
   const busy = useRef(false)
   const registered = useRef(false)
-  const mounted = useRef(true)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useMounted()
 
   useEffect(() => {
     if (departments.error) log.warn('departments not loaded', departments.error)
@@ -101,6 +92,20 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
   const vocationList = vocations.data ?? []
   const details = chosenDetails(picked, departments.data, vocations.data)
   const titleList = titlesOf(vocationList, details.vocation)
+
+  const onChange = (field: ProfileField, text: string) => {
+    if (field === 'vocation') {
+      setPicked((p) => ({ ...p, vocation: text, title: titlesOf(vocationList, text)[0] }))
+    } else if (field === 'department' || field === 'title') {
+      setPicked((p) => ({ ...p, [field]: text }))
+    } else {
+      setTyped((t) => ({ ...t, [field]: text }))
+    }
+  }
+  const valueOf = (field: ProfileField) =>
+    field === 'department' || field === 'vocation' || field === 'title'
+      ? (details[field] ?? '')
+      : typed[field]
 
   const putImage = () => {
     ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {
@@ -122,31 +127,20 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
     if (busy.current || registered.current) return
     if (!accepted) return toast.show('请仔细阅读用户协议再注册')
     if (!avatar) return toast.show('请添加头像')
-    if (!name) return toast.show('请输入您的姓名')
-    if (!hospital) return toast.show('请输入您的工作医院')
+    if (!typed.name) return toast.show('请输入您的姓名')
+    if (!typed.hospital) return toast.show('请输入您的工作医院')
     busy.current = true
     setOverlay(true)
-    const form = actualRegistration(registerState, { name, sex, age, hospital, avatar }, details)
-    let account
-    try {
-      account = await services.accounts.registerUser(form)
-    } catch (refusal) {
-      busy.current = false
-      log.warn('registration refused', refusal)
+    const form = actualRegistration(registerState, { ...typed, avatar }, details)
+    const done = await registerAndSignIn(form)
+    busy.current = false
+    if (!done) {
       if (!mounted.current) return
       toast.show('注册失败')
       setOverlay(false)
       return
     }
-    // The account exists from here on: a failed instant-messaging login is left to the next
-    // start rather than offering a registration that the taken number would refuse.
     registered.current = true
-    try {
-      await Session.onLoggedIn(account)
-    } catch (error) {
-      log.warn('instant-messaging login failed after registration; left to the next start', error)
-    }
-    busy.current = false
     if (!mounted.current) return
     navigator.push(
       routeNamed('Cert', {
@@ -158,7 +152,7 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
   }
 
   return (
-    <View style={styles.page}>
+    <View style={page.page}>
       <View style={styles.bar}>
         <Image source={navBarBackground} resizeMode="stretch" style={StyleSheet.absoluteFill} />
         <IconButton
@@ -188,86 +182,21 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
           </View>
           <Text style={styles.caption}>上传头像</Text>
         </TouchableOpacity>
-        <Row label="姓名">
-          <TextInput
-            style={styles.input}
-            value={name}
-            onChangeText={setName}
-            placeholder="(必填)"
-            autoFocus
-            testID="actual-name"
-          />
-        </Row>
-        <Row label="性别">
-          <GenderPicker value={sex} onChange={setSex} testID="actual-sex" />
-        </Row>
-        <Row label="年龄">
-          <TextInput
-            style={styles.input}
-            value={age}
-            onChangeText={setAge}
-            placeholder="您的当前年龄"
-            keyboardType="phone-pad"
-            testID="actual-age"
-          />
-        </Row>
-        <View style={styles.gap} />
-        <Row label="医院">
-          <TextInput
-            style={styles.input}
-            value={hospital}
-            onChangeText={setHospital}
-            placeholder="目前工作的医院(必填)"
-            testID="actual-hospital"
-          />
-        </Row>
-        <Row label="科室">
-          <SelectPicker
-            title="科室"
-            selectedValue={details.department ?? ''}
-            onValueChange={(value) => setPicked((p) => ({ ...p, department: value }))}
-            style={styles.picker}
-            testID="actual-department"
-          >
-            {(departments.data ?? []).map((item) => (
-              <SelectPicker.Item key={item} label={item} value={item} />
-            ))}
-          </SelectPicker>
-        </Row>
-        <Row label="职业">
-          <SelectPicker
-            title="职业"
-            selectedValue={details.vocation ?? ''}
-            onValueChange={(value) =>
-              setPicked((p) => ({
-                ...p,
-                vocation: value,
-                title: titlesOf(vocationList, value)[0],
-              }))
-            }
-            style={styles.picker}
-            testID="actual-vocation"
-          >
-            {vocationList.map((v) => (
-              <SelectPicker.Item key={v.name} label={v.name} value={v.name} />
-            ))}
-          </SelectPicker>
-        </Row>
-        <Row label="职称">
-          <SelectPicker
-            title="职称"
-            selectedValue={details.title ?? ''}
-            onValueChange={(value) => setPicked((p) => ({ ...p, title: value }))}
-            style={styles.picker}
-            testID="actual-title"
-          >
-            {titleList.map((item) => (
-              <SelectPicker.Item key={item} label={item} value={item} />
-            ))}
-          </SelectPicker>
-        </Row>
-        <TouchableOpacity style={styles.button} onPress={next} testID="actual-register">
-          <Text style={styles.buttonText}>注册</Text>
+        <DoctorProfileRows
+          value={valueOf}
+          onChange={onChange}
+          departments={departments.data ?? []}
+          vocations={vocationList}
+          titles={titleList}
+          inputs={{
+            name: { placeholder: '(必填)', autoFocus: true },
+            age: { placeholder: '您的当前年龄' },
+            hospital: { placeholder: '目前工作的医院(必填)' },
+          }}
+          testIDPrefix="actual"
+        />
+        <TouchableOpacity style={page.button} onPress={next} testID="actual-register">
+          <Text style={page.buttonText}>注册</Text>
         </TouchableOpacity>
         <View style={styles.terms}>
           <Switch value={accepted} onValueChange={setAccepted} testID="actual-terms-switch" />
@@ -287,17 +216,7 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
   )
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.value}>{children}</View>
-    </View>
-  )
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
   bar: { height: 64, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 12 },
   back: {
     position: 'absolute',
@@ -322,30 +241,6 @@ const styles = StyleSheet.create({
   },
   fail: { color: '#df1d1d', fontSize: 12 },
   caption: { marginTop: 6, color: '#919191', fontSize: 13 },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
-  label: { width: 60, fontSize: 15, color: '#303030' },
-  value: { flex: 1, alignItems: 'flex-end' },
-  input: { alignSelf: 'stretch', textAlign: 'right', fontSize: 15, color: '#303030', padding: 0 },
-  picker: { alignSelf: 'stretch' },
-  gap: { height: 12 },
-  button: {
-    height: 44,
-    margin: 15,
-    marginTop: 30,
-    borderRadius: 5,
-    backgroundColor: '#704bd7',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 17 },
   terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 30 },
   termsText: { color: '#303030', fontSize: 14, marginLeft: 6 },
   termsLink: { color: '#df1d1d', fontWeight: 'bold', fontSize: 14 },

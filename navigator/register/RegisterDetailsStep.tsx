@@ -1,34 +1,26 @@
 import { useEffect, useRef, useState } from 'react'
-import {
-  Keyboard,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native'
+import { StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { log } from '@/platform/log'
 import type { RegistrationForm } from '@/services/accounts'
-import { services } from '@/services/ServiceRegistry'
-import { Session } from '@/services/Session'
 import { settings } from '@/settings'
 import { useOpened } from '@/shell/stack'
 import { AgreementModal } from '@/views/components/AgreementModal'
 import { SelectPicker } from '@/views/components/SelectPicker'
+import { useMounted } from '@/views/components/useMounted'
 
 import { DoctorCertModal } from '../cert/DoctorCertModal'
-import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
-import { StepIndicator } from '../StepIndicator'
+import type { LoginToastHandle } from '../LoginToast'
+import { registerAndSignIn } from '../registerAndSignIn'
+import { SignInButton, SignInScene } from '../SignInScene'
+import { PLACEHOLDER_COLOR, signInStyles as s } from '../signInStyles'
 import {
   chosenDetails,
   type Picked,
   titlesOf,
   useDepartments,
   useVocations,
+  withPicked,
 } from '../useSelections'
 
 export interface RegisterDetailsStepProps {
@@ -42,16 +34,11 @@ export function registrationBody(
   param: RegisterDetailsStepProps['param'],
   details: { hospital: string; department?: string; vocation?: string; title?: string },
 ): RegistrationForm {
-  const form: RegistrationForm = { ...param, hospital: details.hospital }
-  if (details.department !== undefined) form.department = details.department
-  if (details.vocation !== undefined) form.vocation = details.vocation
-  if (details.title !== undefined) form.title = details.title
-  return form
+  return withPicked({ ...param, hospital: details.hospital }, details)
 }
 
 /** Registration step 4: hospital, department, vocation, title and the terms; then registers. */
 export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepProps) {
-  const places = useSignInPlaces()
   const opened = useOpened()
   const departments = useDepartments(opened)
   const vocations = useVocations(opened)
@@ -65,14 +52,7 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
   const loginToast = useRef<LoginToastHandle>(null)
   const registering = useRef(false)
   const registered = useRef(false)
-  const mounted = useRef(true)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useMounted()
 
   const vocationList = vocations.data ?? []
   const { department, vocation, title } = chosenDetails(picked, departments.data, vocations.data)
@@ -108,24 +88,13 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
     registering.current = true
     toast.showing('注册...')
     const form = registrationBody(param, { hospital, department, vocation, title })
-    let account
-    try {
-      account = await services.accounts.registerUser(form)
-    } catch (refusal) {
-      registering.current = false
-      log.warn('registration refused', refusal)
+    const done = await registerAndSignIn(form)
+    registering.current = false
+    if (!done) {
       if (mounted.current) toast.showError('注册失败')
       return
     }
-    // The account exists and its sign-in is stored from here on: a failed instant-messaging
-    // login must not send the same registration again, which the taken number would refuse.
     registered.current = true
-    try {
-      await Session.onLoggedIn(account)
-    } catch (error) {
-      log.warn('instant-messaging login failed after registration; left to the next start', error)
-    }
-    registering.current = false
     if (!mounted.current) return
     toast.hidden()
     setShowCert(true)
@@ -137,94 +106,93 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View
-        style={places.screen}
-        onLayout={(event) => setCompact(event.nativeEvent.layout.height === 480)}
-      >
-        <StepIndicator number={4} index={4} styles={s.steps} />
-        <View style={s.box}>
-          <View style={[s.row, s.divider, compact && styles.compactRow]}>
-            <Text style={styles.label}>医院:</Text>
-            <TextInput
-              style={s.input}
-              value={hospital}
-              onChangeText={setHospital}
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              underlineColorAndroid="transparent"
-              testID="register-hospital"
-            />
-          </View>
-          <View style={[s.row, s.divider, compact && styles.compactRow]}>
-            <Text style={styles.label}>科室:</Text>
-            <SelectPicker
-              title="科室"
-              selectedValue={department ?? ''}
-              onValueChange={(name) => setPicked((earlier) => ({ ...earlier, department: name }))}
-              style={styles.picker}
-              textStyle={styles.pickerText}
-              testID="register-department"
-            >
-              {(departments.data ?? []).map((name) => (
-                <SelectPicker.Item key={name} label={name} value={name} />
-              ))}
-            </SelectPicker>
-          </View>
-          <View style={[s.row, s.divider, compact && styles.compactRow]}>
-            <Text style={styles.label}>职业:</Text>
-            <SelectPicker
-              title="职业"
-              selectedValue={vocation ?? ''}
-              onValueChange={(name) => _onChangeVocation(name)}
-              style={styles.picker}
-              textStyle={styles.pickerText}
-              testID="register-vocation"
-            >
-              {vocationList.map((v) => (
-                <SelectPicker.Item key={v.name} label={v.name} value={v.name} />
-              ))}
-            </SelectPicker>
-          </View>
-          <View style={[s.row, compact && styles.compactRow]}>
-            <Text style={styles.label}>职称:</Text>
-            <SelectPicker
-              title="职称"
-              selectedValue={title ?? ''}
-              onValueChange={(name) => setPicked((earlier) => ({ ...earlier, title: name }))}
-              style={styles.picker}
-              textStyle={styles.pickerText}
-              testID="register-title"
-            >
-              {titleList.map((name) => (
-                <SelectPicker.Item key={name} label={name} value={name} />
-              ))}
-            </SelectPicker>
-          </View>
+    <SignInScene
+      steps={{ number: 4, index: 4 }}
+      toast={loginToast}
+      onLayout={(event) => setCompact(event.nativeEvent.layout.height === 480)}
+      windows={
+        <>
+          <DoctorCertModal showModal={showCert} jump={leave} changeView={leave} />
+          <AgreementModal
+            showModal={showTerms}
+            close={() => setShowTerms(false)}
+            url={settings.termsOfUseUrl}
+          />
+        </>
+      }
+    >
+      <View style={s.box}>
+        <View style={[s.row, s.divider, compact && styles.compactRow]}>
+          <Text style={styles.label}>医院:</Text>
+          <TextInput
+            style={s.input}
+            value={hospital}
+            onChangeText={setHospital}
+            placeholderTextColor={PLACEHOLDER_COLOR}
+            underlineColorAndroid="transparent"
+            testID="register-hospital"
+          />
         </View>
-        <TouchableOpacity
-          style={[s.button, compact && styles.compactButton]}
-          onPress={_register}
-          accessibilityRole="button"
-          testID="register-submit"
-        >
-          <Text style={s.buttonText}>注册</Text>
-        </TouchableOpacity>
-        <View style={styles.terms}>
-          <Switch value={accepted} onValueChange={setAccepted} testID="register-terms-switch" />
-          <Text style={styles.termsText}>我已阅读并同意</Text>
-          <TouchableOpacity onPress={() => setShowTerms(true)} testID="register-terms-link">
-            <Text style={styles.termsLink}>使用条款和隐私</Text>
-          </TouchableOpacity>
+        <View style={[s.row, s.divider, compact && styles.compactRow]}>
+          <Text style={styles.label}>科室:</Text>
+          <SelectPicker
+            title="科室"
+            selectedValue={department ?? ''}
+            onValueChange={(name) => setPicked((earlier) => ({ ...earlier, department: name }))}
+            style={styles.picker}
+            textStyle={styles.pickerText}
+            testID="register-department"
+          >
+            {(departments.data ?? []).map((name) => (
+              <SelectPicker.Item key={name} label={name} value={name} />
+            ))}
+          </SelectPicker>
         </View>
-        <LoginToast ref={loginToast} style={places.toast} />
-        <DoctorCertModal showModal={showCert} jump={leave} changeView={leave} />
-        <AgreementModal
-          showModal={showTerms}
-          close={() => setShowTerms(false)}
-          url={settings.termsOfUseUrl}
-        />
+        <View style={[s.row, s.divider, compact && styles.compactRow]}>
+          <Text style={styles.label}>职业:</Text>
+          <SelectPicker
+            title="职业"
+            selectedValue={vocation ?? ''}
+            onValueChange={(name) => _onChangeVocation(name)}
+            style={styles.picker}
+            textStyle={styles.pickerText}
+            testID="register-vocation"
+          >
+            {vocationList.map((v) => (
+              <SelectPicker.Item key={v.name} label={v.name} value={v.name} />
+            ))}
+          </SelectPicker>
+        </View>
+        <View style={[s.row, compact && styles.compactRow]}>
+          <Text style={styles.label}>职称:</Text>
+          <SelectPicker
+            title="职称"
+            selectedValue={title ?? ''}
+            onValueChange={(name) => setPicked((earlier) => ({ ...earlier, title: name }))}
+            style={styles.picker}
+            textStyle={styles.pickerText}
+            testID="register-title"
+          >
+            {titleList.map((name) => (
+              <SelectPicker.Item key={name} label={name} value={name} />
+            ))}
+          </SelectPicker>
+        </View>
       </View>
-    </TouchableWithoutFeedback>
+      <SignInButton
+        label="注册"
+        style={compact && styles.compactButton}
+        onPress={() => void _register()}
+        testID="register-submit"
+      />
+      <View style={styles.terms}>
+        <Switch value={accepted} onValueChange={setAccepted} testID="register-terms-switch" />
+        <Text style={styles.termsText}>我已阅读并同意</Text>
+        <TouchableOpacity onPress={() => setShowTerms(true)} testID="register-terms-link">
+          <Text style={styles.termsLink}>使用条款和隐私</Text>
+        </TouchableOpacity>
+      </View>
+    </SignInScene>
   )
 }
 

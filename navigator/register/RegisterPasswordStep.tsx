@@ -1,24 +1,16 @@
-import { useEffect, useRef, useState } from 'react'
-import {
-  Image,
-  type ImageSourcePropType,
-  Keyboard,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native'
+import { useRef, useState } from 'react'
+import { type ImageSourcePropType, View } from 'react-native'
 
 import type { RegistrationForm } from '@/services/accounts'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useMounted } from '@/views/components/useMounted'
 
 import { PASSWORD_MAX_LENGTH, passwordError } from '../loginRules'
-import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
-import { StepIndicator } from '../StepIndicator'
+import type { LoginToastHandle } from '../LoginToast'
+import { SignInButton, SignInField, SignInScene } from '../SignInScene'
+import { signInStyles as s } from '../signInStyles'
 
 const RegisterProfileStep = lazyScreen(
   () => import('./RegisterProfileStep').then((m) => m.RegisterProfileStep),
@@ -39,19 +31,11 @@ export interface RegisterPasswordStepProps {
 
 /** Registration step 2: the password and an optional invitation code. */
 export function RegisterPasswordStep({ param, changeView, navigator }: RegisterPasswordStepProps) {
-  const places = useSignInPlaces()
   const [password, setPassword] = useState('')
   const [inviteCode, setInviteCode] = useState('')
   const loginToast = useRef<LoginToastHandle>(null)
   const checking = useRef(false)
-  const mounted = useRef(true)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useMounted()
 
   const goOn = (code: string) =>
     navigator.push({
@@ -83,48 +67,28 @@ export function RegisterPasswordStep({ param, changeView, navigator }: RegisterP
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={places.screen}>
-        <StepIndicator number={4} index={2} styles={s.steps} />
-        <View style={s.box}>
-          <View style={[s.row, s.divider]}>
-            <Image source={passwordMark} style={s.mark} />
-            <TextInput
-              style={s.input}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="设置密码"
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              secureTextEntry
-              maxLength={PASSWORD_MAX_LENGTH}
-              underlineColorAndroid="transparent"
-              testID="register-password"
-            />
-          </View>
-          <View style={s.row}>
-            <Image source={inviteMark} style={s.mark} />
-            <TextInput
-              style={s.input}
-              value={inviteCode}
-              onChangeText={setInviteCode}
-              placeholder="邀请码 (选填)"
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              keyboardType="numeric"
-              underlineColorAndroid="transparent"
-              testID="register-invite"
-            />
-          </View>
-        </View>
-        <TouchableOpacity
-          style={s.button}
-          onPress={_next}
-          accessibilityRole="button"
-          testID="register-password-next"
-        >
-          <Text style={s.buttonText}>下一步</Text>
-        </TouchableOpacity>
-        <LoginToast ref={loginToast} style={places.toast} />
+    <SignInScene steps={{ number: 4, index: 2 }} toast={loginToast}>
+      <View style={s.box}>
+        <SignInField
+          mark={passwordMark}
+          rowStyle={s.divider}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="设置密码"
+          secureTextEntry
+          maxLength={PASSWORD_MAX_LENGTH}
+          testID="register-password"
+        />
+        <SignInField
+          mark={inviteMark}
+          value={inviteCode}
+          onChangeText={setInviteCode}
+          placeholder="邀请码 (选填)"
+          keyboardType="numeric"
+          testID="register-invite"
+        />
       </View>
-    </TouchableWithoutFeedback>
+      <SignInButton label="下一步" onPress={() => void _next()} testID="register-password-next" />
+    </SignInScene>
   )
 }

@@ -1,18 +1,10 @@
-import { useEffect, useRef, useState } from 'react'
-import {
-  Image,
-  type ImageSourcePropType,
-  Keyboard,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native'
+import { useRef, useState } from 'react'
+import { type ImageSourcePropType, View } from 'react-native'
 
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useMounted } from '@/views/components/useMounted'
 
 import {
   PHONE_MAX_LENGTH,
@@ -22,9 +14,9 @@ import {
   smsCodeError,
   VERIFY_SMS_TEXT,
 } from '../loginRules'
-import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
-import { StepIndicator } from '../StepIndicator'
+import type { LoginToastHandle } from '../LoginToast'
+import { SignInButton, SignInField, SignInScene, SmsCodeLine } from '../SignInScene'
+import { signInStyles as s } from '../signInStyles'
 import { COUNTDOWN_IDLE, useCountdown } from '../useCountdown'
 import { sendFailure, verifyIdOf } from '../verifySms'
 
@@ -36,7 +28,6 @@ const RegisterPasswordStep = lazyScreen(
 )
 
 const phoneMark = require('../images/login/phone.png') as ImageSourcePropType
-const codeMark = require('../images/login/verify.png') as ImageSourcePropType
 
 export interface RegisterPhoneStepProps {
   /** Switches the root view to the tab host; handed on to the next steps. */
@@ -47,24 +38,16 @@ export interface RegisterPhoneStepProps {
 
 /** Registration step 1: a number not yet registered and the SMS code sent to it. */
 export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepProps) {
-  const places = useSignInPlaces()
   const [phone, setPhone] = useState('')
   const [code, setCode] = useState('')
   const sent = useRef<{ verifyId: string; phone: string } | undefined>(undefined)
   const requestsAllowed = useRef(true)
   const checking = useRef(false)
-  const mounted = useRef(true)
+  const mounted = useMounted()
   const loginToast = useRef<LoginToastHandle>(null)
   const countdown = useCountdown(() => {
     requestsAllowed.current = true
   })
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
 
   const _getCode = async () => {
     const toast = loginToast.current
@@ -127,65 +110,32 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
   const idle = countdown.value === COUNTDOWN_IDLE
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={places.screen}>
-        <StepIndicator number={4} index={1} styles={s.steps} />
-        <View style={s.box}>
-          <View style={s.row}>
-            <Image source={phoneMark} style={s.mark} />
-            <Text style={s.prefix}>{PHONE_PREFIX}</Text>
-            <TextInput
-              style={s.input}
-              value={phone}
-              onChangeText={setPhone}
-              placeholder={PHONE_PLACEHOLDER}
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              keyboardType="numeric"
-              maxLength={PHONE_MAX_LENGTH}
-              underlineColorAndroid="transparent"
-              testID="register-phone"
-            />
-          </View>
-        </View>
-        <View style={s.codeLine}>
-          <View style={[s.codeBox, s.row]}>
-            <Image source={codeMark} style={s.mark} />
-            <TextInput
-              style={s.input}
-              value={code}
-              onChangeText={setCode}
-              placeholder="请输入您的验证码"
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              keyboardType="numeric"
-              underlineColorAndroid="transparent"
-              testID="register-code"
-            />
-          </View>
-          {idle ? (
-            <TouchableOpacity
-              style={s.codeButton}
-              onPress={_getCode}
-              accessibilityRole="button"
-              testID="register-get-code"
-            >
-              <Text style={s.codeButtonText}>获取验证码</Text>
-            </TouchableOpacity>
-          ) : (
-            <View style={s.codeButton} testID="register-get-code">
-              <Text style={s.counting}>{`获取验证码(${countdown.value})`}</Text>
-            </View>
-          )}
-        </View>
-        <TouchableOpacity
-          style={s.button}
-          onPress={_next}
-          accessibilityRole="button"
-          testID="register-next"
-        >
-          <Text style={s.buttonText}>下一步</Text>
-        </TouchableOpacity>
-        <LoginToast ref={loginToast} style={places.toast} />
+    <SignInScene steps={{ number: 4, index: 1 }} toast={loginToast}>
+      <View style={s.box}>
+        <SignInField
+          mark={phoneMark}
+          prefix={PHONE_PREFIX}
+          value={phone}
+          onChangeText={setPhone}
+          placeholder={PHONE_PLACEHOLDER}
+          keyboardType="numeric"
+          maxLength={PHONE_MAX_LENGTH}
+          testID="register-phone"
+        />
       </View>
-    </TouchableWithoutFeedback>
+      <SmsCodeLine
+        value={code}
+        onChangeText={setCode}
+        testID="register-code"
+        button={{
+          idle,
+          label: '获取验证码',
+          counting: `获取验证码(${countdown.value})`,
+          onPress: () => void _getCode(),
+          testID: 'register-get-code',
+        }}
+      />
+      <SignInButton label="下一步" onPress={() => void _next()} testID="register-next" />
+    </SignInScene>
   )
 }

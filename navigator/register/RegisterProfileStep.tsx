@@ -1,27 +1,25 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import {
   Dimensions,
   Image,
   type ImageSourcePropType,
-  Keyboard,
-  type KeyboardEvent,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native'
 
+import { useKeyboardEvents } from '@/kit/useKeyboardOffset'
 import { avatarPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
 import type { RegistrationForm } from '@/services/accounts'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useMounted } from '@/views/components/useMounted'
 
-import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
-import { StepIndicator } from '../StepIndicator'
+import type { LoginToastHandle } from '../LoginToast'
+import { SignInButton, SignInField, SignInScene } from '../SignInScene'
+import { signInStyles as s } from '../signInStyles'
 
 const RegisterDetailsStep = lazyScreen(() =>
   import('./RegisterDetailsStep').then((m) => m.RegisterDetailsStep),
@@ -39,37 +37,24 @@ export interface RegisterProfileStepProps {
 
 /** Registration step 3: the avatar and the doctor's name. */
 export function RegisterProfileStep({ param, changeView, navigator }: RegisterProfileStepProps) {
-  const places = useSignInPlaces()
   const [avatar, setAvatar] = useState('')
   const [name, setName] = useState('')
   const [lift, setLift] = useState(0)
   const loginToast = useRef<LoginToastHandle>(null)
   const button = useRef<View>(null)
-  const mounted = useRef(true)
+  const mounted = useMounted()
 
-  useEffect(() => {
-    mounted.current = true
-    // Android sends only the "did" events, the other platforms the "will" ones first.
-    const show = (event: KeyboardEvent) => {
+  useKeyboardEvents(
+    (event) => {
       const keyboardTop = event.endCoordinates.screenY || Dimensions.get('window').height
       button.current?.measureInWindow((_x, y, _width, height) => {
         if (!mounted.current) return
         // Measured where the button sits now, so an earlier lift is added back.
         setLift((earlier) => Math.max(0, y + earlier + height - keyboardTop))
       })
-    }
-    const hide = () => setLift(0)
-    const subscriptions = [
-      Keyboard.addListener('keyboardWillShow', show),
-      Keyboard.addListener('keyboardDidShow', show),
-      Keyboard.addListener('keyboardWillHide', hide),
-      Keyboard.addListener('keyboardDidHide', hide),
-    ]
-    return () => {
-      mounted.current = false
-      subscriptions.forEach((subscription) => subscription.remove())
-    }
-  }, [])
+    },
+    () => setLift(0),
+  )
 
   const _pickAvatar = () => {
     ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {
@@ -104,55 +89,43 @@ export function RegisterProfileStep({ param, changeView, navigator }: RegisterPr
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[places.screen, { transform: [{ translateY: -lift }] }]}>
-        <StepIndicator number={4} index={3} styles={s.steps} />
-        <TouchableOpacity
-          style={styles.avatarButton}
-          onPress={_pickAvatar}
-          accessibilityRole="button"
-          testID="register-avatar"
-        >
-          {avatar ? (
-            <Image
-              source={{ uri: `data:image/jpeg;base64,${avatar}` }}
-              style={styles.avatar}
-              testID="register-avatar-picture"
-            />
-          ) : (
-            <>
-              <Image source={placeholder} style={styles.avatar} />
-              <Text style={styles.caption}>上传头像</Text>
-            </>
-          )}
-        </TouchableOpacity>
-        <View style={s.box}>
-          <View style={s.row}>
-            <Image source={nameMark} style={s.mark} />
-            <TextInput
-              style={s.input}
-              value={name}
-              onChangeText={setName}
-              placeholder="请输入姓名"
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              underlineColorAndroid="transparent"
-              testID="register-name"
-            />
-          </View>
-        </View>
-        <View ref={button} collapsable={false}>
-          <TouchableOpacity
-            style={s.button}
-            onPress={_next}
-            accessibilityRole="button"
-            testID="register-profile-next"
-          >
-            <Text style={s.buttonText}>下一步</Text>
-          </TouchableOpacity>
-        </View>
-        <LoginToast ref={loginToast} style={places.toast} />
+    <SignInScene
+      steps={{ number: 4, index: 3 }}
+      toast={loginToast}
+      style={{ transform: [{ translateY: -lift }] }}
+    >
+      <TouchableOpacity
+        style={styles.avatarButton}
+        onPress={_pickAvatar}
+        accessibilityRole="button"
+        testID="register-avatar"
+      >
+        {avatar ? (
+          <Image
+            source={{ uri: `data:image/jpeg;base64,${avatar}` }}
+            style={styles.avatar}
+            testID="register-avatar-picture"
+          />
+        ) : (
+          <>
+            <Image source={placeholder} style={styles.avatar} />
+            <Text style={styles.caption}>上传头像</Text>
+          </>
+        )}
+      </TouchableOpacity>
+      <View style={s.box}>
+        <SignInField
+          mark={nameMark}
+          value={name}
+          onChangeText={setName}
+          placeholder="请输入姓名"
+          testID="register-name"
+        />
       </View>
-    </TouchableWithoutFeedback>
+      <View ref={button} collapsable={false}>
+        <SignInButton label="下一步" onPress={_next} testID="register-profile-next" />
+      </View>
+    </SignInScene>
   )
 }
 

@@ -1,18 +1,10 @@
-import { useEffect, useRef, useState } from 'react'
-import {
-  Image,
-  type ImageSourcePropType,
-  Keyboard,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native'
+import { useRef, useState } from 'react'
+import { type ImageSourcePropType, View } from 'react-native'
 
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useMounted } from '@/views/components/useMounted'
 
 import {
   PHONE_MAX_LENGTH,
@@ -21,9 +13,9 @@ import {
   phoneError,
   VERIFY_SMS_TEXT,
 } from '../loginRules'
-import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
-import { StepIndicator } from '../StepIndicator'
+import type { LoginToastHandle } from '../LoginToast'
+import { SignInButton, SignInField, SignInScene } from '../SignInScene'
+import { signInStyles as s } from '../signInStyles'
 import { sendFailure, verifyIdOf } from '../verifySms'
 
 const ResetPasswordStep = lazyScreen(
@@ -42,18 +34,10 @@ export interface ForgotPasswordStepProps {
 
 /** Password reset, scene 1: a registered number, to which a code is sent. */
 export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
-  const places = useSignInPlaces()
   const [phone, setPhone] = useState('')
   const loginToast = useRef<LoginToastHandle>(null)
   const busy = useRef(false)
-  const mounted = useRef(true)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useMounted()
 
   const _getCode = async () => {
     const toast = loginToast.current
@@ -95,36 +79,20 @@ export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={places.screen}>
-        <StepIndicator number={2} index={1} styles={s.steps} />
-        <View style={s.box}>
-          <View style={s.row}>
-            <Image source={phoneMark} style={s.mark} />
-            <Text style={s.prefix}>{PHONE_PREFIX}</Text>
-            <TextInput
-              style={s.input}
-              value={phone}
-              onChangeText={setPhone}
-              placeholder={PHONE_PLACEHOLDER}
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              keyboardType="numeric"
-              maxLength={PHONE_MAX_LENGTH}
-              underlineColorAndroid="transparent"
-              testID="forgot-phone"
-            />
-          </View>
-        </View>
-        <TouchableOpacity
-          style={s.button}
-          onPress={_getCode}
-          accessibilityRole="button"
-          testID="forgot-get-code"
-        >
-          <Text style={s.buttonText}>获取验证码</Text>
-        </TouchableOpacity>
-        <LoginToast ref={loginToast} style={places.toast} />
+    <SignInScene steps={{ number: 2, index: 1 }} toast={loginToast}>
+      <View style={s.box}>
+        <SignInField
+          mark={phoneMark}
+          prefix={PHONE_PREFIX}
+          value={phone}
+          onChangeText={setPhone}
+          placeholder={PHONE_PLACEHOLDER}
+          keyboardType="numeric"
+          maxLength={PHONE_MAX_LENGTH}
+          testID="forgot-phone"
+        />
       </View>
-    </TouchableWithoutFeedback>
+      <SignInButton label="获取验证码" onPress={() => void _getCode()} testID="forgot-get-code" />
+    </SignInScene>
   )
 }

@@ -1,18 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
-import {
-  Image,
-  type ImageSourcePropType,
-  Keyboard,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native'
+import { type ImageSourcePropType, Text, View } from 'react-native'
 
+import { useKeyboardEvents } from '@/kit/useKeyboardOffset'
 import { alert } from '@/platform/alert'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
+import { useMounted } from '@/views/components/useMounted'
 
 import {
   PASSWORD_MAX_LENGTH,
@@ -22,13 +15,12 @@ import {
   smsCodeError,
   VERIFY_SMS_TEXT,
 } from '../loginRules'
-import { LoginToast, type LoginToastHandle } from '../LoginToast'
-import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from '../signInStyles'
-import { StepIndicator } from '../StepIndicator'
+import type { LoginToastHandle } from '../LoginToast'
+import { SignInButton, SignInField, SignInScene, SmsCodeLine } from '../SignInScene'
+import { signInStyles as s } from '../signInStyles'
 import { COUNTDOWN_IDLE, useCountdown } from '../useCountdown'
 import { sendFailure, verifyIdOf } from '../verifySms'
 
-const codeMark = require('../images/login/verify.png') as ImageSourcePropType
 const passwordMark = require('../images/login/pwd.png') as ImageSourcePropType
 
 const KEYBOARD_LIFT = 80
@@ -43,36 +35,25 @@ export interface ResetPasswordStepProps {
 
 /** Password reset, scene 2: the code and the new password. */
 export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswordStepProps) {
-  const places = useSignInPlaces()
   const [code, setCode] = useState('')
   const [password, setPassword] = useState('')
   const [lift, setLift] = useState(0)
   const currentId = useRef(verifyId)
   const resending = useRef(false)
   const submitting = useRef(false)
-  const mounted = useRef(true)
+  const mounted = useMounted()
   const loginToast = useRef<LoginToastHandle>(null)
   const countdown = useCountdown()
   const { start } = countdown
 
+  // The code has just been sent.
   useEffect(() => {
-    mounted.current = true
-    // The code has just been sent.
     start()
-    // Android sends only the "did" events, the other platforms the "will" ones first.
-    const show = () => setLift(KEYBOARD_LIFT)
-    const hide = () => setLift(0)
-    const subscriptions = [
-      Keyboard.addListener('keyboardWillShow', show),
-      Keyboard.addListener('keyboardDidShow', show),
-      Keyboard.addListener('keyboardWillHide', hide),
-      Keyboard.addListener('keyboardDidHide', hide),
-    ]
-    return () => {
-      mounted.current = false
-      subscriptions.forEach((subscription) => subscription.remove())
-    }
   }, [start])
+  useKeyboardEvents(
+    () => setLift(KEYBOARD_LIFT),
+    () => setLift(0),
+  )
 
   const _resend = async () => {
     if (resending.current || countdown.isCounting()) return
@@ -124,69 +105,41 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
   const idle = countdown.value === COUNTDOWN_IDLE
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[places.screen, { transform: [{ translateY: -lift }] }]}>
-        <StepIndicator number={2} index={2} styles={s.steps} />
-        <Text
-          style={s.note}
-          testID="reset-sent-to"
-        >{`验证码已发送至 ${PHONE_PREFIX} ${phoneNum}`}</Text>
-        <View style={[s.codeLine, { marginTop: 0 }]}>
-          <View style={[s.codeBox, s.row]}>
-            <Image source={codeMark} style={s.mark} />
-            <TextInput
-              style={s.input}
-              value={code}
-              onChangeText={setCode}
-              placeholder="请输入您的验证码"
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              keyboardType="numeric"
-              maxLength={SMS_CODE_LENGTH}
-              underlineColorAndroid="transparent"
-              testID="reset-code"
-            />
-          </View>
-          {idle ? (
-            <TouchableOpacity
-              style={s.codeButton}
-              onPress={_resend}
-              accessibilityRole="button"
-              testID="reset-resend"
-            >
-              <Text style={s.codeButtonText}>重获验证码</Text>
-            </TouchableOpacity>
-          ) : (
-            <View style={s.codeButton} testID="reset-resend">
-              <Text style={s.counting}>{`剩余${countdown.value}秒`}</Text>
-            </View>
-          )}
-        </View>
-        <View style={[s.box, { marginTop: 12 }]}>
-          <View style={s.row}>
-            <Image source={passwordMark} style={s.mark} />
-            <TextInput
-              style={s.input}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="请输入您的新密码"
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              secureTextEntry
-              maxLength={PASSWORD_MAX_LENGTH}
-              underlineColorAndroid="transparent"
-              testID="reset-password"
-            />
-          </View>
-        </View>
-        <TouchableOpacity
-          style={s.button}
-          onPress={_submit}
-          accessibilityRole="button"
-          testID="reset-submit"
-        >
-          <Text style={s.buttonText}>提交</Text>
-        </TouchableOpacity>
-        <LoginToast ref={loginToast} style={places.toast} />
+    <SignInScene
+      steps={{ number: 2, index: 2 }}
+      toast={loginToast}
+      style={{ transform: [{ translateY: -lift }] }}
+    >
+      <Text
+        style={s.note}
+        testID="reset-sent-to"
+      >{`验证码已发送至 ${PHONE_PREFIX} ${phoneNum}`}</Text>
+      <SmsCodeLine
+        style={{ marginTop: 0 }}
+        value={code}
+        onChangeText={setCode}
+        maxLength={SMS_CODE_LENGTH}
+        testID="reset-code"
+        button={{
+          idle,
+          label: '重获验证码',
+          counting: `剩余${countdown.value}秒`,
+          onPress: () => void _resend(),
+          testID: 'reset-resend',
+        }}
+      />
+      <View style={[s.box, { marginTop: 12 }]}>
+        <SignInField
+          mark={passwordMark}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="请输入您的新密码"
+          secureTextEntry
+          maxLength={PASSWORD_MAX_LENGTH}
+          testID="reset-password"
+        />
       </View>
-    </TouchableWithoutFeedback>
+      <SignInButton label="提交" onPress={() => void _submit()} testID="reset-submit" />
+    </SignInScene>
   )
 }

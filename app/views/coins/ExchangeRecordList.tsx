@@ -12,6 +12,7 @@ import { useOpened } from '@/shell/stack'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { mallColors } from './MallIcon'
+import { statementStyles } from './statementStyles'
 import { consumeText, movesOf } from './statementText'
 
 const ExchangeSuccessPage = lazyScreen(() =>
@@ -158,16 +159,6 @@ const styles = StyleSheet.create({
   divider: { width: 1, marginVertical: 10, backgroundColor: '#dddddd' },
   switchText: { fontSize: 15, fontWeight: 'bold', color: mallColors.grey },
   switchOn: { color: mallColors.purple },
-  list: { marginTop: 10, backgroundColor: 'white' },
-  row: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: mallColors.line,
-  },
-  name: { flex: 1, fontSize: 16, color: mallColors.text },
-  amount: { fontSize: 16, color: mallColors.purple },
+  ...statementStyles,
   empty: { marginTop: 30, textAlign: 'center', fontSize: 18, color: mallColors.grey },
 })

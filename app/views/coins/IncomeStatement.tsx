@@ -8,6 +8,7 @@ import type { StatementMove } from '@/services/coinShop'
 import { useOpened } from '@/shell/stack'
 
 import { mallColors, MallIcon } from './MallIcon'
+import { statementStyles } from './statementStyles'
 import { incomeText, movesOf } from './statementText'
 
 interface Figures {
@@ -113,16 +114,6 @@ const styles = StyleSheet.create({
   balanceLine: { marginTop: 14, textAlign: 'center' },
   balance: { fontSize: 30, color: mallColors.purple },
   totals: { fontSize: 13, color: mallColors.grey },
-  list: { marginTop: 10, backgroundColor: 'white' },
-  row: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: mallColors.line,
-  },
-  name: { flex: 1, fontSize: 16, color: mallColors.text },
-  amount: { fontSize: 16, color: mallColors.purple },
+  ...statementStyles,
   empty: { marginTop: 30, textAlign: 'center', fontSize: 16, color: mallColors.grey },
 })

@@ -9,7 +9,7 @@ import type { VisitTemplate } from '@/services/visits'
 import type { ScreenProps } from '@/shell/navigation'
 
 import { isSuccess, leave, useBarButton, useOwnRoute } from './shared'
-import { type EditorLine, type LineField, newLineKey, VisitLinesEditor } from './VisitLinesEditor'
+import { useEditorLines, VisitLinesEditor } from './VisitLinesEditor'
 import { blocksOf, linesOf } from './VisitTemplateForm'
 
 export interface NewVisitProps extends ScreenProps {
@@ -26,7 +26,7 @@ export function NewVisit({ record, reload, value, navigator, navComponent }: New
   const ownRoute = useOwnRoute(navigator)
   const [name, setName] = useState(value?.name ?? '')
   const [opDate, setDate] = useState(() => dayText())
-  const [blocks, setBlocks] = useState<EditorLine[]>(() => blocksOf(value?.lines ?? [{}, {}]))
+  const [blocks, lineEdits] = useEditorLines(() => blocksOf(value?.lines ?? [{}, {}]))
   const busy = useRef(false)
 
   const save = async () => {
@@ -58,9 +58,6 @@ export function NewVisit({ record, reload, value, navigator, navComponent }: New
 
   useBarButton(navComponent, '保存', () => void save(), 'new-visit-save')
 
-  const changeLine = (index: number, field: LineField, text: string) =>
-    setBlocks((was) => was.map((b, i) => (i === index ? { ...b, [field]: text } : b)))
-
   return (
     <VisitLinesEditor
       name={name}
@@ -68,9 +65,7 @@ export function NewVisit({ record, reload, value, navigator, navComponent }: New
       opDate={opDate}
       onDateChange={setDate}
       lines={blocks}
-      onLineChange={changeLine}
-      onDeleteLine={(index) => setBlocks((was) => was.filter((_, i) => i !== index))}
-      onAddLine={() => setBlocks((was) => [...was, { key: newLineKey() }])}
+      {...lineEdits}
     />
   )
 }

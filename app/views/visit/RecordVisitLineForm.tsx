@@ -1,13 +1,12 @@
-import { type ReactNode, useRef, useState } from 'react'
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { useRef, useState } from 'react'
 
-import { useKeyboardOffset } from '@/kit'
 import { toast } from '@/platform/toast'
 import type { RecordVisitLine } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
 
 import { isSuccess, leave, refusalText, useBarButton, useOwnRoute } from './shared'
+import { VisitLineFields } from './VisitLineFields'
 
 type Field = 'days' | 'name' | 'note'
 
@@ -25,7 +24,6 @@ export function RecordVisitLineForm({
   navComponent,
 }: RecordVisitLineFormProps) {
   const ownRoute = useOwnRoute(navigator)
-  const keyboard = useKeyboardOffset()
   const [copy, setCopy] = useState<RecordVisitLine>(() => ({ ...line }))
   const changed = useRef(new Set<Field>())
   const latest = useRef(copy)
@@ -61,65 +59,6 @@ export function RecordVisitLineForm({
   useBarButton(navComponent, '保存', () => void save(), 'visit-line-save')
 
   return (
-    <ScrollView
-      style={styles.screen}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingBottom: keyboard }}
-      testID="visit-line-form"
-    >
-      <Row label="随访周期">
-        <TextInput
-          testID="visit-line-days"
-          style={styles.input}
-          keyboardType="number-pad"
-          placeholder="请输入随访周期"
-          value={copy.days === undefined ? '' : String(copy.days)}
-          onChangeText={(text) => change('days', text)}
-        />
-      </Row>
-      <Row label="随访事项">
-        <TextInput
-          testID="visit-line-name"
-          style={styles.input}
-          placeholder="请输入随访事项"
-          value={copy.name ?? ''}
-          onChangeText={(text) => change('name', text)}
-        />
-      </Row>
-      <Row label="随访说明">
-        <TextInput
-          testID="visit-line-note"
-          style={[styles.input, styles.note]}
-          multiline
-          placeholder="请输入随访说明"
-          value={copy.note ?? ''}
-          onChangeText={(text) => change('note', text)}
-        />
-      </Row>
-    </ScrollView>
+    <VisitLineFields line={copy} onChange={change} testIDPrefix="visit-line" noteHeight={500} />
   )
 }
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
-  )
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: 15,
-    paddingTop: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e8e8e8',
-  },
-  label: { width: 80, fontSize: 15, color: '#303030', paddingTop: 8 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
-  note: { height: 500, textAlignVertical: 'top' },
-})

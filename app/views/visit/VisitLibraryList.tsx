@@ -19,7 +19,7 @@ import { screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { IconButton } from '@/views/components/IconButton'
 
-import { Chevron, pictures, useLatest, usePushGuard } from './shared'
+import { NameRow, pictures, useLatest, usePushGuard } from './shared'
 import type { GetBack } from './VisitTemplateList'
 
 // Drawn under the query client that comes with a lazy screen.
@@ -141,17 +141,13 @@ const LibraryRow = memo(function LibraryRow({
   onOpen: (template: LibraryTemplate) => void
 }) {
   return (
-    <Pressable
-      style={styles.row}
+    <NameRow
+      name={template.name}
       onPress={() => onOpen(template)}
       testID={`library-row-${template._id}`}
     >
-      <Text style={styles.name} numberOfLines={1}>
-        {template.name}
-      </Text>
       <Text style={styles.count}>{`${template.downloadCount ?? 0}次下载`}</Text>
-      <Chevron />
-    </Pressable>
+    </NameRow>
   )
 })
 
@@ -171,14 +167,5 @@ const styles = StyleSheet.create({
   searchWord: { color: 'gray', fontSize: 14, marginLeft: 6 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 16, color: '#919191' },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e8e8e8',
-  },
-  name: { flex: 1, fontSize: 15, color: '#303030' },
   count: { fontSize: 11, color: 'gray' },
 })

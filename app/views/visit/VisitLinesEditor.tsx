@@ -20,6 +20,18 @@ let lastKey = 0
 /** A key for a block that has no id of the backend yet. */
 export const newLineKey = () => `new-${++lastKey}`
 
+/** The editor's blocks, and the edits that change, delete and add them (props of the editor). */
+export function useEditorLines(start: () => EditorLine[]) {
+  const [blocks, setBlocks] = useState(start)
+  const edits = {
+    onLineChange: (index: number, field: LineField, text: string) =>
+      setBlocks((was) => was.map((b, i) => (i === index ? { ...b, [field]: text } : b))),
+    onDeleteLine: (index: number) => setBlocks((was) => was.filter((_, i) => i !== index)),
+    onAddLine: () => setBlocks((was) => [...was, { key: newLineKey() }]),
+  }
+  return [blocks, edits] as const
+}
+
 export interface VisitLinesEditorProps {
   name: string
   onNameChange: (name: string) => void

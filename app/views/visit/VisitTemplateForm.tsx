@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/shell/navigation'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 
 import { isSuccess, leave, refusalText, useBarButton, useOwnRoute } from './shared'
-import { type EditorLine, type LineField, newLineKey, VisitLinesEditor } from './VisitLinesEditor'
+import { type EditorLine, newLineKey, useEditorLines, VisitLinesEditor } from './VisitLinesEditor'
 import type { SaveTemplate } from './VisitTemplateList'
 
 export interface VisitTemplateFormProps extends ScreenProps {
@@ -34,7 +34,7 @@ export function VisitTemplateForm(props: VisitTemplateFormProps) {
   const ownRoute = useOwnRoute(navigator)
   const [name, setName] = useState(value?.name ?? '')
   // The form edits a copy: the list's template changes only once the backend saved it.
-  const [blocks, setBlocks] = useState<EditorLine[]>(() =>
+  const [blocks, lineEdits] = useEditorLines(() =>
     value ? blocksOf(value.lines ?? []) : TWO_EMPTY_LINES(),
   )
   const [saving, setSaving] = useState(false)
@@ -63,18 +63,8 @@ export function VisitTemplateForm(props: VisitTemplateFormProps) {
 
   useBarButton(navComponent, '保存', () => void save(), 'visit-template-save')
 
-  const changeLine = (index: number, field: LineField, text: string) =>
-    setBlocks((was) => was.map((b, i) => (i === index ? { ...b, [field]: text } : b)))
-
   return (
-    <VisitLinesEditor
-      name={name}
-      onNameChange={setName}
-      lines={blocks}
-      onLineChange={changeLine}
-      onDeleteLine={(index) => setBlocks((was) => was.filter((_, i) => i !== index))}
-      onAddLine={() => setBlocks((was) => [...was, { key: newLineKey() }])}
-    >
+    <VisitLinesEditor name={name} onNameChange={setName} lines={blocks} {...lineEdits}>
       <LoadingEffect isVisible={saving} text="正在保存..." />
     </VisitLinesEditor>
   )

@@ -19,8 +19,8 @@ import { type NavItems, type Route, screen, type ScreenProps } from '@/shell/nav
 import { useOpened } from '@/shell/stack'
 
 import {
-  Chevron,
   isSuccess,
+  NameRow,
   refusalText,
   styles as shared,
   useBarButton,
@@ -224,16 +224,11 @@ const TemplateRow = memo(function TemplateRow({
   onOpen: (template: VisitTemplate) => void
 }) {
   return (
-    <Pressable
-      style={styles.row}
+    <NameRow
+      name={template.name}
       onPress={() => onOpen(template)}
       testID={`visit-template-${template._id}`}
-    >
-      <Text style={styles.name} numberOfLines={1}>
-        {template.name}
-      </Text>
-      <Chevron />
-    </Pressable>
+    />
   )
 })
 
@@ -241,13 +236,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
   emptyText: { marginTop: 60 },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e8e8e8',
-  },
-  name: { flex: 1, fontSize: 15, color: '#303030' },
 })

@@ -1,5 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react'
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native'
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { NavComponent, Navigator, Route } from '@/shell/navigation'
@@ -102,6 +102,24 @@ export function Chevron() {
   return <Image source={pictures.arrowRight} style={styles.chevron} />
 }
 
+/** A template's row: its name on one line, what `children` add after it, the chevron. */
+export function NameRow(props: {
+  name?: string
+  onPress: () => void
+  testID: string
+  children?: ReactNode
+}) {
+  return (
+    <Pressable style={styles.nameRow} onPress={props.onPress} testID={props.testID}>
+      <Text style={styles.rowName} numberOfLines={1}>
+        {props.name}
+      </Text>
+      {props.children}
+      <Chevron />
+    </Pressable>
+  )
+}
+
 /** The orange circle with the first character of a name, and the name beside it. */
 export function NameHeader({ name }: { name?: string }) {
   return (
@@ -121,6 +139,15 @@ export const daysText = (days: string | number | undefined) => `术后${days ?? 
 
 export const styles = StyleSheet.create({
   chevron: { width: 6, height: 12, marginLeft: 8 },
+  nameRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e8e8e8',
+  },
+  rowName: { flex: 1, fontSize: 15, color: '#303030' },
   header: {
     height: 76,
     flexDirection: 'row',

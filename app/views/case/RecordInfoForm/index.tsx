@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import {
@@ -10,14 +10,15 @@ import {
   useKeyboardOffset,
   type ValueOf,
 } from '@/kit'
-import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import type { CaseRecord, Change } from '@/services/records'
 import type { ScreenProps } from '@/shell/navigation'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useMounted } from '@/views/components/useMounted'
 
 import { DiagnosisPicker } from '../DiagnosisPicker'
+import { useLeaveRule } from '../useLeaveRule'
 import { type FormValue, recordChange, shownFields, startingRecord, unedited } from './recordInfo'
 
 const backArrow = require('@/views/images/IconArrowLeft.png')
@@ -90,14 +91,7 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
   const forms = useRef<FormValue[]>([start, start, start])
   const saveNotice = useRef(true)
   const inFlight = useRef(false)
-  const mounted = useRef(true)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useMounted()
 
   const checkSave = (index: number, next: FormValue) => {
     forms.current[index] = next
@@ -142,33 +136,22 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
       if (completion) completion()
       else navigator.pop()
     },
-    [navigator, record, start, update],
+    [navigator, mounted, record, start, update],
   )
 
-  // Read through refs by the bar items, which are set once when the screen is built.
-  const bar = useRef({ save, leave: (_pop: () => void) => {} })
+  // During a save the screen may go: the save still reaches the record detail.
+  const leave = useLeaveRule(() => (saveNotice.current || inFlight.current ? 'leave' : 'ask'), save)
+  // Read through a ref by the bar's save item, which is set once when the screen is built.
+  const latestSave = useRef(save)
   useLayoutEffect(() => {
-    bar.current = {
-      save,
-      leave: (pop) => {
-        // During a save the screen may go: the save still reaches the record detail.
-        if (saveNotice.current || inFlight.current) {
-          pop()
-          return
-        }
-        alert.show('提示', '是否保存本次修改?', [
-          { text: '不保存', onPress: pop },
-          { text: '保存', onPress: () => void save(pop) },
-        ])
-      },
-    }
+    latestSave.current = save
   })
 
   useLayoutEffect(() => {
     navComponent.setNavItems({
       leftItem: {
         component: <Image source={backArrow} style={styles.back} testID="record-info-back" />,
-        event: (pop) => bar.current.leave(pop),
+        event: leave,
       },
       rightItem: {
         component: (
@@ -176,7 +159,7 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
             <Text style={commonStyles.navButtonText}>保存</Text>
           </View>
         ),
-        event: () => void bar.current.save(),
+        event: () => void latestSave.current(),
       },
     })
     // Set once, for this route.

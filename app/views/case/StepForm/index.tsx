@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { field, Form, type FormHandle, useKeyboardOffset, type ValueOf } from '@/kit'
@@ -9,9 +9,11 @@ import type { CaseRecord, RecordStep } from '@/services/records'
 import type { ScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useMounted } from '@/views/components/useMounted'
 
 import { StepNameField } from '../StepNameField'
 import { StepPhotosField } from '../StepPhotosField'
+import { useLeaveRule } from '../useLeaveRule'
 import { mergeStepFields, type StepPatch, stepPatch } from './stepPatch'
 
 const backArrow = require('../../images/IconArrowLeft.png')
@@ -69,17 +71,10 @@ export function StepForm(props: StepFormProps) {
   const keyboardOffset = useKeyboardOffset()
   const saveNotice = useRef(true)
   const saving = useRef(false)
-  const mounted = useRef(true)
+  const mounted = useMounted()
   const form = useRef<FormHandle<ValueOf<typeof nameAndDate>>>(null)
   const form1 = useRef<FormHandle<ValueOf<typeof photos>>>(null)
   const form2 = useRef<FormHandle<ValueOf<typeof note>>>(null)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
 
   // The step is read once, when the opening transition is over.
   useAfterOpening(() => setValue(step))
@@ -129,33 +124,22 @@ export function StepForm(props: StepFormProps) {
         if (mounted.current) leave()
       }, 0)
     },
-    [step, update],
+    [mounted, step, update],
   )
 
   const onUpdate = () => void save(() => navigator.pop())
 
-  // Read through a ref by the bar item, which is set once when the screen is built.
-  const leaveRule = useRef<(pop: () => void) => void>(() => {})
-  useLayoutEffect(() => {
-    leaveRule.current = (pop) => {
-      // While a save runs its own ending decides; a second save of the same step is not started.
-      if (saving.current) return
-      if (saveNotice.current) {
-        pop()
-        return
-      }
-      alert.show('提示', '是否保存本次修改?', [
-        { text: '不保存', onPress: pop },
-        { text: '保存', onPress: () => void save(pop) },
-      ])
-    }
-  })
+  // While a save runs its own ending decides; a second save of the same step is not started.
+  const leave = useLeaveRule(
+    () => (saving.current ? 'stay' : saveNotice.current ? 'leave' : 'ask'),
+    save,
+  )
 
   useLayoutEffect(() => {
     navComponent.setNavItems({
       leftItem: {
         component: <Image source={backArrow} style={styles.back} testID="step-form-back" />,
-        event: (pop) => leaveRule.current(pop),
+        event: leave,
       },
     })
     // Set once, for this route.

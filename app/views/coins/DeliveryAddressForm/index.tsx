@@ -20,15 +20,43 @@ export interface DeliveryAddressFormProps extends Partial<ScreenProps> {
   setAddress: (address: DeliveryAddress) => void
 }
 
-/** A picker's entries; a name the list lacks (an address passed in) shows as the first. */
-function districtItems(list: District[], chosen: string) {
+interface DistrictRowProps {
+  label: string
+  /** The picker's title. */
+  title: string
+  list: District[]
+  chosen: string
+  onPick: (fullname: string) => void
+  testID: string
+}
+
+/** A row that picks a province, city or area; a name the list lacks (an address passed in)
+ * shows as the first entry. */
+function DistrictRow({ label, title, list, chosen, onPick, testID }: DistrictRowProps) {
   const entries =
     chosen && !list.some((district) => district.fullname === chosen)
       ? [{ id: `chosen:${chosen}`, fullname: chosen }, ...list]
       : list
-  return entries.map((district) => (
-    <SelectPicker.Item key={district.id} label={district.fullname} value={district.fullname} />
-  ))
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <SelectPicker
+        style={styles.picker}
+        title={title}
+        selectedValue={chosen}
+        onValueChange={onPick}
+        testID={testID}
+      >
+        {entries.map((district) => (
+          <SelectPicker.Item
+            key={district.id}
+            label={district.fullname}
+            value={district.fullname}
+          />
+        ))}
+      </SelectPicker>
+    </View>
+  )
 }
 
 /** "添加地址": the receiver, the mobile number and the address an exchange is sent to. */
@@ -92,42 +120,30 @@ export function DeliveryAddressForm({ address, setAddress, navigator }: Delivery
         </View>
       </View>
       <View style={styles.group}>
-        <View style={styles.row}>
-          <Text style={styles.label}>省份</Text>
-          <SelectPicker
-            style={styles.picker}
-            title="请选择省份"
-            selectedValue={cascade.chosen.province}
-            onValueChange={cascade.pickProvince}
-            testID="address-province"
-          >
-            {districtItems(cascade.provinces, cascade.chosen.province)}
-          </SelectPicker>
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>城市</Text>
-          <SelectPicker
-            style={styles.picker}
-            title="请选择城市"
-            selectedValue={cascade.chosen.city}
-            onValueChange={cascade.pickCity}
-            testID="address-city"
-          >
-            {districtItems(cascade.cities, cascade.chosen.city)}
-          </SelectPicker>
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>地区</Text>
-          <SelectPicker
-            style={styles.picker}
-            title="请选择地区"
-            selectedValue={cascade.chosen.area}
-            onValueChange={cascade.pickArea}
-            testID="address-area"
-          >
-            {districtItems(cascade.areas, cascade.chosen.area)}
-          </SelectPicker>
-        </View>
+        <DistrictRow
+          label="省份"
+          title="请选择省份"
+          list={cascade.provinces}
+          chosen={cascade.chosen.province}
+          onPick={cascade.pickProvince}
+          testID="address-province"
+        />
+        <DistrictRow
+          label="城市"
+          title="请选择城市"
+          list={cascade.cities}
+          chosen={cascade.chosen.city}
+          onPick={cascade.pickCity}
+          testID="address-city"
+        />
+        <DistrictRow
+          label="地区"
+          title="请选择地区"
+          list={cascade.areas}
+          chosen={cascade.chosen.area}
+          onPick={cascade.pickArea}
+          testID="address-area"
+        />
         <View style={[styles.row, styles.streetRow]}>
           <Text style={styles.label}>备注</Text>
           <TextInput
