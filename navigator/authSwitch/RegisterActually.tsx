@@ -19,6 +19,7 @@ import { settings } from '@/settings'
 import type { Navigator } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { AgreementModal } from '@/views/components/AgreementModal'
+import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
 import { IconButton } from '@/views/components/IconButton'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { navBarBackground } from '@/views/components/navBarBackground'
@@ -30,14 +31,7 @@ import {
   profilePageStyles as page,
 } from '../DoctorProfileRows'
 import { registerAndSignIn } from '../registerAndSignIn'
-import {
-  chosenDetails,
-  type Picked,
-  titlesOf,
-  useDepartments,
-  useVocations,
-  withPicked,
-} from '../useSelections'
+import { chosenDetails, type Picked, withPicked } from '../useSelections'
 import type { RegisterState } from './AuthSwitchRegisterForm'
 import { resetTo, routeNamed } from './routesByName'
 

@@ -9,13 +9,13 @@ import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
+import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
 
 import {
   DoctorProfileRows,
   type ProfileField,
   profilePageStyles as styles,
 } from '../DoctorProfileRows'
-import { titlesOf, useDepartments, useVocations } from '../useSelections'
 
 const DoctorCertForm = lazyScreen(() => import('./DoctorCertForm').then((m) => m.DoctorCertForm))
 

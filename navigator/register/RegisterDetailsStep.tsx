@@ -6,6 +6,7 @@ import type { RegistrationForm } from '@/services/accounts'
 import { settings } from '@/settings'
 import { useOpened } from '@/shell/stack'
 import { AgreementModal } from '@/views/components/AgreementModal'
+import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
 import { SelectPicker } from '@/views/components/SelectPicker'
 import { useMounted } from '@/views/components/useMounted'
 
@@ -14,14 +15,7 @@ import type { LoginToastHandle } from '../LoginToast'
 import { registerAndSignIn } from '../registerAndSignIn'
 import { SignInButton, SignInScene } from '../SignInScene'
 import { PLACEHOLDER_COLOR, signInStyles as s } from '../signInStyles'
-import {
-  chosenDetails,
-  type Picked,
-  titlesOf,
-  useDepartments,
-  useVocations,
-  withPicked,
-} from '../useSelections'
+import { chosenDetails, type Picked, withPicked } from '../useSelections'
 
 export interface RegisterDetailsStepProps {
   /** The registration so far. */

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query'
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import {
   Image,
@@ -20,6 +19,7 @@ import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { commonStyles } from '@/views/components/commonStyles'
+import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
 import { GenderPicker } from '@/views/components/GenderPicker'
 import { IconButton } from '@/views/components/IconButton'
 import { SelectPicker } from '@/views/components/SelectPicker'
@@ -50,18 +50,6 @@ export interface ProfileFormProps extends ScreenProps {
 
 const NO_NAMES: string[] = []
 const NO_VOCATIONS: Vocation[] = []
-
-async function loadDepartments(): Promise<string[]> {
-  const answer = await services.doctor.getDepartMent()
-  if (answer?.status !== 'success') throw new Error('departments not loaded')
-  return Array.isArray(answer.data?.items) ? answer.data.items : []
-}
-
-async function loadVocations(): Promise<Vocation[]> {
-  const answer = await services.doctor.getVocation()
-  if (answer?.status !== 'success') throw new Error('vocations not loaded')
-  return Array.isArray(answer.data?.items) ? answer.data.items : []
-}
 
 function Row({
   icon,
@@ -98,21 +86,13 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
   const [url, setUrl] = useState(typeof doctor.avatar === 'string' ? doctor.avatar : '')
   const keyboardOffset = useKeyboardOffset()
   const opened = useOpened()
-  const departments = useQuery({
-    queryKey: ['doctor', 'departments'],
-    queryFn: loadDepartments,
-    enabled: opened,
-  })
-  const vocations = useQuery({
-    queryKey: ['doctor', 'vocations'],
-    queryFn: loadVocations,
-    enabled: opened,
-  })
+  const departments = useDepartments(opened)
+  const vocations = useVocations(opened)
   const departmentList = departments.data ?? NO_NAMES
   const vocationList = vocations.data ?? NO_VOCATIONS
   // The title list is the current vocation's: a stored vocation offers its titles, a new pick
   // offers the new ones (and clears the title).
-  const titleList = vocationList.find((v) => v.name === fields.vocation)?.titles ?? NO_NAMES
+  const titleList = titlesOf(vocationList, fields.vocation)
 
   const live = useRef(true)
   useEffect(() => {
