@@ -2,11 +2,8 @@ import { useQuery } from '@tanstack/react-query'
 import { useEffect, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { log } from '@/platform/log'
-import type { WalletBalance } from '@/services/profile'
-import { services } from '@/services/ServiceRegistry'
-
 import { PlatformModal } from './PlatformModal'
+import { loadWalletBalance } from './walletBalance'
 import { walletRow } from './walletRow'
 
 export interface PaymentSheetProps {
@@ -24,15 +21,6 @@ export interface PaymentSheetProps {
   cancelBtn: () => void
 }
 
-async function loadWallet(): Promise<WalletBalance> {
-  const answer = await services.profile.getWalletMy()
-  if (answer?.status !== 'success' || !answer.data) {
-    log.warn('Wallet balance not loaded', answer)
-    throw new Error('wallet balance not loaded')
-  }
-  return answer.data
-}
-
 /**
  * The chooser of how to pay an amount: from the wallet, only once the balance is known to cover
  * it, or through Alipay. It pays nothing itself and never closes itself; each row calls back.
@@ -48,7 +36,7 @@ export function PaymentSheet({
   // Asked afresh each time the sheet is raised; a failed answer keeps the last one.
   const wallet = useQuery({
     queryKey: ['profile', 'walletMy', 'paymentSheet'],
-    queryFn: loadWallet,
+    queryFn: loadWalletBalance,
     enabled: isShow,
   })
   const row = wallet.isFetching ? ({ kind: 'checking' } as const) : walletRow(wallet.data, amount)

@@ -2,14 +2,13 @@ import { useQuery } from '@tanstack/react-query'
 import { type ReactElement, useCallback } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { log } from '@/platform/log'
-import type { Doctor, WalletBalance } from '@/services/profile'
-import { services } from '@/services/ServiceRegistry'
+import type { Doctor } from '@/services/profile'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { currency } from '@/views/components/currency'
 import { usePushGuard } from '@/views/components/usePushGuard'
+import { loadWalletBalance } from '@/views/components/walletBalance'
 
 import { Arrow, Badge, walletColors, walletStyles } from './walletParts'
 
@@ -32,19 +31,14 @@ const walletHomeKey = ['profile', 'walletMy', 'walletHome'] as const
 /** What the balance line shows before the first answer. */
 const BALANCE_UNKNOWN = '--'
 
-async function loadBalance(): Promise<WalletBalance> {
-  const answer = await services.profile.getWalletMy()
-  if (answer?.status !== 'success' || !answer.data) {
-    log.warn('Wallet balance not loaded', answer)
-    throw new Error('wallet balance not loaded')
-  }
-  return answer.data
-}
-
 /** "我的账户": the balance, which opens the bills, and the withdrawal, recharge and accounts. */
 export function WalletHome({ navigator }: WalletHomeProps) {
   // Loaded once the screen has slid in, and again only when a form asks for it.
-  const query = useQuery({ queryKey: walletHomeKey, queryFn: loadBalance, enabled: useOpened() })
+  const query = useQuery({
+    queryKey: walletHomeKey,
+    queryFn: loadWalletBalance,
+    enabled: useOpened(),
+  })
   const { refetch } = query
   const fetchData = useCallback(() => void refetch(), [refetch])
   const canPush = usePushGuard(navigator)
