@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react'
 import { AppState, StyleSheet, View } from 'react-native'
 
 import { AlertHost } from '@/platform/alert'
@@ -12,7 +12,7 @@ import { setCaseDemoPhotos } from '@/shell/setCaseDemoPhotos'
 import { Splash } from '@/shell/Splash'
 import { createUpdateCheck } from '@/shell/updateCheck'
 
-import { RootView } from './RootView'
+import type * as RootViewModule from './RootView'
 
 /** The app's update check; its clock starts when the app's code loads. */
 const updateCheck = createUpdateCheck({
@@ -22,6 +22,14 @@ const updateCheck = createUpdateCheck({
   now: () => Date.now(),
   initialAppState: AppState.currentState ?? 'active',
 })
+
+// The root view's code (sign-in, the session and its services) is in this bundle but runs only
+// once the splash is on screen: the splash, and its 2000 ms, start that much sooner, and that
+// code runs while the splash shows.
+let rootViewModule: typeof RootViewModule | undefined
+const loadRootView = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on demand, not fetched
+  (rootViewModule ??= require('./RootView') as typeof RootViewModule)
 
 // Drawn only once a download runs, so its code is not on the way to the first screen.
 const DownloadProgress = lazy(() =>
@@ -38,13 +46,18 @@ export default function App() {
   const [totalSize, setTotalSize] = useState<number | undefined>(undefined)
   const [updating, setUpdating] = useState(false)
 
+  // The splash's time counts from its first commit, not from the effects run after it is painted.
+  useLayoutEffect(() => {
+    const timer = setTimeout(() => setSplashed(true), SPLASH_MS)
+    return () => clearTimeout(timer)
+  }, [])
+
   useEffect(() => {
     installBackButtonRule()
     config.get('BACKEND_ROOT_URL').then((root) => {
       if (root) api.root = root
     })
     void setCaseDemoPhotos()
-    const timer = setTimeout(() => setSplashed(true), SPLASH_MS)
     updateCheck.setListener({
       onStatus: (status) => {
         if (status === 'DOWNLOADING_PACKAGE') setUpdating(true)
@@ -58,18 +71,19 @@ export default function App() {
     const appState = AppState.addEventListener('change', (next) => {
       void updateCheck.appStateChanged(next)
     })
+    loadRootView()
     return () => {
-      clearTimeout(timer)
       appState.remove()
       updateCheck.setListener(undefined)
     }
   }, [])
 
+  const RootView = splashed ? loadRootView().RootView : undefined
   return (
     <SafeAreaRoot>
       <View style={styles.root} testID="app-root">
         <StatusBar style="light" />
-        {splashed ? (
+        {RootView ? (
           <View style={styles.root}>
             <RootView />
             {updating ? (

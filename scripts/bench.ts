@@ -4,9 +4,10 @@
 // 1. Exports the app and, in a temporary folder, a bare app (one Text) and a plain FlatList page,
 //    with the same versions (this project's node_modules, linked) and the same export command.
 // 2. Serves each from loopback (the app with the development backend) and loads it cold in the
-//    Chromium on PATH, five times or more: the gzip bytes of the scripts loaded before the first
-//    screen shows (the app's login input, the bare app's text) and the median time to it, less
-//    the splash's 2000 ms for the app.
+//    Chromium on PATH, nine times by default (BENCH_LOADS, five at least), the app and the bare
+//    app taking turns: the gzip bytes of the scripts loaded before the first screen shows (the
+//    app's login input, the bare app's text) and the median time to it, less the splash's
+//    2000 ms for the app.
 // 3. Seeds a new doctor with 300 records, signs in and scrolls the records tab for a fixed time
 //    while it pages; then scrolls the plain FlatList of the same rows. Compares the 95th
 //    percentile of the frame intervals (requestAnimationFrame deltas).
@@ -21,7 +22,7 @@ import { type Browser, chromium, devices, type Page } from 'playwright-core'
 import { type DevServer, startDevServer } from '../devserver/server'
 
 const root = resolve(__dirname, '..')
-const LOADS = Math.max(5, Number(process.env.BENCH_LOADS ?? 5))
+const LOADS = Math.max(5, Number(process.env.BENCH_LOADS ?? 9))
 const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 20_000)
 /** Pixels scrolled per frame: fast enough to page all the way, as a doctor flicking through. */
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 12)
@@ -217,19 +218,28 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
-async function firstScreen(
-  browser: Browser,
-  url: string,
-  distDir: string,
-  selector: string,
-  storage: Record<string, string>,
-) {
-  const loads: Load[] = []
-  for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, url, selector, storage))
-  return {
-    bytes: median(loads.map((load) => gzipBytes(distDir, load.scripts))),
-    ms: median(loads.map((load) => load.ms)),
+interface Target {
+  url: string
+  distDir: string
+  selector: string
+  storage: Record<string, string>
+}
+
+/**
+ * Loads the targets in turn, cold each time, so that a slower or faster spell of the machine
+ * falls on all of them alike. A first load, not counted, pays the browser's own start.
+ */
+async function firstScreens(browser: Browser, targets: Target[]) {
+  const load = (target: Target) => coldLoad(browser, target.url, target.selector, target.storage)
+  await load(targets[targets.length - 1])
+  const loads: Load[][] = targets.map(() => [])
+  for (let i = 0; i < LOADS; i += 1) {
+    for (const [index, target] of targets.entries()) loads[index].push(await load(target))
   }
+  return targets.map((target, index) => ({
+    bytes: median(loads[index].map((one) => gzipBytes(target.distDir, one.scripts))),
+    ms: median(loads[index].map((one) => one.ms)),
+  }))
 }
 
 interface Scroll {
@@ -348,20 +358,20 @@ async function main(): Promise<void> {
   })
   try {
     console.log(`bench: ${LOADS} cold loads each`)
-    const app = await firstScreen(
-      browser,
-      appServer.url + '/',
-      appDist,
-      '[data-testid="login-phone"]',
-      { '@welcome': 'welcomed' },
-    )
-    const bare = await firstScreen(
-      browser,
-      bareServer.url + '/',
-      bareDist,
-      '[data-testid="bare-text"]',
-      {},
-    )
+    const [app, bare] = await firstScreens(browser, [
+      {
+        url: appServer.url + '/',
+        distDir: appDist,
+        selector: '[data-testid="login-phone"]',
+        storage: { '@welcome': 'welcomed' },
+      },
+      {
+        url: bareServer.url + '/',
+        distDir: bareDist,
+        selector: '[data-testid="bare-text"]',
+        storage: {},
+      },
+    ])
     const appMs = app.ms - SPLASH_MS
 
     console.log(`bench: ${RECORDS} records, scrolling ${SCROLL_MS} ms at ${SCROLL_STEP} px a frame`)
