@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { PHONE_MAX_LENGTH, PHONE_PLACEHOLDER, PHONE_PREFIX } from './loginRules'
 import { LoginToast, type LoginToastHandle } from './LoginToast'
 import { PLACEHOLDER_COLOR, signInStyles as s, useSignInPlaces } from './signInStyles'
 import { StepIndicator } from './StepIndicator'
@@ -21,6 +22,7 @@ import { StepIndicator } from './StepIndicator'
 // The pieces of the registration and password-reset scenes over the sign-in background.
 
 const codeMark = require('./images/login/verify.png') as ImageSourcePropType
+const phoneMark = require('./images/login/phone.png') as ImageSourcePropType
 
 export interface SignInSceneProps {
   /** How many steps the indicator shows, and which one this scene is. */
@@ -76,6 +78,26 @@ export function SignInField({ mark, prefix, rowStyle, ...input }: SignInFieldPro
         {...input}
       />
     </View>
+  )
+}
+
+export interface SignInPhoneFieldProps {
+  value: string
+  onChangeText: (text: string) => void
+  testID: string
+}
+
+/** The phone number's row: its mark, the country code and the number's rule. */
+export function SignInPhoneField(props: SignInPhoneFieldProps) {
+  return (
+    <SignInField
+      mark={phoneMark}
+      prefix={PHONE_PREFIX}
+      placeholder={PHONE_PLACEHOLDER}
+      keyboardType="numeric"
+      maxLength={PHONE_MAX_LENGTH}
+      {...props}
+    />
   )
 }
 

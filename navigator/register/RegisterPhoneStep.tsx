@@ -1,21 +1,14 @@
 import { useRef, useState } from 'react'
-import { type ImageSourcePropType, View } from 'react-native'
+import { View } from 'react-native'
 
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { useMounted } from '@/views/components/useMounted'
 
-import {
-  PHONE_MAX_LENGTH,
-  PHONE_PLACEHOLDER,
-  PHONE_PREFIX,
-  phoneError,
-  smsCodeError,
-  VERIFY_SMS_TEXT,
-} from '../loginRules'
+import { phoneError, smsCodeError, VERIFY_SMS_TEXT } from '../loginRules'
 import type { LoginToastHandle } from '../LoginToast'
-import { SignInButton, SignInField, SignInScene, SmsCodeLine } from '../SignInScene'
+import { SignInButton, SignInPhoneField, SignInScene, SmsCodeLine } from '../SignInScene'
 import { signInStyles as s } from '../signInStyles'
 import { COUNTDOWN_IDLE, useCountdown } from '../useCountdown'
 import { sendFailure, verifyIdOf } from '../verifySms'
@@ -26,8 +19,6 @@ const RegisterPasswordStep = lazyScreen(
     queries: false,
   },
 )
-
-const phoneMark = require('../images/login/phone.png') as ImageSourcePropType
 
 export interface RegisterPhoneStepProps {
   /** Switches the root view to the tab host; handed on to the next steps. */
@@ -112,16 +103,7 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
   return (
     <SignInScene steps={{ number: 4, index: 1 }} toast={loginToast}>
       <View style={s.box}>
-        <SignInField
-          mark={phoneMark}
-          prefix={PHONE_PREFIX}
-          value={phone}
-          onChangeText={setPhone}
-          placeholder={PHONE_PLACEHOLDER}
-          keyboardType="numeric"
-          maxLength={PHONE_MAX_LENGTH}
-          testID="register-phone"
-        />
+        <SignInPhoneField value={phone} onChangeText={setPhone} testID="register-phone" />
       </View>
       <SmsCodeLine
         value={code}

@@ -1,20 +1,14 @@
 import { useRef, useState } from 'react'
-import { type ImageSourcePropType, View } from 'react-native'
+import { View } from 'react-native'
 
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { useMounted } from '@/views/components/useMounted'
 
-import {
-  PHONE_MAX_LENGTH,
-  PHONE_PLACEHOLDER,
-  PHONE_PREFIX,
-  phoneError,
-  VERIFY_SMS_TEXT,
-} from '../loginRules'
+import { phoneError, VERIFY_SMS_TEXT } from '../loginRules'
 import type { LoginToastHandle } from '../LoginToast'
-import { SignInButton, SignInField, SignInScene } from '../SignInScene'
+import { SignInButton, SignInPhoneField, SignInScene } from '../SignInScene'
 import { signInStyles as s } from '../signInStyles'
 import { sendFailure, verifyIdOf } from '../verifySms'
 
@@ -24,8 +18,6 @@ const ResetPasswordStep = lazyScreen(
     queries: false,
   },
 )
-
-const phoneMark = require('../images/login/phone.png') as ImageSourcePropType
 
 export interface ForgotPasswordStepProps {
   /** The sign-in stack. */
@@ -81,16 +73,7 @@ export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
   return (
     <SignInScene steps={{ number: 2, index: 1 }} toast={loginToast}>
       <View style={s.box}>
-        <SignInField
-          mark={phoneMark}
-          prefix={PHONE_PREFIX}
-          value={phone}
-          onChangeText={setPhone}
-          placeholder={PHONE_PLACEHOLDER}
-          keyboardType="numeric"
-          maxLength={PHONE_MAX_LENGTH}
-          testID="forgot-phone"
-        />
+        <SignInPhoneField value={phone} onChangeText={setPhone} testID="forgot-phone" />
       </View>
       <SignInButton label="获取验证码" onPress={() => void _getCode()} testID="forgot-get-code" />
     </SignInScene>
