@@ -40,7 +40,7 @@ const ChannelProgressList = lazyScreen(() =>
 )
 
 /** The deposit that accepting an order costs, in yuan. */
-export const DEPOSIT = 200
+const DEPOSIT = 200
 
 const BUTTON_HEIGHT = 44
 
