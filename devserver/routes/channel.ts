@@ -99,7 +99,7 @@ interface Acceptance {
   note: string
 }
 
-const ASSISTANT = { accid: 'quelmar_assistant', name: 'Quelmar助理', avatar: '' }
+const ASSISTANT = { accid: 'quelmar_assistant', name: 'Quelmar助理' }
 
 /** The order's team on the IM service: its doctor, its customer and the platform's assistant. */
 function openTeam(db: Db, order: ChannelRow): void {
