@@ -281,12 +281,14 @@ describe('channel: order chats', () => {
 })
 
 describe('channel: the customer’s side, played through the control route', () => {
-  const customer = async (orderId: string, step: string) => {
-    const answer = await fetch(`${kit.backend.server.url}/__dev__/channel/customer`, {
+  const control = (body: object) =>
+    fetch(`${kit.backend.server.url}/__dev__/channel/customer`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ orderId, step }),
+      body: JSON.stringify(body),
     })
+  const customer = async (orderId: string, step: string) => {
+    const answer = await control({ orderId, step })
     return { status: answer.status, json: (await answer.json()) as { data?: ChannelRow } }
   }
   const detail = async (id: string) => (await demo().getOrderDetail(id))!.data!
@@ -336,12 +338,7 @@ describe('channel: the customer’s side, played through the control route', () 
     ['no order', { step: 'pay' }, 400],
     ['an unknown order', { orderId: '5c20000000000000000000ff', step: 'pay' }, 404],
   ])('refuses %s', async (_name, body, status) => {
-    const answer = await fetch(`${kit.backend.server.url}/__dev__/channel/customer`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    expect(answer.status).toBe(status)
+    expect((await control(body)).status).toBe(status)
   })
 
   test('a completed order’s chat closes 14 days later', async () => {

@@ -84,6 +84,10 @@ function conflict(message: string): never {
 const canAccept = (order: ChannelRow) =>
   order.stage === 'new' && order.status === 'active' && order.status1 === 'active'
 
+/** Under way and in force on both sides. */
+const inForce = (order: ChannelRow) =>
+  order.stage === 'progress' && order.status1 === 'normal' && order.status2 === 'normal'
+
 function nextTid(db: Db): number {
   return channelOrders(db).reduce((max, row) => Math.max(max, row.tid ?? 0), 2361800000) + 1
 }
@@ -95,7 +99,7 @@ interface Acceptance {
   note: string
 }
 
-const ASSISTANT = { accid: 'quelmar_assistant', name: 'Quelmar助理', avatar: '' }
+const ASSISTANT = { accid: 'quelmar_assistant', name: 'Quelmar助理' }
 
 /** The order's team on the IM service: its doctor, its customer and the platform's assistant. */
 function openTeam(db: Db, order: ChannelRow): void {
@@ -243,9 +247,7 @@ export const channelModule: DevModule = {
     router.post('/api/p/VCN112/cancel', (ctx) => {
       const input = parse(cancelBody, ctx.body)
       const order = ownOrder(ctx, input.orderId)
-      const inForce =
-        order.stage === 'progress' && order.status1 === 'normal' && order.status2 === 'normal'
-      if (!inForce) conflict('当前订单状态不能取消')
+      if (!inForce(order)) conflict('当前订单状态不能取消')
       touch(ctx.db, order, {
         status: 'cancel',
         status2: 'cancel',
@@ -359,9 +361,7 @@ function customerStep(db: Db, order: ChannelRow, step: CustomerStep): void {
       touch(db, order, { status: 'normal', status1: 'normal' })
       return
     case 'askCancel':
-      if (!inProgress || order.status1 !== 'normal' || order.status2 !== 'normal') {
-        conflict('当前订单状态不能取消')
-      }
+      if (!inForce(order)) conflict('当前订单状态不能取消')
       touch(db, order, { channelCancel: true })
       return
     case 'agreeCancel':
@@ -381,9 +381,7 @@ function customerStep(db: Db, order: ChannelRow, step: CustomerStep): void {
       closeTeamLater(db, order)
       return
     case 'complete':
-      if (!inProgress || order.status1 !== 'normal' || order.status2 !== 'normal') {
-        conflict('订单不在进行中')
-      }
+      if (!inForce(order)) conflict('订单不在进行中')
       touch(db, order, {
         stage: 'ended',
         status: 'done',

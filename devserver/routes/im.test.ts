@@ -42,3 +42,28 @@ describe('the conversation control route', () => {
     expect((await get(`/__dev__/im/messages${query}`)).status).toBe(400)
   })
 })
+
+describe('the team control route', () => {
+  const inForceTeam = '2361800012'
+  const send = (body: object) =>
+    fetch(`${server.url}/__dev__/im/team/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+
+  test('writes to a team as one of its members', async () => {
+    const sent = await send({ tid: inForceTeam, from: 'quelmar_assistant', text: '请按时到院' })
+    expect(sent.status).toBe(200)
+    expect(await sent.json()).toMatchObject({
+      data: { from: 'quelmar_assistant', sessionId: inForceTeam, text: '请按时到院' },
+    })
+  })
+
+  test.each([
+    ['someone outside the team', { tid: inForceTeam, from: patient, text: '你好' }],
+    ['a team that does not exist', { tid: '1234', from: 'quelmar_assistant', text: '你好' }],
+  ])('answers 404 for %s', async (_case, body) => {
+    expect((await send(body)).status).toBe(404)
+  })
+})

@@ -256,9 +256,9 @@ function peerOf(ctx: Context, accid: string): string {
   return peer
 }
 
-/** A team that the signed-in account belongs to; any other answers 404 as if missing. */
-function memberTeam(ctx: Context, accid: string): ImTeam {
-  const team = imTeam(ctx.db, ctx.params.tid)
+/** A team that the account belongs to; any other answers 404 as if missing. */
+function memberTeam(db: Db, tid: string, accid: string): ImTeam {
+  const team = imTeam(db, tid)
   if (!team || !team.members.some((member) => member.accid === accid)) notFound('会话不存在')
   return team
 }
@@ -389,7 +389,7 @@ function routes(router: Router): void {
   router.get(
     '/im/teams/:tid/messages',
     guarded((ctx, accid) => {
-      const team = memberTeam(ctx, accid)
+      const team = memberTeam(ctx.db, ctx.params.tid, accid)
       return ok(
         teamMessages(ctx.db)
           .filter((m) => m.tid === team.tid)
@@ -402,7 +402,7 @@ function routes(router: Router): void {
   router.post(
     '/im/teams/:tid/messages',
     guarded((ctx, accid) => {
-      const team = memberTeam(ctx, accid)
+      const team = memberTeam(ctx.db, ctx.params.tid, accid)
       const { text } = parse(SendText, ctx.body)
       if (imTeamClosed(ctx.db, team)) return fail(403, '会话已关闭')
       return ok(imSendToTeam(ctx.db, team.tid, accid, text))
@@ -414,7 +414,7 @@ function routes(router: Router): void {
   router.post(
     '/im/teams/:tid/read',
     guarded((ctx, accid) => {
-      memberTeam(ctx, accid)
+      memberTeam(ctx.db, ctx.params.tid, accid)
       return ok()
     }),
     open,
@@ -425,10 +425,7 @@ function routes(router: Router): void {
     '/__dev__/im/team/send',
     ({ db, body }) => {
       const { tid, from, text } = parse(DevTeamSend, body)
-      const team = imTeam(db, tid)
-      if (!team || !team.members.some((member) => member.accid === from)) {
-        notFound('会话不存在')
-      }
+      memberTeam(db, tid, from)
       return ok(imSendToTeam(db, tid, from, text))
     },
     open,

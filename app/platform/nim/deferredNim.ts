@@ -15,10 +15,11 @@ export function deferNim(load: () => Promise<NimSdk>): NimSdk {
     })
     return loading
   }
-  const answer =
-    <T>(callback: NimCallback<T>) =>
-    (error: unknown) =>
-      callback(error instanceof Error ? error : new Error(String(error)))
+  // A call that answers through a callback gets a failed load as its error.
+  const later = <T>(callback: NimCallback<T>, run: (nim: NimSdk) => void) =>
+    void sdk().then(run, (error: unknown) =>
+      callback(error instanceof Error ? error : new Error(String(error))),
+    )
 
   return {
     login: (accid, token) => sdk().then((nim) => nim.login(accid, token)),
@@ -30,24 +31,14 @@ export function deferNim(load: () => Promise<NimSdk>): NimSdk {
     },
     conversationManager: {
       allUnreadCount: (callback) =>
-        void sdk().then(
-          (nim) => nim.conversationManager.allUnreadCount(callback),
-          answer(callback),
-        ),
+        later(callback, (nim) => nim.conversationManager.allUnreadCount(callback)),
       allRecentSesstions: (callback) =>
-        void sdk().then(
-          (nim) => nim.conversationManager.allRecentSesstions(callback),
-          answer(callback),
-        ),
+        later(callback, (nim) => nim.conversationManager.allRecentSesstions(callback)),
     },
     teamManager: {
-      allMyTeams: (callback) =>
-        void sdk().then((nim) => nim.teamManager.allMyTeams(callback), answer(callback)),
+      allMyTeams: (callback) => later(callback, (nim) => nim.teamManager.allMyTeams(callback)),
       createTeam: (options, members, callback) =>
-        void sdk().then(
-          (nim) => nim.teamManager.createTeam(options, members, callback),
-          answer(callback),
-        ),
+        later(callback, (nim) => nim.teamManager.createTeam(options, members, callback)),
     },
     messageManager: {
       messages: (sessionId, sessionType) =>

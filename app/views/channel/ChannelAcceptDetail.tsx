@@ -33,14 +33,14 @@ import {
   isAwaitingConfirmation,
   readPrice,
 } from './channelState'
-import { ACCENT, FieldRow, NoteRow, PhotoRow } from './orderParts'
+import { ACCENT, FieldRow, NoteRow, partStyles, PhotoRow } from './orderParts'
 
 const ChannelProgressList = lazyScreen(() =>
   import('./ChannelProgressList').then((m) => m.ChannelProgressList),
 )
 
 /** The deposit that accepting an order costs, in yuan. */
-export const DEPOSIT = 200
+const DEPOSIT = 200
 
 const BUTTON_HEIGHT = 44
 
@@ -173,9 +173,9 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
   const itemRow = <FieldRow label="预约项目:">{order?.item ?? ''}</FieldRow>
 
   return (
-    <View style={styles.screen} testID={`accept-${variant}`}>
+    <View style={partStyles.screen} testID={`accept-${variant}`}>
       <ScrollView
-        style={styles.screen}
+        style={partStyles.screen}
         contentContainerStyle={{ paddingBottom: keyboard || BUTTON_HEIGHT }}
         refreshControl={<RefreshControl refreshing={loaded.refreshing} onRefresh={loaded.reload} />}
       >
@@ -212,7 +212,7 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
         </View>
         <FieldRow label="订单时间:">{order?.date ?? ''}</FieldRow>
         <FieldRow label="修改时间:">{order?.updateDate ?? ''}</FieldRow>
-        <Text style={styles.tip}>
+        <Text style={partStyles.tip}>
           {bid
             ? '*接单后待对方确认，接单后对方会通过Quelmar患者端添加好友与您确定手术时间'
             : '*接单后Quelmar助理会与您联系,预约治疗时间地点'}
@@ -249,7 +249,6 @@ export function ChannelAssignedDetail(props: ChannelDetailInputs) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
   label: { color: '#303030', fontSize: 14 },
   picker: { color: '#919191' },
   priceInput: { width: '100%', height: 40, textAlign: 'right', color: '#303030', fontSize: 14 },
@@ -270,7 +269,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#f7f7f7',
     borderRadius: 3,
   },
-  tip: { padding: 12, fontSize: 12, color: '#919191', lineHeight: 18 },
   button: {
     position: 'absolute',
     left: 0,

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query'
 import { useMemo } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { View } from 'react-native'
 
 import { log } from '@/platform/log'
 import type { TeamMember, TeamMembers } from '@/services/appointment'
@@ -9,6 +9,8 @@ import { Session } from '@/services/Session'
 import type { ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { Chat, type ChatProfile } from '@/views/chat'
+
+import { partStyles } from './orderParts'
 
 export interface ChannelOrderChatProps extends ScreenProps {
   /** The order's chat team id. */
@@ -60,7 +62,7 @@ export function ChannelOrderChat({ sessionId, navigator, members, isDue }: Chann
   else if (!team.data) closedText = '正在加载群成员...'
 
   return (
-    <View style={styles.screen} testID="channel-order-chat">
+    <View style={partStyles.screen} testID="channel-order-chat">
       <Chat
         navigator={navigator}
         profiles={profiles}
@@ -75,7 +77,3 @@ export function ChannelOrderChat({ sessionId, navigator, members, isDue }: Chann
 }
 
 const NO_MEMBERS: TeamMember[] = []
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-})

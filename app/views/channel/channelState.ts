@@ -113,7 +113,7 @@ export function rowLines(list: ChannelList, order: Fields): { left: RowLine[]; r
 export const PAGE_SIZE = 10
 
 /** More rows are asked for only once a list holds more than this many. */
-export const MORE_AFTER: Record<ChannelList, number> = { new: 9, progress: 6, ended: 6 }
+const MORE_AFTER: Record<ChannelList, number> = { new: 9, progress: 6, ended: 6 }
 
 export const wantsMore = (list: ChannelList, held: number) => held > MORE_AFTER[list]
 

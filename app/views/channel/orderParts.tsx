@@ -147,7 +147,6 @@ export const partStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  fixed: { flexShrink: 0 },
   row: {
     minHeight: 44,
     flexDirection: 'row',
