@@ -21,16 +21,11 @@ export interface RechargeFormProps {
 /** "充值": tops the wallet up through Alipay with an order string the backend builds. */
 export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
   const [typed, setTyped] = useState('')
-  const [amount, setAmount] = useState('')
+  const amount = walletAmount(typed)
   const input = useFocusAfterOpening<TextInput>()
   // One payment at a time: a second press while one runs asks for no second order.
   const busy = useRef(false)
   const [paying, setPaying] = useState(false)
-
-  const onType = (text: string) => {
-    setTyped(text)
-    setAmount(walletAmount(text))
-  }
 
   const pay = async () => {
     const answer = await services.profile.rechargeWallet(Number(amount))
@@ -72,7 +67,7 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
           ref={input}
           style={walletStyles.input}
           value={typed}
-          onChangeText={onType}
+          onChangeText={setTyped}
           keyboardType="number-pad"
           maxLength={AMOUNT_MAX_LENGTH}
           placeholder="请输入充值金额"

@@ -24,7 +24,7 @@ export interface WithdrawFormProps {
 /** "提现": an amount from the balance to one of the doctor's Alipay accounts. */
 export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
   const [typed, setTyped] = useState('')
-  const [amount, setAmount] = useState('')
+  const amount = walletAmount(typed)
   const [card, setCard] = useState('')
   const canPush = usePushGuard(navigator)
   // One balance check or withdrawal at a time: a second press while one runs sends nothing.
@@ -53,11 +53,6 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
       title: '选择提现账户',
       component: screen(WalletAccountList, { flag: true, card: setCard }),
     })
-  }
-
-  const onType = (text: string) => {
-    setTyped(text)
-    setAmount(walletAmount(text))
   }
 
   const leave = () => {
@@ -129,7 +124,7 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
         <TextInput
           style={walletStyles.input}
           value={typed}
-          onChangeText={onType}
+          onChangeText={setTyped}
           keyboardType="number-pad"
           maxLength={AMOUNT_MAX_LENGTH}
           placeholder="请输入提现金额"
