@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { Text, TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
@@ -9,6 +9,7 @@ import type { Navigator } from '@/shell/navigation'
 import { useFocusAfterOpening } from '@/shell/stack'
 import { payWithAlipay } from '@/views/components/alipayPayment'
 
+import { useOneAtATime } from './useOneAtATime'
 import { AMOUNT_MAX_LENGTH, walletAmount } from './walletAmount'
 import { AlipayMark, LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
 
@@ -23,9 +24,8 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
   const [typed, setTyped] = useState('')
   const amount = walletAmount(typed)
   const input = useFocusAfterOpening<TextInput>()
-  // One payment at a time: a second press while one runs asks for no second order.
-  const busy = useRef(false)
-  const [paying, setPaying] = useState(false)
+  // A second press while a payment runs asks for no second order.
+  const { busy, run } = useOneAtATime()
 
   const pay = async () => {
     const answer = await services.profile.rechargeWallet(Number(amount))
@@ -40,20 +40,12 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
     } else if (outcome === 'failed') toast.show('支付失败')
   }
 
-  const submit = async () => {
-    if (busy.current) return
+  const submit = () => {
     if (!amount) {
       alert.show('提示', '请输入充值金额')
       return
     }
-    busy.current = true
-    setPaying(true)
-    try {
-      await pay()
-    } finally {
-      busy.current = false
-      setPaying(false)
-    }
+    void run(pay)
   }
 
   return (
@@ -75,12 +67,7 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
           testID="recharge-amount"
         />
       </LabelRow>
-      <PurpleButton
-        text="充值"
-        onPress={() => void submit()}
-        disabled={paying}
-        testID="recharge-submit"
-      />
+      <PurpleButton text="充值" onPress={submit} disabled={busy} testID="recharge-submit" />
     </View>
   )
 }
