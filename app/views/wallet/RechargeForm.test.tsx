@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { answerNext, payments } from '@/platform/alipay/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
 
 import {
   flush,
@@ -20,7 +20,9 @@ const PAY = '/api/wallet/recharge/alipay/payStr'
 beforeEach(() => resetClient())
 
 /** The wallet at 100, "充值" with 50 typed; a paid recharge lifts the balance to 150. */
-async function rechargeForm(payAnswer = success('app_id=1&sign=x')) {
+async function rechargeForm(
+  payAnswer: FakeAnswer | Promise<FakeAnswer> = success('app_id=1&sign=x'),
+) {
   let balance = 100
   const sent = walletBackend({
     'GET /api/wallet/my': () => success({ balance, frozen: 0 }),
@@ -69,13 +71,7 @@ describe('a recharge', () => {
 
   test('a second press while the order is asked for sends nothing', async () => {
     const order = held(success('app_id=1&sign=x'))
-    const sent = walletBackend({
-      'GET /api/wallet/my': success({ balance: 100, frozen: 0 }),
-      [`POST ${PAY}`]: () => order.answer(),
-    })
-    await openWallet()
-    await tapTo('wallet-recharge', 'recharge-form')
-    fireEvent.changeText(screen.getByTestId('recharge-amount'), '50')
+    const sent = await rechargeForm(order.answer())
     fireEvent.press(screen.getByTestId('recharge-submit'))
     fireEvent.press(screen.getByTestId('recharge-submit'))
     await flush()

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { Text, TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
@@ -9,6 +9,7 @@ import type { Navigator } from '@/shell/navigation'
 import { useFocusAfterOpening } from '@/shell/stack'
 import { payWithAlipay } from '@/views/components/alipayPayment'
 
+import { useOneAtATime } from './useOneAtATime'
 import { AMOUNT_MAX_LENGTH, walletAmount } from './walletAmount'
 import { AlipayMark, LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
 
@@ -21,16 +22,10 @@ export interface RechargeFormProps {
 /** "充值": tops the wallet up through Alipay with an order string the backend builds. */
 export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
   const [typed, setTyped] = useState('')
-  const [amount, setAmount] = useState('')
+  const amount = walletAmount(typed)
   const input = useFocusAfterOpening<TextInput>()
-  // One payment at a time: a second press while one runs asks for no second order.
-  const busy = useRef(false)
-  const [paying, setPaying] = useState(false)
-
-  const onType = (text: string) => {
-    setTyped(text)
-    setAmount(walletAmount(text))
-  }
+  // A second press while a payment runs asks for no second order.
+  const { busy, run } = useOneAtATime()
 
   const pay = async () => {
     const answer = await services.profile.rechargeWallet(Number(amount))
@@ -45,20 +40,12 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
     } else if (outcome === 'failed') toast.show('支付失败')
   }
 
-  const submit = async () => {
-    if (busy.current) return
+  const submit = () => {
     if (!amount) {
       alert.show('提示', '请输入充值金额')
       return
     }
-    busy.current = true
-    setPaying(true)
-    try {
-      await pay()
-    } finally {
-      busy.current = false
-      setPaying(false)
-    }
+    void run(pay)
   }
 
   return (
@@ -72,7 +59,7 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
           ref={input}
           style={walletStyles.input}
           value={typed}
-          onChangeText={onType}
+          onChangeText={setTyped}
           keyboardType="number-pad"
           maxLength={AMOUNT_MAX_LENGTH}
           placeholder="请输入充值金额"
@@ -80,12 +67,7 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
           testID="recharge-amount"
         />
       </LabelRow>
-      <PurpleButton
-        text="充值"
-        onPress={() => void submit()}
-        disabled={paying}
-        testID="recharge-submit"
-      />
+      <PurpleButton text="充值" onPress={submit} disabled={busy} testID="recharge-submit" />
     </View>
   )
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
@@ -7,6 +7,7 @@ import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
 import { useFocusAfterOpening } from '@/shell/stack'
 
+import { useOneAtATime } from './useOneAtATime'
 import { LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
 
 export interface WalletAccountFormProps {
@@ -20,12 +21,9 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
   const [realName, setRealName] = useState('')
   const [card, setCard] = useState('')
   const nameInput = useFocusAfterOpening<TextInput>()
-  // One request at a time, so that a second press adds nothing twice.
-  const busy = useRef(false)
-  const [sending, setSending] = useState(false)
+  const { busy, run } = useOneAtATime()
 
-  const add = async () => {
-    if (busy.current) return
+  const add = () => {
     // Only a field with no character at all counts as empty; the texts go as typed.
     if (realName === '') {
       alert.show('提示', '请输入真实姓名')
@@ -35,9 +33,7 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
       alert.show('提示', '请输入支付宝账号')
       return
     }
-    busy.current = true
-    setSending(true)
-    try {
+    void run(async () => {
       const answer = await services.profile.addWalletAccount(realName, card, 'alipay')
       if (answer?.status === 'success') {
         alert.show('提示', '添加成功', [
@@ -50,10 +46,7 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
           },
         ])
       } else log.warn('Wallet account not added', answer)
-    } finally {
-      busy.current = false
-      setSending(false)
-    }
+    })
   }
 
   return (
@@ -81,12 +74,7 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
         />
       </LabelRow>
       <View style={walletStyles.inset}>
-        <PurpleButton
-          text="添加"
-          onPress={() => void add()}
-          disabled={sending}
-          testID="account-submit"
-        />
+        <PurpleButton text="添加" onPress={add} disabled={busy} testID="account-submit" />
       </View>
     </View>
   )

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { Doctor } from '@/services/profile'
 import { lazyScreen } from '@/shell/lazyScreen'
-import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
+import { type Navigator, screen } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { currency } from '@/views/components/currency'
 import { usePushGuard } from '@/views/components/usePushGuard'
@@ -21,7 +21,6 @@ const WalletAccountList = lazyScreen(() =>
 
 export interface WalletHomeProps {
   navigator: Navigator
-  navComponent?: NavComponent
   /** The signed-in doctor, as the profile menu hands it; the wallet does not read it. */
   doctor?: Partial<Doctor>
 }

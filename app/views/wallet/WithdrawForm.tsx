@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
@@ -8,6 +8,7 @@ import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
+import { useOneAtATime } from './useOneAtATime'
 import { AMOUNT_MAX_LENGTH, walletAmount } from './walletAmount'
 import { AlipayMark, LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
 
@@ -24,28 +25,12 @@ export interface WithdrawFormProps {
 /** "提现": an amount from the balance to one of the doctor's Alipay accounts. */
 export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
   const [typed, setTyped] = useState('')
-  const [amount, setAmount] = useState('')
+  const amount = walletAmount(typed)
   const [card, setCard] = useState('')
   const canPush = usePushGuard(navigator)
-  // One balance check or withdrawal at a time: a second press while one runs sends nothing.
-  const busy = useRef(false)
-  const [sending, setSending] = useState(false)
-
-  const run = async (work: () => Promise<boolean>) => {
-    if (busy.current) return
-    busy.current = true
-    setSending(true)
-    let keepBusy = false
-    try {
-      keepBusy = await work()
-    } finally {
-      // An answered withdrawal stays busy until its alert pops the form.
-      if (!keepBusy) {
-        busy.current = false
-        setSending(false)
-      }
-    }
-  }
+  // One balance check or withdrawal at a time; an answered withdrawal stays busy until its alert
+  // pops the form.
+  const { busy, run } = useOneAtATime()
 
   const chooseAccount = () => {
     if (!canPush()) return
@@ -53,11 +38,6 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
       title: '选择提现账户',
       component: screen(WalletAccountList, { flag: true, card: setCard }),
     })
-  }
-
-  const onType = (text: string) => {
-    setTyped(text)
-    setAmount(walletAmount(text))
   }
 
   const leave = () => {
@@ -129,7 +109,7 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
         <TextInput
           style={walletStyles.input}
           value={typed}
-          onChangeText={onType}
+          onChangeText={setTyped}
           keyboardType="number-pad"
           maxLength={AMOUNT_MAX_LENGTH}
           placeholder="请输入提现金额"
@@ -138,7 +118,7 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
         />
       </LabelRow>
       <Text style={styles.note}>*24小时内到账</Text>
-      <PurpleButton text="确定提现" onPress={submit} disabled={sending} testID="withdraw-submit" />
+      <PurpleButton text="确定提现" onPress={submit} disabled={busy} testID="withdraw-submit" />
     </View>
   )
 }

@@ -1,14 +1,5 @@
 import type { ReactNode } from 'react'
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native'
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native'
 
 const arrowIcon = require('./images/IconArrowRight.png') as ImageSourcePropType
 
@@ -36,8 +27,8 @@ export function Badge({ text, color, size = 24 }: { text: string; color: string;
 }
 
 /** The round Alipay mark of the withdrawal, the recharge and the account rows. */
-export function AlipayMark({ size = 50 }: { size?: number }) {
-  return <Badge text="支" color={walletColors.alipay} size={size} />
+export function AlipayMark() {
+  return <Badge text="支" color={walletColors.alipay} size={50} />
 }
 
 export function Arrow() {
@@ -45,17 +36,9 @@ export function Arrow() {
 }
 
 /** A white row with a label at the left and what it holds at the right. */
-export function LabelRow({
-  label,
-  children,
-  style,
-}: {
-  label: string
-  children?: ReactNode
-  style?: StyleProp<ViewStyle>
-}) {
+export function LabelRow({ label, children }: { label: string; children?: ReactNode }) {
   return (
-    <View style={[styles.labelRow, style]}>
+    <View style={styles.labelRow}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.labelValue}>{children}</View>
     </View>
