@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -24,6 +24,7 @@ import { titlesOf, useDepartments, useVocations } from '@/views/components/docto
 import { GenderPicker } from '@/views/components/GenderPicker'
 import { IconButton } from '@/views/components/IconButton'
 import { SelectPicker } from '@/views/components/SelectPicker'
+import { useMounted } from '@/views/components/useMounted'
 
 import { profileError, type ProfileFields, profileUpdate } from './profileChecks'
 import type { ProfileUpdater } from './profileSave'
@@ -95,13 +96,7 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
   // offers the new ones (and clears the title).
   const titleList = titlesOf(vocationList, fields.vocation)
 
-  const live = useRef(true)
-  useEffect(() => {
-    live.current = true
-    return () => {
-      live.current = false
-    }
-  }, [])
+  const live = useMounted()
 
   // The bar's save reads the fields as they stand, through the ref.
   const fieldsRef = useRef(fields)
