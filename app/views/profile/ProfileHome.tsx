@@ -22,7 +22,7 @@ import { IconButton } from '@/views/components/IconButton'
 import { navBarBackground } from '@/views/components/navBarBackground'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
-import type { SaveOutcome } from './ProfileForm/profileSave'
+import { refusalMessage, type SaveOutcome } from './ProfileForm/profileSave'
 import { ProfileMenu } from './ProfileMenu'
 
 const ProfileForm = lazyScreen(() => import('./ProfileForm').then((m) => m.ProfileForm))
@@ -47,12 +47,6 @@ interface ProfileAnswer {
 }
 
 const EMPTY: ShownProfile = {}
-
-/** The refusal's own words, if the answer carries them. */
-function refusalMessage(answer: unknown): string {
-  const message = (answer as { message?: unknown } | undefined)?.message
-  return typeof message === 'string' && message ? message : '保存失败'
-}
 
 /** The profile tab "我": the doctor's header over the menu. */
 export function ProfileHome({ navigator, navComponent }: TabScreenProps) {

@@ -18,6 +18,7 @@ import { screen, type ScreenProps } from '@/shell/navigation'
 import { TagStrip } from '@/views/case/tags/TagStrip'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
+import { refusalMessage } from '../ProfileForm/profileSave'
 import { ScheduleGrid } from './ScheduleGrid'
 
 const IntroduceForm = lazyScreen(() => import('./IntroduceForm').then((m) => m.IntroduceForm), {
@@ -86,10 +87,7 @@ export function ProfileDetail({ doctor: given, value, navigator }: ProfileDetail
     saving.current = false
     if (answer !== 1) {
       // The form stays with its edits; without an answer the session has said why.
-      if (answer !== undefined) {
-        const message = (answer as { message?: unknown }).message
-        alert.show(typeof message === 'string' && message ? message : '保存失败')
-      }
+      if (answer !== undefined) alert.show(refusalMessage(answer))
       return
     }
     navigator.pop()
