@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native'
 
-import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { type Doctor, type DoctorUpdate, isDoctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
@@ -23,7 +22,7 @@ import { navBarBackground } from '@/views/components/navBarBackground'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { refusalMessage, type SaveOutcome } from './ProfileForm/profileSave'
-import { ProfileMenu } from './ProfileMenu'
+import { alertMenu, ProfileMenu } from './ProfileMenu'
 
 const ProfileForm = lazyScreen(() => import('./ProfileForm').then((m) => m.ProfileForm))
 
@@ -91,7 +90,7 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
 
   const editProfile = () => {
     if (!doctor) {
-      alert.show('提示', '请确定网络连接', [{ text: '确定', onPress: () => navigator.pop() }])
+      alertMenu(navigator)
       return
     }
     if (!canPush()) return
