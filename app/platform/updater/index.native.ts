@@ -23,7 +23,7 @@ export const AppUpdater: AppUpdaterModule = {
 }
 
 /** The release notes an update carries in its app config's `extra.releaseNotes`, if any. */
-export function releaseNotesOf(manifest: unknown): string {
+function releaseNotesOf(manifest: unknown): string {
   const extra = (manifest as { extra?: { expoClient?: { extra?: { releaseNotes?: unknown } } } })
     ?.extra?.expoClient?.extra
   return typeof extra?.releaseNotes === 'string' ? extra.releaseNotes : ''
