@@ -1,16 +1,15 @@
 import * as Updates from 'expo-updates'
 import { AppState, NativeModules } from 'react-native'
 
-import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 
+import { askToInstall } from './askToInstall'
 import type {
   AppUpdaterModule,
   DownloadProgress,
   OtaUpdates,
   SyncOptions,
   SyncStatus,
-  UpdateDialog,
 } from './types'
 
 // The phone's side (twin of index.ts, the browser's stand-in): the app's own native checker when
@@ -24,20 +23,10 @@ export const AppUpdater: AppUpdaterModule = {
 }
 
 /** The release notes an update carries in its app config's `extra.releaseNotes`, if any. */
-export function releaseNotesOf(manifest: unknown): string {
+function releaseNotesOf(manifest: unknown): string {
   const extra = (manifest as { extra?: { expoClient?: { extra?: { releaseNotes?: unknown } } } })
     ?.extra?.expoClient?.extra
   return typeof extra?.releaseNotes === 'string' ? extra.releaseNotes : ''
-}
-
-function ask(dialog: UpdateDialog, notes: string): Promise<boolean> {
-  const message = dialog.optionalUpdateMessage + (notes ? dialog.descriptionPrefix + notes : '')
-  return new Promise((resolve) =>
-    alert.show(dialog.title, message, [
-      { text: dialog.optionalIgnoreButtonLabel, style: 'cancel', onPress: () => resolve(false) },
-      { text: dialog.optionalInstallButtonLabel, onPress: () => resolve(true) },
-    ]),
-  )
 }
 
 // expo-updates tells the download's progress only as a fraction, not in bytes.
@@ -75,7 +64,8 @@ async function run(
   if (!check.isAvailable) return 'UP_TO_DATE'
   if (options.updateDialog) {
     onStatus('AWAITING_USER_ACTION')
-    if (!(await ask(options.updateDialog, releaseNotesOf(check.manifest)))) return 'UPDATE_IGNORED'
+    if (!(await askToInstall(options.updateDialog, releaseNotesOf(check.manifest))))
+      return 'UPDATE_IGNORED'
   }
   onStatus('DOWNLOADING_PACKAGE')
   const progress = followProgress(onProgress)

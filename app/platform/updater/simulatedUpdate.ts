@@ -1,5 +1,4 @@
-import { alert } from '@/platform/alert'
-
+import { askToInstall } from './askToInstall'
 import type { DownloadProgress, SyncOptions, SyncStatus } from './types'
 
 // The browser's played update (see index.ts), apart so that only a build that simulates one
@@ -12,17 +11,8 @@ export const SIMULATED = {
   stepMs: 200,
 }
 
-function ask(options: SyncOptions): Promise<boolean> {
-  const dialog = options.updateDialog
-  if (!dialog) return Promise.resolve(true)
-  const message = dialog.optionalUpdateMessage + dialog.descriptionPrefix + SIMULATED.description
-  return new Promise((resolve) =>
-    alert.show(dialog.title, message, [
-      { text: dialog.optionalIgnoreButtonLabel, style: 'cancel', onPress: () => resolve(false) },
-      { text: dialog.optionalInstallButtonLabel, onPress: () => resolve(true) },
-    ]),
-  )
-}
+const ask = ({ updateDialog }: SyncOptions): Promise<boolean> =>
+  updateDialog ? askToInstall(updateDialog, SIMULATED.description) : Promise.resolve(true)
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 

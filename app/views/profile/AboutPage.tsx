@@ -7,7 +7,7 @@ import { otaUpdates } from '@/platform/updater'
 
 const logo = require('../../../images/IconAbout.png') as ImageSourcePropType
 
-export const ABOUT_TEXT =
+const ABOUT_TEXT =
   'Quelmar是专为医美医生打造的移动 APP，可实现医生对患者的病例管理、随诊以及个人品牌推广、医疗技术的学习，是医美医生专业的行医辅助工具、移动诊室。Quelmar致力于提高医生工作效率，增加医生收益，是医生不可或缺的工作软件。'
 
 /** "关于Quelmar": the logo, the version and what the app is for. */

@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native'
 
-import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { type Doctor, type DoctorUpdate, isDoctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
@@ -22,8 +21,8 @@ import { IconButton } from '@/views/components/IconButton'
 import { navBarBackground } from '@/views/components/navBarBackground'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
-import type { SaveOutcome } from './ProfileForm/profileSave'
-import { ProfileMenu } from './ProfileMenu'
+import { refusalMessage, type SaveOutcome } from './ProfileForm/profileSave'
+import { alertMenu, ProfileMenu } from './ProfileMenu'
 
 const ProfileForm = lazyScreen(() => import('./ProfileForm').then((m) => m.ProfileForm))
 
@@ -47,12 +46,6 @@ interface ProfileAnswer {
 }
 
 const EMPTY: ShownProfile = {}
-
-/** The refusal's own words, if the answer carries them. */
-function refusalMessage(answer: unknown): string {
-  const message = (answer as { message?: unknown } | undefined)?.message
-  return typeof message === 'string' && message ? message : '保存失败'
-}
 
 /** The profile tab "我": the doctor's header over the menu. */
 export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
@@ -97,7 +90,7 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
 
   const editProfile = () => {
     if (!doctor) {
-      alert.show('提示', '请确定网络连接', [{ text: '确定', onPress: () => navigator.pop() }])
+      alertMenu(navigator)
       return
     }
     if (!canPush()) return

@@ -75,6 +75,11 @@ export const MENU_ROWS: readonly { text: string; action: MenuAction; needsDoctor
   { text: '关于Quelmar', action: 'openAbout', needsDoctor: true },
 ]
 
+/** What an entry that needs the profile shows without one; "确定" also pops the navigator. */
+export function alertMenu(navigator: Navigator): void {
+  alert.show('提示', '请确定网络连接', [{ text: '确定', onPress: () => navigator.pop() }])
+}
+
 /** The entries under the profile header, and the sign-out. */
 export function ProfileMenu({ doctor, onReload, navComponent, navigator }: ProfileMenuProps) {
   const canPush = usePushGuard(navigator)
@@ -104,11 +109,8 @@ export function ProfileMenu({ doctor, onReload, navComponent, navigator }: Profi
     openAbout: () => push('关于Quelmar', screen(AboutPage, {})),
   }
 
-  const alertMenu = () =>
-    alert.show('提示', '请确定网络连接', [{ text: '确定', onPress: () => navigator.pop() }])
-
   const onRow = (action: MenuAction, needsDoctor: boolean) => {
-    if (needsDoctor && !doctor) alertMenu()
+    if (needsDoctor && !doctor) alertMenu(navigator)
     else actions[action]()
   }
 

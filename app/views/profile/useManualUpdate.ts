@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { AppUpdater, otaUpdates, type SyncStatus } from '@/platform/updater'
 import { UPDATE_DIALOG } from '@/shell/updateCheck'
+import { useMounted } from '@/views/components/useMounted'
 
 /** Statuses after which no download runs any more: the progress window goes. */
 const DOWNLOAD_OVER: ReadonlySet<SyncStatus> = new Set([
@@ -27,24 +28,18 @@ export function useManualUpdate(): ManualUpdate {
   const [downloading, setDownloading] = useState(false)
   const [progress, setProgress] = useState(0)
   const [totalSize, setTotalSize] = useState<number | undefined>(undefined)
-  const live = useRef(true)
-  useEffect(() => {
-    live.current = true
-    return () => {
-      live.current = false
-    }
-  }, [])
+  const live = useMounted()
 
-  const onStatus = useCallback((status: SyncStatus) => {
+  const onStatus = (status: SyncStatus) => {
     if (!live.current) return
     if (status === 'DOWNLOADING_PACKAGE') setDownloading(true)
     // NOTE: the window has no button and the back key does not close it, so each end of the
     // download (failed or finished) must close it.
     else if (DOWNLOAD_OVER.has(status)) setDownloading(false)
     if (status === 'UP_TO_DATE') alert.show('已是最新版本')
-  }, [])
+  }
 
-  const check = useCallback(() => {
+  const check = () => {
     const overTheAir = () =>
       otaUpdates
         .sync(
@@ -67,7 +62,7 @@ export function useManualUpdate(): ManualUpdate {
       // A failed native check shows nothing and starts no script update.
       (error: unknown) => log.warn('native update check failed', error),
     )
-  }, [onStatus])
+  }
 
   return { check, downloading, progress, totalSize }
 }

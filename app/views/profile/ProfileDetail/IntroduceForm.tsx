@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native'
 
 import type { DoctorUpdate } from '@/services/profile'
@@ -14,9 +14,8 @@ export interface IntroduceFormProps extends ScreenProps {
 
 /** "个人简介": the doctor's introduction. */
 export function IntroduceForm({ value, update, navComponent }: IntroduceFormProps) {
-  const [text, setText] = useState(value ?? '')
-  // The bar's save reads the text as it stands.
-  const textRef = useRef(text)
+  // The input keeps its own text; the bar's save reads it as it stands.
+  const textRef = useRef(value ?? '')
   useLayoutEffect(() => {
     navComponent.setNavItems({
       rightItem: {
@@ -34,10 +33,9 @@ export function IntroduceForm({ value, update, navComponent }: IntroduceFormProp
         style={styles.input}
         multiline
         autoFocus
-        defaultValue={text}
+        defaultValue={value ?? ''}
         onChangeText={(next) => {
           textRef.current = next
-          setText(next)
         }}
         textAlignVertical="top"
         underlineColorAndroid="transparent"

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import type { DaySchedule } from '@/services/profile'
 
-export const WEEK_DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
+const WEEK_DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 const HALVES = ['上午', '下午'] as const
 
 /** Seven days of no clinic. */

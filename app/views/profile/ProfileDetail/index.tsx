@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { type ReactNode, useRef } from 'react'
+import { type ReactElement, type ReactNode, useRef } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -18,6 +18,7 @@ import { screen, type ScreenProps } from '@/shell/navigation'
 import { TagStrip } from '@/views/case/tags/TagStrip'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
+import { refusalMessage } from '../ProfileForm/profileSave'
 import { ScheduleGrid } from './ScheduleGrid'
 
 const IntroduceForm = lazyScreen(() => import('./IntroduceForm').then((m) => m.IntroduceForm), {
@@ -86,33 +87,21 @@ export function ProfileDetail({ doctor: given, value, navigator }: ProfileDetail
     saving.current = false
     if (answer !== 1) {
       // The form stays with its edits; without an answer the session has said why.
-      if (answer !== undefined) {
-        const message = (answer as { message?: unknown }).message
-        alert.show(typeof message === 'string' && message ? message : '保存失败')
-      }
+      if (answer !== undefined) alert.show(refusalMessage(answer))
       return
     }
     navigator.pop()
     await reload.refetch()
   }
 
-  const editIntroduce = () => {
-    if (!canPush()) return
-    navigator.push({
-      title: '个人简介',
-      component: screen(IntroduceForm, { value: doctor.introduce, update: updateProfile }),
-    })
+  const push = (title: string, component: ReactElement) => {
+    if (canPush()) navigator.push({ title, component })
   }
-  const editSchedule = () => {
-    if (!canPush()) return
-    navigator.push({
-      title: '门诊时间',
-      component: screen(ClinicScheduleForm, { value: doctor.sechdule, update: updateProfile }),
-    })
-  }
-  const more = () => {
-    if (canPush()) navigator.push({ title: '更多', component: screen(ProfileMenu, {}) })
-  }
+  const editIntroduce = () =>
+    push('个人简介', screen(IntroduceForm, { value: doctor.introduce, update: updateProfile }))
+  const editSchedule = () =>
+    push('门诊时间', screen(ClinicScheduleForm, { value: doctor.sechdule, update: updateProfile }))
+  const more = () => push('更多', screen(ProfileMenu, {}))
 
   let schedule: ReactNode = <Text style={styles.body}>未设置</Text>
   if (Array.isArray(doctor.sechdule)) schedule = <ScheduleGrid sechdule={doctor.sechdule} />

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   View,
 } from 'react-native'
 
@@ -23,6 +24,7 @@ import { titlesOf, useDepartments, useVocations } from '@/views/components/docto
 import { GenderPicker } from '@/views/components/GenderPicker'
 import { IconButton } from '@/views/components/IconButton'
 import { SelectPicker } from '@/views/components/SelectPicker'
+import { useMounted } from '@/views/components/useMounted'
 
 import { profileError, type ProfileFields, profileUpdate } from './profileChecks'
 import type { ProfileUpdater } from './profileSave'
@@ -94,13 +96,7 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
   // offers the new ones (and clears the title).
   const titleList = titlesOf(vocationList, fields.vocation)
 
-  const live = useRef(true)
-  useEffect(() => {
-    live.current = true
-    return () => {
-      live.current = false
-    }
-  }, [])
+  const live = useMounted()
 
   // The bar's save reads the fields as they stand, through the ref.
   const fieldsRef = useRef(fields)
@@ -158,6 +154,41 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
 
   const ageText =
     fields.age === undefined || fields.age === null || fields.age === 0 ? '' : String(fields.age)
+  const vocationNames = vocationList.map((vocation) => vocation.name)
+
+  // Each input and picker reports every change into its field; a vocation pick clears the title.
+  const textInput = (
+    field: 'name' | 'age' | 'phone' | 'hospital',
+    value: string | undefined,
+    props?: Pick<TextInputProps, 'maxLength' | 'keyboardType'>,
+  ) => (
+    <TextInput
+      testID={`profile-form-${field}`}
+      style={styles.input}
+      defaultValue={value ?? ''}
+      {...props}
+      onChangeText={(text) => set({ [field]: text })}
+      underlineColorAndroid="transparent"
+    />
+  )
+  const picker = (
+    field: 'department' | 'vocation' | 'title',
+    title: string,
+    names: string[],
+    also?: ProfileFields,
+  ) => (
+    <SelectPicker
+      testID={`profile-form-${field}`}
+      title={title}
+      selectedValue={fields[field] ?? ''}
+      onValueChange={(name) => set({ [field]: name, ...also })}
+      textStyle={styles.pickerText}
+    >
+      {names.map((name) => (
+        <SelectPicker.Item key={name} label={name} value={name} />
+      ))}
+    </SelectPicker>
+  )
 
   return (
     <ScrollView
@@ -177,13 +208,7 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
         />
       </Row>
       <Row icon="IconName" label="姓名">
-        <TextInput
-          testID="profile-form-name"
-          style={styles.input}
-          defaultValue={fields.name ?? ''}
-          onChangeText={(name) => set({ name })}
-          underlineColorAndroid="transparent"
-        />
+        {textInput('name', fields.name)}
       </Row>
       <Row icon="IconSex" label="性别">
         <GenderPicker
@@ -194,74 +219,23 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
         />
       </Row>
       <Row icon="IconContact" label="年龄">
-        <TextInput
-          testID="profile-form-age"
-          style={styles.input}
-          defaultValue={ageText}
-          maxLength={10}
-          keyboardType="phone-pad"
-          onChangeText={(age) => set({ age })}
-          underlineColorAndroid="transparent"
-        />
+        {textInput('age', ageText, { maxLength: 10, keyboardType: 'phone-pad' })}
       </Row>
       <Row icon="IconPhone" label="手机号">
-        <TextInput
-          testID="profile-form-phone"
-          style={styles.input}
-          defaultValue={fields.phone ?? ''}
-          keyboardType="phone-pad"
-          onChangeText={(phone) => set({ phone })}
-          underlineColorAndroid="transparent"
-        />
+        {textInput('phone', fields.phone, { keyboardType: 'phone-pad' })}
       </Row>
       <View style={styles.gap} />
       <Row icon="hospital" label="医院">
-        <TextInput
-          testID="profile-form-hospital"
-          style={styles.input}
-          defaultValue={fields.hospital ?? ''}
-          onChangeText={(hospital) => set({ hospital })}
-          underlineColorAndroid="transparent"
-        />
+        {textInput('hospital', fields.hospital)}
       </Row>
       <Row icon="department" label="科室">
-        <SelectPicker
-          testID="profile-form-department"
-          title="科室"
-          selectedValue={fields.department ?? ''}
-          onValueChange={(department) => set({ department })}
-          textStyle={styles.pickerText}
-        >
-          {departmentList.map((name) => (
-            <SelectPicker.Item key={name} label={name} value={name} />
-          ))}
-        </SelectPicker>
+        {picker('department', '科室', departmentList)}
       </Row>
       <Row icon="department" label="职业">
-        <SelectPicker
-          testID="profile-form-vocation"
-          title="职业"
-          selectedValue={fields.vocation ?? ''}
-          onValueChange={(vocation) => set({ vocation, title: '' })}
-          textStyle={styles.pickerText}
-        >
-          {vocationList.map((vocation) => (
-            <SelectPicker.Item key={vocation.name} label={vocation.name} value={vocation.name} />
-          ))}
-        </SelectPicker>
+        {picker('vocation', '职业', vocationNames, { title: '' })}
       </Row>
       <Row icon="title" label="职称">
-        <SelectPicker
-          testID="profile-form-title"
-          title="职称"
-          selectedValue={fields.title ?? ''}
-          onValueChange={(title) => set({ title })}
-          textStyle={styles.pickerText}
-        >
-          {titleList.map((name) => (
-            <SelectPicker.Item key={name} label={name} value={name} />
-          ))}
-        </SelectPicker>
+        {picker('title', '职称', titleList)}
       </Row>
     </ScrollView>
   )

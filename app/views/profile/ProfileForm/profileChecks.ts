@@ -15,10 +15,10 @@ export interface ProfileFields {
   title?: string
 }
 
-export const MAX_AGE = 150
+const MAX_AGE = 150
 
 /** The age as a whole number of years from 0 to 150, or nothing when it is none. */
-export function wholeAge(age: number | string): number | undefined {
+function wholeAge(age: number | string): number | undefined {
   const text = String(age).trim()
   if (!/^\d{1,3}$/.test(text)) return undefined
   const years = Number(text)
