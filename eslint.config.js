@@ -138,7 +138,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/platform/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.*'],
+    files: [
+      'app/platform/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*TestKit.ts',
+      '**/*TestKit.tsx',
+      'jest.setup.*',
+    ],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
   {

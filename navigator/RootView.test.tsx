@@ -4,6 +4,8 @@ import { press, shown as alerts } from '@/platform/alert/testing'
 import { lines } from '@/platform/log/testing'
 import { entries, keyValueStore } from '@/platform/storage/testing'
 import { api } from '@/services/ApiClient'
+import { queryClient } from '@/services/query'
+import { Session } from '@/services/Session'
 import { fakeBackend, type FakeRequest, resetClient, STORED_SIGN_IN } from '@/shell/shellTestKit'
 
 import { RootView } from './RootView'
@@ -137,5 +139,41 @@ describe('switching the root', () => {
     await flush()
     expect(shows('tab-host')).toBe(true)
     expect(selectedTab()).toBe('病历')
+  })
+
+  test.each([
+    [
+      'the sign-out',
+      () => {
+        fireEvent.press(screen.getByTestId('profile-logout'))
+        press('确定')
+      },
+    ],
+    ['a 401', () => api.get('/api/records')],
+  ])('%s forgets the doctor and every answer the screens kept', async (_, leave) => {
+    entries.set('@welcome', 'welcomed')
+    entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
+    fakeBackend((request) =>
+      request.url.endsWith('/api/records')
+        ? { status: 401, json: { status: 'Error', message: '请重新登录' } }
+        : request.url.endsWith('/api/profile')
+          ? { json: { _id: 'doctor-1', name: '王医生' } }
+          : { status: 404, json: { status: 'Error', message: '接口不存在' } },
+    )
+    await start()
+    fireEvent.press(screen.getByRole('tab', { name: '我' }))
+    settle()
+    await flush()
+    expect(await screen.findByText('王医生')).toBeTruthy()
+    expect(Session.doctor?.name).toBe('王医生')
+    expect(queryClient.getQueryCache().getAll().length).toBeGreaterThan(0)
+
+    await act(async () => {
+      await leave()
+    })
+    await flush()
+    expect(shows('login-navigator')).toBe(true)
+    expect(Session.doctor).toBeUndefined()
+    expect(queryClient.getQueryCache().getAll()).toEqual([])
   })
 })

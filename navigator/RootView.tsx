@@ -40,7 +40,11 @@ export function RootView() {
       )
     }
     return {
-      login: () => setInitialRoute('login'),
+      // Sign-out and a 401 alike: nothing of this doctor's stays for the next one.
+      login: () => {
+        Session.leave()
+        setInitialRoute('login')
+      },
       tabbar: () => setInitialRoute('tabbar'),
       setWelcome: () => {
         setWelcomed(WELCOMED)

@@ -45,8 +45,10 @@ export class AppSession {
   rootView: RootViewHandle | undefined
 
   private readonly events = new Map<string, Handler>()
-  // Each sign-in's follow-up takes a new number; profile answers of older ones are dropped.
+  // Each sign-in's follow-up and each return to sign-in take a new number; answers that a
+  // screen or the profile fetch asked for under an older one are dropped.
   private signIn = 0
+  private readonly leaveHooks = new Set<() => void>()
 
   constructor(private readonly deps: SessionDeps) {}
 
@@ -112,6 +114,29 @@ export class AppSession {
     this.logout()
     this.doctor = undefined
     this.loginInfo = { userId: '', username: '' }
+  }
+
+  /** The number of the sign-in now in force, to compare with `isCurrentSignIn` after an answer. */
+  currentSignIn = (): number => this.signIn
+
+  /** Whether no sign-in and no return to sign-in came since `currentSignIn` gave `signIn`. */
+  isCurrentSignIn = (signIn: number): boolean => signIn === this.signIn
+
+  /**
+   * Called at every switch to the sign-in screens (sign-out and 401 alike): forgets the doctor,
+   * drops answers still under way and clears what the screens kept of the server's data (the
+   * hooks), so that the next doctor on the phone sees nothing of this one.
+   */
+  leave = (): void => {
+    this.signIn += 1
+    this.doctor = undefined
+    for (const hook of this.leaveHooks) hook()
+  }
+
+  /** Runs `hook` at every `leave`; the answer unregisters it. */
+  onLeave = (hook: () => void): (() => void) => {
+    this.leaveHooks.add(hook)
+    return () => this.leaveHooks.delete(hook)
   }
 
   fetchDoctor = async (): Promise<void> => {

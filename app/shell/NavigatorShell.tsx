@@ -21,19 +21,18 @@ import {
 
 import { backButtonRule } from './backButtonRule'
 import { useBarMetrics } from './barMetrics'
-import { type NavComponent, type Navigator, type NavItems, type Route, screen } from './navigation'
+import {
+  type ItemProps,
+  type Navigator,
+  type NavItems,
+  type Route,
+  screen,
+  type ShellComponent,
+} from './navigation'
 import { sceneKey, StackScenes, useStack } from './stack'
 import { TabBar } from './TabBar'
 
 const backArrow = require('../views/images/IconArrowLeft.png') as ImageSourcePropType
-
-/** The shell as the tab bar sees it: what screens see, plus the per-tab bar items. */
-export interface ShellComponent extends NavComponent {
-  /** Stores the bar items of a tab. */
-  registerNavItems(tabIndex: number, items: NavItems | undefined): void
-  /** Shows a tab's items and title on the root route. */
-  switchNavBar(tabIndex: number, title: string | undefined): void
-}
 
 export interface NavigatorShellProps {
   /** Colour of the bar's title; "#ffffff" by default. */
@@ -48,17 +47,6 @@ export interface NavigatorShellProps {
   changeView: () => void
   /** The tabs, as `NavigatorShell.Item`s. */
   children: ReactNode
-}
-
-export interface ItemProps {
-  /** The tab's title; the centre tab has none. */
-  title?: string
-  icon: ImageSourcePropType
-  selectedIcon?: ImageSourcePropType
-  /** The last tab with this flag is selected first. */
-  defaultTab?: boolean
-  /** The tab's screen. */
-  children: ReactElement
 }
 
 /** Declares one tab of the shell; draws nothing itself. */

@@ -19,9 +19,9 @@ import {
 } from 'react-native'
 
 import { useBarMetrics } from './barMetrics'
-import type { Navigator, NavItems } from './navigation'
-import type { ItemProps, ShellComponent } from './NavigatorShell'
+import type { ItemProps, Navigator, NavItems, ShellComponent } from './navigation'
 import { PlusMenu } from './PlusMenu'
+import { ActiveScope } from './screenActive'
 
 interface TabEntry {
   id: number
@@ -104,11 +104,13 @@ export function TabBar({
               key={entry.id}
               style={[StyleSheet.absoluteFill, entry.id !== selected && styles.hidden]}
             >
-              {cloneElement(entry.screen as ReactElement<Record<string, unknown>>, {
-                navigator,
-                navComponent,
-                registerNavItems: registerFor[entry.id],
-              })}
+              <ActiveScope active={entry.id === selected}>
+                {cloneElement(entry.screen as ReactElement<Record<string, unknown>>, {
+                  navigator,
+                  navComponent,
+                  registerNavItems: registerFor[entry.id],
+                })}
+              </ActiveScope>
             </View>
           ) : null,
         )}

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type ReactElement } from 'react'
+import type { ImageSourcePropType } from 'react-native'
 
 /** A bar item drawn in place of the back arrow; `event` gets the function that pops the route. */
 export interface LeftNavItem {
@@ -70,6 +71,25 @@ export interface NavComponent {
   forceReRender(): void
   /** The root view's switch to sign-in (the profile menu's sign-out). */
   changeView: () => void
+}
+
+/** The shell as the tab bar sees it: what screens see, plus the per-tab bar items. */
+export interface ShellComponent extends NavComponent {
+  /** Stores the bar items of a tab. */
+  registerNavItems(tabIndex: number, items: NavItems | undefined): void
+  /** Shows a tab's items and title on the root route. */
+  switchNavBar(tabIndex: number, title: string | undefined): void
+}
+
+export interface ItemProps {
+  /** The tab's title; the centre tab has none. */
+  title?: string
+  icon: ImageSourcePropType
+  selectedIcon?: ImageSourcePropType
+  /** The last tab with this flag is selected first. */
+  defaultTab?: boolean
+  /** The tab's screen. */
+  children: ReactElement
 }
 
 /** Props the shell gives every screen it draws. */

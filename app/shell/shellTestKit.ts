@@ -51,3 +51,15 @@ export const STORED_SIGN_IN = {
   nim: { accid: 'doctor-1', token: 'nim-token-1' },
   username: '13800138000',
 }
+
+/** Answers a fake request. */
+export type FakeResponder = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>
+
+/** A fake backend that answers by "METHOD /path"; any other request answers 404. */
+export function routedBackend(routes: Record<string, FakeResponder | FakeAnswer>): FakeRequest[] {
+  return fakeBackend((request) => {
+    const route = routes[`${request.method} ${new URL(request.url).pathname}`]
+    if (!route) return { status: 404, json: { status: 'fail', message: 'not found' } }
+    return typeof route === 'function' ? route(request) : route
+  })
+}

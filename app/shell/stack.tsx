@@ -17,6 +17,7 @@ import { SlideIn } from '@/platform/motion'
 import { lockScroll } from '@/platform/scrollLock'
 
 import type { Navigator, NavItems, Route } from './navigation'
+import { ActiveScope } from './screenActive'
 
 const SLIDE_MS = 300
 
@@ -173,6 +174,7 @@ export function StackScenes({ routes, renderScene, sceneStyle }: StackScenesProp
             index={index}
             renderScene={renderScene}
             visible={isTop || underEntering}
+            top={isTop}
             slideIn={isTop && entering === key}
             onEntered={onEntered}
             style={sceneStyle}
@@ -189,6 +191,8 @@ interface SceneProps {
   index: number
   renderScene: StackScenesProps['renderScene']
   visible: boolean
+  /** Whether the scene is the top one, whose screen may navigate and open dialogs. */
+  top: boolean
   slideIn: boolean
   onEntered: (key: string) => void
   style?: ViewStyle
@@ -200,6 +204,7 @@ const Scene = memo(function Scene({
   index,
   renderScene,
   visible,
+  top,
   slideIn,
   onEntered,
   style,
@@ -219,15 +224,17 @@ const Scene = memo(function Scene({
       onEnd={onEnd}
       style={[StyleSheet.absoluteFill, style, !visible && styles.hidden]}
     >
-      <SceneEntered.Provider value={entered}>
-        <SceneBody
-          route={route}
-          component={route.component}
-          index={index}
-          sceneKey={key}
-          renderScene={renderScene}
-        />
-      </SceneEntered.Provider>
+      <ActiveScope active={top}>
+        <SceneEntered.Provider value={entered}>
+          <SceneBody
+            route={route}
+            component={route.component}
+            index={index}
+            sceneKey={key}
+            renderScene={renderScene}
+          />
+        </SceneEntered.Provider>
+      </ActiveScope>
     </SlideIn>
   )
 })

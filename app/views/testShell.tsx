@@ -31,7 +31,9 @@ export function renderInShell(tabScreen: ReactElement) {
 
 /** Pushes the route from the tab, as a tap there would: the screen slides in over the tab. */
 export function openInShell(route: Route) {
+  let shown: Navigator | undefined
   function Opener({ navigator }: { navigator?: Navigator }) {
+    shown = navigator
     return (
       <Pressable testID="open-route" onPress={() => navigator?.push(route)}>
         <Text>open</Text>
@@ -40,5 +42,9 @@ export function openInShell(route: Route) {
   }
   const shell = renderInShell(<Opener />)
   fireEvent.press(screen.getByTestId('open-route'))
-  return shell
+  return {
+    ...shell,
+    /** The titles of the routes on the stack, the tab's root ("") first. */
+    stack: () => shown?.getCurrentRoutes().map((entry) => entry.title ?? '') ?? [],
+  }
 }

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { ActiveScope } from '@/shell/screenActive'
+
 import { initialSegmentStack, selectSegment } from './segmentStack'
 
 /** A route of the segment stack: one segment by name. */
@@ -49,7 +51,7 @@ function SegmentScene({ visible, children }: { visible: boolean; children: React
   }, [visible, opacity])
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }, !visible && styles.hidden]}>
-      {children}
+      <ActiveScope active={visible}>{children}</ActiveScope>
     </Animated.View>
   )
 }

@@ -6,10 +6,11 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useFocusAfterOpening } from '@/shell/stack'
 import { payWithAlipay } from '@/views/components/alipayPayment'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { useOneAtATime } from './useOneAtATime'
 import { AMOUNT_MAX_LENGTH, walletAmount } from './walletAmount'
 import { AlipayMark, LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
 
@@ -26,6 +27,7 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
   const input = useFocusAfterOpening<TextInput>()
   // A second press while a payment runs asks for no second order.
   const { busy, run } = useOneAtATime()
+  const active = useScreenActive()
 
   const pay = async () => {
     const answer = await services.profile.rechargeWallet(Number(amount))
@@ -33,10 +35,12 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
       log.warn('Recharge order string not given', answer)
       return
     }
+    // A doctor who left while the order was asked for starts no payment.
+    if (!active()) return
     const outcome = await payWithAlipay(answer.data)
     if (outcome === 'paid') {
-      navigator.pop()
       fetchData?.()
+      if (active()) navigator.pop()
     } else if (outcome === 'failed') toast.show('支付失败')
   }
 

@@ -6,8 +6,8 @@ import { log } from '@/platform/log'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
 import { useFocusAfterOpening } from '@/shell/stack'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { useOneAtATime } from './useOneAtATime'
 import { LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
 
 export interface WalletAccountFormProps {

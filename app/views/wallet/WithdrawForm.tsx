@@ -6,9 +6,9 @@ import { log } from '@/platform/log'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
-import { useOneAtATime } from './useOneAtATime'
 import { AMOUNT_MAX_LENGTH, walletAmount } from './walletAmount'
 import { AlipayMark, LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
 
