@@ -144,6 +144,7 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       '**/*TestKit.ts',
       '**/*TestKit.tsx',
+      '**/screenRuleRows.tsx',
       'jest.setup.*',
     ],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },

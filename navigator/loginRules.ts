@@ -1,4 +1,5 @@
 // The input rules and the verification SMS text shared by the sign-in screens.
+import { isValidPhone } from '@/services/phoneRule'
 
 /** Shown before every phone input; the number travels without it. */
 export const PHONE_PREFIX = '+86'
@@ -11,16 +12,6 @@ export const SMS_CODE_LENGTH = 4
 /** Every code request sends this text; the backend puts the code in place of "#verify#". */
 export const VERIFY_SMS_TEXT =
   '【Quelmar】尊敬的用户，您的手机验证码是: #verify#。请尽快使用，不要将验证码泄露给任何人！'
-
-/**
- * The one rule of every phone input: 11 digits, 1, then 3 to 9, then nine digits. Numbers of
- * the 16 and 19 ranges are real mobile numbers too.
- */
-export const PHONE_PATTERN = /^1[3-9][0-9]{9}$/
-
-export function isValidPhone(phone: string): boolean {
-  return PHONE_PATTERN.test(phone)
-}
 
 /** The banner text for a phone number that cannot be used, or nothing. */
 export function phoneError(phone: string): string | undefined {

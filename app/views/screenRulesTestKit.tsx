@@ -153,3 +153,47 @@ export async function playOneWrite(row: OneWriteCase) {
   expect(backend.asked()).toBe(1)
   return backend
 }
+
+export interface ServerDataCase {
+  /** The screen and what it showed before. */
+  name: string
+  /** The fake backend; the load's answer is among them. */
+  routes: Routes
+  /** "METHOD /path" of the screen's load, held while the screen opens the second time. */
+  load: string
+  /** Opens the screen the first time, as the app does, once it has slid in. */
+  open: () => Promise<unknown>
+  /** From where the back arrow left the doctor, opens the screen again (without waiting). */
+  reopen: () => Promise<void> | void
+  /** A text of the first answer. */
+  shows: string
+}
+
+/**
+ * Plays a row: the screen shows its answer, the doctor leaves and opens it again; until its own
+ * new load answers, nothing of the first opening shows.
+ */
+export async function playServerData(row: ServerDataCase) {
+  let hold = false
+  let release: () => void = () => {}
+  const gate = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  routedBackend({
+    ...row.routes,
+    [row.load]: async (request) => {
+      if (hold) await gate
+      return answerOf(row.routes[row.load], request)
+    },
+  })
+  await row.open()
+  expect(await screen.findByText(row.shows)).toBeTruthy()
+  await back()
+  hold = true
+  await row.reopen()
+  await slid()
+  await settle()
+  expect(screen.queryByText(row.shows)).toBeNull()
+  await act(async () => release())
+  expect(await screen.findByText(row.shows)).toBeTruthy()
+}

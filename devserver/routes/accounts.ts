@@ -3,6 +3,7 @@ import { promisify } from 'node:util'
 
 import { z } from 'zod'
 
+import { PHONE_PATTERN } from '../../app/services/phoneRule'
 import type { Doctor } from '../../app/services/profile'
 import type { Db } from '../db'
 import { bare, fail, ok } from '../http'
@@ -57,7 +58,7 @@ export function findDoctor(db: Db, id: string): DoctorAccount | undefined {
 export const verifications = (db: Db) => db.table<Verification>('smsVerifications')
 
 /** A mobile number as the sign-in screens accept it. */
-export const mobile = z.string().regex(/^1[3-9][0-9]{9}$/)
+export const mobile = z.string().regex(PHONE_PATTERN)
 
 const CODE_TTL_MS = 10 * 60_000
 const VERIFIED_TTL_MS = 30 * 60_000

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 
 import type { CoinProduct, Mission } from '../../app/services/coinShop'
-import { isValidPhone } from '../../navigator/loginRules'
+import { isValidPhone } from '../../app/services/phoneRule'
 import type { Db } from '../db'
 import { badRequest, HttpError, notFound, ok } from '../http'
 import type { DevModule } from '../modules'

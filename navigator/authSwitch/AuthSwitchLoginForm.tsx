@@ -11,11 +11,11 @@ import {
 import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isValidPhone } from '@/services/phoneRule'
 import { Session } from '@/services/Session'
 import type { Navigator } from '@/shell/navigation'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 
-import { isValidPhone } from '../loginRules'
 import { formErrorStyles } from './formErrorStyles'
 import { formStyles as f } from './formStyles'
 import { resetTo, routeNamed } from './routesByName'

@@ -1,4 +1,4 @@
-import { isValidPhone } from '../../../navigator/loginRules'
+import { isValidPhone } from '@/services/phoneRule'
 
 export interface AddressFields {
   name: string

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 
 import { log } from '@/platform/log'
 import type { WalletMove } from '@/services/profile'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { useOpened } from '@/shell/stack'
 import { currency } from '@/views/components/currency'
@@ -22,13 +23,16 @@ interface BillRow {
 
 type BillPages = InfiniteData<BillRow[], number>
 
+// A bill has no id of its own; one without its date is no bill line.
+const isBill = hasKey<WalletMove>('date')
+
 async function loadBills(skip: number): Promise<BillRow[]> {
   const answer = await services.profile.getWalletMove(skip, BILL_PAGE_SIZE)
   if (answer?.status !== 'success') {
     log.warn('Bills not loaded', skip, answer)
     throw new Error('bills not loaded')
   }
-  const moves = Array.isArray(answer.data) ? answer.data : []
+  const moves = Array.isArray(answer.data) ? rowsOf(answer.data, isBill, 'bills') : []
   // Keyed by place in the list: a page always lands after the rows already held.
   return moves.map((move, index) => ({ _id: String(skip + index), move }))
 }

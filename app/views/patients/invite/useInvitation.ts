@@ -3,12 +3,12 @@ import { useCallback, useRef, useState } from 'react'
 
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isValidPhone } from '@/services/phoneRule'
 import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
 import type { Navigator } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 
-import { isValidPhone } from '../../../../navigator/loginRules'
 import { type InvitationKind, loadDoctor, loadLandingPage } from './invitation'
 
 /**

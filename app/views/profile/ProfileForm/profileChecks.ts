@@ -1,6 +1,5 @@
+import { isValidPhone } from '@/services/phoneRule'
 import type { DoctorUpdate } from '@/services/profile'
-
-import { isValidPhone } from '../../../../navigator/loginRules'
 
 /** The editor's fields: loaded values keep their type until the doctor types over them. */
 export interface ProfileFields {
