@@ -3,6 +3,8 @@
 // nothing, screens (views, kit, shell, navigator) neither fetch nor reach into a platform
 // adapter, and the kit imports no screen.
 const expoConfig = require('eslint-config-expo/flat')
+
+const importCycles = require('./plugins/eslintImportCycles')
 const prettier = require('eslint-config-prettier')
 const reactNative = require('eslint-plugin-react-native')
 const simpleImportSort = require('eslint-plugin-simple-import-sort')
@@ -75,10 +77,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The typescript resolver follows the `@/` alias, so cycles through it are seen.
-    files: ['app/**', 'navigator/**', 'index.ts'],
-    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    // TypeScript's resolver follows the `@/` alias; cycles through type-only imports count too.
+    files: ['app/**', 'navigator/**', 'devserver/**', 'index.ts'],
+    plugins: { local: importCycles },
+    rules: { 'local/no-import-cycle': 'error' },
   },
   {
     files: ['app/services/**'],

@@ -1,5 +1,4 @@
-import type { Db } from './db'
-import type { Router } from './router'
+import type { DevModule } from './devModule'
 import { accountsModule } from './routes/accounts'
 import { bookingModule } from './routes/booking'
 import { certsModule } from './routes/certs'
@@ -19,13 +18,6 @@ import { tagsModule } from './routes/tags'
 import { visitsModule } from './routes/visits'
 import { vlibsModule } from './routes/vlibs'
 import { walletRechargeModule } from './routes/walletRecharge'
-
-/** One domain of the backend: its seed data and its routes. */
-export interface DevModule {
-  name: string
-  seed(db: Db): void
-  routes(router: Router): void
-}
 
 // Seeded in this order: later modules may read what earlier ones made (the doctors first).
 export const modules: DevModule[] = [

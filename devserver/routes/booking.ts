@@ -12,8 +12,8 @@ import type {
   PriceSlot,
 } from '../../app/services/appointment'
 import type { Db } from '../db'
+import type { DevModule } from '../devModule'
 import { HttpError, notFound, ok } from '../http'
-import type { DevModule } from '../modules'
 import type { Context, Handler } from '../router'
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 import {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 
 import type { Db } from '../db'
-import type { DevModule } from '../modules'
+import type { DevModule } from '../devModule'
 import { multipartParts } from './images'
 
 // The cloud storage of certificate photos, as far as the app sees it: the backend hands out a

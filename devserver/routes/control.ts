@@ -1,5 +1,5 @@
+import type { DevModule } from '../devModule'
 import { bare } from '../http'
-import type { DevModule } from '../modules'
 import type { Handler } from '../router'
 
 // Development-only routes for tests: reset the data, fix the clock, and answer with any

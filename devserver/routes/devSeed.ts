@@ -1,7 +1,7 @@
 import { z } from 'zod'
 
+import type { DevModule } from '../devModule'
 import { bare, fail } from '../http'
-import type { DevModule } from '../modules'
 import { addDoctor, doctorAccounts, mobile } from './accounts'
 import { records } from './caseTables'
 import { day, parse, stamp } from './support'

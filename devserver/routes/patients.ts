@@ -1,8 +1,8 @@
 import { z } from 'zod'
 
 import type { Db } from '../db'
+import type { DevModule } from '../devModule'
 import { bare, notFound, ok } from '../http'
-import type { DevModule } from '../modules'
 import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS, OTHER_DOCTOR_ID, OTHER_PATIENT_ID } from '../seedIds'
 import { doctorPatientLinks, isLinked, records } from './caseTables'
 import { type Rgb, swatch } from './png'

@@ -2,8 +2,8 @@ import { z } from 'zod'
 
 import type { WalletBalance, WalletMove } from '../../app/services/profile'
 import type { Db } from '../db'
+import type { DevModule } from '../devModule'
 import { bare, fail, forbidden, notFound, ok } from '../http'
-import type { DevModule } from '../modules'
 import type { Context, Router } from '../router'
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 import {

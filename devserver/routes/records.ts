@@ -2,8 +2,8 @@ import { z } from 'zod'
 
 import { isValidPhotoName } from '../../app/services/photoName'
 import type { Db } from '../db'
+import type { DevModule } from '../devModule'
 import { bare, forbidden, notFound, ok } from '../http'
-import type { DevModule } from '../modules'
 import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS, OTHER_DOCTOR_ID, OTHER_PATIENT_ID } from '../seedIds'
 import {
   isLinked,

@@ -1,8 +1,8 @@
 import { z } from 'zod'
 
 import type { Db } from '../db'
+import type { DevModule } from '../devModule'
 import { ok } from '../http'
-import type { DevModule } from '../modules'
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 import {
   records,

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 
+import type { DevModule } from '../devModule'
 import { ok } from '../http'
-import type { DevModule } from '../modules'
 import { alipayOrderString, onAlipayPaid, walletCredit } from './commerce'
 import { money } from './profile'
 import { parse } from './support'

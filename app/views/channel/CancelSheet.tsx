@@ -90,7 +90,7 @@ export function CancelSheet({
           </View>
           <View style={styles.buttons}>
             <Pressable style={styles.button} onPress={submit} testID="cancel-submit">
-              <Text style={styles.buttonText}>提 交</Text>
+              <Text style={styles.buttonText}>{'提  交'}</Text>
             </Pressable>
             <Pressable style={styles.button} onPress={onClose} testID="cancel-dismiss">
               <Text style={styles.buttonText}>取消操作</Text>

@@ -59,7 +59,7 @@ export function ExchangeSuccessPage({ product, navigator }: ExchangeSuccessPageP
         <View style={[styles.block, styles.service]}>
           <MallIcon glyph="客" color={mallColors.purple} size={22} />
           <Text style={styles.serviceLabel}>联系客服:</Text>
-          <Text style={styles.serviceValue}>暂 无</Text>
+          <Text style={styles.serviceValue}>{'暂  无'}</Text>
         </View>
       </ScrollView>
       <Pressable

@@ -10,9 +10,9 @@ import { screen, type ScreenProps } from '@/shell/navigation'
 import { ContextMenu, type ContextMenuHandle } from '@/views/components/ContextMenu'
 
 import { daysText, isSuccess, useBarButton, useLatest, usePushGuard } from './shared'
+import type { GetBack } from './templateCallbacks'
 import { VisitLibraryLineDetail } from './VisitLibraryLineDetail'
 import { VisitLibraryReportForm } from './VisitLibraryReportForm'
-import type { GetBack } from './VisitTemplateList'
 
 export interface VisitLibraryDetailProps extends ScreenProps {
   value: LibraryTemplate

@@ -20,7 +20,7 @@ import { useOpened } from '@/shell/stack'
 import { IconButton } from '@/views/components/IconButton'
 
 import { NameRow, pictures, useLatest, usePushGuard } from './shared'
-import type { GetBack } from './VisitTemplateList'
+import type { GetBack } from './templateCallbacks'
 
 // Drawn under the query client that comes with a lazy screen.
 const VisitLibraryDetail = lazyScreen(() =>

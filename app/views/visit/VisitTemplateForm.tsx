@@ -6,8 +6,8 @@ import type { ScreenProps } from '@/shell/navigation'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 
 import { isSuccess, leave, refusalText, useBarButton, useOwnRoute } from './shared'
+import type { SaveTemplate } from './templateCallbacks'
 import { type EditorLine, newLineKey, useEditorLines, VisitLinesEditor } from './VisitLinesEditor'
-import type { SaveTemplate } from './VisitTemplateList'
 
 export interface VisitTemplateFormProps extends ScreenProps {
   /** The template to edit; absent for a new one. */

@@ -28,6 +28,7 @@ import {
   useOwnRoute,
   usePushGuard,
 } from './shared'
+import type { GetBack, SaveTemplate } from './templateCallbacks'
 import { VisitTemplateApplyForm } from './VisitTemplateApplyForm'
 import { VisitTemplateDetail } from './VisitTemplateDetail'
 import { VisitTemplateForm } from './VisitTemplateForm'
@@ -43,9 +44,6 @@ const NEXT_PAGE = 10
 /** The query key of the doctor's own templates. */
 export const myTemplatesKey = ['visits', 'my']
 
-/** Hands a template carrying `opDate` to the screen that attaches it. */
-export type GetBack = (template: VisitTemplate) => void
-
 export interface VisitTemplateListProps extends ScreenProps {
   /** Its presence means picking mode: a picked template with a surgery date goes to it. */
   getBack?: GetBack
@@ -54,11 +52,6 @@ export interface VisitTemplateListProps extends ScreenProps {
   /** Given by the clinic tab with its own props; the list sets its bar through the shell. */
   registerNavItems?: (items: NavItems) => void
 }
-
-/** Saves a template: inserts a new one or sends an existing one whole; resolves to the answer. */
-export type SaveTemplate = (
-  template: VisitTemplate,
-) => Promise<Awaited<ReturnType<typeof services.visits.update>>>
 
 /**
  * The doctor's own follow-up templates: "随访资料" for picking one to attach to a record, or

@@ -57,8 +57,8 @@ const ProductTile = memo(function ProductTile({
           <Text style={styles.price}>{`${product.coins}美币`}</Text>
         </View>
         <View style={styles.buy}>
-          <Text style={styles.buyText}>立 即</Text>
-          <Text style={styles.buyText}>兑 换</Text>
+          <Text style={styles.buyText}>{'立  即'}</Text>
+          <Text style={styles.buyText}>{'兑  换'}</Text>
         </View>
       </View>
     </Pressable>

@@ -5,7 +5,7 @@ import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import { type Navigator, screen } from '@/shell/navigation'
 
 import { Chevron, daysText, NameHeader, pictures, useLatest, usePushGuard } from '../shared'
-import type { SaveTemplate } from '../VisitTemplateList'
+import type { SaveTemplate } from '../templateCallbacks'
 import { TemplateLineForm } from './TemplateLineForm'
 
 export interface DetailProps {

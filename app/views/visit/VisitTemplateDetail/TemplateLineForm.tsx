@@ -6,8 +6,8 @@ import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import type { ScreenProps } from '@/shell/navigation'
 
 import { isSuccess, leave, useBarButton, useOwnRoute } from '../shared'
+import type { SaveTemplate } from '../templateCallbacks'
 import { VisitLineFields } from '../VisitLineFields'
-import type { SaveTemplate } from '../VisitTemplateList'
 
 export interface TemplateLineFormProps extends ScreenProps {
   /** The template. */

@@ -17,8 +17,8 @@ import {
   useOwnRoute,
   usePushGuard,
 } from '../shared'
+import type { SaveTemplate } from '../templateCallbacks'
 import { VisitTemplateForm } from '../VisitTemplateForm'
-import type { SaveTemplate } from '../VisitTemplateList'
 import { Detail } from './Detail'
 import { TemplateLineForm } from './TemplateLineForm'
 

@@ -1,0 +1,10 @@
+import type { ServiceRegistry } from '@/services/ServiceRegistry'
+import type { VisitTemplate } from '@/services/visits'
+
+/** Hands a template carrying `opDate` to the screen that attaches it. */
+export type GetBack = (template: VisitTemplate) => void
+
+/** Saves a template: inserts a new one or sends an existing one whole; resolves to the answer. */
+export type SaveTemplate = (
+  template: VisitTemplate,
+) => Promise<Awaited<ReturnType<ServiceRegistry['visits']['update']>>>
