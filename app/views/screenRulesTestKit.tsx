@@ -189,6 +189,8 @@ export async function playServerData(row: ServerDataCase) {
   await row.open()
   expect(await screen.findByText(row.shows)).toBeTruthy()
   await back()
+  // A doctor's way back to the screen takes longer than the cache's clean-up after a screen.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
   hold = true
   await row.reopen()
   await slid()
