@@ -189,6 +189,9 @@ export async function playServerData(row: ServerDataCase) {
   await row.open()
   expect(await screen.findByText(row.shows)).toBeTruthy()
   await back()
+  // A doctor's next tap comes a frame later at the soonest: what the app does at once on leaving
+  // (the query client forgets a left screen's answers on a timer of 0 ms) has run by then.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
   hold = true
   await row.reopen()
   await slid()
