@@ -38,8 +38,17 @@ test('the clinic tab: banners, tiles and the academy', async ({ page }) => {
   await expect(page.getByTestId('nav-bar')).toContainText('诊室')
 
   await page.getByTestId('clinic-tile-school').click()
-  await expect(page.locator('[data-testid^="course-row-"]:visible').first()).toBeVisible()
+  const courses = page.locator('[data-testid^="course-row-"]:visible')
+  await expect(courses).toHaveCount(6)
   await shot(page, 'clinic-02-courses')
+  // The end of the list brings the next six.
+  await page.getByTestId('course-list').last().hover()
+  await page.mouse.wheel(0, 6000)
+  await expect(courses).toHaveCount(12)
+  await page
+    .getByTestId('course-list')
+    .last()
+    .evaluate((node) => node.scrollTo(0, 0))
   await page.locator('[data-testid^="course-row-"]:visible').first().click()
   const video = page.locator('video:visible')
   await expect(video).toHaveCount(1)

@@ -109,6 +109,20 @@ test('sign in for the day, add an address, exchange a product and find it in the
   await visible(page, 'address-save').click()
   await expect(visible(page, 'coin-product-address')).toHaveText('广东省深圳市南山区')
 
+  // Edited again, the address brings Guangdong's cities and Shenzhen's areas, not Beijing's.
+  await visible(page, 'coin-product-address').click()
+  await expect(page.getByTestId('nav-title')).toHaveText('添加地址')
+  await expect(visible(page, 'address-city')).toContainText('深圳市')
+  await choose(page, 'address-area', '福田区')
+  await choose(page, 'address-city', '广州市')
+  await expect(visible(page, 'address-area')).toContainText('荔湾区')
+  await expect(visible(page, 'address-province')).toContainText('广东省')
+  await shot(page, '03b-address-edit')
+  await choose(page, 'address-city', '深圳市')
+  await choose(page, 'address-area', '南山区')
+  await visible(page, 'address-save').click()
+  await expect(visible(page, 'coin-product-address')).toHaveText('广东省深圳市南山区')
+
   // The exchange, after its confirmation, replaces the detail with the success page.
   await visible(page, 'coin-exchange-score').click()
   await expect(page.getByTestId('alert')).toContainText('确定使用300积分兑换')
@@ -129,8 +143,10 @@ test('sign in for the day, add an address, exchange a product and find it in the
     '医用外科口罩-300',
   )
   await shot(page, '06-records')
+  // Every record opens the same "详情", without a product's picture.
   await page.locator('[data-testid="exchange-row"]:visible').first().click()
   await expect(page.getByTestId('nav-title')).toHaveText('详情')
-  await expect(visible(page, 'exchange-success-image')).toBeVisible()
+  await expect(page.getByText('快递与发货细则:')).toBeVisible()
+  await expect(visible(page, 'exchange-success-image')).toHaveCount(0)
   expect(errors).toEqual([])
 })

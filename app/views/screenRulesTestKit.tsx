@@ -189,7 +189,8 @@ export async function playServerData(row: ServerDataCase) {
   await row.open()
   expect(await screen.findByText(row.shows)).toBeTruthy()
   await back()
-  // A doctor's way back to the screen takes longer than the cache's clean-up after a screen.
+  // A doctor's next tap comes a frame later at the soonest: what the app does at once on leaving
+  // (the query client forgets a left screen's answers on a timer of 0 ms) has run by then.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
   hold = true
   await row.reopen()

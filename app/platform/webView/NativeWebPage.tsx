@@ -7,7 +7,13 @@ import type { WebPageProps } from './types'
 // no injected script, so the page has no bridge to the app; file access is off. Every address
 // passes the origin list so that none is handed to Linking (intent: would open other apps);
 // the navigation check below then refuses everything but http(s) pages.
-export function WebPage({ source, scalesPageToFit = false, style, testID }: WebPageProps) {
+export function WebPage({
+  source,
+  scalesPageToFit = false,
+  userAgent,
+  style,
+  testID,
+}: WebPageProps) {
   const safe = toWebSource(source)
   if (!safe) return null
   return (
@@ -25,6 +31,7 @@ export function WebPage({ source, scalesPageToFit = false, style, testID }: WebP
       javaScriptCanOpenWindowsAutomatically={false}
       geolocationEnabled={false}
       scalesPageToFit={scalesPageToFit}
+      userAgent={userAgent}
       contentInsetAdjustmentBehavior="automatic"
     />
   )

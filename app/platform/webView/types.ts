@@ -12,6 +12,8 @@ export interface WebPageProps {
   source: unknown
   /** Scale the page to the view's width (Android). */
   scalesPageToFit?: boolean
+  /** The user agent the page is asked for with (Android; a browser frame keeps the browser's). */
+  userAgent?: string
   style?: StyleProp<ViewStyle>
   testID?: string
 }

@@ -14,6 +14,7 @@ import {
 import { alert } from '@/platform/alert'
 import { UMeng } from '@/platform/analytics'
 import { log } from '@/platform/log'
+import { hasKey, rowsOf } from '@/services/rows'
 import type { PermissionItem } from '@/services/security'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
@@ -49,11 +50,13 @@ const pictures: Record<ClinicTileKey, ImageSourcePropType> = {
 
 const NO_ITEMS: PermissionItem[] = []
 
+const isPermission = hasKey<PermissionItem>('name')
+
 async function loadPermissions(): Promise<PermissionItem[]> {
   const answer = await services.security.getPermissions('clinic')
   if (answer?.status !== 'success') throw new Error('clinic permissions not loaded')
   // NOTE: "success" without data is no permission at all, not a crash of the grid.
-  return Array.isArray(answer.data) ? answer.data : []
+  return Array.isArray(answer.data) ? rowsOf(answer.data, isPermission, 'clinic permissions') : []
 }
 
 /** The clinic tab "诊室": the clinic's banners over the service tiles the backend allows. */
@@ -63,7 +66,7 @@ export function ClinicHome({ navigator, navComponent, registerNavItems }: TabScr
   const [isRefreshing, setRefreshing] = useState(false)
   const canPush = usePushGuard(navigator)
   const permissions = useQuery({
-    queryKey: ['security', 'permissions', 'clinic'],
+    queryKey: ['security', 'permissions', 'clinic', Session.loginInfo.userId],
     queryFn: loadPermissions,
     enabled: false,
   })

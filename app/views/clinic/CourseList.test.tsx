@@ -2,9 +2,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import type { Course } from '@/services/course'
+import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
 
-import { renderInShell } from '../testShell'
+import { slid } from '../screenRulesTestKit'
+import { openInShell, renderInShell } from '../testShell'
 import { CourseList } from './CourseList'
 
 const course = (id: string): Course => ({
@@ -100,6 +102,55 @@ test('a pull that finds no course keeps the rows and asks for no further page', 
   const before = sent.length
   await endReached()
   expect(sent.length).toBe(before)
+})
+
+test('the next page is asked for 40 pixels from the end of the list, not before', async () => {
+  server = courses('a', 12)
+  const sent = await showList()
+  const metrics = { width: 400, height: 800 }
+  await act(async () => {
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...metrics } } })
+    fireEvent(list(), 'contentSizeChange', 400, 2000)
+  })
+  // The list draws its cells for these metrics in a batch of its own.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)))
+  const scrollTo = (y: number) =>
+    act(async () =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: metrics,
+        },
+      }),
+    )
+  // 2000 − 800 − 1150 = 50 pixels to go, then 40.
+  await scrollTo(1150)
+  expect(skips(sent)).toEqual([0])
+  await scrollTo(1160)
+  expect(skips(sent)).toEqual([0, 6])
+})
+
+test('opened again while a page of the last opening is out, the academy starts afresh', async () => {
+  server = courses('a', 12)
+  const sent = backend()
+  openInShell({ title: 'Quelmar学院', component: routeScreen(CourseList, {}) })
+  await slid()
+  await flush()
+  expect(shown()).toHaveLength(6)
+  let release = () => {}
+  hold = (skip) => (skip === 6 ? new Promise<void>((done) => (release = done)) : undefined)
+  await endReached()
+  fireEvent.press(screen.getByTestId('nav-back'))
+  await flush()
+  fireEvent.press(screen.getByTestId('open-route'))
+  await flush()
+  expect(shown()).toEqual([])
+  await slid()
+  await act(async () => release())
+  await flush()
+  expect(shown()).toEqual(courses('a', 6).map((row) => row._id))
+  expect(skips(sent)).toEqual([0, 6, 0])
 })
 
 test('a tap hands the course to the player and leaves the list as it was', async () => {

@@ -4,6 +4,8 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 
 import { log } from '@/platform/log'
 import type { Course } from '@/services/course'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator, TabScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
@@ -15,15 +17,25 @@ import { VideoWebView } from './videoWebView'
 
 export const COURSE_PAGE = 6
 
-const coursesKey = ['course', 'all'] as const
+/** The next page is asked for once the list is scrolled to within this distance of its end. */
+export const COURSE_END_DISTANCE = 40
 
-async function loadPage(page: number): Promise<Course[]> {
+const isCourse = hasKey<Course>('_id')
+
+interface CoursePageAnswer {
+  courses: Course[]
+  /** Entries the page brought, rows or not: an empty page ends the paging. */
+  size: number
+}
+
+async function loadPage(page: number): Promise<CoursePageAnswer> {
   const answer = await services.course.all(page * COURSE_PAGE, COURSE_PAGE)
-  if (answer?.status !== 'success') {
+  const data: unknown = answer?.data ?? []
+  if (answer?.status !== 'success' || !Array.isArray(data)) {
     log.warn('courses not loaded', page, answer)
     throw new Error(`course page ${page} not loaded`)
   }
-  return Array.isArray(answer.data) ? answer.data : []
+  return { courses: rowsOf(data, isCourse, 'courses'), size: data.length }
 }
 
 interface CardProps {
@@ -38,7 +50,7 @@ const CourseCard = memo(function CourseCard({ course, onOpen }: CardProps) {
       <Pressable
         style={styles.card}
         onPress={() => onOpen(course)}
-        testID={`course-row-${course._id ?? course.name}`}
+        testID={`course-row-${course._id}`}
       >
         <Text style={styles.name}>{course.name ?? ''}</Text>
         {!!course.thumb && (
@@ -60,17 +72,23 @@ export function CourseList({ navigator }: CourseListProps) {
   const queryClient = useQueryClient()
   const canPush = usePushGuard(navigator)
   const [refreshing, setRefreshing] = useState(false)
+  const [listHeight, setListHeight] = useState(0)
+  // This opening's own pages: an academy opened again starts from its first page.
+  const opening = useOpening()
 
   const query = useInfiniteQuery({
-    queryKey: coursesKey,
+    queryKey: ['course', 'all', opening],
     enabled: opened,
     initialPageParam: 0,
     queryFn: ({ pageParam }) => loadPage(pageParam),
     // An empty page ends the paging until the next refresh.
-    getNextPageParam: (last, pages) => (last.length === 0 ? undefined : pages.length),
+    getNextPageParam: (last, pages) => (last.size === 0 ? undefined : pages.length),
   })
 
-  const cached = useMemo(() => query.data?.pages.flat() ?? [], [query.data])
+  const cached = useMemo(
+    () => query.data?.pages.flatMap((page) => page.courses) ?? [],
+    [query.data],
+  )
   // A refresh that brings nothing leaves the rows from before on screen.
   const [shown, setShown] = useState<Course[]>([])
   if (cached.length > 0 && cached !== shown) setShown(cached)
@@ -79,9 +97,9 @@ export function CourseList({ navigator }: CourseListProps) {
   const _onRefresh = useCallback(async () => {
     setRefreshing(true)
     // Drops every page and any page in flight, whose late answer never reaches the list.
-    await queryClient.resetQueries({ queryKey: coursesKey })
+    await queryClient.resetQueries({ queryKey: ['course', 'all', opening] })
     setRefreshing(false)
-  }, [queryClient])
+  }, [queryClient, opening])
 
   const _fetchMore = () => {
     if (refreshing || query.isFetching || cached.length === 0 || !query.hasNextPage) return
@@ -100,10 +118,12 @@ export function CourseList({ navigator }: CourseListProps) {
     <FlatList
       style={styles.list}
       data={rows}
-      keyExtractor={(course, index) => course._id ?? String(index)}
+      keyExtractor={(course) => String(course._id)}
       renderItem={({ item }) => <CourseCard course={item} onOpen={open} />}
+      onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
       onEndReached={_fetchMore}
-      onEndReachedThreshold={0.1}
+      // The list's threshold is a share of its height; the distance is fixed in pixels.
+      onEndReachedThreshold={listHeight > 0 ? COURSE_END_DISTANCE / listHeight : 0}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -94,14 +94,14 @@ test('a refusal says "分享失败" and keeps the selection for another try', as
   expect(posts(sent)).toHaveLength(2)
 })
 
-test('no answer shows no alert and leaves the window open for another press', async () => {
+test('no answer says the outcome is unknown and closes the window instead of offering it again', async () => {
   recommend = () => 'network-failure'
   const sent = await showPicker()
   fireEvent.press(screen.getByTestId('recipient-row-p1'))
   fireEvent.press(screen.getByTestId('recipient-confirm'))
   await act(async () => fireEvent.press(screen.getByTestId('recipient-send')))
-  expect(alerts).toEqual([])
-  expect(screen.getByTestId('recipient-window')).toBeTruthy()
-  await act(async () => fireEvent.press(screen.getByTestId('recipient-send')))
-  expect(posts(sent)).toHaveLength(2)
+  expect(alerts.map((a) => [a.title, a.message])).toEqual([['提示', '分享结果未知']])
+  await act(async () => press('好'))
+  expect(screen.queryByTestId('recipient-window')).toBeNull()
+  expect(posts(sent)).toHaveLength(1)
 })

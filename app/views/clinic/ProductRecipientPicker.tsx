@@ -15,15 +15,22 @@ import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { Patient } from '@/services/patients'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import type { NavComponent, Navigator } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useOpened } from '@/shell/stack'
 import { commonStyles } from '@/views/components/commonStyles'
 import { PlatformModal } from '@/views/components/PlatformModal'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 const iconCheck = require('./images/IconCheck.png') as ImageSourcePropType
 const iconChecked = require('./images/IconChecked.png') as ImageSourcePropType
 const iconShare = require('./images/iconShare.png') as ImageSourcePropType
+
+const isPatient = hasKey<Patient>('_id')
 
 async function loadPatients(): Promise<Patient[]> {
   const answer = await services.patients.my()
@@ -31,7 +38,7 @@ async function loadPatients(): Promise<Patient[]> {
     log.warn('patients not loaded', answer)
     throw new Error('patients not loaded')
   }
-  return answer
+  return rowsOf(answer, isPatient, 'recipient patients')
 }
 
 interface RowProps {
@@ -81,14 +88,19 @@ export function ProductRecipientPicker({
   navComponent,
 }: ProductRecipientPickerProps) {
   const opened = useOpened()
+  const active = useScreenActive()
   const [selection, setSelection] = useState<Selection>({})
   const [isShowShareModal, setShowShareModal] = useState(false)
   const [isRefreshing, setRefreshing] = useState(false)
   // One recommendation at a time: a second "确认" while one is posted does nothing.
-  const posting = useRef(false)
+  const posting = useOneAtATime()
   const selected = selection.selectedPatientId !== undefined
 
-  const query = useQuery({ queryKey: ['patients', 'my'], queryFn: loadPatients, enabled: opened })
+  const query = useQuery({
+    queryKey: ['patients', 'my', 'recipients', Session.loginInfo.userId, useOpening()],
+    queryFn: loadPatients,
+    enabled: opened,
+  })
   const patients = query.data ?? []
 
   const confirm = useRef(() => {})
@@ -126,19 +138,18 @@ export function ProductRecipientPicker({
     setRefreshing(false)
   }
 
-  const _onPressBtnConfirm = async () => {
-    if (posting.current || !selection.patientUserId) return
-    posting.current = true
-    try {
+  const _onPressBtnConfirm = () =>
+    posting.run(async () => {
+      const to = selection.patientUserId
+      if (!to) return
       const answer = await services.shopProduct.shareProduct({
         type: 'd2p',
         from: services.api.userId ?? '',
-        to: selection.patientUserId,
+        to,
         productId,
       })
-      // Nothing came back: the client has shown its toast and the window stays for another try.
-      if (!answer) return
-      if (answer.status === 'success') {
+      if (!active()) return
+      if (answer?.status === 'success') {
         alert.show('提示', '分享成功', [
           {
             text: '好',
@@ -148,19 +159,20 @@ export function ProductRecipientPicker({
             },
           },
         ])
-      } else {
-        alert.show('提示', '分享失败', [{ text: '好', onPress: () => setShowShareModal(false) }])
+        // Made: the window stays under the alert, and its "确认" sends nothing more.
+        return true
       }
-    } finally {
-      posting.current = false
-    }
-  }
+      // NOTE: without an answer the patient may have the product already; the window closes
+      // rather than offering the same "确认" as if nothing had been sent.
+      const message = answer ? '分享失败' : '分享结果未知'
+      alert.show('提示', message, [{ text: '好', onPress: () => setShowShareModal(false) }])
+    })
 
   return (
     <View style={styles.screen}>
       <FlatList
         data={patients}
-        keyExtractor={(patient) => patient._id}
+        keyExtractor={(patient) => String(patient._id)}
         extraData={selection.selectedPatientId}
         renderItem={({ item }) => (
           <RecipientRow
@@ -196,6 +208,7 @@ export function ProductRecipientPicker({
             <Pressable
               style={[styles.button, styles.ok]}
               onPress={() => void _onPressBtnConfirm()}
+              disabled={posting.busy}
               testID="recipient-send"
             >
               <Text style={styles.okText}>确认</Text>

@@ -3,15 +3,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { shown as alerts } from '@/platform/alert/testing'
+import { socialShare } from '@/platform/share'
 import { shareDouble } from '@/platform/share/testing'
 import { smsDouble } from '@/platform/sms/testing'
 import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
 import type { ShopProduct } from '@/services/shopProduct'
 import { settings } from '@/settings'
+import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
 
-import { renderInShell } from '../testShell'
+import { slid } from '../screenRulesTestKit'
+import { openInShell, renderInShell } from '../testShell'
 import { ShopProductDetail } from './ShopProductDetail'
 
 const PRODUCT = {
@@ -34,6 +37,8 @@ const share = async (target: string) => {
   fireEvent.press(screen.getByTestId('product-share'))
   await act(async () => fireEvent.press(screen.getByTestId(`product-share-${target}`)))
 }
+
+afterEach(() => jest.restoreAllMocks())
 
 beforeEach(() => {
   resetClient()
@@ -73,4 +78,25 @@ test('WeChat not installed: "没有安装", nothing shared', async () => {
   await share('WXSceneTimeline')
   expect(alerts.map((a) => [a.title, a.message])).toEqual([['提示', '没有安装']])
   expect(shareDouble.shares).toEqual([])
+})
+
+test.each([
+  ['installed, shares nothing', true],
+  ['missing, says nothing', false],
+])('WeChat answering after the detail was left: %s', async (_case, installed) => {
+  let answer: (installed: boolean) => void = () => {}
+  jest
+    .spyOn(socialShare, 'isWeChatInstalled')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+  fakeBackend(() => ({ json: 'https://h5.test/p' }))
+  openInShell({
+    title: '商品详情',
+    component: routeScreen(ShopProductDetail, { product: PRODUCT }),
+  })
+  await slid()
+  await act(async () => {})
+  await share('WXSceneSession')
+  fireEvent.press(screen.getByTestId('nav-back'))
+  await act(async () => answer(installed))
+  expect({ shares: shareDouble.shares, alerts }).toEqual({ shares: [], alerts: [] })
 })

@@ -8,11 +8,14 @@ import { socialShare } from '@/platform/share'
 import { smsShare } from '@/platform/sms'
 import { TextTabView } from '@/platform/tabView'
 import { WebPage } from '@/platform/webView'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import type { ShopProduct } from '@/services/shopProduct'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useOpened } from '@/shell/stack'
 import { Carousel } from '@/views/components/Carousel'
 import { cdnImage } from '@/views/components/cdnImage'
@@ -26,7 +29,14 @@ const ProductRecipientPicker = lazyScreen(() =>
   import('./ProductRecipientPicker').then((m) => m.ProductRecipientPicker),
 )
 
-async function shareTo(target: Exclude<ProductShareTarget, 'patient'>, payload: ProductPayload) {
+type Picture = ShopProduct['images'][number]
+const isPicture = hasKey<Picture>('imageId')
+
+async function shareTo(
+  target: Exclude<ProductShareTarget, 'patient'>,
+  payload: ProductPayload,
+  active: () => boolean,
+) {
   try {
     if (target === 'message') {
       await smsShare.sendMessage(payload)
@@ -34,12 +44,15 @@ async function shareTo(target: Exclude<ProductShareTarget, 'patient'>, payload: 
       await (target === 'QQSceneSession' ? socialShare.shareToQQ : socialShare.shareToQzone)(
         payload,
       )
-    } else if (await socialShare.isWeChatInstalled()) {
-      await (
-        target === 'WXSceneSession' ? socialShare.shareToSession : socialShare.shareToTimeline
-      )(payload)
     } else {
-      alert.show('提示', '没有安装')
+      const installed = await socialShare.isWeChatInstalled()
+      // The doctor may have left the detail while the phone answered.
+      if (!active()) return
+      if (!installed) alert.show('提示', '没有安装')
+      else
+        await (
+          target === 'WXSceneSession' ? socialShare.shareToSession : socialShare.shareToTimeline
+        )(payload)
     }
   } catch (error) {
     log.warn('product share failed', target, error)
@@ -59,17 +72,21 @@ export interface ShopProductDetailProps {
 /** One shop product: its pictures, prices and web page, and "分享" to patients or friends. */
 export function ShopProductDetail({ product, navigator }: ShopProductDetailProps) {
   const opened = useOpened()
+  const active = useScreenActive()
   const canPush = usePushGuard(navigator)
   const [showModal, setShowModal] = useState(false)
   const [area, setArea] = useState({ width: 0, height: 0 })
 
   const preference = useQuery({
-    queryKey: ['pref', 'share_product_url'],
+    queryKey: ['pref', 'share_product_url', useOpening()],
     queryFn: async () => (await services.pref.get('share_product_url')) ?? null,
     enabled: opened,
   })
   const base = productLinkBase(preference.data)
-  const pages = opened && Array.isArray(product.images) ? product.images : []
+  const [pictures] = useState(() =>
+    Array.isArray(product.images) ? rowsOf(product.images, isPicture, 'product pictures') : [],
+  )
+  const pages = opened ? pictures : []
 
   const act = (target: ProductShareTarget, payload: ProductPayload) => {
     if (target === 'patient') {
@@ -80,7 +97,7 @@ export function ShopProductDetail({ product, navigator }: ShopProductDetailProps
       })
       return
     }
-    void shareTo(target, payload)
+    void shareTo(target, payload, active)
   }
 
   const onTarget = (target: ProductShareTarget) => {

@@ -76,18 +76,38 @@ test('the search key with an empty field does nothing; leaving it empty lists al
   expect(domains(sent)).toEqual(['', '{"name":{"$regex":""}}'])
 })
 
+const pull = () =>
+  act(async () => screen.getByTestId('shop-list').props.refreshControl.props.onRefresh())
+
 test.each<[string, FakeAnswer]>([
   ['a refusal', { status: 400, json: { status: 'fail', message: 'no' } }],
   ['no answer', 'network-failure'],
-])('%s leaves the list as it was, without "没有相应的商品"', async (_case, failed) => {
+])('%s empties the list and says "没有相应的商品"', async (_case, failed) => {
   await showShop()
   answer = () => failed
   fireEvent.press(screen.getByTestId('shop-search-bar'))
   fireEvent.changeText(screen.getByTestId('shop-search-input'), '玻')
   await act(async () => fireEvent(screen.getByTestId('shop-search-input'), 'submitEditing'))
   await flush()
-  expect(tiles()).toEqual(['shop-product-a', 'shop-product-b'])
-  expect(screen.queryByText('没有相应的商品')).toBeNull()
+  expect(tiles()).toEqual([])
+  expect(screen.getByText('没有相应的商品')).toBeTruthy()
+})
+
+test('a refused pull after a search shows no earlier list, and the field keeps its text', async () => {
+  const sent = await showShop()
+  answer = (domain) =>
+    domain ? { json: { status: 'success', data: [PRODUCTS[0]] } } : { json: { status: 'fail' } }
+  fireEvent.press(screen.getByTestId('shop-search-bar'))
+  fireEvent.changeText(screen.getByTestId('shop-search-input'), '玻')
+  await act(async () => fireEvent(screen.getByTestId('shop-search-input'), 'submitEditing'))
+  await flush()
+  expect(tiles()).toEqual(['shop-product-a'])
+  await pull()
+  await flush()
+  expect(domains(sent).at(-1)).toBe('')
+  expect(tiles()).toEqual([])
+  expect(screen.getByText('没有相应的商品')).toBeTruthy()
+  expect(screen.getByTestId('shop-search-input').props.defaultValue).toBe('玻')
 })
 
 test('an answered empty search says "没有相应的商品"; "success" without data counts as empty', async () => {

@@ -13,6 +13,8 @@ import {
 } from 'react-native'
 
 import { log } from '@/platform/log'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { productSearchDomain, type ShopProduct } from '@/services/shopProduct'
 import { lazyScreen } from '@/shell/lazyScreen'
@@ -35,13 +37,15 @@ const iconSearch = require('./images/IconSearch.png') as ImageSourcePropType
 /** The shop asks for one page of this many products. */
 export const SHOP_PAGE = 10
 
+const isProduct = hasKey<ShopProduct>('_id')
+
 async function loadProducts(domain: string): Promise<ShopProduct[]> {
   const answer = await services.shopProduct.getProducts(domain, 0, SHOP_PAGE)
   if (answer?.status !== 'success') {
     log.warn('shop products not loaded', domain, answer)
     throw new Error('shop products not loaded')
   }
-  return Array.isArray(answer.data) ? answer.data : []
+  return Array.isArray(answer.data) ? rowsOf(answer.data, isProduct, 'shop products') : []
 }
 
 interface TileProps {
@@ -80,31 +84,22 @@ export function ShopProductList(props: ShopProductListProps) {
   const [deviceWidth, setDeviceWidth] = useState(0)
   const [searchValue, setSearchValue] = useState('')
   const [showSearchView, setShowSearchView] = useState(false)
-  // "" is the whole shop, else the search's query document.
-  const [domain, setDomain] = useState('')
-
+  // Every load, plain or search, is a query of its own that starts empty: a refused load leaves
+  // the list empty, never showing an earlier answer. `domain` "" is the whole shop.
+  const [load, setLoad] = useState({ domain: '', run: 0 })
   const query = useQuery({
-    queryKey: ['shopProduct', 'products', domain],
-    queryFn: () => loadProducts(domain),
+    queryKey: ['shopProduct', 'products', load.domain, useOpening(), load.run],
+    queryFn: () => loadProducts(load.domain),
     enabled: opened,
   })
   const isRefreshing = query.isFetching
-  // A refused load leaves the list as it was; only an answered load replaces it.
-  const [shown, setShown] = useState<{ products: ShopProduct[]; answered: boolean }>({
-    products: [],
-    answered: false,
-  })
-  if (query.data && query.data !== shown.products)
-    setShown({ products: query.data, answered: true })
+  const answered = query.isSuccess || query.isError
 
-  const load = (next: string) => {
-    if (next === domain) void query.refetch()
-    else setDomain(next)
-  }
+  const startLoad = (domain: string) => setLoad((was) => ({ domain, run: was.run + 1 }))
 
   const search = (text: string) => {
     if (isRefreshing) return
-    load(productSearchDomain(text))
+    startLoad(productSearchDomain(text))
   }
 
   const openHelp = useRef(() => {})
@@ -136,7 +131,7 @@ export function ShopProductList(props: ShopProductListProps) {
     })
   }
 
-  const products = shown.products
+  const products = query.data ?? []
 
   return (
     <View
@@ -185,7 +180,9 @@ export function ShopProductList(props: ShopProductListProps) {
       </View>
       <ScrollView
         style={styles.list}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => load('')} />}
+        refreshControl={
+          <RefreshControl refreshing={isRefreshing} onRefresh={() => startLoad('')} />
+        }
         testID="shop-list"
       >
         {products.length > 0 ? (
@@ -195,7 +192,7 @@ export function ShopProductList(props: ShopProductListProps) {
             ))}
           </View>
         ) : (
-          !isRefreshing && shown.answered && <Text style={styles.empty}>没有相应的商品</Text>
+          !isRefreshing && answered && <Text style={styles.empty}>没有相应的商品</Text>
         )}
       </ScrollView>
     </View>

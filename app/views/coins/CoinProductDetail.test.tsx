@@ -224,6 +224,26 @@ describe('the exchange', () => {
   })
 })
 
+test('an unanswered trade asks for the balances again and says the outcome is unknown', async () => {
+  const { sent, trades, answerProductWith } = backend(() => 'network-failure')
+  await openDetail()
+  await fillAddress()
+  // The exchange went through: the points left no longer cover the price.
+  answerProductWith(() => ok({ ...PRODUCT, onHandScores: 0 }))
+  fireEvent.press(screen.getByTestId('coin-exchange-score'))
+  pressAlert('确定')
+  await flush()
+  await flush()
+  await flush()
+  expect(trades()).toHaveLength(1)
+  expect(sent.filter((request) => request.url.endsWith('/api/coinShop/products/p1'))).toHaveLength(
+    2,
+  )
+  expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '兑换结果未知,请在兑换记录中查看' })
+  expect(enabled('score')).toBe(false)
+  expect(screen.getByTestId('coin-product-address')).toHaveTextContent('北京市东城区东华门街道')
+})
+
 test('a long name shows on one line until tapped', async () => {
   backend()
   await openDetail()

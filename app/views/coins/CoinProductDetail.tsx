@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import {
   Image,
   Pressable,
@@ -14,12 +14,16 @@ import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { CoinProduct, DeliveryAddress } from '@/services/coinShop'
+import { useOpening } from '@/services/query'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useOpened } from '@/shell/stack'
 import { cdnImage } from '@/views/components/cdnImage'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
 import {
@@ -56,22 +60,14 @@ export function CoinProductDetail({ productId, navigator }: CoinProductDetailPro
   const canPush = usePushGuard(navigator)
   const [address, setAddress] = useState<DeliveryAddress>()
   const [expanded, setExpanded] = useState(false)
-  const [trading, setTrading] = useState(false)
+  const active = useScreenActive()
   // A trade in flight or made: no second confirmation pays again.
-  const busy = useRef(false)
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const trading = useOneAtATime()
 
   // Each opening starts from the empty product: balances of an earlier visit never enable a half.
   const query = useQuery({
-    queryKey: ['coinShop', 'product', productId],
+    queryKey: ['coinShop', 'product', productId, Session.loginInfo.userId, useOpening()],
     enabled: useOpened(),
-    gcTime: 0,
     queryFn: async (): Promise<CoinProduct> => {
       const answer = await services.coinShop.getCoinShopProduct(productId)
       if (answer?.status !== 'success' || !answer.data || typeof answer.data !== 'object') {
@@ -91,33 +87,32 @@ export function CoinProductDetail({ productId, navigator }: CoinProductDetailPro
     })
   }
 
-  const trade = async (currency: ExchangeCurrency, postAddr: DeliveryAddress) => {
-    if (busy.current) return
-    busy.current = true
-    setTrading(true)
-    let made = false
-    try {
+  const trade = (currency: ExchangeCurrency, postAddr: DeliveryAddress) =>
+    trading.run(async () => {
       const answer = await services.coinShop.postCoinShopTrades(
         buildTrade(product, currency, postAddr),
       )
       if (answer?.status === 'success') {
-        made = true
-        if (mounted.current) {
+        if (active()) {
           navigator.replace({
             title: '兑换成功',
             component: screen(ExchangeSuccessPage, { product }),
           })
         }
-      } else if (answer) {
+        return true
+      }
+      if (answer) {
         // NOTE: the address stays out of the log; only the product and the refusal go in.
         log.warn('exchange refused', product._id, currency, answer.message)
         if (answer.message) toast.show(answer.message)
+        return
       }
-    } finally {
-      busy.current = made
-      if (mounted.current) setTrading(false)
-    }
-  }
+      // No answer: the exchange may have been made. The balances are asked for again, and the
+      // doctor is told to look before exchanging once more.
+      log.warn('exchange unanswered', product._id, currency)
+      await query.refetch()
+      if (active()) alert.show('提示', '兑换结果未知,请在兑换记录中查看')
+    })
 
   const exchange = (currency: ExchangeCurrency) => {
     if (!exchangeEnabled(product, currency)) return
@@ -194,7 +189,7 @@ export function CoinProductDetail({ productId, navigator }: CoinProductDetailPro
           )
         })}
       </View>
-      <LoadingEffect isVisible={query.isFetching || trading} text="加载中..." />
+      <LoadingEffect isVisible={query.isFetching || trading.busy} text="加载中..." />
     </View>
   )
 }

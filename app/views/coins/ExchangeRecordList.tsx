@@ -5,7 +5,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { log } from '@/platform/log'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { StatementMove } from '@/services/coinShop'
+import { useOpening } from '@/services/query'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
@@ -52,17 +54,17 @@ export function ExchangeRecordList({ navigator }: Partial<ScreenProps>) {
   const [side, setSide] = useState<Side>('score')
   const [pulling, setPulling] = useState(false)
   const canPush = usePushGuard(navigator)
+  // The signed-in doctor's records, of this opening.
+  const mine = [Session.loginInfo.userId, useOpening()]
 
   const coins = useQuery({
-    queryKey: ['coinShop', 'emoneys', 'coins', 'consume'],
+    queryKey: ['coinShop', 'emoneys', 'coins', 'consume', ...mine],
     enabled: opened,
-    gcTime: 0,
     queryFn: () => spent('coin', () => services.coinShop.getEmoneysCoinsConsume(0, 20)),
   })
   const scores = useQuery({
-    queryKey: ['coinShop', 'emoneys', 'scores', 'consume'],
+    queryKey: ['coinShop', 'emoneys', 'scores', 'consume', ...mine],
     enabled: opened,
-    gcTime: 0,
     queryFn: () => spent('score', () => services.coinShop.getEmoneysScoresConsume(0, 20)),
   })
   const bySide = { score: scores, coin: coins }
@@ -86,17 +88,15 @@ export function ExchangeRecordList({ navigator }: Partial<ScreenProps>) {
     )
   }
 
-  const openRow = useRef((_move: StatementMove) => {})
+  const openRow = useRef(() => {})
   useLayoutEffect(() => {
-    openRow.current = (move) => {
+    openRow.current = () => {
       if (!navigator || !canPush()) return
-      // The statement names the product's picture when it has one; the page cannot tell the
-      // exchange's state, so every row opens the same confirmation.
-      const product = move.avatarId ? { avatarId: move.avatarId, name: move.name } : undefined
-      navigator.push({ title: '详情', component: screen(ExchangeSuccessPage, { product }) })
+      // The same page for every row, without a product.
+      navigator.push({ title: '详情', component: screen(ExchangeSuccessPage, {}) })
     }
   })
-  const [onOpen] = useState(() => (move: StatementMove) => openRow.current(move))
+  const [onOpen] = useState(() => () => openRow.current())
 
   const empty = SIDES.find((entry) => entry.side === side)!.empty
   const moves = shown.data?.moves ?? []
@@ -140,10 +140,10 @@ const SpentRow = memo(function SpentRow({
   onOpen,
 }: {
   move: StatementMove
-  onOpen: (move: StatementMove) => void
+  onOpen: () => void
 }) {
   return (
-    <Pressable style={styles.row} onPress={() => onOpen(move)} testID="exchange-row">
+    <Pressable style={styles.row} onPress={onOpen} testID="exchange-row">
       <Text style={styles.name} numberOfLines={1}>
         {move.name}
       </Text>

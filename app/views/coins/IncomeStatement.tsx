@@ -5,6 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { log } from '@/platform/log'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { StatementMove } from '@/services/coinShop'
+import { useOpening } from '@/services/query'
+import { Session } from '@/services/Session'
 import { useOpened } from '@/shell/stack'
 
 import { mallColors, MallIcon } from './MallIcon'
@@ -19,7 +21,7 @@ interface Figures {
 }
 
 export interface IncomeStatementProps {
-  /** The query key of this statement. */
+  /** The query key of this statement; the doctor and the opening are added to it. */
   queryKey: readonly string[]
   /** Asks for the first 20 moves. */
   load: () => Promise<ApiEnvelope<object> | undefined>
@@ -38,9 +40,8 @@ export function IncomeStatement(props: IncomeStatementProps) {
   const { queryKey, load, balanceKey, caption, glyph, emptyText, testID } = props
   const [pulling, setPulling] = useState(false)
   const query = useQuery({
-    queryKey,
+    queryKey: [...queryKey, Session.loginInfo.userId, useOpening()],
     enabled: useOpened(),
-    gcTime: 0,
     queryFn: async (): Promise<Figures> => {
       const answer = await load()
       if (answer?.status !== 'success') {

@@ -1,8 +1,11 @@
 import type { StatementMove } from '@/services/coinShop'
+import { hasKey, rowsOf } from '@/services/rows'
 
-/** A statement's moves; an answer without a list has none. */
+const isMove = hasKey<StatementMove>('name')
+
+/** A statement's moves; an answer without a list has none, and an entry that is no move drops. */
 export function movesOf(data: { moves?: unknown } | undefined | null): StatementMove[] {
-  return Array.isArray(data?.moves) ? (data.moves as StatementMove[]) : []
+  return Array.isArray(data?.moves) ? rowsOf(data.moves, isMove, 'statement moves') : []
 }
 
 /** An earned amount: "+n", and "-n" for a negative one. */

@@ -93,7 +93,7 @@ describe('the exchange records', () => {
     expect(sent).toHaveLength(2)
   })
 
-  test('a row opens "详情" with its product’s picture; a row without one shows none', async () => {
+  test('every row opens the same "详情", without a picture, whatever the row names', async () => {
     records()
     await open('兑换记录', routeScreen(ExchangeRecordList, {}))
     fireEvent.press(screen.getByTestId('exchange-row'))
@@ -101,16 +101,6 @@ describe('the exchange records', () => {
     expect(await screen.findByTestId('exchange-success')).toBeTruthy()
     expect(screen.getByTestId('nav-title')).toHaveTextContent('详情')
     expect(screen.getByText('恭喜你,兑换成功!')).toBeTruthy()
-    expect(screen.getByTestId('exchange-success-image').props.source).toEqual({
-      uri: 'https://img.quelmar.com/coinshop/qm-c001.jpg',
-    })
-    fireEvent.press(screen.getByTestId('exchange-success-back'))
-    await act(async () => {
-      jest.advanceTimersByTime(400)
-    })
-    fireEvent.press(screen.getByTestId('exchange-side-coin'))
-    fireEvent.press(screen.getByTestId('exchange-row'))
-    expect(await screen.findByTestId('exchange-success')).toBeTruthy()
     expect(screen.queryByTestId('exchange-success-image')).toBeNull()
   })
 

@@ -66,6 +66,14 @@ describe('showing the banners', () => {
     expect(picture.props.source).toEqual({ uri: 'https://img.quelmar.com/banners/a.jpg' })
   })
 
+  test('entries that are no banner are dropped with a log line; the others show', async () => {
+    await showBanners({
+      json: { status: 'success', data: [null, banner('1'), 'banner', { name: '无编号' }] },
+    })
+    expect(items()).toEqual(['banner-item-1'])
+    expect(lines.filter((line) => String(line.args[0]).includes('was dropped'))).toHaveLength(3)
+  })
+
   test('"success" without data shows no banner', async () => {
     await showBanners(ok())
     expect(items()).toEqual([])

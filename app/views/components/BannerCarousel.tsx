@@ -6,6 +6,8 @@ import { UMeng } from '@/platform/analytics'
 import { log } from '@/platform/log'
 import type { BannerItem } from '@/services/banner'
 import type { Doctor } from '@/services/profile'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { type Navigator, screen } from '@/shell/navigation'
@@ -41,7 +43,11 @@ export interface BannerCarouselProps {
 
 class NoBannerAnswer extends Error {}
 
-const bannerKey = (location: string) => ['banner', 'loc', location] as const
+// Each carousel has banners of its own: the shop and the mall over it both show "shop".
+const bannerKey = (location: string, opening: number) =>
+  ['banner', 'loc', location, opening] as const
+
+const isBanner = hasKey<BannerItem>('_id')
 
 function bannerSource(banner: BannerItem) {
   if (banner.qnImageId) return cdnImage(banner.qnImageId)
@@ -62,9 +68,10 @@ export function BannerCarousel({
   const queryClient = useQueryClient()
   const [width, setWidth] = useState(0)
   const canPush = usePushGuard(navigator)
+  const key = bannerKey(location, useOpening())
 
   const query = useQuery({
-    queryKey: bannerKey(location),
+    queryKey: key,
     enabled: opened,
     queryFn: async (): Promise<BannerItem[]> => {
       const answer = await services.banner.getBanner(location)
@@ -72,9 +79,11 @@ export function BannerCarousel({
       if (answer.status !== 'success') {
         // Answered but refused: the banners stay and the load counts as done.
         log.warn('banners refused', location, answer)
-        return queryClient.getQueryData<BannerItem[]>(bannerKey(location)) ?? []
+        return queryClient.getQueryData<BannerItem[]>(key) ?? []
       }
-      return Array.isArray(answer.data) ? answer.data : []
+      return Array.isArray(answer.data)
+        ? rowsOf(answer.data, isBanner, `banners of ${location}`)
+        : []
     },
   })
 

@@ -250,6 +250,29 @@ describe('missions', () => {
     expect(screen.getByTestId('mission-m1201-caption').props.children).toBe('10积分')
   })
 
+  test('an unanswered sign-in reloads the missions, so the tile shows whether it was taken', async () => {
+    let taken = false
+    const { asked } = mallBackend({
+      signin: () => {
+        taken = true
+        return 'network-failure'
+      },
+      missions: () => ({
+        json: {
+          status: 'success',
+          data: MISSIONS.map((m) => (m.code === 'm1201' && taken ? { ...m, status: 'done' } : m)),
+        },
+      }),
+    })
+    await openMall()
+    fireEvent.press(screen.getByTestId('mission-m1201'))
+    await flush()
+    await flush()
+    expect(toasts).toEqual(['网络请求失败'])
+    expect(asked('/api/missions/doctors')).toHaveLength(2)
+    expect(screen.getByTestId('mission-m1201-caption').props.children).toBe('已完成')
+  })
+
   test('a finished invitation still raises its event, once while the page it opened is on top', async () => {
     mallBackend()
     await openMall()

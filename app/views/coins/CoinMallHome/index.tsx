@@ -22,6 +22,7 @@ import { BannerCarousel } from '@/views/components/BannerCarousel'
 import { openCertification } from '@/views/components/certRoute'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { mallColors, MallIcon } from '../MallIcon'
@@ -65,25 +66,23 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
   const mall = useMallData()
   const canPush = usePushGuard(navigator)
   const [gridWidth, setGridWidth] = useState(0)
-  const signingIn = useRef(false)
+  const signing = useOneAtATime()
   const lastRaised = useRef(new Map<string, number>())
 
   const push = (title: string, component: React.ReactElement) => {
     if (canPush()) navigator.push({ title, component })
   }
 
-  const signIn = async () => {
-    if (signingIn.current) return
-    signingIn.current = true
-    try {
+  // A second tap while the sign-in or its reload of the missions runs sends nothing.
+  const signIn = () =>
+    signing.run(async () => {
       const answer = await services.coinShop.postMissionsSignin()
+      // Unanswered, it may have been taken: the tile shows what the backend now says.
+      if (!answer) await mall.reloadMissions()
       if (answer?.status !== 'success') return
       toast.show('签到成功')
       await mall.reloadMissions()
-    } finally {
-      signingIn.current = false
-    }
-  }
+    })
 
   const onMission = (mission: Mission) => {
     const tap = missionTap(mission, doctor)

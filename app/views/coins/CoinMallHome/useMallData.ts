@@ -4,22 +4,42 @@ import { useRef, useState } from 'react'
 import { log } from '@/platform/log'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { CoinProduct, Mission, RollingTrade } from '@/services/coinShop'
+import { useOpening } from '@/services/query'
+import { hasKey, type RowCheck, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import { useOpened } from '@/shell/stack'
 
 import { HOT_STEP, nextHotLimit } from '../hotPaging'
 
 class MallListNotLoaded extends Error {}
 
+const NONE: never[] = []
+
+interface MallList<T> {
+  rows: T[]
+  /** Entries answered, rows or not. */
+  size: number
+}
+
 /** A list answer: "success" without a list is an empty list; anything else keeps what was shown. */
-async function listOf<T>(what: string, request: Promise<ApiEnvelope<T[]> | undefined>) {
+async function listOf<T>(
+  what: string,
+  request: Promise<ApiEnvelope<T[]> | undefined>,
+  isRow: RowCheck<T>,
+): Promise<MallList<T>> {
   const answer = await request
   if (answer?.status !== 'success') {
     log.warn('mall list not loaded', what, answer?.message)
     throw new MallListNotLoaded(what)
   }
-  return Array.isArray(answer.data) ? answer.data : []
+  const list: unknown[] = Array.isArray(answer.data) ? answer.data : []
+  return { rows: rowsOf(list, isRow, `mall ${what}`), size: list.length }
 }
+
+const isTrade = hasKey<RollingTrade>('productName')
+const isMission = hasKey<Mission>('code')
+const isProduct = hasKey<CoinProduct>('_id')
 
 export interface PageMetrics {
   contentHeight: number
@@ -27,12 +47,13 @@ export interface PageMetrics {
   offset: number
 }
 
-// Each opening starts from empty lists (`gcTime: 0`): nothing of an earlier visit shows.
-export const mallKeys = {
-  trades: ['coinShop', 'trades', 'rolling', 10] as const,
-  missions: ['coinShop', 'missions', 'doctors'] as const,
-  hot: ['coinShop', 'products', 'hot'] as const,
-}
+// Each opening has lists of its own, which start empty: nothing of an earlier visit shows, nor
+// of a mall opened over this one from the banner. The missions are the signed-in doctor's.
+const mallKeys = (opening: number) => ({
+  trades: ['coinShop', 'trades', 'rolling', 10, opening] as const,
+  missions: ['coinShop', 'missions', 'doctors', Session.loginInfo.userId, opening] as const,
+  hot: ['coinShop', 'products', 'hot', opening] as const,
+})
 
 /** The mall's three lists, their full load, and the hot products' growing pages. */
 export function useMallData() {
@@ -44,30 +65,29 @@ export function useMallData() {
   const moreInFlight = useRef(false)
   const exhausted = useRef(false)
   const lastOffset = useRef(0)
+  const keys = mallKeys(useOpening())
 
   const trades = useQuery({
-    queryKey: mallKeys.trades,
+    queryKey: keys.trades,
     enabled: opened,
-    gcTime: 0,
-    queryFn: () => listOf<RollingTrade>('trades', services.coinShop.getTradesRolling(10)),
+    queryFn: () => listOf('trades', services.coinShop.getTradesRolling(10), isTrade),
   })
   const missions = useQuery({
-    queryKey: mallKeys.missions,
+    queryKey: keys.missions,
     enabled: opened,
-    gcTime: 0,
-    queryFn: () => listOf<Mission>('missions', services.coinShop.getMissions()),
+    queryFn: () => listOf('missions', services.coinShop.getMissions(), isMission),
   })
   const hot = useQuery({
-    queryKey: mallKeys.hot,
+    queryKey: keys.hot,
     enabled: opened,
-    gcTime: 0,
     queryFn: async () => {
       const asked = limit.current
-      const list = await listOf<CoinProduct>(
+      const list = await listOf(
         'hot products',
         services.coinShop.getCoinShopProductsByHot(0, asked),
+        isProduct,
       )
-      exhausted.current = list.length < asked
+      exhausted.current = list.size < asked
       return list
     },
   })
@@ -77,7 +97,7 @@ export function useMallData() {
     !trades.isError &&
     !missions.isError
   const refreshing = pulling || firstLoad
-  const products = hot.data ?? []
+  const products = hot.data?.rows ?? NONE
 
   const refresh = () => {
     limit.current = HOT_STEP
@@ -117,8 +137,8 @@ export function useMallData() {
   }
 
   return {
-    trades: trades.data ?? [],
-    missions: missions.data ?? [],
+    trades: trades.data?.rows ?? NONE,
+    missions: missions.data?.rows ?? NONE,
     products,
     refreshing,
     loadingMore,

@@ -157,23 +157,50 @@ describe('the cascade', () => {
     expect(toasts.at(-1)).toBe('请完善信息')
   })
 
-  test('an address passed in keeps its names over the first lists', async () => {
-    const { release } = heldDistricts()
-    await openForm({
-      name: '林',
-      phone: '13800138000',
-      province: '广东省',
-      city: '广州市',
-      area: '天河区',
-      street: '',
-    })
+  const SAVED: DeliveryAddress = {
+    name: '林',
+    phone: '13800138000',
+    province: '广东省',
+    city: '广州市',
+    area: '天河区',
+    street: '',
+  }
+
+  test('an address to edit brings the cities of its province and the areas of its city', async () => {
+    const { release, asked } = heldDistricts()
+    await openForm(SAVED)
+    expect(asked()).toEqual([''])
     await release('')
-    await release('110000')
-    await release('110101')
+    expect(asked()).toEqual(['', '440000'])
+    await release('440000')
+    expect(asked()).toEqual(['', '440000', '440100'])
+    await release('440100')
     expect([shown('province'), shown('city'), shown('area')]).toEqual([
       '广东省',
       '广州市',
       '天河区',
+    ])
+    // The city list is Guangdong's: a pick there never pairs the province with a Beijing area.
+    fireEvent.press(screen.getByTestId('address-city'))
+    expect(screen.queryByText('东城区')).toBeNull()
+    fireEvent.press(screen.getByTestId('address-city-choice-0'))
+    await act(async () => {})
+    expect([shown('province'), shown('city'), shown('area')]).toEqual([
+      '广东省',
+      '广州市',
+      '天河区',
+    ])
+  })
+
+  test('an address whose province the list lacks keeps its names and offers no cities', async () => {
+    const { release, asked } = heldDistricts()
+    await openForm({ ...SAVED, province: '台湾省', city: '台北市', area: '中正区' })
+    await release('')
+    expect(asked()).toEqual([''])
+    expect([shown('province'), shown('city'), shown('area')]).toEqual([
+      '台湾省',
+      '台北市',
+      '中正区',
     ])
   })
 })
@@ -215,6 +242,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('address-phone'), '123')
     fireEvent.press(screen.getByTestId('address-save'))
     expect(toasts).toEqual(['请完善信息'])
+    await act(async () => {})
     fill('1380013800')
     fireEvent.press(screen.getByTestId('address-save'))
     expect(alerts.map((alert) => alert.title)).toEqual(['手机号格式不正确'])

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
@@ -8,6 +8,7 @@ import type { DeliveryAddress } from '@/services/coinShop'
 import type { District } from '@/services/mapInfo'
 import type { ScreenProps } from '@/shell/navigation'
 import { SelectPicker } from '@/views/components/SelectPicker'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { addressProblem } from '../addressCheck'
 import { mallColors } from '../MallIcon'
@@ -70,24 +71,25 @@ export function DeliveryAddressForm({ address, setAddress, navigator }: Delivery
     area: address?.area ?? '',
   })
   const keyboardOffset = useKeyboardOffset()
-  const saved = useRef(false)
+  // Saved once: the address is handed back and the form pops a single time.
+  const saving = useOneAtATime()
 
-  const save = () => {
-    if (saved.current) return
-    const { province, city, area } = cascade.chosen
-    const problem = addressProblem({ name, phone, province, city, area, street })
-    if (problem === 'incomplete') {
-      toast.show('请完善信息')
-      return
-    }
-    if (problem === 'phone') {
-      alert.show('手机号格式不正确')
-      return
-    }
-    saved.current = true
-    setAddress({ name, phone, province, city, area, street })
-    navigator?.pop()
-  }
+  const save = () =>
+    saving.run(async () => {
+      const { province, city, area } = cascade.chosen
+      const problem = addressProblem({ name, phone, province, city, area, street })
+      if (problem === 'incomplete') {
+        toast.show('请完善信息')
+        return
+      }
+      if (problem === 'phone') {
+        alert.show('手机号格式不正确')
+        return
+      }
+      setAddress({ name, phone, province, city, area, street })
+      navigator?.pop()
+      return true
+    })
 
   return (
     <ScrollView
@@ -159,7 +161,8 @@ export function DeliveryAddressForm({ address, setAddress, navigator }: Delivery
       </View>
       <Pressable
         style={styles.save}
-        onPress={save}
+        onPress={() => void save()}
+        disabled={saving.busy}
         accessibilityRole="button"
         testID="address-save"
       >

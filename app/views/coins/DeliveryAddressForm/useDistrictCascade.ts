@@ -3,11 +3,17 @@ import { useState } from 'react'
 
 import { log } from '@/platform/log'
 import type { District } from '@/services/mapInfo'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 
-/** The lists first shown, whatever address the form starts from. */
+/** The lists first shown to a form that starts without an address. */
 export const FIRST_CITY_PARENT = '110000'
 export const FIRST_AREA_PARENT = '110101'
+
+const hasId = hasKey<District>('id')
+const isDistrict = (entry: unknown): entry is District =>
+  hasId(entry) && typeof entry.fullname === 'string'
 
 class DistrictsNotLoaded extends Error {}
 
@@ -17,21 +23,23 @@ async function children(parent: string): Promise<District[]> {
     log.warn('districts not loaded', parent, answer?.message)
     throw new DistrictsNotLoaded(parent)
   }
-  const first = Array.isArray(answer.data) ? answer.data[0] : undefined
-  return Array.isArray(first) ? first : []
+  const first: unknown = Array.isArray(answer.data) ? answer.data[0] : undefined
+  return Array.isArray(first) ? rowsOf(first, isDistrict, `districts of "${parent}"`) : []
 }
 
 // A level's list is the answer for its current parent only: an answer for a parent picked
 // earlier has another key and never reaches the form.
-function useLevel(parent: string | undefined) {
+function useLevel(parent: string | undefined, opening: number) {
   return useQuery({
     // No parent is no list: its key must not be that of the provinces ("").
-    queryKey: ['mapInfo', 'district', 'children', parent ?? null],
+    queryKey: ['mapInfo', 'district', 'children', parent ?? null, opening],
     enabled: parent !== undefined,
     queryFn: () => children(parent ?? ''),
-    gcTime: 0,
   })
 }
+
+const named = (list: District[] | undefined, fullname: string) =>
+  list?.find((district) => district.fullname === fullname)
 
 export interface Chosen {
   province: string
@@ -42,8 +50,11 @@ export interface Chosen {
 /** A level's name as set by the form's start or a pick; none: the first entry of its list. */
 type Picked = { [K in keyof Chosen]?: string }
 
-/** Where the area list comes from: a fixed parent, or the first city of the city list. */
-type AreaParent = { id: string | undefined } | 'first city'
+/** Where the city list comes from: a fixed parent, or the province of that name. */
+type CityParent = { id: string | undefined } | { named: string }
+
+/** Where the area list comes from: a fixed parent, the first city or the city of that name. */
+type AreaParent = { id: string | undefined } | { named: string } | 'first city'
 
 /** Three cascading district pickers: provinces, the cities of one, the areas of one city. */
 export function useDistrictCascade(start: Chosen) {
@@ -52,13 +63,25 @@ export function useDistrictCascade(start: Chosen) {
     city: start.city || undefined,
     area: start.area || undefined,
   }))
-  const [cityParent, setCityParent] = useState<string | undefined>(FIRST_CITY_PARENT)
-  const [areaFrom, setAreaFrom] = useState<AreaParent>({ id: FIRST_AREA_PARENT })
+  // An address to edit brings the cities of its own province and the areas of its own city.
+  const [cityFrom, setCityFrom] = useState<CityParent>(() =>
+    start.province ? { named: start.province } : { id: FIRST_CITY_PARENT },
+  )
+  const [areaFrom, setAreaFrom] = useState<AreaParent>(() =>
+    start.city ? { named: start.city } : start.province ? 'first city' : { id: FIRST_AREA_PARENT },
+  )
 
-  const provinces = useLevel('')
-  const cities = useLevel(cityParent)
-  const areaParent = areaFrom === 'first city' ? cities.data?.[0]?.id : areaFrom.id
-  const areas = useLevel(areaParent)
+  const opening = useOpening()
+  const provinces = useLevel('', opening)
+  const cityParent = 'named' in cityFrom ? named(provinces.data, cityFrom.named)?.id : cityFrom.id
+  const cities = useLevel(cityParent, opening)
+  const areaParent =
+    areaFrom === 'first city'
+      ? cities.data?.[0]?.id
+      : 'named' in areaFrom
+        ? named(cities.data, areaFrom.named)?.id
+        : areaFrom.id
+  const areas = useLevel(areaParent, opening)
 
   // An empty list gives an empty name.
   const chosen: Chosen = {
@@ -68,16 +91,14 @@ export function useDistrictCascade(start: Chosen) {
   }
 
   const pickProvince = (fullname: string) => {
-    const entry = provinces.data?.find((district) => district.fullname === fullname)
     setPicked({ province: fullname })
-    setCityParent(entry?.id)
+    setCityFrom({ id: named(provinces.data, fullname)?.id })
     setAreaFrom('first city')
   }
 
   const pickCity = (fullname: string) => {
-    const entry = cities.data?.find((district) => district.fullname === fullname)
     setPicked((was) => ({ province: was.province ?? chosen.province, city: fullname }))
-    setAreaFrom({ id: entry?.id })
+    setAreaFrom({ id: named(cities.data, fullname)?.id })
   }
 
   const pickArea = (fullname: string) =>
