@@ -45,6 +45,9 @@ function lineValue(line: RowLine, order: ChannelOrder): string {
   }
 }
 
+/** Only a new order's treatment is cut to one line; every other value shows whole. */
+const cutsToOneLine = (list: ChannelList, line: RowLine) => list === 'new' && line === '项目:'
+
 export interface ChannelRowProps {
   order: ChannelOrder
   list: ChannelList
@@ -63,7 +66,7 @@ export const ChannelRow = memo(function ChannelRow({ order, list, onOpen }: Chan
         <Text style={styles.label}>{line}</Text>
         <Text
           style={styles.value}
-          numberOfLines={1}
+          numberOfLines={cutsToOneLine(list, line) ? 1 : undefined}
           testID={`channel-${order._id}-${line.slice(0, -1)}`}
         >
           {lineValue(line, order)}
