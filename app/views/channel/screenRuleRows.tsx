@@ -19,6 +19,7 @@ import {
 import { openInShell } from '@/views/testShell'
 
 import { ChannelOrderHome } from './ChannelOrderHome'
+import { ChannelTeamList } from './ChannelTeamList'
 
 const ID = 'c1'
 const DETAIL = `GET /api/p/VCN200/channelOrder/${ID}`
@@ -229,6 +230,20 @@ export const listAnswers: ListAnswerCase[] = [
       await settle()
     },
     shows: 'Quelmar助理',
+  },
+  {
+    name: 'ChannelTeamList: the doctor’s teams',
+    routes: {},
+    open: async () => {
+      nimDouble.teams = withBadEntries({
+        teamId: '2361800012',
+        teamName: 'QD202603130007',
+      }) as never
+      openInShell({ title: '聊天', component: routeScreen(ChannelTeamList, {}) })
+      await slid()
+      await settle()
+    },
+    shows: 'QD202603130007',
   },
 ]
 
