@@ -9,6 +9,7 @@ export const ACCENT = '#704bd7'
 
 const NO_NOTE = '暂无备注'
 const NO_PHOTOS = '暂无照片'
+const PHOTOS_LABEL = '照       片:'
 
 /** A labelled row, 44 points high, the value right-aligned in grey. */
 export function FieldRow({
@@ -72,14 +73,14 @@ export function PhotoRow({ photos, size }: { photos: string[] | undefined; size?
   const list = photos ?? []
   if (list.length === 0) {
     return (
-      <FieldRow label="照       片:" testID="order-photos-none">
+      <FieldRow label={PHOTOS_LABEL} testID="order-photos-none">
         {NO_PHOTOS}
       </FieldRow>
     )
   }
   return (
     <View style={styles.photoRow}>
-      <Text style={styles.label}>照 片:</Text>
+      <Text style={styles.label}>{PHOTOS_LABEL}</Text>
       <View style={styles.photos}>
         {list.map((uri, i) => (
           <Pressable
