@@ -144,10 +144,11 @@ describe('accepting', () => {
     expect(submits(sent)).toHaveLength(0)
   })
 
-  test('an assigned order’s refused wallet payment says "预约失败" and the screen stays', async () => {
+  test('an assigned order’s refused wallet payment says "预约失败"; "好" goes on to "进度"', async () => {
     const sent = backend({
       [DETAIL]: success(channelOrder({ source: 'assign', clinicName: '朝阳' })),
       [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
+      'POST /api/p/VCN110/init': success([]),
     })
     const { onRefresh, barTitle } = await openDetail(ChannelAssignedDetail, '指定预约', {
       doctor: CERTIFIED,
@@ -158,7 +159,20 @@ describe('accepting', () => {
     expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '预约失败' })
     press('好')
     await flush()
-    expect(barTitle()).toHaveTextContent('指定预约', { exact: false })
+    expect(barTitle()).toHaveTextContent('进度', { exact: false })
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  test('a bid order’s refused wallet payment shows nothing and the screen stays', async () => {
+    backend({
+      [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
+    })
+    const { onRefresh, barTitle } = await openDetail(ChannelBidDetail, '预约详情', {
+      doctor: CERTIFIED,
+    })
+    await choosePayment('100')
+    expect(alerts).toHaveLength(0)
+    expect(barTitle()).toHaveTextContent('预约详情', { exact: false })
     expect(onRefresh).not.toHaveBeenCalled()
     // The doctor can try again.
     fireEvent.press(screen.getByTestId('accept-submit'))

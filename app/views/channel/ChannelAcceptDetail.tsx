@@ -155,8 +155,8 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
           } else _onRefresh()
           return
         }
-        // NOTE: after a refusal the screen stays, so that the doctor can try again.
-        if (!bid && active()) alert.show('提示', '预约失败', [{ text: '好' }])
+        // The assigned screen's "好" after a refusal leaves for the progress list all the same.
+        if (!bid && active()) alert.show('提示', '预约失败', [{ text: '好', onPress: toProgress }])
         return
       }
       if (answer?.status !== 'success' || typeof answer.data !== 'string') {
