@@ -1,6 +1,7 @@
-import { type ReactNode, useRef } from 'react'
+import { type ReactNode, useMemo, useRef } from 'react'
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
+import { rowsOf } from '@/services/rows'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 
 // The parts that the channel order screens draw alike.
@@ -67,10 +68,16 @@ export function NoteRow({
   )
 }
 
+const isPicture = (entry: unknown): entry is string => typeof entry === 'string' && entry !== ''
+
 /** The customer's photos, three to a line; any thumbnail opens the viewer at the first photo. */
 export function PhotoRow({ photos, size }: { photos: string[] | undefined; size?: number }) {
   const viewer = useRef<PhotoCarouselHandle>(null)
-  const list = photos ?? []
+  // Only picture addresses are drawn; a list that is none counts as no photos.
+  const list = useMemo(
+    () => (Array.isArray(photos) ? rowsOf(photos, isPicture, 'Order photos') : []),
+    [photos],
+  )
   if (list.length === 0) {
     return (
       <FieldRow label={PHOTOS_LABEL} testID="order-photos-none">
