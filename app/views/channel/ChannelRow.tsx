@@ -102,7 +102,8 @@ const styles = StyleSheet.create({
   right: { flex: 5, justifyContent: 'center', marginLeft: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 7 },
   icon: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#c9b8f2', marginRight: 5 },
-  label: { color: '#919191', fontSize: 13 },
+  // The label keeps its one line; a long value wraps instead.
+  label: { flexShrink: 0, color: '#919191', fontSize: 13 },
   value: { flex: 1, color: '#303030', fontSize: 13, marginLeft: 2 },
   badge: {
     width: 55,
