@@ -1,6 +1,7 @@
 // This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx).
 import { fireEvent, screen } from '@testing-library/react-native'
 
+import { press as pressAlert } from '@/platform/alert/testing'
 import { nimDouble } from '@/platform/nim/testing'
 import type { ChannelOrder } from '@/services/channel'
 import type { Doctor } from '@/services/profile'
@@ -27,6 +28,7 @@ const SUBMIT = 'POST /api/p/VCN101/submit'
 const RATE = 'POST /api/p/VCN121/rankings'
 const CHAT = `GET /api/chats/channelOrders/${ID}`
 const GRANT = 'POST /api/p/VCN113/grant'
+const CANCEL = 'POST /api/p/VCN112/cancel'
 
 type Segment = '预约' | '进度' | '完成'
 const LIST: Record<Segment, string> = {
@@ -156,15 +158,27 @@ export const lateAnswers: LateAnswerCase[] = [
   },
 ]
 
+const ASSIGNED = order({ source: 'assign' })
+const CLOSED = order({ status: 'done', status1: 'done' })
+
 export const serverData: ServerDataCase[] = [
-  {
-    name: 'ChannelProgressDetail: the order of the last opening',
-    routes: backend('进度', IN_FORCE),
+  ...(
+    [
+      ['ChannelBidDetail', '预约', BID, 'accept-bid'],
+      ['ChannelAssignedDetail', '预约', ASSIGNED, 'accept-assigned'],
+      ['ChannelFinishedDetail', '预约', CLOSED, 'channel-finished'],
+      ['ChannelProgressDetail', '进度', IN_FORCE, 'channel-progress'],
+      ['ChannelJudgeForm', '完成', ENDED, 'channel-judge-form'],
+      ['ChannelIneffectiveDetail', '完成', LOST, 'channel-ineffective'],
+    ] as const
+  ).map(([name, segment, shown, detail]) => ({
+    name: `${name}: the order of the last opening`,
+    routes: backend(segment, shown),
     load: DETAIL,
-    open: () => openOrder('进度', 'channel-progress'),
+    open: () => openOrder(segment, detail),
     reopen: reopenOrder,
     shows: 'QD0001',
-  },
+  })),
   {
     name: 'ChannelJudgeDetail: the rating of the last opening',
     routes: backend('完成', RATED, {
@@ -194,6 +208,16 @@ export const listAnswers: ListAnswerCase[] = [
     open: () => openHome(segment),
     shows: '周婷',
   })),
+  {
+    name: 'ChannelJudgeDetail: the ratings',
+    routes: backend('完成', RATED, {
+      [`GET /api/p/VCN121/rankings/${ID}`]: success(
+        withBadEntries({ content: '合作顺利', stars: 4, updateDate: '2026-03-01 10:00:00' }),
+      ),
+    }),
+    open: () => openOrder('完成', 'channel-judge-detail'),
+    shows: '合作顺利',
+  },
   {
     name: 'ChannelBidDetail: the clinics of the picker',
     routes: backend('预约', BID, {
@@ -261,6 +285,19 @@ export const oneWrites: OneWriteCase[] = [
     write: GRANT,
     open: () => openOrder('进度', 'channel-progress'),
     press: () => fireEvent.press(screen.getByTestId('progress-agree')),
+  },
+  {
+    name: 'ChannelProgressDetail: one cancellation for two confirmed reasons',
+    routes: backend('进度', IN_FORCE, { [CANCEL]: success() }),
+    write: CANCEL,
+    open: () => openOrder('进度', 'channel-progress'),
+    press: async () => {
+      fireEvent.press(screen.getByTestId('progress-cancel', evenHidden))
+      await settle()
+      fireEvent.changeText(screen.getByTestId('cancel-reason', evenHidden), '设备检修')
+      fireEvent.press(screen.getByTestId('cancel-submit', evenHidden))
+      pressAlert('确定')
+    },
   },
   {
     name: 'ChannelJudgeForm: one rating for two presses',
