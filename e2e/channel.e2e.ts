@@ -1,7 +1,7 @@
 // One channel order's life in the browser: a seeded bid request accepted with a wallet deposit,
 // the order chat with the customer's team, the customer paying and completing the order, and
 // the doctor finding it under "完成" and rating the channel.
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
 
 import { CHANNEL_IDS } from '../devserver/routes/channel'
 import { openSignedIn, resetBackend, shot } from './helpers'
@@ -14,6 +14,24 @@ async function customer(request: APIRequestContext, step: string, orderId = CHAN
   expect(answer.status()).toBe(200)
 }
 
+/** The IM session that the page's own client gets at sign-in; call before signing in. */
+function imSessionOf(page: Page): Promise<string> {
+  return page
+    .waitForResponse((answer) => answer.url().endsWith('/im/login') && answer.ok())
+    .then(async (answer) => ((await answer.json()) as { data: { session: string } }).data.session)
+}
+
+/** The doctor's teams as the IM service answers that session (what the team list reads). */
+async function teamsOf(request: APIRequestContext, session: string) {
+  const answer = await request.get('/im/teams', { headers: { Authorization: `Bearer ${session}` } })
+  expect(answer.status()).toBe(200)
+  return ((await answer.json()) as { data: { teamId: string; teamName: string }[] }).data
+}
+
+/** Whether a text is drawn whole, not cut off with an ellipsis. */
+const drawnWhole = (text: Locator) =>
+  text.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)
+
 async function openChannelHome(page: Page) {
   await page.getByRole('tab', { name: '诊室' }).click()
   await page.getByTestId('clinic-tile-channel').click()
@@ -24,6 +42,7 @@ test('accept a bid with a wallet deposit, chat, and rate it once the customer co
   page,
   request,
 }) => {
+  const imSession = imSessionOf(page)
   await openSignedIn(page, ['case_guid'])
   await openChannelHome(page)
   for (const name of ['预约', '进度', '完成']) {
@@ -39,6 +58,7 @@ test('accept a bid with a wallet deposit, chat, and rate it once the customer co
   await row.click()
   await expect(page.getByTestId('nav-bar')).toContainText('预约详情')
   await expect(page.getByTestId('accept-name')).not.toHaveText('')
+  const orderNumber = await page.getByTestId('accept-name').innerText()
   await expect(page.getByTestId('accept-clinic')).toContainText('Quelmar上海静安手术中心')
   await page.getByTestId('accept-submit').click()
   await expect(page.getByText('请给出您的价格再接单')).toBeVisible()
@@ -58,6 +78,14 @@ test('accept a bid with a wallet deposit, chat, and rate it once the customer co
   await expect(page.getByTestId('nav-bar')).toContainText('进度')
   const progressRow = page.getByTestId(`channel-${CHANNEL_IDS.openBid}`)
   await expect(page.getByTestId(`channel-badge-${CHANNEL_IDS.openBid}`)).toHaveText('待确认')
+  // The progress card shows the order number whole.
+  const number = page.getByTestId(`channel-${CHANNEL_IDS.openBid}-单号`)
+  await expect(number).toHaveText(orderNumber)
+  expect(await drawnWhole(number)).toBe(true)
+  // The accepted order's team is now among the doctor's teams, named by its number, as the
+  // IM service answers the page's own session (no screen opens the team list).
+  const teams = await teamsOf(request, await imSession)
+  expect(teams.map((team) => team.teamName)).toContain(orderNumber)
   await customer(request, 'pay')
   await progressRow.click()
   await expect(page.getByTestId('nav-bar')).toContainText('预约进度')
@@ -160,4 +188,31 @@ test('orders under way: the team chat with its members, a cancellation with its 
   await expect(page.getByTestId('nav-bar')).toContainText('未生效')
   await expect(page.getByText('您已同意取消订单')).toBeVisible()
   await shot(page, 'channel-13-ineffective')
+})
+
+test('a bid order without a clinic: none is shown chosen, the deposit waits for a pick', async ({
+  page,
+}) => {
+  await openSignedIn(page, ['case_guid'])
+  await openChannelHome(page)
+  await page.getByTestId(`channel-${CHANNEL_IDS.openBidNoClinic}`).click()
+  await expect(page.getByTestId('nav-bar')).toContainText('预约详情')
+  await expect(page.getByTestId('accept-name')).not.toHaveText('')
+  await expect(page.getByTestId('accept-clinic')).toHaveText('▾')
+  await page.getByTestId('accept-price').fill('9600')
+  await page.getByTestId('accept-submit').click()
+  await page.getByTestId('pay-wallet').click()
+  await expect(page.getByText('暂时无法接单')).toBeVisible()
+  await shot(page, 'channel-14-no-clinic')
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await page.getByTestId('accept-clinic').click()
+  await page.getByText('Quelmar广州天河手术中心').click()
+  await expect(page.getByTestId('accept-clinic')).toContainText('Quelmar广州天河手术中心')
+  await page.getByTestId('accept-submit').click()
+  await page.getByTestId('pay-wallet').click()
+  await expect(page.getByText('预约成功')).toBeVisible()
+  await page.getByRole('button', { name: '好' }).click()
+  await expect(page.getByTestId('nav-bar')).toContainText('进度')
+  await expect(page.getByTestId(`channel-${CHANNEL_IDS.openBidNoClinic}`)).toBeVisible()
 })

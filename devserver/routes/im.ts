@@ -386,6 +386,19 @@ function routes(router: Router): void {
     open,
   )
 
+  // The account's teams, as the backend made them.
+  router.get(
+    '/im/teams',
+    guarded(({ db }, accid) =>
+      ok(
+        teams(db)
+          .filter((team) => team.members.some((member) => member.accid === accid))
+          .map((team) => ({ teamId: team.tid, teamName: team.name })),
+      ),
+    ),
+    open,
+  )
+
   router.get(
     '/im/teams/:tid/messages',
     guarded((ctx, accid) => {

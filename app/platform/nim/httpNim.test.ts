@@ -7,7 +7,7 @@ import {
   OTHER_PASSWORD,
 } from '../../../devserver/settings'
 import { createHttpNim } from './httpNim'
-import type { NimEvents, NimRecentSession, NimSdk } from './types'
+import type { NimEvents, NimRecentSession, NimSdk, NimTeam } from './types'
 
 let server: DevServer
 let nim: NimSdk
@@ -174,6 +174,25 @@ describe('team sessions (an order’s chat)', () => {
   test('a closed team can be read but not written to', async () => {
     await expect(nim.messageManager.messages(closedTeam, 1)).resolves.toEqual([])
     await expect(nim.messageManager.sendText(closedTeam, '还在吗', 1)).rejects.toThrow('会话已关闭')
+  })
+
+  test('the doctor’s teams are the order teams the backend holds, and no other doctor’s', async () => {
+    const teamsOf = () => ask<NimTeam[]>((cb) => nim.teamManager.allMyTeams(cb))
+    const mine = await teamsOf()
+    expect(mine.map((team) => team.teamId)).toEqual([
+      '2361800005',
+      ...['11', '12', '13', '14', '15', '16', '21', '22', '23', '24', '25'].map(
+        (n) => `23618000${n}`,
+      ),
+    ])
+    // Each team bears its order's number.
+    for (const team of mine) expect(team.teamName).toMatch(/^QD\d{12}$/)
+
+    nim.logout()
+    await expect(teamsOf()).rejects.toThrow()
+    const other = await nimAccount(OTHER_MOBILE, OTHER_PASSWORD)
+    await nim.login(other.accid, other.token)
+    expect((await teamsOf()).map((team) => team.teamId)).toEqual(['2361800032', '2361800033'])
   })
 
   test('another doctor is no member of the demo doctor’s team', async () => {

@@ -1,5 +1,5 @@
 import { createNimListeners } from './listeners'
-import type { NimEvents, NimMessage, NimRecentSession, NimSdk } from './types'
+import type { NimEvents, NimMessage, NimRecentSession, NimSdk, NimTeam } from './types'
 
 // A client of the development backend's small instant-messaging service under "/im/": it logs
 // in with the account and token of the login answer, reads sessions and messages, and polls for
@@ -166,10 +166,12 @@ export function createHttpNim({ root, pollMs = 3000 }: HttpNimOptions): NimSdk {
     },
 
     teamManager: {
-      allMyTeams: (callback) => withCallback(() => signedIn().then(() => []), callback),
+      allMyTeams: (callback) =>
+        withCallback(() => signedIn().then(() => call<NimTeam[]>('GET', '/im/teams')), callback),
+      // Teams are the backend's: it opens one for each order taken up.
       createTeam: (_options, _members, callback) =>
         withCallback(
-          () => Promise.reject(new Error('team sessions are not offered by this IM service')),
+          () => Promise.reject(new Error('teams are made by the backend, not by its members')),
           callback,
         ),
     },

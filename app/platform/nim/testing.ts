@@ -22,7 +22,10 @@ export const nimDouble = {
   pendingLogins: [] as Deferred[],
   sessions: [] as NimRecentSession[],
   messages: new Map<string, NimMessage[]>(),
+  /** What `allMyTeams` answers, entries that are no team included. */
   teams: [] as NimTeam[],
+  /** When set, `allMyTeams` answers this error. */
+  teamsError: undefined as Error | undefined,
   sent: [] as { sessionId: string; text: string; sessionType?: number }[],
   read: [] as string[],
 }
@@ -69,7 +72,8 @@ export const NIMSDK: NimSdk = {
     allRecentSesstions: (callback) => callback(null, [...nimDouble.sessions]),
   },
   teamManager: {
-    allMyTeams: (callback) => callback(null, [...nimDouble.teams]),
+    allMyTeams: (callback) =>
+      nimDouble.teamsError ? callback(nimDouble.teamsError) : callback(null, [...nimDouble.teams]),
     createTeam: (_options, _members, callback) => callback(new Error('not in the double')),
   },
   messageManager: {
@@ -104,6 +108,7 @@ export function reset(): void {
   nimDouble.sessions = []
   nimDouble.messages = new Map()
   nimDouble.teams = []
+  nimDouble.teamsError = undefined
   nimDouble.sent = []
   nimDouble.read = []
   listeners.clear()

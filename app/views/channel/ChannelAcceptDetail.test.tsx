@@ -2,11 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { answerNext, payments } from '@/platform/alipay/testing'
+import { lines as logLines } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
+import { screen as routeScreen } from '@/shell/navigation'
 import { resetClient } from '@/shell/shellTestKit'
+import { openInShell } from '@/views/testShell'
 
 import { ChannelAssignedDetail, ChannelBidDetail } from './ChannelAcceptDetail'
+import { ChannelOrderHome } from './ChannelOrderHome'
 import {
   channelBackend,
   channelOrder,
@@ -14,6 +18,7 @@ import {
   held,
   openDetail,
   ORDER_ID,
+  slide,
   success,
 } from './channelTestKit'
 
@@ -56,6 +61,8 @@ describe('pressing "接单支付保证金"', () => {
     ['-1', true],
     ['abc', true],
     [' Infinity ', true],
+    ['0x10', true],
+    ['1e3', true],
     [' 12.5 ', false],
   ])('the price %j asks for a price: %s', async (price, refused) => {
     backend()
@@ -137,10 +144,11 @@ describe('accepting', () => {
     expect(submits(sent)).toHaveLength(0)
   })
 
-  test('an assigned order’s refused wallet payment says "预约失败" and the screen stays', async () => {
+  test('an assigned order’s refused wallet payment says "预约失败"; "好" goes on to "进度"', async () => {
     const sent = backend({
       [DETAIL]: success(channelOrder({ source: 'assign', clinicName: '朝阳' })),
       [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
+      'POST /api/p/VCN110/init': success([]),
     })
     const { onRefresh, barTitle } = await openDetail(ChannelAssignedDetail, '指定预约', {
       doctor: CERTIFIED,
@@ -151,31 +159,25 @@ describe('accepting', () => {
     expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '预约失败' })
     press('好')
     await flush()
-    expect(barTitle()).toHaveTextContent('指定预约', { exact: false })
+    expect(barTitle()).toHaveTextContent('进度', { exact: false })
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  test('a bid order’s refused wallet payment shows nothing and the screen stays', async () => {
+    backend({
+      [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
+    })
+    const { onRefresh, barTitle } = await openDetail(ChannelBidDetail, '预约详情', {
+      doctor: CERTIFIED,
+    })
+    await choosePayment('100')
+    expect(alerts).toHaveLength(0)
+    expect(barTitle()).toHaveTextContent('预约详情', { exact: false })
     expect(onRefresh).not.toHaveBeenCalled()
     // The doctor can try again.
     fireEvent.press(screen.getByTestId('accept-submit'))
     await flush()
     expect(screen.getByTestId('payment-sheet')).toBeTruthy()
-  })
-
-  test.each([
-    ['9000', '进度', 1],
-    ['6001', '预约详情', 0],
-  ])('Alipay answering %s leaves the bar on %s', async (result, title, reloads) => {
-    backend({
-      [SUBMIT]: success('app_id=1&sign=x'),
-      'POST /api/p/VCN110/init': success([]),
-    })
-    const { onRefresh, barTitle } = await openDetail(ChannelBidDetail, '预约详情', {
-      doctor: CERTIFIED,
-    })
-    answerNext(result)
-    await choosePayment('100', 'pay-alipay')
-    expect(payments).toEqual(['app_id=1&sign=x'])
-    expect(barTitle()).toHaveTextContent(title, { exact: false })
-    expect(onRefresh).toHaveBeenCalledTimes(reloads)
-    expect(screen.queryByTestId('payment-sheet')).toBeNull()
   })
 
   test('a bid order no longer open shows only "该订单已结束", which reloads the list', async () => {
@@ -185,5 +187,132 @@ describe('accepting', () => {
     expect(screen.getByTestId('accept-name')).toHaveTextContent('')
     press('该订单已结束')
     expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+})
+
+/** "医生预约" with the order among the new ones, and the order opened from its row. */
+async function openFromHome(routes: Parameters<typeof channelBackend>[0] = {}) {
+  const sent = backend({
+    'POST /api/p/VCN100/init': success([channelOrder()]),
+    'POST /api/p/VCN110/init': success([]),
+    ...routes,
+  })
+  const shell = openInShell({
+    title: '医生预约',
+    component: routeScreen(ChannelOrderHome, { doctor: CERTIFIED }),
+  })
+  await slide()
+  fireEvent.press(screen.getByTestId(`channel-${ORDER_ID}`))
+  await slide()
+  await flush()
+  const listLoads = () => sent.filter((request) => request.url.endsWith('/VCN100/init')).length
+  return { ...shell, sent, listLoads }
+}
+
+describe('the clinic picker', () => {
+  test('an order without a clinic shows none chosen, and a pick is what is sent', async () => {
+    const sent = backend({ [DETAIL]: success(channelOrder({ clinicName: undefined })) })
+    await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
+    expect(screen.getByTestId('accept-clinic')).toHaveTextContent('▾')
+    fireEvent.press(screen.getByTestId('accept-clinic'))
+    fireEvent.press(screen.getByText('朝阳'))
+    await choosePayment('100')
+    expect(submits(sent).map((request) => request.body)).toMatchObject([{ clinicId: 'k2' }])
+  })
+
+  test('the assigned order’s clinic is the one it has now, not the one the list showed', async () => {
+    const sent = backend({
+      [DETAIL]: success(channelOrder({ source: 'assign', clinicName: '朝阳' })),
+    })
+    await openDetail(ChannelAssignedDetail, '指定预约', {
+      doctor: CERTIFIED,
+      order: channelOrder({ source: 'assign', clinicName: '静安' }),
+    })
+    await choosePayment('100')
+    expect(submits(sent).map((request) => request.body)).toMatchObject([{ clinicId: 'k2' }])
+  })
+})
+
+describe('leaving while an answer is out', () => {
+  test('"好" of "预约成功" pressed after going back moves nothing, and the list reloads', async () => {
+    const { stack, listLoads } = await openFromHome()
+    await choosePayment('100')
+    expect(alerts.at(-1)).toMatchObject({ message: '预约成功' })
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await slide()
+    const loads = listLoads()
+    press('好')
+    await slide()
+    expect(stack()).toEqual(['', '医生预约'])
+    expect(listLoads()).toBe(loads + 1)
+  })
+
+  test('a wallet acceptance without an answer is never offered again as if nothing happened', async () => {
+    const { stack, sent, listLoads } = await openFromHome({ [SUBMIT]: 'network-failure' })
+    await choosePayment('100')
+    expect(alerts.at(-1)).toMatchObject({
+      title: '提示',
+      message: '网络异常,接单结果未知,请在订单列表中查看',
+    })
+    const loads = listLoads()
+    press('好')
+    await slide()
+    expect(stack()).toEqual(['', '医生预约'])
+    expect(listLoads()).toBe(loads + 1)
+    expect(submits(sent)).toHaveLength(1)
+  })
+})
+
+describe('the deposit through Alipay', () => {
+  const failed = () => logLines.filter((line) => String(line.args[0]).includes('Alipay payment'))
+  const RESULTS: [string, string | Error, 'progress' | 'stays', boolean][] = [
+    ['"9000" paid', '9000', 'progress', false],
+    ['"8000" being processed', '8000', 'stays', false],
+    ['"6001" cancelled', '6001', 'stays', false],
+    ['"4000" failed', '4000', 'stays', true],
+    ['"6002" a network fault', '6002', 'stays', true],
+    ['any other value', '5000', 'stays', true],
+    ['a payment that could not start', new Error('not linked'), 'stays', true],
+  ]
+  const HOSTS = [
+    [ChannelBidDetail, '预约详情', 'unassign'],
+    [ChannelAssignedDetail, '指定预约', 'assign'],
+  ] as const
+
+  test.each(
+    HOSTS.flatMap(([Screen, title, source]) =>
+      RESULTS.map(([name, result, after, logged]) => ({
+        name,
+        title,
+        Screen,
+        source,
+        result,
+        after,
+        logged,
+      })),
+    ),
+  )('$title: $name', async ({ title, Screen, source, result, after, logged }) => {
+    const order = channelOrder({ source })
+    backend({
+      [DETAIL]: success(order),
+      [SUBMIT]: success('app_id=1&sign=x'),
+      'POST /api/p/VCN110/init': success([]),
+    })
+    const { onRefresh, barTitle } = await openDetail(Screen, title, { doctor: CERTIFIED, order })
+    answerNext(result)
+    await choosePayment('100', 'pay-alipay')
+    expect(payments).toEqual(['app_id=1&sign=x'])
+    expect(barTitle()).toHaveTextContent(after === 'progress' ? '进度' : title, { exact: false })
+    expect(onRefresh).toHaveBeenCalledTimes(after === 'progress' ? 1 : 0)
+    // No result shows a message: a failure goes to the log alone.
+    expect({ alerts: alerts.length, toasts: toasts.length }).toEqual({ alerts: 0, toasts: 0 })
+    expect(failed().length > 0).toBe(logged)
+    expect(screen.queryByTestId('payment-sheet')).toBeNull()
+    if (after === 'stays') {
+      // The doctor can press again and choose again.
+      fireEvent.press(screen.getByTestId('accept-submit'))
+      await flush()
+      expect(screen.getByTestId('payment-sheet')).toBeTruthy()
+    }
   })
 })

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import {
   Pressable,
   RefreshControl,
@@ -16,13 +16,17 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { Clinic } from '@/services/appointment'
 import type { ChannelPayment } from '@/services/channel'
+import { useOpening } from '@/services/query'
+import { rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { payWithAlipay } from '@/views/components/alipayPayment'
 import { currency } from '@/views/components/currency'
 import { PaymentSheet } from '@/views/components/PaymentSheet'
 import { SelectPicker } from '@/views/components/SelectPicker'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import type { ChannelDetailInputs } from './channelProps'
 import { useChannelOrder } from './channelQueries'
@@ -42,7 +46,17 @@ const ChannelProgressList = lazyScreen(() =>
 /** The deposit that accepting an order costs, in yuan. */
 const DEPOSIT = 200
 
+const UNKNOWN_ACCEPTANCE = '网络异常,接单结果未知,请在订单列表中查看'
+
 const BUTTON_HEIGHT = 44
+
+/** A clinic that can be picked and sent: an id and a name. */
+const isClinic = (entry: unknown): entry is Clinic =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  typeof (entry as Clinic)._id === 'string' &&
+  (entry as Clinic)._id !== '' &&
+  typeof (entry as Clinic).name === 'string'
 
 async function loadClinics(): Promise<Clinic[]> {
   const answer = await services.appointment.getClinics()
@@ -50,7 +64,7 @@ async function loadClinics(): Promise<Clinic[]> {
     log.warn('Clinics not loaded', answer)
     throw new Error('clinics not loaded')
   }
-  return answer.data
+  return rowsOf(answer.data, isClinic, 'Clinics')
 }
 
 type Variant = 'bid' | 'assigned'
@@ -59,7 +73,7 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
   const { navigator, doctor, _onRefresh } = props
   const bid = variant === 'bid'
   const clinics = useQuery({
-    queryKey: ['appointment', 'clinics', 'channelAccept'],
+    queryKey: ['appointment', 'clinics', 'channelAccept', useOpening()],
     queryFn: loadClinics,
   })
   const loaded = useChannelOrder(props.order._id, variant, { keepOnReload: !bid })
@@ -70,37 +84,38 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
   const [clinicName, setClinicName] = useState('')
   const [sheet, setSheet] = useState(false)
   const keyboard = useKeyboardOffset()
+  const active = useScreenActive()
   // One acceptance at a time: a second choice before the first answer sends nothing.
-  const accepting = useRef(false)
+  const { busy, run } = useOneAtATime()
 
   // The order's clinic is taken once; after that only the doctor's pick changes it.
   if (bid && !clinicName && order?.clinicName) setClinicName(order.clinicName)
 
   const { answeredAt } = loaded
   const ended = bid && !!loaded.order && !isAwaitingConfirmation(loaded.order)
+  // The doctor may have gone back while an alert stayed up: this screen moves only while on view.
+  const backToList = () => {
+    _onRefresh()
+    if (active()) navigator.pop()
+  }
   useEffect(() => {
-    if (!ended) return
-    alert.show('温馨提示', undefined, [
-      {
-        text: '该订单已结束',
-        onPress: () => {
-          _onRefresh()
-          navigator.pop()
-        },
-      },
-    ])
+    if (!ended || !active()) return
+    alert.show('温馨提示', undefined, [{ text: '该订单已结束', onPress: backToList }])
     // Once for each answer that finds the order ended.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ended, answeredAt])
 
+  // Accepted: the progress list takes this screen's place, and the new orders reload.
   const toProgress = () => {
-    navigator.replace({ title: '进度', component: screen(ChannelProgressList, props) })
+    if (active()) {
+      navigator.replace({ title: '进度', component: screen(ChannelProgressList, props) })
+    }
     _onRefresh()
   }
 
   const onAccept = () => {
     // Until the order has loaded there is nothing to accept; while one acceptance runs, no other.
-    if (!order || accepting.current) return
+    if (!order || busy) return
     switch (acceptCheck(doctor, priceText)) {
       case 'uncertified':
         toast.show('未认证医生不能接单')
@@ -113,37 +128,44 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
     }
   }
 
-  const accept = async (payment: ChannelPayment) => {
-    setSheet(false)
-    if (!order || accepting.current) return
-    const clinicId = clinicIdOf(clinics.data ?? [], bid ? clinicName : props.order.clinicName)
-    const price = readPrice(priceText)
-    if (!clinicId || price === undefined) {
-      alert.show('暂时无法接单')
-      return
-    }
-    accepting.current = true
-    try {
+  const accept = (payment: ChannelPayment) =>
+    run(async () => {
+      setSheet(false)
+      if (!order) return
+      // The clinic as shown now: the doctor's pick, or the order as last fetched.
+      const clinicId = clinicIdOf(clinics.data ?? [], bid ? clinicName : order.clinicName)
+      const price = readPrice(priceText)
+      if (!clinicId || price === undefined) {
+        alert.show('暂时无法接单')
+        return
+      }
       const answer = await services.channel.OrderAccept(order._id, clinicId, price, remark, payment)
       if (payment === 'my') {
         if (answer?.status === 'success') {
-          alert.show('提示', '预约成功', [{ text: '好', onPress: toProgress }])
+          if (active()) alert.show('提示', '预约成功', [{ text: '好', onPress: toProgress }])
+          else _onRefresh()
           return
         }
         log.warn('Order not accepted', answer)
-        // NOTE: after a refusal the screen stays, so that the doctor can try again.
-        if (answer && !bid) alert.show('提示', '预约失败', [{ text: '好' }])
+        // Without an answer the deposit may have been taken: never offer the same press as if
+        // nothing happened; the reloaded list tells.
+        if (!answer) {
+          if (active()) {
+            alert.show('提示', UNKNOWN_ACCEPTANCE, [{ text: '好', onPress: backToList }])
+          } else _onRefresh()
+          return
+        }
+        // The assigned screen's "好" after a refusal leaves for the progress list all the same.
+        if (!bid && active()) alert.show('提示', '预约失败', [{ text: '好', onPress: toProgress }])
         return
       }
       if (answer?.status !== 'success' || typeof answer.data !== 'string') {
         log.warn('Alipay order string not given', answer)
         return
       }
+      if (!active()) return
       if ((await payWithAlipay(answer.data)) === 'paid') toProgress()
-    } finally {
-      accepting.current = false
-    }
-  }
+    })
 
   const photos = order?.patientPhotos
   const clinicRow = bid ? (
@@ -154,6 +176,7 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
           selectedValue={clinicName}
           onValueChange={(value) => setClinicName(value)}
           textStyle={styles.picker}
+          unmatched="none"
           testID="accept-clinic"
         >
           {clinics.data!.map((clinic, i) => (
@@ -219,10 +242,10 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
         </Text>
       </ScrollView>
       <Pressable
-        style={[styles.button, !order && styles.waiting]}
+        style={[styles.button, (!order || busy) && styles.waiting]}
         onPress={onAccept}
-        disabled={!order}
-        accessibilityState={{ disabled: !order }}
+        disabled={!order || busy}
+        accessibilityState={{ disabled: !order || busy }}
         testID="accept-submit"
       >
         <Text style={styles.buttonText}>接单支付保证金</Text>

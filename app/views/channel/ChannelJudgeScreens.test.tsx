@@ -9,6 +9,7 @@ import {
   channelBackend,
   channelOrder,
   flush,
+  held,
   openDetail,
   ORDER_ID,
   success,
@@ -68,16 +69,63 @@ describe('rating the channel', () => {
     expect(screen.getByTestId('judge-text').props.value).toBe('好')
   })
 
-  test('the rating detail shows exactly as many stars as given', async () => {
+  test.each<[string, unknown, number]>([
+    ['as many stars as given', 4, 4],
+    ['no more than five', 9, 5],
+    ['none for a value that is no number', '4', 0],
+  ])('the rating detail shows %s', async (_name, stars, shown) => {
     channelBackend({
       [DETAIL]: success(channelOrder({ status: 'rated' })),
       [`GET /api/p/VCN121/rankings/${ORDER_ID}`]: success([
-        { content: '合作顺利', stars: 4, updateDate: '2026-03-01 10:00:00' },
+        { content: '合作顺利', stars, updateDate: '2026-03-01 10:00:00' },
       ]),
     })
     await openDetail(ChannelJudgeDetail, '评价详情')
-    expect(within(screen.getByTestId('judge-stars')).getAllByText('★')).toHaveLength(4)
+    expect(within(screen.getByTestId('judge-stars')).queryAllByText('★')).toHaveLength(shown)
     expect(screen.getByTestId('judge-content')).toHaveTextContent('合作顺利')
     expect(screen.queryAllByText('☆')).toHaveLength(0)
+  })
+
+  test('a pull keeps the rating detail’s order on view until the answer replaces it', async () => {
+    let pulled = false
+    const later = held(success(channelOrder({ status: 'rated', name: 'QD0002' })))
+    channelBackend({
+      [DETAIL]: () =>
+        pulled ? later.answer() : success(channelOrder({ status: 'rated', name: 'QD0001' })),
+      [`GET /api/p/VCN121/rankings/${ORDER_ID}`]: success([]),
+    })
+    await openDetail(ChannelJudgeDetail, '评价详情')
+    expect(screen.getByTestId('order-name')).toHaveTextContent('QD0001')
+    pulled = true
+    screen.getByTestId('judge-detail-page').props.refreshControl.props.onRefresh()
+    await flush()
+    expect(screen.getByTestId('order-name')).toHaveTextContent('QD0001')
+    await later.release()
+    expect(screen.getByTestId('order-name')).toHaveTextContent('QD0002')
+  })
+})
+
+describe('a rating without an answer', () => {
+  test.each([
+    ['the order now rated: the rating was taken, back to the list', 'rated', true],
+    ['the order still to rate: the form stays filled', 'done', false],
+  ])('%s', async (_name, status, returned) => {
+    let reloaded = false
+    const sent = channelBackend({
+      [DETAIL]: () => success(reloaded ? channelOrder({ ...ENDED, status }) : ENDED),
+      [RATE]: () => {
+        reloaded = true
+        return 'network-failure'
+      },
+    })
+    const { onRefresh, barTitle } = await openDetail(ChannelJudgeForm, '未评价')
+    fireEvent.changeText(screen.getByTestId('judge-text'), '好')
+    fireEvent.press(screen.getByTestId('judge-submit'))
+    await flush()
+    await flush()
+    expect(ratings(sent)).toHaveLength(1)
+    expect(onRefresh).toHaveBeenCalledTimes(returned ? 1 : 0)
+    if (returned) expect(barTitle()).not.toHaveTextContent('未评价', { exact: false })
+    else expect(screen.getByTestId('judge-text').props.value).toBe('好')
   })
 })

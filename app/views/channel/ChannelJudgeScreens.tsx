@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import {
   Pressable,
   RefreshControl,
@@ -15,9 +15,14 @@ import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { ChannelOrder, ChannelRating } from '@/services/channel'
+import { useOpening } from '@/services/query'
+import { rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
+import { useScreenActive } from '@/shell/screenActive'
 import { currency } from '@/views/components/currency'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import type { ChannelDetailInputs } from './channelProps'
 import { useChannelOrder } from './channelQueries'
@@ -65,20 +70,23 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
   const { chatBusy } = useOrderChatEntry(props.order._id, props)
   const [stars, setStars] = useState(3)
   const [text, setText] = useState('')
-  const [submitting, setSubmitting] = useState(false)
-  const sending = useRef(false)
+  const { busy: submitting, run } = useOneAtATime()
+  const active = useScreenActive()
   const keyboard = useKeyboardOffset()
 
-  const submit = async () => {
+  const rated = () => {
+    _onRefresh()
+    if (active()) navigator.pop()
+  }
+
+  const submit = () => {
     if (!text) {
       alert.show('请填写您的评价内容后再提交', undefined, [{ text: '我知道了' }])
       return
     }
     // The rating goes with the order as loaded; before that there is nothing to rate.
-    if (!order || sending.current) return
-    sending.current = true
-    setSubmitting(true)
-    try {
+    if (!order) return
+    void run(async () => {
       const answer = await services.channel.judgeChannel(
         order._id,
         order.channelAgentId ?? '',
@@ -86,16 +94,18 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
         text,
       )
       if (answer?.status === 'success') {
-        _onRefresh()
-        navigator.pop()
+        rated()
         return
       }
       log.warn('Rating not saved', answer)
-      if (answer) toast.show(answer.message || '评价失败,请稍后再试')
-    } finally {
-      sending.current = false
-      setSubmitting(false)
-    }
+      if (answer) {
+        toast.show(answer.message || '评价失败,请稍后再试')
+        return
+      }
+      // No answer: the order as the backend holds it now tells whether the rating was taken.
+      const now = await services.channel.getOrderDetail(order._id)
+      if (now?.status === 'success' && now.data?.status === 'rated') rated()
+    })
   }
 
   return (
@@ -126,7 +136,12 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
             testID="judge-text"
           />
           <Text style={styles.tip}>{TIP}</Text>
-          <Pressable style={styles.button} onPress={() => void submit()} testID="judge-submit">
+          <Pressable
+            style={styles.button}
+            onPress={submit}
+            disabled={submitting}
+            testID="judge-submit"
+          >
             <Text style={styles.buttonText}>提交</Text>
           </Pressable>
         </View>
@@ -138,22 +153,36 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
   )
 }
 
+const isRating = (entry: unknown): entry is ChannelRating =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+
 async function loadRating(orderId: string): Promise<ChannelRating | null> {
   const answer = await services.channel.getDoctorJudge(orderId)
-  if (answer?.status !== 'success') {
+  const data: unknown = answer?.status === 'success' ? (answer.data ?? []) : undefined
+  if (!Array.isArray(data)) {
     log.warn('Rating not loaded', orderId, answer)
     throw new Error('rating not loaded')
   }
-  return answer.data?.[0] ?? null
+  return rowsOf(data, isRating, 'Ratings')[0] ?? null
 }
+
+/** The stars a rating shows: a whole number from 0 to 5, whatever the answer holds. */
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
+
+const shownStars = (stars: unknown) =>
+  typeof stars === 'number' && Number.isFinite(stars)
+    ? Math.max(0, Math.min(5, Math.round(stars)))
+    : 0
 
 /** "评价详情": the doctor's rating of the channel, and a way to the platform's assistant. */
 export function ChannelJudgeDetail(props: ChannelDetailInputs) {
-  const { order, refreshing, reload } = useChannelOrder(props.order._id, 'judgeDetail')
+  const { order, refreshing, reload } = useChannelOrder(props.order._id, 'judgeDetail', {
+    keepOnReload: true,
+  })
   const { chatBusy, askForChat } = useOrderChatEntry(props.order._id, props)
   // Asked once, as soon as the screen is shown; a pull reloads the order only.
   const rating = useQuery({
-    queryKey: ['channel', 'rating', props.order._id],
+    queryKey: ['channel', 'rating', props.order._id, Session.loginInfo.userId, useOpening()],
     queryFn: () => loadRating(props.order._id),
     staleTime: Infinity,
   }).data
@@ -162,22 +191,23 @@ export function ChannelJudgeDetail(props: ChannelDetailInputs) {
     <View style={partStyles.screen} testID="channel-judge-detail">
       <ScrollView
         style={partStyles.screen}
+        testID="judge-detail-page"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       >
         <View style={styles.box}>
           <View style={styles.head}>
             <View style={styles.starsLeft} testID="judge-stars">
-              {Array.from({ length: rating?.stars ?? 0 }, (_, i) => (
+              {Array.from({ length: shownStars(rating?.stars) }, (_, i) => (
                 <Star key={i} filled size={18} />
               ))}
             </View>
             <Text style={styles.thanks}>谢谢您的评价</Text>
           </View>
           <Text style={styles.date} testID="judge-date">
-            {rating?.updateDate ?? ''}
+            {textOf(rating?.updateDate)}
           </Text>
           <Text style={styles.content} testID="judge-content">
-            {rating?.content ?? ''}
+            {textOf(rating?.content)}
           </Text>
           <Text style={styles.tip}>{TIP}</Text>
           <Pressable

@@ -5,6 +5,7 @@ import { Session } from '@/services/Session'
 import { resetClient } from '@/shell/shellTestKit'
 
 import { ChannelIneffectiveDetail } from './ChannelIneffectiveDetail'
+import { ChannelJudgeDetail } from './ChannelJudgeScreens'
 import { teamProfiles } from './ChannelOrderChat'
 import {
   channelBackend,
@@ -108,5 +109,23 @@ describe('the way into the chat', () => {
     fireEvent.press(screen.getByTestId('nav-right'))
     await flush()
     expect(asked(sent, '/api/chats/channelOrders/')).toBe(2)
+  })
+
+  test('"联系Quelmar助理" asks on each press, but one press at a time opens one chat', async () => {
+    const answer = held(success({ tid: 2361800012 }))
+    const sent = channelBackend({
+      [DETAIL]: success(channelOrder({ status: 'rated' })),
+      [`GET /api/p/VCN121/rankings/${ORDER_ID}`]: success([]),
+      [SESSION]: () => answer.answer(),
+      'GET /api/chats/channelTeams/2361800012': success({ members: MEMBERS }),
+    })
+    const { stack } = await openDetail(ChannelJudgeDetail, '评价详情')
+    fireEvent.press(screen.getByTestId('judge-assistant'))
+    // A second press that gets through the overlay "进入中...".
+    fireEvent.press(screen.getByTestId('judge-assistant', { includeHiddenElements: true }))
+    await answer.release()
+    await slide()
+    expect(asked(sent, '/api/chats/channelOrders/')).toBe(1)
+    expect(stack()).toEqual(['', '评价详情', '消息'])
   })
 })

@@ -4,6 +4,8 @@ import { View } from 'react-native'
 
 import { log } from '@/platform/log'
 import type { TeamMember, TeamMembers } from '@/services/appointment'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import type { ScreenProps } from '@/shell/navigation'
@@ -36,11 +38,12 @@ export function teamProfiles(members: readonly TeamMember[]): ChatProfile {
 
 async function loadMembers(tid: string): Promise<TeamMembers> {
   const answer = await services.appointment.getTeamMembers(tid)
-  if (answer?.status !== 'success' || !answer.data) {
+  const members: unknown = answer?.status === 'success' ? answer.data?.members : undefined
+  if (!answer?.data || !Array.isArray(members)) {
     log.warn('getTeamMemberError', tid, answer)
     throw new Error('team members not loaded')
   }
-  return answer.data
+  return { ...answer.data, members: rowsOf(members, hasKey<TeamMember>('accid'), 'Team members') }
 }
 
 /**
@@ -49,7 +52,7 @@ async function loadMembers(tid: string): Promise<TeamMembers> {
  */
 export function ChannelOrderChat({ sessionId, navigator, members, isDue }: ChannelOrderChatProps) {
   const team = useQuery({
-    queryKey: ['appointment', 'teamMembers', sessionId],
+    queryKey: ['appointment', 'teamMembers', sessionId, Session.loginInfo.userId, useOpening()],
     queryFn: () => loadMembers(sessionId),
     enabled: useOpened(),
   })

@@ -90,6 +90,24 @@ describe('what a row opens', () => {
     expect(barTitle()).toHaveTextContent(title, { exact: false })
   })
 
+  test.each([
+    ['new', ['项目']],
+    ['progress', []],
+    ['ended', []],
+  ] as const)('the %s rows cut only %j to one line', async (list, cut) => {
+    await openHome({ [list]: [channelOrder({ name: 'QD202612280000000001', status: 'done' })] })
+    if (list !== 'new') {
+      fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
+      await slide()
+    }
+    const values = screen.getAllByTestId(/^channel-c1-/)
+    const oneLine = values.filter((value) => value.props.numberOfLines === 1)
+    expect(oneLine.map((value) => value.props.testID)).toEqual(
+      cut.map((line) => `channel-c1-${line}`),
+    )
+    expect(screen.getByTestId('channel-c1-单号')).toHaveTextContent('QD202612280000000001')
+  })
+
   test('badges and lines: a waiting order asking to cancel still shows the waiting badge', async () => {
     await openHome({ progress: [channelOrder({ status: 'active', channelCancel: true })] })
     fireEvent.press(screen.getByTestId('segment-进度'))

@@ -3,8 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native'
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { ChannelOrder } from '@/services/channel'
+import { screen as routeScreen } from '@/shell/navigation'
 import { resetClient } from '@/shell/shellTestKit'
+import { openInShell } from '@/views/testShell'
 
+import { ChannelOrderHome } from './ChannelOrderHome'
 import { ChannelProgressDetail } from './ChannelProgressDetail'
 import {
   channelBackend,
@@ -13,6 +16,7 @@ import {
   held,
   openDetail,
   ORDER_ID,
+  slide,
   success,
 } from './channelTestKit'
 
@@ -161,5 +165,78 @@ describe('the doctor’s cancellation', () => {
     fireEvent.press(screen.getByTestId('progress-booking'))
     await flush()
     expect(barTitle()).toHaveTextContent('平台预约', { exact: false })
+  })
+})
+
+describe('from the list', () => {
+  async function openFromHome(
+    order: ChannelOrder,
+    routes: Parameters<typeof channelBackend>[0] = {},
+  ) {
+    const sent = channelBackend({
+      'POST /api/p/VCN100/init': success([]),
+      'POST /api/p/VCN110/init': success([order]),
+      [DETAIL]: success(order),
+      ...routes,
+    })
+    const shell = openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
+    await slide()
+    fireEvent.press(screen.getByTestId('segment-进度'))
+    await slide()
+    const openOrder = async () => {
+      fireEvent.press(screen.getByTestId(`channel-${ORDER_ID}`))
+      await slide()
+      await flush()
+    }
+    await openOrder()
+    return { ...shell, sent, openOrder }
+  }
+
+  test('a completed order left by the back button and opened again: "点击返回" leaves only the detail', async () => {
+    const { stack, openOrder } = await openFromHome(
+      channelOrder({ status: 'normal', status1: 'done', status2: 'done' }),
+    )
+    // The doctor goes back while the alert stays up, then opens the order again.
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await slide()
+    await openOrder()
+    const said = alerts.filter((a) => a.message === '对方已支付预约金,订单完成')
+    expect(said).toHaveLength(2)
+    for (const alert of said.reverse()) {
+      alert.buttons.find((button) => button.text === '点击返回')?.onPress?.()
+      await slide()
+    }
+    expect(stack()).toEqual(['', '医生预约'])
+  })
+
+  test.each([
+    ['同意', 'progress-agree', 'grant'],
+    ['不同意', 'progress-refuse', 'deny'],
+  ])(
+    '"%s" without an answer shows the order as reloaded, not a refusal',
+    async (_text, button, path) => {
+      const asked = channelOrder({ status1: 'normal', status2: 'normal', channelCancel: true })
+      const { sent, stack } = await openFromHome(asked, {
+        [`POST /api/p/VCN113/${path}`]: 'network-failure',
+      })
+      fireEvent.press(screen.getByTestId(button))
+      await flush()
+      expect(alerts.map((a) => a.title)).not.toContain('暂时不能操作')
+      expect(alerts.map((a) => a.title)).not.toContain('暂时无法操作')
+      expect(calls(sent, `/channelOrder/${ORDER_ID}`)).toHaveLength(2)
+      expect(calls(sent, '/VCN110/init')).toHaveLength(2)
+      expect(stack()).toEqual(['', '医生预约', '预约进度'])
+    },
+  )
+
+  test('a cancellation without an answer shows the order as reloaded', async () => {
+    const inForce = channelOrder({ status: 'normal', status1: 'normal', status2: 'normal' })
+    const { sent } = await openFromHome(inForce, { 'POST /api/p/VCN112/cancel': 'network-failure' })
+    fireEvent.press(screen.getByTestId('progress-cancel'))
+    fireEvent.changeText(screen.getByTestId('cancel-reason'), '设备检修')
+    fireEvent.press(screen.getByTestId('cancel-submit'))
+    press('确定')
+    await flush()
+    expect(calls(sent, `/channelOrder/${ORDER_ID}`)).toHaveLength(2)
   })
 })

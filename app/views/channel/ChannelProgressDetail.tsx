@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
@@ -8,7 +8,9 @@ import type { ApiEnvelope } from '@/services/ApiClient'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { CancelSheet } from './CancelSheet'
@@ -39,57 +41,53 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
   const loaded = useChannelOrder(props.order._id, 'progress')
   const { chatBusy } = useOrderChatEntry(props.order._id, props)
   const canPush = usePushGuard(navigator)
+  const active = useScreenActive()
   const completed = isCompleted(loaded.order)
   const order = completed ? undefined : loaded.order
   const [reason, setReason] = useState('')
   const [sheet, setSheet] = useState(false)
   const [cancelling, setCancelling] = useState(false)
-  // One call at a time: agreeing and refusing can never both be sent.
-  const acting = useRef(false)
+  // One call at a time: agreeing and refusing can never both be sent, nor beside a cancellation.
+  const { busy, run } = useOneAtATime()
+
+  // Leaves for the list, which reloads; only while this screen is on view, since the doctor may
+  // have gone back while an alert stayed up.
+  const backToList = () => {
+    _onRefresh()
+    if (active()) navigator.pop()
+  }
 
   const { answeredAt } = loaded
   useEffect(() => {
-    if (!completed) return
-    alert.show('提示', '对方已支付预约金,订单完成', [
-      {
-        text: '点击返回',
-        onPress: () => {
-          _onRefresh()
-          navigator.pop()
-        },
-      },
-    ])
+    if (!completed || !active()) return
+    alert.show('提示', '对方已支付预约金,订单完成', [{ text: '点击返回', onPress: backToList }])
     // Once for each answer that finds the order completed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [completed, answeredAt])
 
-  const exclusive = async (work: () => Promise<void>) => {
-    if (acting.current) return
-    acting.current = true
-    try {
-      await work()
-    } finally {
-      acting.current = false
-    }
+  // Without an answer nobody knows whether the write took: the reloaded order tells.
+  const showReloaded = () => {
+    _onRefresh()
+    loaded.reload()
   }
 
   const answerCustomer = (agree: boolean) =>
-    exclusive(async () => {
+    run(async () => {
       if (!order) return
       const answer = agree
         ? await services.channel.doctorAgree(order._id)
         : await services.channel.doctorDisagree(order._id)
       if (answer?.status === 'success') {
-        _onRefresh()
-        navigator.pop()
+        backToList()
         return
       }
       log.warn('Cancellation not answered', agree, answer)
-      alert.show(agree ? '暂时不能操作' : '暂时无法操作')
+      if (!answer) showReloaded()
+      else if (active()) alert.show(agree ? '暂时不能操作' : '暂时无法操作')
     })
 
   const cancel = (why: string) =>
-    exclusive(async () => {
+    run(async () => {
       if (!order) return
       setSheet(false)
       setCancelling(true)
@@ -102,7 +100,8 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
         }
         log.warn('Order not cancelled', answer)
         // The client has already spoken when there was no answer at all.
-        if (answer) toast.show(messageOf(answer) || '取消失败')
+        if (!answer) showReloaded()
+        else toast.show(messageOf(answer) || '取消失败')
       } finally {
         setCancelling(false)
       }
@@ -131,6 +130,7 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
           <Banner
             key={banner}
             banner={banner}
+            busy={busy}
             onAgree={() => void answerCustomer(true)}
             onRefuse={() => void answerCustomer(false)}
           />
@@ -175,10 +175,13 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
 
 function Banner({
   banner,
+  busy,
   onAgree,
   onRefuse,
 }: {
   banner: ProgressBanner
+  /** An answer is under way. */
+  busy: boolean
   onAgree: () => void
   onRefuse: () => void
 }) {
@@ -206,6 +209,7 @@ function Banner({
             <Pressable
               style={[styles.button, styles.outlined]}
               onPress={onRefuse}
+              disabled={busy}
               testID="progress-refuse"
             >
               <Text style={styles.outlinedText}>不同意</Text>
@@ -213,6 +217,7 @@ function Banner({
             <Pressable
               style={[styles.button, styles.filled]}
               onPress={onAgree}
+              disabled={busy}
               testID="progress-agree"
             >
               <Text style={styles.filledText}>同意</Text>

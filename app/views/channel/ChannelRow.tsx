@@ -45,6 +45,9 @@ function lineValue(line: RowLine, order: ChannelOrder): string {
   }
 }
 
+/** Only a new order's treatment is cut to one line; every other value shows whole. */
+const cutsToOneLine = (list: ChannelList, line: RowLine) => list === 'new' && line === '项目:'
+
 export interface ChannelRowProps {
   order: ChannelOrder
   list: ChannelList
@@ -63,7 +66,7 @@ export const ChannelRow = memo(function ChannelRow({ order, list, onOpen }: Chan
         <Text style={styles.label}>{line}</Text>
         <Text
           style={styles.value}
-          numberOfLines={1}
+          numberOfLines={cutsToOneLine(list, line) ? 1 : undefined}
           testID={`channel-${order._id}-${line.slice(0, -1)}`}
         >
           {lineValue(line, order)}
@@ -99,7 +102,8 @@ const styles = StyleSheet.create({
   right: { flex: 5, justifyContent: 'center', marginLeft: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 7 },
   icon: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#c9b8f2', marginRight: 5 },
-  label: { color: '#919191', fontSize: 13 },
+  // The label keeps its one line; a long value wraps instead.
+  label: { flexShrink: 0, color: '#919191', fontSize: 13 },
   value: { flex: 1, color: '#303030', fontSize: 13, marginLeft: 2 },
   badge: {
     width: 55,

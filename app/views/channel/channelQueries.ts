@@ -3,7 +3,10 @@ import { useCallback, useState } from 'react'
 
 import { log } from '@/platform/log'
 import type { ChannelOrder } from '@/services/channel'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import { useOpened } from '@/shell/stack'
 
 import { type ChannelList, PAGE_SIZE, wantsMore } from './channelState'
@@ -16,12 +19,16 @@ const OPERATIONS = {
 
 async function loadPage(list: ChannelList, skip: number): Promise<ChannelOrder[]> {
   const answer = await services.channel[OPERATIONS[list]](skip, PAGE_SIZE)
-  if (answer?.status !== 'success') {
+  // A page without data appends nothing; data that is no list is a failed load.
+  const data: unknown = answer?.status === 'success' ? (answer.data ?? []) : undefined
+  if (!Array.isArray(data)) {
     log.warn('Channel orders not loaded', list, skip, answer)
     throw new Error('channel orders not loaded')
   }
-  return Array.isArray(answer.data) ? answer.data : []
+  return rowsOf(data, isOrder, 'Channel orders')
 }
+
+const isOrder = hasKey<ChannelOrder>('_id')
 
 // Each list built has its own pages: a list pushed after an acceptance never changes the rows of
 // a segment built earlier, and a segment built again loads afresh.
@@ -31,7 +38,8 @@ let nextListId = 1
 export function useChannelPages(list: ChannelList) {
   const queryClient = useQueryClient()
   const [listId] = useState(() => nextListId++)
-  const queryKey = ['channel', 'orders', list, listId]
+  const { userId } = Session.loginInfo
+  const queryKey = ['channel', 'orders', list, userId, listId]
   const query = useInfiniteQuery({
     queryKey,
     queryFn: ({ pageParam }) => loadPage(list, pageParam),
@@ -48,8 +56,8 @@ export function useChannelPages(list: ChannelList) {
 
   // A reload empties the list at once; a page still on its way is dropped with the old rows.
   const reload = useCallback(
-    () => void queryClient.resetQueries({ queryKey: ['channel', 'orders', list, listId] }),
-    [queryClient, list, listId],
+    () => void queryClient.resetQueries({ queryKey: ['channel', 'orders', list, userId, listId] }),
+    [queryClient, list, userId, listId],
   )
   const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = query
   const loadMore = useCallback(() => {
@@ -63,7 +71,7 @@ const NO_ROWS: ChannelOrder[] = []
 
 async function loadOrder(orderId: string): Promise<ChannelOrder> {
   const answer = await services.channel.getOrderDetail(orderId)
-  if (answer?.status !== 'success' || !answer.data) {
+  if (answer?.status !== 'success' || typeof answer.data !== 'object' || !answer.data) {
     log.warn('Channel order not loaded', orderId, answer)
     throw new Error('channel order not loaded')
   }
@@ -71,8 +79,9 @@ async function loadOrder(orderId: string): Promise<ChannelOrder> {
 }
 
 /**
- * A detail's order, first loaded after the opening slide. `keepOnReload` keeps the shown order
- * until the answer replaces it; otherwise a reload empties the page first.
+ * A detail's order, first loaded after the opening slide, for this opening and this doctor alone.
+ * `keepOnReload` keeps the shown order until the answer replaces it; otherwise a reload empties
+ * the page first.
  */
 export function useChannelOrder(
   orderId: string,
@@ -80,16 +89,21 @@ export function useChannelOrder(
   { keepOnReload = false }: { keepOnReload?: boolean } = {},
 ) {
   const queryClient = useQueryClient()
+  const opening = useOpening()
+  const { userId } = Session.loginInfo
   const query = useQuery({
-    queryKey: ['channel', 'order', orderId, screen],
+    queryKey: ['channel', 'order', orderId, screen, userId, opening],
     queryFn: () => loadOrder(orderId),
     enabled: useOpened(),
   })
   const { refetch } = query
   const reload = useCallback(() => {
     if (keepOnReload) void refetch()
-    else void queryClient.resetQueries({ queryKey: ['channel', 'order', orderId, screen] })
-  }, [keepOnReload, refetch, queryClient, orderId, screen])
+    else
+      void queryClient.resetQueries({
+        queryKey: ['channel', 'order', orderId, screen, userId, opening],
+      })
+  }, [keepOnReload, refetch, queryClient, orderId, screen, userId, opening])
   return {
     order: query.data,
     refreshing: keepOnReload ? query.isRefetching : query.isFetching,

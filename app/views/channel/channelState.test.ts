@@ -165,7 +165,17 @@ describe('accepting', () => {
     ['abc', undefined],
     [' Infinity ', undefined],
     ['1e400', undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['0b11', undefined],
+    ['+5', undefined],
+    ['1,000', undefined],
+    ['12.5.1', undefined],
+    ['0.00', undefined],
     [' 12.5 ', 12.5],
+    ['.5', 0.5],
+    ['12.', 12],
+    ['007', 7],
     ['3600', 3600],
   ])('the price %j reads as %s', (text, price) => {
     expect(readPrice(text)).toBe(price)

@@ -159,13 +159,17 @@ export function ineffectiveBanner(order: Fields): IneffectiveBanner {
   return banner
 }
 
+/** Decimal digits with an optional fraction, such as "3600", "12.5" or ".5". */
+const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/
+
 /**
- * The doctor's price as typed: a finite number above 0, blanks around it allowed. " Infinity "
- * reads as no price, since it would travel as JSON null.
+ * The doctor's price as typed: decimal digits above 0, blanks around them allowed. Hex, exponents
+ * and signs ("0x10", "1e3", "+5") are no price, so the amount sent is the amount the doctor sees.
  */
 export function readPrice(text: string): number | undefined {
-  if (text.trim() === '') return undefined
-  const value = Number(text)
+  const digits = text.trim()
+  if (!DECIMAL.test(digits)) return undefined
+  const value = Number(digits)
   return Number.isFinite(value) && value > 0 ? value : undefined
 }
 

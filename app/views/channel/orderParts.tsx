@@ -1,6 +1,7 @@
-import { type ReactNode, useRef } from 'react'
+import { type ReactNode, useMemo, useRef } from 'react'
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
+import { rowsOf } from '@/services/rows'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 
 // The parts that the channel order screens draw alike.
@@ -9,6 +10,7 @@ export const ACCENT = '#704bd7'
 
 const NO_NOTE = '暂无备注'
 const NO_PHOTOS = '暂无照片'
+const PHOTOS_LABEL = '照       片:'
 
 /** A labelled row, 44 points high, the value right-aligned in grey. */
 export function FieldRow({
@@ -66,20 +68,26 @@ export function NoteRow({
   )
 }
 
+const isPicture = (entry: unknown): entry is string => typeof entry === 'string' && entry !== ''
+
 /** The customer's photos, three to a line; any thumbnail opens the viewer at the first photo. */
 export function PhotoRow({ photos, size }: { photos: string[] | undefined; size?: number }) {
   const viewer = useRef<PhotoCarouselHandle>(null)
-  const list = photos ?? []
+  // Only picture addresses are drawn; a list that is none counts as no photos.
+  const list = useMemo(
+    () => (Array.isArray(photos) ? rowsOf(photos, isPicture, 'Order photos') : []),
+    [photos],
+  )
   if (list.length === 0) {
     return (
-      <FieldRow label="照       片:" testID="order-photos-none">
+      <FieldRow label={PHOTOS_LABEL} testID="order-photos-none">
         {NO_PHOTOS}
       </FieldRow>
     )
   }
   return (
     <View style={styles.photoRow}>
-      <Text style={styles.label}>照 片:</Text>
+      <Text style={styles.label}>{PHOTOS_LABEL}</Text>
       <View style={styles.photos}>
         {list.map((uri, i) => (
           <Pressable

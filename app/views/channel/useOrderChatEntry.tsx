@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef } from 'react'
 import { Image, StyleSheet } from 'react-native'
 
 import { log } from '@/platform/log'
@@ -7,6 +7,8 @@ import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
 const ChannelOrderChat = lazyScreen(() =>
@@ -21,39 +23,38 @@ interface Kept {
 /**
  * The way from an order screen into the order's team chat: the bar's chat icon, set when the
  * screen is built. The team id is asked once and kept for the screen's life; a tap while it is
- * being asked, or while another screen lies above, does nothing.
+ * being asked, or while another screen lies above, does nothing, and an answer that comes after
+ * the doctor has left the screen opens nothing.
  */
 export function useOrderChatEntry(
   orderId: string,
   inputs: { navigator: Navigator; navComponent: NavComponent } & Record<string, unknown>,
 ) {
   const { navigator, navComponent } = inputs
-  const [busy, setBusy] = useState(false)
-  const asking = useRef(false)
+  // One request at a time, from the icon and from "联系Quelmar助理" alike.
+  const { busy, run } = useOneAtATime()
   const kept = useRef<Kept | undefined>(undefined)
   const canPush = usePushGuard(navigator)
+  const active = useScreenActive()
   const latest = useRef(inputs)
   useLayoutEffect(() => {
     latest.current = inputs
   })
 
-  const push = useCallback(
-    ({ sessionId, senderId }: Kept) =>
-      latest.current.navigator.push({
-        title: '消息',
-        component: screen(ChannelOrderChat, { ...latest.current, senderId, sessionId }),
-      }),
-    [],
-  )
+  const push = ({ sessionId, senderId }: Kept) =>
+    latest.current.navigator.push({
+      title: '消息',
+      component: screen(ChannelOrderChat, { ...latest.current, senderId, sessionId }),
+    })
 
   /** Asks for the team and opens its chat, whatever was kept. */
-  const ask = useCallback(async () => {
-    asking.current = true
-    setBusy(true)
-    try {
+  const ask = () =>
+    run(async () => {
       const answer = await services.appointment.getMsgSession(orderId)
       const tid = answer?.status === 'success' ? answer.data?.tid : undefined
-      if (tid === undefined || tid === null || tid === '') {
+      const usable =
+        typeof tid === 'number' ? Number.isFinite(tid) : typeof tid === 'string' && !!tid
+      if (!usable) {
         log.warn('Order chat not found', orderId, answer)
         toast.show('暂时不能聊天')
         return
@@ -62,17 +63,13 @@ export function useOrderChatEntry(
         sessionId: String(tid),
         senderId: Session.loginInfo.userId.toLowerCase(),
       }
-      push(kept.current)
-    } finally {
-      asking.current = false
-      setBusy(false)
-    }
-  }, [orderId, push])
+      if (active()) push(kept.current)
+    })
 
   const enter = useRef(() => {})
   useLayoutEffect(() => {
     enter.current = () => {
-      if (asking.current || !canPush()) return
+      if (busy || !canPush()) return
       if (kept.current) push(kept.current)
       else void ask()
     }

@@ -2,10 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { SelectPicker } from './SelectPicker'
 
-function renderPicker(selectedValue: string) {
+function renderPicker(selectedValue: string, unmatched?: 'first' | 'none') {
   const onValueChange = jest.fn()
   render(
-    <SelectPicker title="科室" selectedValue={selectedValue} onValueChange={onValueChange}>
+    <SelectPicker
+      title="科室"
+      selectedValue={selectedValue}
+      onValueChange={onValueChange}
+      unmatched={unmatched}
+    >
       {['整形外科', '皮肤科', '眼科'].map((name) => (
         <SelectPicker.Item key={name} label={name} value={name} />
       ))}
@@ -25,8 +30,12 @@ describe('SelectPicker', () => {
     expect(screen.queryByText('科室')).toBeNull()
   })
 
-  test('a value that matches no entry shows the first, as the platform picker does', () => {
-    renderPicker('')
-    expect(screen.getByText('整形外科')).toBeTruthy()
+  test.each([
+    ['by default the first, as the platform picker does', undefined, '整形外科'],
+    ['the first, when asked so', 'first' as const, '整形外科'],
+    ['nothing, when asked so', 'none' as const, ''],
+  ])('a value that matches no entry shows %s', (_name, unmatched, label) => {
+    renderPicker('内科', unmatched)
+    expect(screen.getByTestId('select-picker')).toHaveTextContent(`${label}▾`)
   })
 })

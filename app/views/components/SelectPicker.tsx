@@ -34,14 +34,19 @@ export interface SelectPickerProps {
   textStyle?: StyleProp<TextStyle>
   /** Accepted for its callers; not shown. */
   placeholder?: string
+  /**
+   * What shows while no entry has `selectedValue`: the first entry's label, as Android's picker
+   * shows it (the default), or nothing, where a value that is not chosen must not look chosen.
+   */
+  unmatched?: 'first' | 'none'
   /** `SelectPicker.Item` entries, each with `key`, `label` and `value`. */
   children?: ReactNode
   testID?: string
 }
 
 /**
- * A select field: the chosen entry's label (the first entry's when none matches, as Android's
- * picker shows it); a tap opens the entries in a dialog titled with the prompt.
+ * A select field: the chosen entry's label (when none matches, the first entry's or nothing, by
+ * `unmatched`); a tap opens the entries in a dialog titled with the prompt.
  */
 export function SelectPicker({
   title,
@@ -49,6 +54,7 @@ export function SelectPicker({
   onValueChange,
   style,
   textStyle,
+  unmatched = 'first',
   children,
   testID = 'select-picker',
 }: SelectPickerProps) {
@@ -56,7 +62,9 @@ export function SelectPicker({
   const items = Children.toArray(children)
     .filter(isValidElement)
     .map((child) => child.props as SelectPickerItemProps)
-  const chosen = items.find((item) => item.value === selectedValue) ?? items[0]
+  const chosen =
+    items.find((item) => item.value === selectedValue) ??
+    (unmatched === 'first' ? items[0] : undefined)
   return (
     <View style={style}>
       <Pressable
