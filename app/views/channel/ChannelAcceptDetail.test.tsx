@@ -144,7 +144,7 @@ describe('accepting', () => {
     expect(submits(sent)).toHaveLength(0)
   })
 
-  test('an assigned order’s refused wallet payment says "预约失败"; "好" goes on to "进度"', async () => {
+  test('an assigned order’s refused wallet payment says "预约失败" and the screen stays', async () => {
     const sent = backend({
       [DETAIL]: success(channelOrder({ source: 'assign', clinicName: '朝阳' })),
       [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
@@ -159,8 +159,11 @@ describe('accepting', () => {
     expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '预约失败' })
     press('好')
     await flush()
-    expect(barTitle()).toHaveTextContent('进度', { exact: false })
-    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(barTitle()).toHaveTextContent('指定预约', { exact: false })
+    expect(onRefresh).not.toHaveBeenCalled()
+    // The doctor can try again.
+    fireEvent.press(screen.getByTestId('accept-submit'))
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy()
   })
 
   test('a bid order’s refused wallet payment shows nothing and the screen stays', async () => {

@@ -155,8 +155,9 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
           } else _onRefresh()
           return
         }
-        // The assigned screen's "好" after a refusal leaves for the progress list all the same.
-        if (!bid && active()) alert.show('提示', '预约失败', [{ text: '好', onPress: toProgress }])
+        // NOTE: after a refusal the screen stays, so that the doctor can try again: going on to
+        // "进度" would show an order that was never accepted as under way.
+        if (!bid && active()) alert.show('提示', '预约失败', [{ text: '好' }])
         return
       }
       if (answer?.status !== 'success' || typeof answer.data !== 'string') {
