@@ -22,11 +22,17 @@ export const AppUpdater: AppUpdaterModule = {
   checkUpdate: (flag) => (native ? native.checkUpdate(flag) : Promise.resolve(false)),
 }
 
-/** The release notes an update carries in its app config's `extra.releaseNotes`, if any. */
-function releaseNotesOf(manifest: unknown): string {
-  const extra = (manifest as { extra?: { expoClient?: { extra?: { releaseNotes?: unknown } } } })
-    ?.extra?.expoClient?.extra
-  return typeof extra?.releaseNotes === 'string' ? extra.releaseNotes : ''
+/** What a release says of itself in its app config's `extra`: its notes and whether it is a must. */
+function releaseOf(manifest: unknown): { notes: string; mandatory: boolean } {
+  const extra = (
+    manifest as {
+      extra?: { expoClient?: { extra?: { releaseNotes?: unknown; mandatory?: unknown } } }
+    }
+  )?.extra?.expoClient?.extra
+  return {
+    notes: typeof extra?.releaseNotes === 'string' ? extra.releaseNotes : '',
+    mandatory: extra?.mandatory === true,
+  }
 }
 
 // expo-updates tells the download's progress only as a fraction, not in bytes.
@@ -64,8 +70,8 @@ async function run(
   if (!check.isAvailable) return 'UP_TO_DATE'
   if (options.updateDialog) {
     onStatus('AWAITING_USER_ACTION')
-    if (!(await askToInstall(options.updateDialog, releaseNotesOf(check.manifest))))
-      return 'UPDATE_IGNORED'
+    const { notes, mandatory } = releaseOf(check.manifest)
+    if (!(await askToInstall(options.updateDialog, notes, mandatory))) return 'UPDATE_IGNORED'
   }
   onStatus('DOWNLOADING_PACKAGE')
   const progress = followProgress(onProgress)
