@@ -1,11 +1,13 @@
 // The web stand-ins' own windows: the payment window plays every answer of the payment app (on a
 // recharge, "8000" being processed and "4000" failed leave the form as it was), and the back
-// button while it is up closes that window and nothing under it.
+// button while it or the date picker is up closes that window and nothing under it.
 import { expect, type Page, test } from '@playwright/test'
 
 import { openSignedIn, resetBackend, shot } from './helpers'
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`)
+const startsWith = (page: Page, prefix: string) =>
+  page.locator(`[data-testid^="${prefix}"]:visible`)
 const paymentWindow = (page: Page) => page.getByTestId('alipay-window')
 const title = (page: Page) => page.getByTestId('nav-title')
 
@@ -65,4 +67,24 @@ test('a recharge through every answer of the payment window', async ({ page }) =
   await page.keyboard.press('Escape')
   await expect(title(page)).toHaveText('我')
   expect(errors).toEqual([])
+})
+
+test('the back button dismisses the date picker and leaves the form under it', async ({ page }) => {
+  await openSignedIn(page, ['case_guid', 'step_guid'])
+  await startsWith(page, 'record-row-').filter({ hasText: '林晓雪' }).first().click()
+  await visible(page, 'record-detail').getByTestId('record-plus').click()
+  await page.getByTestId('fan-visit').click()
+  await page.getByTestId('record-visits-add').click()
+  await visible(page, 'visit-templates').getByText('隆鼻术后随访', { exact: true }).click()
+  await expect(title(page)).toHaveText('隆鼻术后随访')
+  const picker = page.getByTestId('date-picker-input')
+  for (const back of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await visible(page, 'visit-apply-date').click()
+    await expect(picker).toBeVisible()
+    await back()
+    await expect(picker).toHaveCount(0)
+    // A slide back would take 300 ms.
+    await page.waitForTimeout(400)
+    await expect(title(page)).toHaveText('隆鼻术后随访')
+  }
 })
