@@ -24,6 +24,11 @@ export const settings = {
   productLinkBase: 'https://www.quelmar.com/app/product',
   /** The support line shown on the contact page "联系我们". */
   supportPhone: '400-820-6688',
-  /** Show a simulated over-the-air update in the web build (development only). */
-  simulateUpdate: process.env.EXPO_PUBLIC_SIMULATE_UPDATE === '1',
+  /** The web build's simulated over-the-air update (development only): "1" optional, "mandatory". */
+  simulateUpdate:
+    process.env.EXPO_PUBLIC_SIMULATE_UPDATE === 'mandatory'
+      ? 'mandatory'
+      : process.env.EXPO_PUBLIC_SIMULATE_UPDATE === '1'
+        ? 'optional'
+        : 'none',
 } as const

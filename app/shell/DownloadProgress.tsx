@@ -25,7 +25,7 @@ export function DownloadProgress({ visible, progress, totalSize, onHide }: Downl
       <View style={styles.shade}>
         <View style={styles.box} testID="download-progress">
           <Text style={styles.text}>{progressText(progress, totalSize)}</Text>
-          <View style={styles.track}>
+          <View style={styles.track} testID="download-progress-bar">
             <View style={[styles.bar, { width: `${fraction * 100}%` }]} />
           </View>
           {onHide ? (
@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: '#333333' },
   track: {
     width: 200,
-    height: 6,
+    height: 40,
     marginTop: 16,
-    borderRadius: 3,
+    borderRadius: 4,
     backgroundColor: '#e4dcfa',
     overflow: 'hidden',
   },

@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native'
 
+import { outsideActivity } from '../outsideActivity'
 import type { AlipayModule, AlipayResult } from './types'
 
 // Android: the vendor's Alipay SDK behind the native module "Alipay", which the app's own native
@@ -14,7 +15,9 @@ const native = NativeModules.Alipay as NativeAlipay | undefined
 export const Alipay: AlipayModule = {
   async payOrder(orderString) {
     if (!native) throw new Error('The Alipay SDK is not linked into this build')
-    return native.payOrder(orderString)
+    const sdk = native
+    // The payment app shows over this one until it answers.
+    return outsideActivity.during(() => sdk.payOrder(orderString))
   },
 }
 

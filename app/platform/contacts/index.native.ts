@@ -1,5 +1,6 @@
 import * as ExpoContacts from 'expo-contacts/legacy'
 
+import { outsideActivity } from '../outsideActivity'
 import { type Contacts, ContactsRefused, type PhoneContact } from './types'
 
 // The phone's address book through expo-contacts (twin of index.ts, the browser, which has none).
@@ -9,15 +10,17 @@ async function granted(): Promise<void> {
 }
 
 export const contacts: Contacts = {
-  async pickContact() {
-    await granted()
-    const picked = await ExpoContacts.presentContactPickerAsync()
-    if (!picked) return 'user canceled'
-    return { phone: picked.phoneNumbers?.[0]?.number }
-  },
+  // The permission dialog and the picker show over the app until they answer.
+  pickContact: () =>
+    outsideActivity.during(async () => {
+      await granted()
+      const picked = await ExpoContacts.presentContactPickerAsync()
+      if (!picked) return 'user canceled' as const
+      return { phone: picked.phoneNumbers?.[0]?.number }
+    }),
 
   async getAll() {
-    await granted()
+    await outsideActivity.during(granted)
     const { data } = await ExpoContacts.getContactsAsync({
       fields: [
         ExpoContacts.Fields.FirstName,

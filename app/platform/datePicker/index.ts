@@ -1,3 +1,4 @@
+import { takeBackButton } from '../backButton/domWindow'
 import type { DatePicker } from './types'
 
 // A browser has no date dialog that a page can open and await, so the web build draws one: a
@@ -69,23 +70,19 @@ export const datePicker: DatePicker = {
       const cancel = button('取消', 'date-picker-cancel', false)
       const confirm = button('确定', 'date-picker-confirm', true)
 
+      let releaseBack = () => {}
       const finish = (day: Date | null) => {
-        document.removeEventListener('keydown', onKey, true)
+        releaseBack()
         veil.remove()
         resolve(day)
       }
-      // Escape stands in for the back button, which dismisses the Android dialog.
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key !== 'Escape') return
-        event.stopPropagation()
-        finish(null)
-      }
+      // The back button dismisses the Android dialog and nothing under it.
+      releaseBack = takeBackButton(() => finish(null))
       cancel.addEventListener('click', () => finish(null))
       confirm.addEventListener('click', () => finish(readInput(input.value)))
       veil.addEventListener('click', (event) => {
         if (event.target === veil) finish(null)
       })
-      document.addEventListener('keydown', onKey, true)
 
       row.append(cancel, confirm)
       box.append(input, row)

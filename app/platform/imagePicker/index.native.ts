@@ -2,6 +2,7 @@ import * as Legacy from 'expo-file-system/legacy'
 import * as ExpoImagePicker from 'expo-image-picker'
 import { Alert } from 'react-native'
 
+import { outsideActivity } from '../outsideActivity'
 import type { ImagePickerModule, ImagePickerOptions, ImagePickerResponse } from './types'
 
 // Android: the sheet is a system dialog with the camera and album buttons, the picture comes
@@ -51,9 +52,12 @@ async function pick(source: Source, options: ImagePickerOptions): Promise<ImageP
 export const ImagePickerManager: ImagePickerModule = {
   showImagePicker(options, callback) {
     let answered = false
+    // The permission dialog, the camera and the album show over the app until the answer.
+    const outsideEnds = outsideActivity.begin()
     const answer = (response: ImagePickerResponse) => {
       if (answered) return
       answered = true
+      outsideEnds()
       callback(response)
     }
     const run = (source: Source) =>

@@ -3,6 +3,7 @@ import * as Legacy from 'expo-file-system/legacy'
 import { getAssetsAsync, requestPermissionsAsync } from 'expo-media-library/legacy'
 import { NativeModules } from 'react-native'
 
+import { outsideActivity } from '../outsideActivity'
 import type {
   CameraOptions,
   CameraResponse,
@@ -21,7 +22,11 @@ export const PhotoPickerManager: PhotoPickerModule = {
       callback({ error: 'PhotoPickerManager is not linked' })
       return
     }
-    native.show(options, (response: PhotoPickerResponse) => callback(response ?? {}))
+    const outsideEnds = outsideActivity.begin()
+    native.show(options, (response: PhotoPickerResponse) => {
+      outsideEnds()
+      callback(response ?? {})
+    })
   },
 }
 
@@ -36,7 +41,8 @@ const toUri = (path: string) =>
 // The album through the media store, the camera through the native image picker.
 export const photoAlbum: PhotoAlbum = {
   async getPhotos({ first, after }) {
-    const permission = await requestPermissionsAsync(false, ['photo'])
+    // Android's permission dialog sends the app to the background while it asks.
+    const permission = await outsideActivity.during(() => requestPermissionsAsync(false, ['photo']))
     if (!permission.granted) throw new Error('No permission to read the photo album')
     const page = await getAssetsAsync({ first, after, mediaType: 'photo', sortBy: 'creationTime' })
     return {
@@ -54,7 +60,11 @@ export const photoAlbum: PhotoAlbum = {
       callback({ error: 'ImagePickerManager is not linked' })
       return
     }
-    imagePicker.launchCamera(options, callback)
+    const outsideEnds = outsideActivity.begin()
+    imagePicker.launchCamera(options, (response) => {
+      outsideEnds()
+      callback(response)
+    })
   },
 }
 

@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native'
 
+import { outsideActivity } from '../outsideActivity'
 import type { SharePayload, SocialShare } from './types'
 
 // The vendors' WeChat and QQ SDKs come as native modules of the app's own package ("WeChat",
@@ -21,20 +22,19 @@ const qq = NativeModules.QQAPI as NativeQQ | undefined
 
 const missing = (sdk: string) => Promise.reject(new Error(`${sdk} SDK is not in this build`))
 
+// WeChat or QQ shows over the app until the SDK answers the share.
+const shareOutside = async (share: () => Promise<unknown>) => {
+  await outsideActivity.during(share)
+}
+
 export const socialShare: SocialShare = {
   isWeChatInstalled: async () => (weChat ? Boolean(await weChat.isWXAppInstalled()) : false),
-  shareToSession: async (payload) => {
-    await (weChat ? weChat.shareToSession(payload) : missing('WeChat'))
-  },
-  shareToTimeline: async (payload) => {
-    await (weChat ? weChat.shareToTimeline(payload) : missing('WeChat'))
-  },
-  shareToQQ: async (payload) => {
-    await (qq ? qq.shareToQQ(payload) : missing('QQ'))
-  },
-  shareToQzone: async (payload) => {
-    await (qq ? qq.shareToQzone(payload) : missing('QQ'))
-  },
+  shareToSession: (payload) =>
+    weChat ? shareOutside(() => weChat.shareToSession(payload)) : missing('WeChat'),
+  shareToTimeline: (payload) =>
+    weChat ? shareOutside(() => weChat.shareToTimeline(payload)) : missing('WeChat'),
+  shareToQQ: (payload) => (qq ? shareOutside(() => qq.shareToQQ(payload)) : missing('QQ')),
+  shareToQzone: (payload) => (qq ? shareOutside(() => qq.shareToQzone(payload)) : missing('QQ')),
 }
 
 export type { SharePayload, SocialShare } from './types'

@@ -3,10 +3,12 @@ import { AppState, NativeModules } from 'react-native'
 
 import { log } from '@/platform/log'
 
+import { outsideActivity } from '../outsideActivity'
 import { askToInstall } from './askToInstall'
 import type {
   AppUpdaterModule,
   DownloadProgress,
+  InstallMode,
   OtaUpdates,
   SyncOptions,
   SyncStatus,
@@ -22,11 +24,17 @@ export const AppUpdater: AppUpdaterModule = {
   checkUpdate: (flag) => (native ? native.checkUpdate(flag) : Promise.resolve(false)),
 }
 
-/** The release notes an update carries in its app config's `extra.releaseNotes`, if any. */
-function releaseNotesOf(manifest: unknown): string {
-  const extra = (manifest as { extra?: { expoClient?: { extra?: { releaseNotes?: unknown } } } })
-    ?.extra?.expoClient?.extra
-  return typeof extra?.releaseNotes === 'string' ? extra.releaseNotes : ''
+/** What a release says of itself in its app config's `extra`: its notes and whether it is a must. */
+function releaseOf(manifest: unknown): { notes: string; mandatory: boolean } {
+  const extra = (
+    manifest as {
+      extra?: { expoClient?: { extra?: { releaseNotes?: unknown; mandatory?: unknown } } }
+    }
+  )?.extra?.expoClient?.extra
+  return {
+    notes: typeof extra?.releaseNotes === 'string' ? extra.releaseNotes : '',
+    mandatory: extra?.mandatory === true,
+  }
 }
 
 // expo-updates tells the download's progress only as a fraction, not in bytes.
@@ -37,17 +45,60 @@ function followProgress(onProgress: (progress: DownloadProgress) => void) {
   })
 }
 
-// A fetched update starts at the next cold start; "next resume" reloads on the next return from
-// the background instead.
-function reloadOnNextResume(): void {
-  let previous = AppState.currentState
-  const subscription = AppState.addEventListener('change', (next) => {
-    const resumed = previous === 'background' && next === 'active'
-    previous = next
-    if (!resumed) return
-    subscription.remove()
-    Updates.reloadAsync().catch((error: unknown) => log.warn('update reload failed', error))
+/**
+ * A return restarts into a fetched update only after the app stayed this long in the background.
+ * Android reports "background" for every picker, payment, share or call too, and a restart on
+ * such a return loses the photo, the edits or the payment's answer the doctor came back with.
+ */
+export const RELOAD_AFTER_STAY_MS = 5 * 60_000
+
+// One fetched update waits for its restart however many installs asked for it, behind one
+// listener; expo-updates itself starts it at the next cold start.
+let reloadPending = false
+let watching = false
+let leftAt: number | undefined
+let outsideWhenLeft = false
+
+function reload(): void {
+  reloadPending = false
+  Updates.reloadAsync().catch((error: unknown) => {
+    reloadPending = true
+    log.warn('update reload failed', error)
   })
+}
+
+function left(): void {
+  leftAt = Date.now()
+  outsideWhenLeft = outsideActivity.underway()
+}
+
+function returned(): void {
+  const stay = leftAt === undefined ? 0 : Date.now() - leftAt
+  const outside = outsideWhenLeft || outsideActivity.underway()
+  leftAt = undefined
+  if (reloadPending && stay >= RELOAD_AFTER_STAY_MS && !outside) reload()
+}
+
+function watchReturns(): void {
+  if (watching) return
+  watching = true
+  // An update fetched while the app is away counts the stay from now.
+  if (AppState.currentState !== 'active') left()
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') returned()
+    else if (leftAt === undefined) left()
+  })
+}
+
+// NOTE: an immediate install restarts at once only while the doctor is in the app with nothing
+// open outside it; otherwise it waits like one for the next resume.
+function restartInto(mode: InstallMode): void {
+  if (mode === 'IMMEDIATE' && AppState.currentState === 'active' && !outsideActivity.underway()) {
+    reload()
+    return
+  }
+  reloadPending = true
+  watchReturns()
 }
 
 let syncing = false
@@ -64,8 +115,8 @@ async function run(
   if (!check.isAvailable) return 'UP_TO_DATE'
   if (options.updateDialog) {
     onStatus('AWAITING_USER_ACTION')
-    if (!(await askToInstall(options.updateDialog, releaseNotesOf(check.manifest))))
-      return 'UPDATE_IGNORED'
+    const { notes, mandatory } = releaseOf(check.manifest)
+    if (!(await askToInstall(options.updateDialog, notes, mandatory))) return 'UPDATE_IGNORED'
   }
   onStatus('DOWNLOADING_PACKAGE')
   const progress = followProgress(onProgress)
@@ -99,11 +150,7 @@ export const otaUpdates: OtaUpdates = {
       syncing = false
     }
     onStatus(status)
-    if (status === 'UPDATE_INSTALLED') {
-      if (options.installMode === 'IMMEDIATE') {
-        Updates.reloadAsync().catch((error: unknown) => log.warn('update reload failed', error))
-      } else reloadOnNextResume()
-    }
+    if (status === 'UPDATE_INSTALLED') restartInto(options.installMode)
     return status
   },
 }

@@ -4,8 +4,9 @@ import type { AppUpdaterModule, OtaUpdates, SyncStatus } from './types'
 
 // A browser has neither the native update checker nor an over-the-air service (twin of
 // index.native.ts). The checker leaves the decision to the over-the-air step, which finds the
-// scripts up to date, unless the build sets `simulateUpdate`: then it offers an update in the
-// service's dialog and plays a download so that the progress window can be seen.
+// scripts up to date, unless the build sets `simulateUpdate`: then it offers an update (optional
+// or mandatory) in the service's dialog and plays a download so that the progress window can be
+// seen.
 export const AppUpdater: AppUpdaterModule = {
   checkUpdate: async () => false,
 }
@@ -31,9 +32,10 @@ export const otaUpdates: OtaUpdates = {
       return status
     }
     onStatus('CHECKING_FOR_UPDATE')
-    if (!settings.simulateUpdate || installed()) return end('UP_TO_DATE')
+    if (settings.simulateUpdate === 'none' || installed()) return end('UP_TO_DATE')
     const { playUpdate, SIMULATED } = await import('./simulatedUpdate')
-    if (!(await playUpdate(options, onStatus, onProgress))) return end('UPDATE_IGNORED')
+    const mandatory = settings.simulateUpdate === 'mandatory'
+    if (!(await playUpdate(options, mandatory, onStatus, onProgress))) return end('UPDATE_IGNORED')
     onStatus('INSTALLING_UPDATE')
     sessionStorage.setItem(INSTALLED_KEY, SIMULATED.label)
     const status = end('UPDATE_INSTALLED')

@@ -11,19 +11,22 @@ export const SIMULATED = {
   stepMs: 200,
 }
 
-const ask = ({ updateDialog }: SyncOptions): Promise<boolean> =>
-  updateDialog ? askToInstall(updateDialog, SIMULATED.description) : Promise.resolve(true)
+const ask = ({ updateDialog }: SyncOptions, mandatory: boolean): Promise<boolean> =>
+  updateDialog
+    ? askToInstall(updateDialog, SIMULATED.description, mandatory)
+    : Promise.resolve(true)
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Offers the update, then plays its download; false when the doctor declines it. */
 export async function playUpdate(
   options: SyncOptions,
+  mandatory: boolean,
   onStatus: (status: SyncStatus) => void,
   onProgress: (progress: DownloadProgress) => void,
 ): Promise<boolean> {
   onStatus('AWAITING_USER_ACTION')
-  if (!(await ask(options))) return false
+  if (!(await ask(options, mandatory))) return false
   onStatus('DOWNLOADING_PACKAGE')
   for (let step = 1; step <= SIMULATED.steps; step += 1) {
     await pause(SIMULATED.stepMs)
