@@ -10,6 +10,7 @@ import { control } from './routes/control'
 import { devSeedModule } from './routes/devSeed'
 import { imModule } from './routes/im'
 import { imagesModule } from './routes/images'
+import { mediaModule } from './routes/media'
 import { patientsModule } from './routes/patients'
 import { profileModule } from './routes/profile'
 import { recordsModule } from './routes/records'
@@ -32,6 +33,7 @@ export const modules: DevModule[] = [
   vlibsModule,
   imagesModule,
   contentModule,
+  mediaModule,
   certsModule,
   paymentsModule,
   walletRechargeModule,
