@@ -11,6 +11,7 @@ import { devSeedModule } from './routes/devSeed'
 import { imModule } from './routes/im'
 import { imagesModule } from './routes/images'
 import { mediaModule } from './routes/media'
+import { pagesModule } from './routes/pages'
 import { patientsModule } from './routes/patients'
 import { profileModule } from './routes/profile'
 import { recordsModule } from './routes/records'
@@ -34,6 +35,7 @@ export const modules: DevModule[] = [
   imagesModule,
   contentModule,
   mediaModule,
+  pagesModule,
   certsModule,
   paymentsModule,
   walletRechargeModule,

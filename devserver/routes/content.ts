@@ -3,29 +3,27 @@ import { join } from 'node:path'
 
 import { z } from 'zod'
 
-import { settings } from '../../app/settings'
 import type { Db } from '../db'
 import type { DevModule } from '../devModule'
-import { bare, forbidden, notFound, ok } from '../http'
+import { bare, forbidden, notFound, ok, selfUrl } from '../http'
 import { DEMO_DOCTOR_ID } from '../seedIds'
 import { issueCertToken } from './certs'
-import { type Rgb, swatch } from './png'
-import { id, ownAddress, pageOf, paging, parse, stamp } from './support'
+import { pictureUrl } from './media'
+import { BOOKING_HELP_PAGE, INVITE_PAGES, PRODUCT_PAGES } from './pages'
+import { id, pageOf, paging, parse, stamp } from './support'
 
 // Content the app reads but does not write: preferences and link bases, banners, help
 // entries, permissions, the selections of the registration forms, districts and courses.
 
-// The same host as the app's built-in landing pages.
-const WEB_PAGES = settings.webPagesHost
-
+// The invitation landing pages and product pages are this backend's own (routes/pages.ts).
 const PREFERENCES: Record<string, unknown> = {
-  invite_patient_h5_url: `${WEB_PAGES}/app/hz`,
-  invite_doctor_h5_url: `${WEB_PAGES}/app/ys`,
+  invite_patient_h5_url: selfUrl(INVITE_PAGES.patient),
+  invite_doctor_h5_url: selfUrl(INVITE_PAGES.doctor),
   patientInviteText:
     '您好，我是#doctor#医生。邀请您下载“Quelmar（患者端）”，注册时填写我的邀请码#invite#，术后随访、在线咨询更方便。',
   inviteText:
     '我正在使用“Quelmar（医生端）”管理病历和随访患者，注册时填写我的邀请码#invite#，一起来体验吧！',
-  share_product_url: `${WEB_PAGES}/app/product`,
+  share_product_url: selfUrl(PRODUCT_PAGES),
 }
 
 const page = (title: string, body: string) => ({
@@ -85,7 +83,7 @@ const HELP = [
   {
     name: 'catHelp',
     title: '平台预约说明',
-    source: { uri: `${WEB_PAGES}/app/help/catHelp.html` },
+    source: { uri: selfUrl(BOOKING_HELP_PAGE) },
   },
 ]
 
@@ -184,16 +182,12 @@ const COURSES: [string, string][] = [
   ['植发技术进展', 'FUE 与 FUT 的比较及术后护理'],
 ]
 
-/** The sample video every seeded course plays, as the backend serves it to this request. */
-function sampleVideo(host: string | undefined): string {
-  return ownAddress(host) + SAMPLE_VIDEO_PATH
-}
-
 export const SAMPLE_VIDEO_PATH = '/media/course-sample.webm'
 const SAMPLE_VIDEO_FILE = join(__dirname, '..', 'media', 'course-sample.webm')
 
-function courses(db: Db, host: string | undefined): CourseRow[] {
-  const source = sampleVideo(host)
+// Every seeded course plays the backend's own sample video.
+function courses(db: Db): CourseRow[] {
+  const source = selfUrl(SAMPLE_VIDEO_PATH)
   return COURSES.map(([name, brief], i) => ({
     _id: `5a0c0000000000000000c${String(i + 1).padStart(3, '0')}`,
     date: stamp(db, -i * 4, -90 * i),
@@ -204,86 +198,50 @@ function courses(db: Db, host: string | undefined): CourseRow[] {
   }))
 }
 
-// Banner pictures drawn once, as data URLs.
-const pictures = new Map<string, string>()
-function picture(key: string, from: Rgb, to: Rgb): string {
-  let url = pictures.get(key)
-  if (!url) {
-    url = `data:image/png;base64,${swatch(375, 150, from, to).toString('base64')}`
-    pictures.set(key, url)
-  }
-  return url
-}
+/** A banner: its picture an object name on the image host, or else a full address. */
+const banner = (
+  _id: string,
+  name: string,
+  picture: string,
+  how: 'name' | 'url',
+  redirect?: string,
+) => ({
+  _id,
+  name,
+  ...(redirect && { redirect: { name: redirect } }),
+  ...(how === 'name' ? { qnImageId: picture } : { imageData: pictureUrl(picture) }),
+})
 
-function banners(location: string) {
-  const purple: Rgb = [112, 75, 215]
-  switch (location) {
-    case 'clinic':
-      return [
-        {
-          _id: 'b-clinic-1',
-          name: '完成医师认证，开启全部功能',
-          redirect: { name: 'DoctorCred' },
-          imageData: picture('c1', purple, [236, 143, 170]),
-        },
-        {
-          _id: 'b-clinic-2',
-          name: '新建病历赢积分',
-          redirect: { name: 'NewRecord' },
-          imageData: picture('c2', [64, 158, 255], purple),
-        },
-        {
-          _id: 'b-clinic-3',
-          name: '邀请患者，随访更轻松',
-          redirect: { name: 'InvitePatients' },
-          imageData: picture('c3', [255, 170, 90], [236, 90, 120]),
-        },
-        {
-          _id: 'b-clinic-4',
-          name: '邀请同行，一起使用',
-          redirect: { name: 'InviteSibs' },
-          imageData: picture('c4', [90, 200, 160], [64, 158, 255]),
-        },
-        {
-          _id: 'b-clinic-5',
-          name: '积分兑好礼',
-          redirect: { name: 'CoinShop' },
-          imageData: picture('c5', [255, 210, 120], purple),
-        },
-      ]
-    case 'shop':
-      return [
-        {
-          _id: 'b-shop-1',
-          name: '积分商城上新',
-          redirect: { name: 'CoinShop' },
-          imageData: picture('s1', [90, 200, 160], purple),
-        },
-        { _id: 'b-shop-2', name: '术后修复好物', qnImageId: 'banners/shop-care.jpg' },
-        {
-          _id: 'b-shop-3',
-          name: '邀请同行',
-          redirect: { name: 'InviteSibs' },
-          imageData: picture('s3', [120, 120, 240], [90, 200, 220]),
-        },
-      ]
-    case 'booking':
-      return [
-        {
-          _id: 'b-booking-1',
-          name: '手术室预约，按小时计费',
-          imageData: picture('k1', purple, [90, 200, 220]),
-        },
-        {
-          _id: 'b-booking-2',
-          name: '新建病历',
-          redirect: { name: 'NewRecord' },
-          imageData: picture('k2', [236, 143, 170], [255, 210, 120]),
-        },
-      ]
-    default:
-      return []
-  }
+// Both ways of naming a banner's picture occur: an object name, or the picture's URL.
+const BANNERS: Record<string, ReturnType<typeof banner>[]> = {
+  clinic: [
+    banner(
+      'b-clinic-1',
+      '完成医师认证，开启全部功能',
+      'banners/clinic-cert.jpg',
+      'name',
+      'DoctorCred',
+    ),
+    banner('b-clinic-2', '新建病历赢积分', 'banners/clinic-record.jpg', 'name', 'NewRecord'),
+    banner(
+      'b-clinic-3',
+      '邀请患者，随访更轻松',
+      'banners/clinic-patients.jpg',
+      'name',
+      'InvitePatients',
+    ),
+    banner('b-clinic-4', '邀请同行，一起使用', 'banners/clinic-peers.jpg', 'name', 'InviteSibs'),
+    banner('b-clinic-5', '积分兑好礼', 'banners/clinic-mall.jpg', 'name', 'CoinShop'),
+  ],
+  shop: [
+    banner('b-shop-1', '积分商城上新', 'banners/shop-mall.jpg', 'url', 'CoinShop'),
+    banner('b-shop-2', '术后修复好物', 'banners/shop-care.jpg', 'name'),
+    banner('b-shop-3', '邀请同行', 'banners/shop-peers.jpg', 'url', 'InviteSibs'),
+  ],
+  booking: [
+    banner('b-booking-1', '手术室预约，按小时计费', 'banners/booking-rooms.jpg', 'url'),
+    banner('b-booking-2', '新建病历', 'banners/booking-record.jpg', 'url', 'NewRecord'),
+  ],
 }
 
 const certType = z.enum(['nameTag', 'qualifiedCert', 'practiseCert', 'studentCard'])
@@ -304,8 +262,8 @@ export const contentModule: DevModule = {
       return bare(group[params.key])
     })
 
-    router.get('/api/courses', ({ db, query, req }) => {
-      const rows = courses(db, req.headers.host)
+    router.get('/api/courses', ({ db, query }) => {
+      const rows = courses(db)
       return ok(pageOf(rows, paging(query, { limit: 10 })))
     })
 
@@ -318,7 +276,9 @@ export const contentModule: DevModule = {
       { public: true },
     )
 
-    router.get('/api/banners/loc/:location', ({ params }) => ok(banners(params.location)))
+    router.get('/api/banners/loc/:location', ({ params }) =>
+      ok(Object.hasOwn(BANNERS, params.location) ? BANNERS[params.location] : []),
+    )
 
     router.get('/api/appAnswers', () => ok(HELP))
 

@@ -5,7 +5,7 @@ import type { DevModule } from '../devModule'
 import { bare, notFound, ok } from '../http'
 import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS, OTHER_DOCTOR_ID, OTHER_PATIENT_ID } from '../seedIds'
 import { doctorPatientLinks, isLinked, records } from './caseTables'
-import { type Rgb, swatch } from './png'
+import { pictureUrl } from './media'
 import { id, parse } from './support'
 
 // Accounts of the patient edition and their links to doctors. A doctor sees only the
@@ -41,10 +41,6 @@ function linkedPatient(db: Db, doctorId: string, patientId: string): PatientRow 
   return patient
 }
 
-function avatar(colour: Rgb): string {
-  return `data:image/png;base64,${swatch(64, 64, colour, [255, 255, 255]).toString('base64')}`
-}
-
 export const patientsModule: DevModule = {
   name: 'patients',
   seed(db) {
@@ -56,7 +52,7 @@ export const patientsModule: DevModule = {
           userId: p1,
           name: '林晓雪',
           phone: '13611112222',
-          avatar: avatar([236, 143, 170]),
+          avatar: pictureUrl('avatars/patient-1.jpg'),
           sex: 'woman',
           age: 28,
           item: '双眼皮成形术',
@@ -80,7 +76,7 @@ export const patientsModule: DevModule = {
           userId: p2,
           name: '王雨桐',
           phone: '13822223333',
-          avatar: avatar([140, 170, 230]),
+          avatar: pictureUrl('avatars/patient-2.jpg'),
           sex: 'woman',
           age: 32,
           item: '隆鼻术',
@@ -104,7 +100,7 @@ export const patientsModule: DevModule = {
           userId: p3,
           name: '张明',
           phone: '13933334444',
-          avatar: avatar([120, 190, 150]),
+          avatar: pictureUrl('avatars/patient-3.jpg'),
           sex: 'man',
           age: 41,
           item: '眼袋去除术',
@@ -128,7 +124,7 @@ export const patientsModule: DevModule = {
           userId: OTHER_PATIENT_ID,
           name: '孙丽',
           phone: '13700007777',
-          avatar: avatar([200, 160, 110]),
+          avatar: pictureUrl('avatars/patient-4.jpg'),
           sex: 'woman',
           age: 31,
           item: '隆胸术',

@@ -61,9 +61,3 @@ export const text = (max = 2000) => z.string().max(max)
 
 /** An id as a path or body value. */
 export const id = z.string().min(1).max(64)
-
-/** This backend's address as the request reached it, from its Host when that is a plain host. */
-export function ownAddress(host: string | undefined): string {
-  const safe = host && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1'
-  return `http://${safe}`
-}
