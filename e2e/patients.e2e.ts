@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test'
 
 import { SHOP_PRODUCT_IDS } from '../devserver/routes/shop'
 import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS } from '../devserver/seedIds'
-import { openSignedIn, resetBackend, shot as shotNow } from './helpers'
+import { openSignedIn, resetBackend, seedAge, shot as shotNow } from './helpers'
 
 async function shot(page: Page, name: string): Promise<void> {
   // Slides and folds take 300 ms.
@@ -112,7 +112,7 @@ test('a record is linked to a patient through the picker, then the chat opens', 
   await guide.click()
   await expect(guide).toBeHidden()
   expect(await page.evaluate(() => window.localStorage.getItem('patient_guid'))).toBe('1')
-  await expect(visible(page, `patient-row-${wang}`)).toContainText('32岁')
+  await expect(visible(page, `patient-row-${wang}`)).toContainText(`${seedAge('1993-09-02')}岁`)
   await shot(page, 'p06-picker')
 
   await visible(page, `patient-row-${wang}`).click()

@@ -24,6 +24,11 @@ export function day(db: Db, days = 0): string {
   return dayjs(db.now()).add(days, 'day').format('YYYY-MM-DD')
 }
 
+/** A seeded person's "YYYY-MM-DD" birthday with the age it gives on the backend's clock. */
+export function bornOn(db: Db, birthday: string): { birthday: string; age: number } {
+  return { birthday, age: dayjs(db.now()).diff(dayjs(birthday), 'year') }
+}
+
 const count = z.coerce.number().int().min(0)
 
 /** Skip and limit from a query or a body; a limit above 100 is cut to 100. */
