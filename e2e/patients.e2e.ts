@@ -3,6 +3,7 @@
 // patient to a record through the picker, and the two invitation pages.
 import { expect, type Page, test } from '@playwright/test'
 
+import { INVITE_PAGES } from '../devserver/routes/pages'
 import { SHOP_PRODUCT_IDS } from '../devserver/routes/shop'
 import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS } from '../devserver/seedIds'
 import { openSignedIn, resetBackend, seedAge, shot as shotNow } from './helpers'
@@ -166,6 +167,6 @@ test('the invitation pages: the code, an SMS invitation and the share sheet', as
   const dialog = page.getByTestId('alert')
   await expect(dialog).toContainText('链接已复制')
   await expect(dialog).toContainText('Quelmar（医生端）')
-  await expect(dialog).toContainText('/app/ys?ivc=520188&from=app')
+  await expect(dialog).toContainText(`${INVITE_PAGES.doctor}?ivc=520188&from=app`)
   await shot(page, 'p11-shared')
 })
