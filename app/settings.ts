@@ -1,15 +1,29 @@
+import { pageOrigin } from '@/platform/origin'
+
 // Every setting of the app in one place. Values that a build may replace come from the
 // environment at build time (EXPO_PUBLIC_*, inlined by the bundler).
+
+const buildBackendRootUrl = process.env.EXPO_PUBLIC_BACKEND_ROOT_URL ?? ''
+
+// The web build runs against the development backend (the one it was built against, else the
+// one that served it), which also plays the platform's image host and web pages. An installed
+// app has no page and keeps the platform's own hosts.
+const page = pageOrigin()
+const developmentBackend = page && (buildBackendRootUrl || page).replace(/\/+$/, '')
+
+const imageHostRoot = developmentBackend ? `${developmentBackend}/cdn` : 'https://img.quelmar.com'
 
 export const settings = {
   /** Backend root URL the client starts with, before `config` answers; no trailing slash. */
   defaultBackendRootUrl: 'https://api.quelmar.com',
   /** Backend root URL baked in at build time ("BACKEND_ROOT_URL"); empty means the default. */
-  buildBackendRootUrl: process.env.EXPO_PUBLIC_BACKEND_ROOT_URL ?? '',
+  buildBackendRootUrl,
   /** Root of the image host that `cdnImage` puts in front of an object name. */
-  imageHostRoot: 'https://img.quelmar.com',
+  imageHostRoot,
   /** The terms-of-use page shown by the agreement window. */
-  termsOfUseUrl: 'https://www.quelmar.com/app/terms.html',
+  termsOfUseUrl: developmentBackend
+    ? `${developmentBackend}/pages/terms.html`
+    : 'https://www.quelmar.com/app/terms.html',
   /** Upload host of the cloud storage that keeps certificate photos (the phone's uploader). */
   cloudUploadUrl: 'https://upload.quelmar.com',
   /** Deployment key of the over-the-air script update service. */
@@ -17,9 +31,9 @@ export const settings = {
   /** Host of the platform's web pages; gives the default invitation landing pages. */
   webPagesHost: 'https://www.quelmar.com',
   /** Logo shown on shares that point at the patient edition. */
-  patientShareLogoUrl: 'https://img.quelmar.com/logo/patient-app.png',
+  patientShareLogoUrl: `${imageHostRoot}/logo/patient-app.png`,
   /** Logo shown on shares that point at the doctor edition. */
-  doctorShareLogoUrl: 'https://img.quelmar.com/logo/doctor-app.png',
+  doctorShareLogoUrl: `${imageHostRoot}/logo/doctor-app.png`,
   /** Base of product links until (or unless) the preference "share_product_url" gives one. */
   productLinkBase: 'https://www.quelmar.com/app/product',
   /** The support line shown on the contact page "联系我们". */

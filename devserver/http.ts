@@ -44,7 +44,24 @@ export function forbidden(message = '无权操作'): never {
   throw new HttpError(403, message)
 }
 
-export function send(res: ServerResponse, reply: Reply): void {
+/**
+ * This backend's own address in seed data (pictures, pages, the sample video): every JSON answer
+ * carries, in its place, the address the request reached, so that the links point back here
+ * whatever the port or the name the client used. The reserved ".invalid" name is nobody's host.
+ */
+export const SELF = 'http://devserver.invalid'
+
+/** An address of this backend, as seed data writes it. */
+export const selfUrl = (path: string): string => SELF + path
+
+/** This backend's address as the request reached it, from its Host when that is a plain host. */
+export function ownAddress(host: string | undefined): string {
+  const safe = host && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1'
+  return `http://${safe}`
+}
+
+/** Sends the reply; `own` is the address that stands for `SELF` in a JSON answer. */
+export function send(res: ServerResponse, reply: Reply, own?: string): void {
   if (reply.raw) {
     // An empty type sends no Content-Type header at all.
     res.writeHead(
@@ -56,7 +73,8 @@ export function send(res: ServerResponse, reply: Reply): void {
   }
   // The app treats any content type but exactly "application/json" as a server fault.
   res.writeHead(reply.status, { 'Content-Type': 'application/json' })
-  res.end(JSON.stringify(reply.json ?? null))
+  const text = JSON.stringify(reply.json ?? null)
+  res.end(own ? text.split(SELF).join(own) : text)
 }
 
 const MAX_BODY = 20 * 1024 * 1024

@@ -10,6 +10,8 @@ import { control } from './routes/control'
 import { devSeedModule } from './routes/devSeed'
 import { imModule } from './routes/im'
 import { imagesModule } from './routes/images'
+import { mediaModule } from './routes/media'
+import { pagesModule } from './routes/pages'
 import { patientsModule } from './routes/patients'
 import { profileModule } from './routes/profile'
 import { recordsModule } from './routes/records'
@@ -32,6 +34,8 @@ export const modules: DevModule[] = [
   vlibsModule,
   imagesModule,
   contentModule,
+  mediaModule,
+  pagesModule,
   certsModule,
   paymentsModule,
   walletRechargeModule,

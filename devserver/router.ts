@@ -6,7 +6,7 @@ import type { Reply } from './http'
 export interface Context {
   req: IncomingMessage
   db: Db
-  /** Path values, each decoded from one segment. */
+  /** Path values, each decoded from one segment ("*name" takes the rest, joined with "/"). */
   params: Record<string, string>
   /** Query pairs (the last of a repeated key wins). */
   query: Record<string, string>
@@ -76,12 +76,17 @@ export class Router {
 }
 
 function matchSegments(pattern: string[], parts: string[]): Record<string, string> | undefined {
-  if (pattern.length !== parts.length) return undefined
+  const rest = pattern[pattern.length - 1].startsWith('*')
+  if (rest ? parts.length < pattern.length : pattern.length !== parts.length) return undefined
   const params: Record<string, string> = {}
   for (let i = 0; i < pattern.length; i += 1) {
     const want = pattern[i]
     const got = parts[i]
-    if (want.startsWith(':')) {
+    if (want.startsWith('*')) {
+      const tail = decodeAll(parts.slice(i))
+      if (!tail) return undefined
+      params[want.slice(1)] = tail.join('/')
+    } else if (want.startsWith(':')) {
       if (got === '') return undefined
       try {
         params[want.slice(1)] = decodeURIComponent(got)
@@ -93,4 +98,20 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
     }
   }
   return params
+}
+
+/** Each segment decoded; none when one is empty, undecodable or holds a "/" of its own. */
+function decodeAll(segments: string[]): string[] | undefined {
+  const decoded: string[] = []
+  for (const segment of segments) {
+    let text: string
+    try {
+      text = decodeURIComponent(segment)
+    } catch {
+      return undefined
+    }
+    if (text === '' || text.includes('/')) return undefined
+    decoded.push(text)
+  }
+  return decoded
 }

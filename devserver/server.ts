@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 
 import { Db } from './db'
-import { fail, HttpError, nestsDeeper, readBody, type Reply, send } from './http'
+import { fail, HttpError, nestsDeeper, ownAddress, readBody, type Reply, send } from './http'
 import { modules } from './modules'
 import { type Context, Router } from './router'
 
@@ -98,7 +98,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     const reply = await run(found.route.handler, found.route.public, found.params, req, rawQuery)
-    send(res, reply)
+    send(res, reply, ownAddress(req.headers.host))
   }
 
   async function run(

@@ -2,6 +2,8 @@
 // screenshots kept with a test's results (never committed).
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 
+import { Db } from '../devserver/db'
+import { bornOn } from '../devserver/routes/support'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/settings'
 
 /** The device keys of the first-use guides. */
@@ -63,4 +65,9 @@ export async function openSignedIn(
 /** Keeps a screenshot of the screen with the test's results. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
+/** The age that the seed gives a person born on that day, on today's clock. */
+export function seedAge(birthday: string): number {
+  return bornOn(new Db(), birthday).age
 }

@@ -3,9 +3,10 @@
 // patient to a record through the picker, and the two invitation pages.
 import { expect, type Page, test } from '@playwright/test'
 
+import { INVITE_PAGES } from '../devserver/routes/pages'
 import { SHOP_PRODUCT_IDS } from '../devserver/routes/shop'
 import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS } from '../devserver/seedIds'
-import { openSignedIn, resetBackend, shot as shotNow } from './helpers'
+import { openSignedIn, resetBackend, seedAge, shot as shotNow } from './helpers'
 
 async function shot(page: Page, name: string): Promise<void> {
   // Slides and folds take 300 ms.
@@ -112,7 +113,7 @@ test('a record is linked to a patient through the picker, then the chat opens', 
   await guide.click()
   await expect(guide).toBeHidden()
   expect(await page.evaluate(() => window.localStorage.getItem('patient_guid'))).toBe('1')
-  await expect(visible(page, `patient-row-${wang}`)).toContainText('32岁')
+  await expect(visible(page, `patient-row-${wang}`)).toContainText(`${seedAge('1993-09-02')}岁`)
   await shot(page, 'p06-picker')
 
   await visible(page, `patient-row-${wang}`).click()
@@ -166,6 +167,6 @@ test('the invitation pages: the code, an SMS invitation and the share sheet', as
   const dialog = page.getByTestId('alert')
   await expect(dialog).toContainText('链接已复制')
   await expect(dialog).toContainText('Quelmar（医生端）')
-  await expect(dialog).toContainText('/app/ys?ivc=520188&from=app')
+  await expect(dialog).toContainText(`${INVITE_PAGES.doctor}?ivc=520188&from=app`)
   await shot(page, 'p11-shared')
 })

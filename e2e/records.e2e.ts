@@ -2,7 +2,7 @@
 // the photo viewer and tag management, with a screenshot of each screen.
 import { expect, type Locator, type Page, test } from '@playwright/test'
 
-import { openSignedIn, resetBackend, shot as shotNow } from './helpers'
+import { openSignedIn, resetBackend, seedAge, shot as shotNow } from './helpers'
 
 async function shot(page: Page, name: string): Promise<void> {
   // Slides and fades take 300 ms.
@@ -45,7 +45,7 @@ test('records by month, paging, the guide once, search and the photo viewer', as
   await expect(row(page, '林晓雪')).toBeVisible()
   await expect(row(page, '林晓雪')).toContainText('双眼皮成形术')
   await expect(row(page, '林晓雪')).toContainText('首诊：')
-  await expect(row(page, '林晓雪')).toContainText('28岁')
+  await expect(row(page, '林晓雪')).toContainText(`${seedAge('1997-04-12')}岁`)
   await expect(row(page, '王雨桐')).toContainText('隆鼻术, 耳软骨移植')
   const sections = page.locator('[data-testid="record-section"]:visible')
   await expect(sections.first()).toContainText(/\d{4}-\d\d/)

@@ -1,8 +1,10 @@
-// Renders SVG drawings into PNGs with the chromium on PATH (CHROMIUM_PATH overrides it), at
-// three times their display size for the phone's dense screens. Shared by the picture scripts
-// whose drawings need text or curves that scripts/raster.mjs does not draw.
+// Renders SVG drawings into PNGs (or JPEGs) with the chromium on PATH (CHROMIUM_PATH overrides
+// it), at three times their display size for the phone's dense screens unless told otherwise.
+// Shared by the picture scripts whose drawings need text or curves that scripts/raster.mjs does
+// not draw.
 import { execSync } from 'node:child_process'
-import { join } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { chromium } from '@playwright/test'
@@ -19,18 +21,32 @@ const root = fileURLToPath(new URL('..', import.meta.url))
  */
 
 /**
- * Writes each picture as `<folder>/<name>.png`, `folder` being relative to the project.
- * Names given on the command line limit the run to those pictures.
+ * @typedef {object} SvgOptions
+ * @property {number} [scale] Pixels per point (3 unless given).
+ * @property {'png' | 'jpeg'} [type] The file type ("png" unless given); a JPEG has no
+ *   transparency and is named ".jpg".
+ * @property {number} [quality] The JPEG quality, 0 to 100.
+ */
+
+/**
+ * Writes each picture as `<folder>/<name>.png` (or ".jpg"), `folder` being relative to the
+ * project; a name may hold sub-folders. Names given on the command line limit the run to
+ * those pictures.
  * @param {string} folder
  * @param {SvgPicture[]} pictures
+ * @param {SvgOptions} [options]
  */
-export async function drawSvgPictures(folder, pictures) {
+export async function drawSvgPictures(
+  folder,
+  pictures,
+  { scale = SCALE, type = 'png', quality } = {},
+) {
   const only = process.argv.slice(2)
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
   try {
-    const page = await browser.newPage({ deviceScaleFactor: SCALE })
+    const page = await browser.newPage({ deviceScaleFactor: scale })
     for (const picture of pictures) {
       if (only.length > 0 && !only.includes(picture.name)) continue
       const { width, height } = picture
@@ -40,8 +56,13 @@ export async function drawSvgPictures(folder, pictures) {
           viewBox="0 0 ${width} ${height}" style="display:block">${picture.svg}</svg>
       </body></html>`,
       )
-      const file = join(root, folder, `${picture.name}.png`)
-      await page.locator('#p').screenshot({ path: file, omitBackground: true })
+      const file = join(root, folder, `${picture.name}.${type === 'jpeg' ? 'jpg' : 'png'}`)
+      mkdirSync(dirname(file), { recursive: true })
+      await page
+        .locator('#p')
+        .screenshot(
+          type === 'jpeg' ? { path: file, type, quality } : { path: file, omitBackground: true },
+        )
       console.log(file)
     }
   } finally {

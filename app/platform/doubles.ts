@@ -14,6 +14,7 @@ import { reset as resetImagePicker } from './imagePicker/testing'
 import { reset as resetLog } from './log/testing'
 import { reset as resetMediaLibrary } from './mediaLibrary/testing'
 import { reset as resetNim } from './nim/testing'
+import { reset as resetOrigin } from './origin/testing'
 import { reset as resetPhotoPicker } from './photoPicker/testing'
 import { reset as resetScrollLock } from './scrollLock/testing'
 import { reset as resetSecureKeys } from './secureKeys/testing'
@@ -47,4 +48,5 @@ export function resetPlatformDoubles(): void {
   resetCloudUpload()
   resetAlipay()
   resetAnalytics()
+  resetOrigin()
 }

@@ -200,7 +200,8 @@ describe('appointment: answers', () => {
       data: {
         _id: CLINIC_IDS.tianhe,
         name: 'Quelmar广州天河手术中心',
-        priceUrl: 'https://www.quelmar.com/app/clinic/price?clinic=guangzhou-tianhe',
+        // The backend's own price page, at the address the request reached.
+        priceUrl: `${kit.backend.url}/pages/clinics/${CLINIC_IDS.tianhe}/price`,
         advance: 300,
       },
     })

@@ -137,7 +137,7 @@ describe('content services: the seed data', () => {
       expect(entry?.source).toEqual(
         expect.objectContaining(
           'uri' in (entry?.source ?? {})
-            ? { uri: expect.stringMatching(/^https:\/\//) }
+            ? { uri: expect.stringMatching(/^https?:\/\//) }
             : { html: expect.stringContaining('<html>') },
         ),
       )

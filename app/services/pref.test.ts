@@ -9,7 +9,7 @@ describe('pref', () => {
       call: 'get',
       run: () => createPrefService(kit.client()).get('invite_patient_h5_url'),
       path: '/api/preferences/invite_patient_h5_url',
-      answer: 'https://www.quelmar.com/app/hz',
+      answer: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pages\/invite\/patient$/),
     },
     {
       call: 'get of a text with placeholders',

@@ -181,11 +181,11 @@ describe('booking: slots and orders', () => {
     expect(saved.estFee).toBeGreaterThan(1000)
   })
 
-  test('clinics come with pictures the app can draw offline, or none', async () => {
+  test('clinics come with pictures on the backend’s image host, or none', async () => {
     const clinics = (await demo().getClinics())!.data!
     expect(clinics.filter((clinic) => clinic.avatar).length).toBeGreaterThanOrEqual(2)
     for (const { avatar } of clinics) {
-      if (avatar) expect(avatar).toMatch(/^data:image\/png;base64,/)
+      if (avatar) expect(avatar.startsWith(`${kit.backend.url}/cdn/`)).toBe(true)
     }
   })
 

@@ -13,7 +13,7 @@ import type {
 } from '../../app/services/appointment'
 import type { Db } from '../db'
 import type { DevModule } from '../devModule'
-import { HttpError, notFound, ok } from '../http'
+import { HttpError, notFound, ok, selfUrl } from '../http'
 import type { Context, Handler } from '../router'
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 import {
@@ -24,7 +24,8 @@ import {
   walletCharge,
   walletCredit,
 } from './commerce'
-import { type Rgb, swatch } from './png'
+import { pictureUrl } from './media'
+import { escapeHtml, htmlPage } from './pages'
 import { matches } from './queryDocument'
 import { day, id, pageOf, paging, parse, stamp } from './support'
 
@@ -270,6 +271,8 @@ export const bookingModule: DevModule = {
     })
 
     router.get('/api/clinics', ({ db }) => ok(clinics(db).map(publicClinic)))
+    const priceDetail: Handler = ({ db, params }) => clinicPricePage(db, clinicById(db, params.id))
+    router.get(pricePage(':id'), priceDetail, { public: true })
     router.get('/api/clinics/:id', ({ db, params }) => ok(publicClinic(clinicById(db, params.id))))
 
     router.get('/api/cat/price/mod', ({ db, query }) => {
@@ -397,43 +400,44 @@ export const bookingModule: DevModule = {
   },
 }
 
-// Each clinic's picture, drawn once, as a data URL the app can show without the image host.
-const CLINIC_COLOURS: [Rgb, Rgb][] = [
-  [
-    [112, 75, 215],
-    [90, 200, 220],
-  ],
-  [
-    [236, 143, 170],
-    [112, 75, 215],
-  ],
-  [
-    [90, 200, 160],
-    [255, 210, 120],
-  ],
-]
-const clinicPictures = new Map<number, string>()
-function clinicPicture(c: number): string {
-  let url = clinicPictures.get(c)
-  if (!url) {
-    const [from, to] = CLINIC_COLOURS[c % CLINIC_COLOURS.length]
-    url = `data:image/png;base64,${swatch(128, 128, from, to).toString('base64')}`
-    clinicPictures.set(c, url)
-  }
-  return url
+/** A clinic's price page on this backend, drawn from its prices. */
+const pricePage = (clinicId: string) => `/pages/clinics/${clinicId}/price`
+
+function priceTable(rows: [string, string][]): string {
+  return `<table>${rows.map(([name, price]) => `<tr><td>${escapeHtml(name)}</td><td>${price}</td></tr>`).join('')}</table>`
+}
+
+function clinicPricePage(db: Db, clinic: ClinicRow) {
+  const choices = (table: ChoiceRow[]) =>
+    table
+      .filter((row) => row.clinicId === clinic._id)
+      .map((row): [string, string] => [row.name, `¥${row.price}`])
+  return htmlPage(
+    `${clinic.name} 价格详情`,
+    '<h3>手术室</h3>' +
+      priceTable([
+        ['工作日 09:00-18:00', `¥${clinic.roomPrice}/小时`],
+        ['18:00 以后', `¥${Math.round(clinic.roomPrice * 1.5)}/小时`],
+        ['周末', '上述价格 ×1.2'],
+      ]) +
+      `<h3>项目分类</h3>${priceTable(choices(itemCates(db)))}` +
+      `<h3>助手</h3>${priceTable(choices(assistants(db)))}` +
+      `<h3>麻醉</h3>${priceTable([['麻醉师', `¥${ANAESTHETIST_FEE}`]])}` +
+      `<p class="note">预约时须支付预付金 ¥${clinic.advance}，手术完成后按实际时长与项目结算，预付金抵扣费用。</p>`,
+  )
 }
 
 function seedClinics(db: Db): void {
   const rows: (ClinicRow & {
-    pictured?: boolean
+    picture?: string
     cates: [string, number][]
     helpers: [string, number][]
   })[] = [
     {
       _id: CLINIC_IDS.jingan,
       name: 'Quelmar上海静安手术中心',
-      pictured: true,
-      priceUrl: 'https://www.quelmar.com/app/clinic/price?clinic=shanghai-jingan',
+      priceUrl: selfUrl(pricePage(CLINIC_IDS.jingan)),
+      picture: 'clinics/jingan.jpg',
       advance: 500,
       roomPrice: 600,
       cates: [
@@ -453,8 +457,8 @@ function seedClinics(db: Db): void {
     {
       _id: CLINIC_IDS.chaoyang,
       name: 'Quelmar北京朝阳手术中心',
-      pictured: true,
-      priceUrl: 'https://www.quelmar.com/app/clinic/price?clinic=beijing-chaoyang',
+      priceUrl: selfUrl(pricePage(CLINIC_IDS.chaoyang)),
+      picture: 'clinics/chaoyang.jpg',
       advance: 800,
       roomPrice: 800,
       cates: [
@@ -473,7 +477,7 @@ function seedClinics(db: Db): void {
     {
       _id: CLINIC_IDS.tianhe,
       name: 'Quelmar广州天河手术中心',
-      priceUrl: 'https://www.quelmar.com/app/clinic/price?clinic=guangzhou-tianhe',
+      priceUrl: selfUrl(pricePage(CLINIC_IDS.tianhe)),
       advance: 300,
       roomPrice: 450,
       cates: [
@@ -485,8 +489,8 @@ function seedClinics(db: Db): void {
       helpers: [['陈护士', 260]],
     },
   ]
-  rows.forEach(({ cates, helpers, pictured, ...clinic }, c) => {
-    clinics(db).push({ ...clinic, ...(pictured && { avatar: clinicPicture(c) }) })
+  rows.forEach(({ cates, helpers, picture, ...clinic }, c) => {
+    clinics(db).push({ ...clinic, ...(picture && { avatar: pictureUrl(picture) }) })
     const id = (kind: string, i: number) =>
       `${kind}0000000000000000${String(c + 1).padStart(2, '0')}${String(i + 1).padStart(2, '0')}`
     cates.forEach(([name, price], i) =>

@@ -10,6 +10,7 @@ import { findDoctor } from './accounts'
 import { CLINIC_IDS } from './booking'
 import { alipayOrderString, doctorName, onAlipayPaid, walletCharge, walletCredit } from './commerce'
 import { imCreateTeam, imSendToTeam, imTeam, imTeamClosed } from './im'
+import { pictureUrl } from './media'
 import { id, pageOf, paging, parse, stamp } from './support'
 
 // Channel orders: customers' orders that doctors take up with a deposit, follow through
@@ -435,7 +436,7 @@ const SEED: SeedChannel[] = [
     price: 3800,
     clinic: 'jingan',
     note1: '想要自然一点的效果,周末有空。',
-    patientPhotos: ['https://img.quelmar.com/channel/orders/zhouting-1.jpg'],
+    patientPhotos: [pictureUrl('channel/orders/zhouting-1.jpg')],
     days: 0,
   },
   {
@@ -461,9 +462,9 @@ const SEED: SeedChannel[] = [
     clinic: 'chaoyang',
     note1: '之前做过一次玻尿酸,已经吸收。',
     patientPhotos: [
-      'https://img.quelmar.com/channel/orders/fengxue-1.jpg',
-      'https://img.quelmar.com/channel/orders/fengxue-2.jpg',
-      'https://img.quelmar.com/channel/orders/fengxue-3.jpg',
+      pictureUrl('channel/orders/fengxue-1.jpg'),
+      pictureUrl('channel/orders/fengxue-2.jpg'),
+      pictureUrl('channel/orders/fengxue-3.jpg'),
     ],
     days: -1,
   },

@@ -3,29 +3,27 @@ import { join } from 'node:path'
 
 import { z } from 'zod'
 
-import { settings } from '../../app/settings'
 import type { Db } from '../db'
 import type { DevModule } from '../devModule'
-import { bare, forbidden, notFound, ok } from '../http'
+import { bare, forbidden, notFound, ok, selfUrl } from '../http'
 import { DEMO_DOCTOR_ID } from '../seedIds'
 import { issueCertToken } from './certs'
-import { type Rgb, swatch } from './png'
-import { id, ownAddress, pageOf, paging, parse, stamp } from './support'
+import { pictureUrl } from './media'
+import { BOOKING_HELP_PAGE, INVITE_PAGES, PRODUCT_PAGES } from './pages'
+import { id, pageOf, paging, parse, stamp } from './support'
 
 // Content the app reads but does not write: preferences and link bases, banners, help
 // entries, permissions, the selections of the registration forms, districts and courses.
 
-// The same host as the app's built-in landing pages.
-const WEB_PAGES = settings.webPagesHost
-
+// The invitation landing pages and product pages are this backend's own (routes/pages.ts).
 const PREFERENCES: Record<string, unknown> = {
-  invite_patient_h5_url: `${WEB_PAGES}/app/hz`,
-  invite_doctor_h5_url: `${WEB_PAGES}/app/ys`,
+  invite_patient_h5_url: selfUrl(INVITE_PAGES.patient),
+  invite_doctor_h5_url: selfUrl(INVITE_PAGES.doctor),
   patientInviteText:
     '您好，我是#doctor#医生。邀请您下载“Quelmar（患者端）”，注册时填写我的邀请码#invite#，术后随访、在线咨询更方便。',
   inviteText:
     '我正在使用“Quelmar（医生端）”管理病历和随访患者，注册时填写我的邀请码#invite#，一起来体验吧！',
-  share_product_url: `${WEB_PAGES}/app/product`,
+  share_product_url: selfUrl(PRODUCT_PAGES),
 }
 
 const page = (title: string, body: string) => ({
@@ -85,7 +83,7 @@ const HELP = [
   {
     name: 'catHelp',
     title: '平台预约说明',
-    source: { uri: `${WEB_PAGES}/app/help/catHelp.html` },
+    source: { uri: selfUrl(BOOKING_HELP_PAGE) },
   },
 ]
 
@@ -133,7 +131,8 @@ type DistrictTree = Record<string, [string, string][]>
 const d = (list: string): [string, string][] =>
   list.split(' ').map((pair) => pair.split(':') as [string, string])
 
-// Children by parent code; "" holds the provinces.
+// Children by parent code; "" holds the provinces. Every second level has its third: the
+// streets of the municipalities' districts, the districts of the provinces' cities.
 const DISTRICTS: DistrictTree = {
   '': d('110000:北京市 310000:上海市 440000:广东省 330000:浙江省 510000:四川省'),
   '110000': d(
@@ -142,18 +141,38 @@ const DISTRICTS: DistrictTree = {
   '110101': d(
     '110101001:东华门街道 110101002:景山街道 110101003:交道口街道 110101004:安定门街道 110101005:北新桥街道',
   ),
-  '110105': d('110105001:建外街道 110105002:朝外街道 110105003:呼家楼街道 110105004:三里屯街道'),
-  '310000': d('310101:黄浦区 310104:徐汇区 310105:长宁区 310106:静安区 310115:浦东新区'),
-  '310104': d(
-    '310104003:天平路街道 310104004:湖南路街道 310104008:斜土路街道 310104011:漕河泾街道',
+  '110102': d(
+    '110102001:西长安街街道 110102003:新街口街道 110102007:月坛街道 110102011:金融街街道 110102012:什刹海街道',
   ),
+  '110105': d('110105001:建外街道 110105002:朝外街道 110105003:呼家楼街道 110105004:三里屯街道'),
+  '110106': d('110106001:右安门街道 110106002:太平桥街道 110106005:南苑街道 110106009:丰台街道'),
+  '110108': d(
+    '110108001:万寿路街道 110108006:紫竹院街道 110108010:学院路街道 110108011:中关村街道 110108012:海淀街道',
+  ),
+  '110114': d('110114001:城北街道 110114004:沙河地区 110114005:城南街道 110114006:回龙观地区'),
+  '310000': d('310101:黄浦区 310104:徐汇区 310105:长宁区 310106:静安区 310115:浦东新区'),
+  '310101': d(
+    '310101002:南京东路街道 310101013:外滩街道 310101018:豫园街道 310101022:淮海中路街道',
+  ),
+  '310104': d(
+    '310104003:天平路街道 310104004:湖南路街道 310104007:斜土路街道 310104014:徐家汇街道 310104017:漕河泾街道',
+  ),
+  '310105': d('310105001:华阳路街道 310105002:江苏路街道 310105004:新华路街道 310105009:虹桥街道'),
+  '310106': d(
+    '310106006:江宁路街道 310106012:南京西路街道 310106013:静安寺街道 310106019:大宁路街道',
+  ),
+  '310115': d('310115004:潍坊新村街道 310115005:陆家嘴街道 310115016:花木街道 310115125:张江镇'),
   '440000': d('440100:广州市 440300:深圳市 440600:佛山市'),
   '440100': d('440103:荔湾区 440104:越秀区 440105:海珠区 440106:天河区'),
   '440300': d('440303:罗湖区 440304:福田区 440305:南山区 440306:宝安区'),
+  '440600': d('440604:禅城区 440605:南海区 440606:顺德区 440607:三水区 440608:高明区'),
   '330000': d('330100:杭州市 330200:宁波市 330300:温州市'),
   '330100': d('330102:上城区 330105:拱墅区 330106:西湖区 330108:滨江区'),
+  '330200': d('330203:海曙区 330205:江北区 330206:北仑区 330211:镇海区 330212:鄞州区'),
+  '330300': d('330302:鹿城区 330303:龙湾区 330304:瓯海区 330305:洞头区'),
   '510000': d('510100:成都市 510300:自贡市'),
   '510100': d('510104:锦江区 510105:青羊区 510107:武侯区 510108:成华区'),
+  '510300': d('510302:自流井区 510303:贡井区 510304:大安区 510311:沿滩区'),
 }
 
 function districts(parent: string) {
@@ -184,16 +203,12 @@ const COURSES: [string, string][] = [
   ['植发技术进展', 'FUE 与 FUT 的比较及术后护理'],
 ]
 
-/** The sample video every seeded course plays, as the backend serves it to this request. */
-function sampleVideo(host: string | undefined): string {
-  return ownAddress(host) + SAMPLE_VIDEO_PATH
-}
-
 export const SAMPLE_VIDEO_PATH = '/media/course-sample.webm'
 const SAMPLE_VIDEO_FILE = join(__dirname, '..', 'media', 'course-sample.webm')
 
-function courses(db: Db, host: string | undefined): CourseRow[] {
-  const source = sampleVideo(host)
+// Every seeded course plays the backend's own sample video.
+function courses(db: Db): CourseRow[] {
+  const source = selfUrl(SAMPLE_VIDEO_PATH)
   return COURSES.map(([name, brief], i) => ({
     _id: `5a0c0000000000000000c${String(i + 1).padStart(3, '0')}`,
     date: stamp(db, -i * 4, -90 * i),
@@ -204,86 +219,50 @@ function courses(db: Db, host: string | undefined): CourseRow[] {
   }))
 }
 
-// Banner pictures drawn once, as data URLs.
-const pictures = new Map<string, string>()
-function picture(key: string, from: Rgb, to: Rgb): string {
-  let url = pictures.get(key)
-  if (!url) {
-    url = `data:image/png;base64,${swatch(375, 150, from, to).toString('base64')}`
-    pictures.set(key, url)
-  }
-  return url
-}
+/** A banner: its picture an object name on the image host, or else a full address. */
+const banner = (
+  _id: string,
+  name: string,
+  picture: string,
+  how: 'name' | 'url',
+  redirect?: string,
+) => ({
+  _id,
+  name,
+  ...(redirect && { redirect: { name: redirect } }),
+  ...(how === 'name' ? { qnImageId: picture } : { imageData: pictureUrl(picture) }),
+})
 
-function banners(location: string) {
-  const purple: Rgb = [112, 75, 215]
-  switch (location) {
-    case 'clinic':
-      return [
-        {
-          _id: 'b-clinic-1',
-          name: '完成医师认证，开启全部功能',
-          redirect: { name: 'DoctorCred' },
-          imageData: picture('c1', purple, [236, 143, 170]),
-        },
-        {
-          _id: 'b-clinic-2',
-          name: '新建病历赢积分',
-          redirect: { name: 'NewRecord' },
-          imageData: picture('c2', [64, 158, 255], purple),
-        },
-        {
-          _id: 'b-clinic-3',
-          name: '邀请患者，随访更轻松',
-          redirect: { name: 'InvitePatients' },
-          imageData: picture('c3', [255, 170, 90], [236, 90, 120]),
-        },
-        {
-          _id: 'b-clinic-4',
-          name: '邀请同行，一起使用',
-          redirect: { name: 'InviteSibs' },
-          imageData: picture('c4', [90, 200, 160], [64, 158, 255]),
-        },
-        {
-          _id: 'b-clinic-5',
-          name: '积分兑好礼',
-          redirect: { name: 'CoinShop' },
-          imageData: picture('c5', [255, 210, 120], purple),
-        },
-      ]
-    case 'shop':
-      return [
-        {
-          _id: 'b-shop-1',
-          name: '积分商城上新',
-          redirect: { name: 'CoinShop' },
-          imageData: picture('s1', [90, 200, 160], purple),
-        },
-        { _id: 'b-shop-2', name: '术后修复好物', qnImageId: 'banners/shop-care.jpg' },
-        {
-          _id: 'b-shop-3',
-          name: '邀请同行',
-          redirect: { name: 'InviteSibs' },
-          imageData: picture('s3', [120, 120, 240], [90, 200, 220]),
-        },
-      ]
-    case 'booking':
-      return [
-        {
-          _id: 'b-booking-1',
-          name: '手术室预约，按小时计费',
-          imageData: picture('k1', purple, [90, 200, 220]),
-        },
-        {
-          _id: 'b-booking-2',
-          name: '新建病历',
-          redirect: { name: 'NewRecord' },
-          imageData: picture('k2', [236, 143, 170], [255, 210, 120]),
-        },
-      ]
-    default:
-      return []
-  }
+// Both ways of naming a banner's picture occur: an object name, or the picture's URL.
+const BANNERS: Record<string, ReturnType<typeof banner>[]> = {
+  clinic: [
+    banner(
+      'b-clinic-1',
+      '完成医师认证，开启全部功能',
+      'banners/clinic-cert.jpg',
+      'name',
+      'DoctorCred',
+    ),
+    banner('b-clinic-2', '新建病历赢积分', 'banners/clinic-record.jpg', 'name', 'NewRecord'),
+    banner(
+      'b-clinic-3',
+      '邀请患者，随访更轻松',
+      'banners/clinic-patients.jpg',
+      'name',
+      'InvitePatients',
+    ),
+    banner('b-clinic-4', '邀请同行，一起使用', 'banners/clinic-peers.jpg', 'name', 'InviteSibs'),
+    banner('b-clinic-5', '积分兑好礼', 'banners/clinic-mall.jpg', 'name', 'CoinShop'),
+  ],
+  shop: [
+    banner('b-shop-1', '积分商城上新', 'banners/shop-mall.jpg', 'url', 'CoinShop'),
+    banner('b-shop-2', '术后修复好物', 'banners/shop-care.jpg', 'name'),
+    banner('b-shop-3', '邀请同行', 'banners/shop-peers.jpg', 'url', 'InviteSibs'),
+  ],
+  booking: [
+    banner('b-booking-1', '手术室预约，按小时计费', 'banners/booking-rooms.jpg', 'url'),
+    banner('b-booking-2', '新建病历', 'banners/booking-record.jpg', 'url', 'NewRecord'),
+  ],
 }
 
 const certType = z.enum(['nameTag', 'qualifiedCert', 'practiseCert', 'studentCard'])
@@ -304,8 +283,8 @@ export const contentModule: DevModule = {
       return bare(group[params.key])
     })
 
-    router.get('/api/courses', ({ db, query, req }) => {
-      const rows = courses(db, req.headers.host)
+    router.get('/api/courses', ({ db, query }) => {
+      const rows = courses(db)
       return ok(pageOf(rows, paging(query, { limit: 10 })))
     })
 
@@ -318,7 +297,9 @@ export const contentModule: DevModule = {
       { public: true },
     )
 
-    router.get('/api/banners/loc/:location', ({ params }) => ok(banners(params.location)))
+    router.get('/api/banners/loc/:location', ({ params }) =>
+      ok(Object.hasOwn(BANNERS, params.location) ? BANNERS[params.location] : []),
+    )
 
     router.get('/api/appAnswers', () => ok(HELP))
 

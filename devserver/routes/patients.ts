@@ -5,8 +5,8 @@ import type { DevModule } from '../devModule'
 import { bare, notFound, ok } from '../http'
 import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS, OTHER_DOCTOR_ID, OTHER_PATIENT_ID } from '../seedIds'
 import { doctorPatientLinks, isLinked, records } from './caseTables'
-import { type Rgb, swatch } from './png'
-import { id, parse } from './support'
+import { pictureUrl } from './media'
+import { bornOn, id, parse } from './support'
 
 // Accounts of the patient edition and their links to doctors. A doctor sees only the
 // patients linked to the doctor.
@@ -41,10 +41,6 @@ function linkedPatient(db: Db, doctorId: string, patientId: string): PatientRow 
   return patient
 }
 
-function avatar(colour: Rgb): string {
-  return `data:image/png;base64,${swatch(64, 64, colour, [255, 255, 255]).toString('base64')}`
-}
-
 export const patientsModule: DevModule = {
   name: 'patients',
   seed(db) {
@@ -56,11 +52,10 @@ export const patientsModule: DevModule = {
           userId: p1,
           name: '林晓雪',
           phone: '13611112222',
-          avatar: avatar([236, 143, 170]),
+          avatar: pictureUrl('avatars/patient-1.jpg'),
           sex: 'woman',
-          age: 28,
+          ...bornOn(db, '1997-04-12'),
           item: '双眼皮成形术',
-          birthday: '1997-04-12',
           invite: '520188',
           address: '北京市朝阳区建国路88号',
           idcard: '110101199704120026',
@@ -80,11 +75,10 @@ export const patientsModule: DevModule = {
           userId: p2,
           name: '王雨桐',
           phone: '13822223333',
-          avatar: avatar([140, 170, 230]),
+          avatar: pictureUrl('avatars/patient-2.jpg'),
           sex: 'woman',
-          age: 32,
+          ...bornOn(db, '1993-09-02'),
           item: '隆鼻术',
-          birthday: '1993-09-02',
           invite: '520188',
           address: '上海市徐汇区漕溪北路18号',
           idcard: '310104199309020047',
@@ -104,11 +98,10 @@ export const patientsModule: DevModule = {
           userId: p3,
           name: '张明',
           phone: '13933334444',
-          avatar: avatar([120, 190, 150]),
+          avatar: pictureUrl('avatars/patient-3.jpg'),
           sex: 'man',
-          age: 41,
+          ...bornOn(db, '1984-01-20'),
           item: '眼袋去除术',
-          birthday: '1984-01-20',
           invite: '520188',
           address: '广州市天河区体育西路103号',
           idcard: '440106198401200031',
@@ -128,11 +121,10 @@ export const patientsModule: DevModule = {
           userId: OTHER_PATIENT_ID,
           name: '孙丽',
           phone: '13700007777',
-          avatar: avatar([200, 160, 110]),
+          avatar: pictureUrl('avatars/patient-4.jpg'),
           sex: 'woman',
-          age: 31,
+          ...bornOn(db, '1994-06-30'),
           item: '隆胸术',
-          birthday: '1994-06-30',
           invite: '630277',
           address: '杭州市西湖区文三路90号',
           idcard: '330106199406300022',

@@ -21,7 +21,7 @@ import {
 import { learnDevice, registerPhotos, storePhoto } from './images'
 import { swatch } from './png'
 import { matches } from './queryDocument'
-import { day, id, objectBody, own, pageOf, paging, parse, stamp, text } from './support'
+import { bornOn, day, id, objectBody, own, pageOf, paging, parse, stamp, text } from './support'
 
 // Case records with their dated steps, step names, diagnoses and the follow-up schedules
 // hung on records. A doctor reaches only the rows of the doctor's own records.
@@ -506,8 +506,7 @@ function seedRecords(db: Db): void {
     {
       name: '林晓雪',
       sex: 'F',
-      age: 28,
-      birthday: '1997-04-12',
+      ...bornOn(db, '1997-04-12'),
       phone: '13611112222',
       firstDate: day(db, -40),
       item: ['双眼皮成形术'],
@@ -537,7 +536,7 @@ function seedRecords(db: Db): void {
     {
       name: '王雨桐',
       sex: 'F',
-      age: 32,
+      ...bornOn(db, '1993-09-02'),
       phone: '13822223333',
       firstDate: day(db, -20),
       item: ['隆鼻术', '耳软骨移植'],
@@ -575,7 +574,7 @@ function seedRecords(db: Db): void {
     {
       name: '张明',
       sex: 'M',
-      age: 41,
+      ...bornOn(db, '1984-01-20'),
       phone: '13933334444',
       firstDate: day(db, -70),
       item: ['眼袋去除术'],
@@ -649,7 +648,7 @@ function seedRecords(db: Db): void {
     {
       name: '孙丽',
       sex: 'F',
-      age: 31,
+      ...bornOn(db, '1994-06-30'),
       phone: '13700007777',
       firstDate: day(db, -10),
       item: ['隆胸术'],

@@ -3,13 +3,15 @@ import { z } from 'zod'
 import type { ShopProduct } from '../../app/services/shopProduct'
 import type { Db } from '../db'
 import type { DevModule } from '../devModule'
-import { badRequest, forbidden, notFound, ok } from '../http'
+import { badRequest, forbidden, notFound, ok, selfUrl } from '../http'
 import { isLinked } from './caseTables'
 import { completeMission } from './coins'
 import { imSend } from './im'
+import { IMAGE_HOST_PATH } from './media'
+import { escapeHtml, htmlPage, PRODUCT_PAGES } from './pages'
 import { patients } from './patients'
 import { matches } from './queryDocument'
-import { id, ownAddress, pageOf, paging, parse, stamp } from './support'
+import { id, pageOf, paging, parse, stamp } from './support'
 
 // The product shop: products that doctors recommend to their patients. A recommendation
 // reaches the patient as a "product" message in the doctor's chat with the patient.
@@ -52,28 +54,22 @@ export const shopModule: DevModule = {
     products(db).push(...SEED_PRODUCTS)
   },
   routes(router) {
-    router.get('/api/shopProducts', ({ db, query, req }) => {
+    router.get('/api/shopProducts', ({ db, query }) => {
       const domain = domainOf(query.domain)
       const range = paging(query, { limit: 10 })
       const found = products(db).filter((row) => matches({ ...row }, domain))
-      return ok(pageOf(found, range).map((row) => withOwnPage(row, req.headers.host)))
+      return ok(pageOf(found, range))
     })
 
-    router.get('/api/shopProducts/:id', ({ db, params, req }) =>
-      ok(withOwnPage(productById(db, params.id), req.headers.host)),
-    )
+    router.get('/api/shopProducts/:id', ({ db, params }) => ok(productById(db, params.id)))
 
-    // The product's web detail page, served here so that the browser build can show it.
+    // The product's web detail page, also where a shared product link leads.
     router.get(
-      `${PRODUCT_PAGES}:id`,
-      ({ db, params }) => {
-        const row = productById(db, params.id)
-        return {
-          status: 200,
-          raw: { body: productPage(row), contentType: 'text/html; charset=utf-8' },
-        }
+      `${PRODUCT_PAGES}/:id`,
+      ({ db, params }) => productPage(productById(db, params.id)),
+      {
+        public: true,
       },
-      { public: true },
     )
 
     router.post('/api/shop/recommend', ({ db, body, userId }) => {
@@ -94,24 +90,17 @@ export const shopModule: DevModule = {
   },
 }
 
-const PRODUCT_PAGES = '/pages/shop/product/'
-
-/** A product with a web page points at this backend's copy of it. */
-function withOwnPage(row: ShopProduct, host: string | undefined): ShopProduct {
-  return row.url ? { ...row, url: `${ownAddress(host)}${PRODUCT_PAGES}${row._id}` } : row
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-
-function productPage(row: ShopProduct): string {
-  return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    '<style>body{font-family:sans-serif;color:#303030;padding:16px;line-height:1.6}' +
-    'h2{color:#704bd7;font-size:18px}</style></head><body>' +
-    `<h2>${escapeHtml(row.name)}</h2><p>规格：${escapeHtml(row.spec || '—')}</p>` +
-    `<p>${escapeHtml(row.description)}</p></body></html>`
+/** The product's pictures and texts; the picture names are the seed's own, never input. */
+function productPage(row: ShopProduct) {
+  const pictures = row.images
+    .map(
+      ({ imageId }) => `<p><img src="${IMAGE_HOST_PATH}/${imageId}" alt="" style="width:100%"></p>`,
+    )
+    .join('')
+  return htmlPage(
+    row.name,
+    `<p>规格：${escapeHtml(row.spec || '—')}</p><p>${escapeHtml(row.description)}</p>${pictures}` +
+      '<p class="note">本品须在医生指导下使用，术后护理请遵医嘱。</p>',
   )
 }
 
@@ -144,8 +133,11 @@ const product = (
   listPrice,
   stdPrice,
   stockQty,
-  images: Array.from({ length: pictures }, (_, i) => ({ imageId: `shop/${slug}-${i + 1}.jpg` })),
-  ...(withPage && { url: `https://www.quelmar.com/app/shop/product/${_id}` }),
+  // The product itself, its selling points, then the shop's promise.
+  images: [`shop/${slug}.jpg`, `shop/${slug}-2.jpg`, 'shop/quality.jpg']
+    .slice(0, pictures)
+    .map((imageId) => ({ imageId })),
+  ...(withPage && { url: selfUrl(`${PRODUCT_PAGES}/${_id}`) }),
   description,
 })
 

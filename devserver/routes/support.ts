@@ -24,6 +24,11 @@ export function day(db: Db, days = 0): string {
   return dayjs(db.now()).add(days, 'day').format('YYYY-MM-DD')
 }
 
+/** A seeded person's "YYYY-MM-DD" birthday with the age it gives on the backend's clock. */
+export function bornOn(db: Db, birthday: string): { birthday: string; age: number } {
+  return { birthday, age: dayjs(db.now()).diff(dayjs(birthday), 'year') }
+}
+
 const count = z.coerce.number().int().min(0)
 
 /** Skip and limit from a query or a body; a limit above 100 is cut to 100. */
@@ -61,9 +66,3 @@ export const text = (max = 2000) => z.string().max(max)
 
 /** An id as a path or body value. */
 export const id = z.string().min(1).max(64)
-
-/** This backend's address as the request reached it, from its Host when that is a plain host. */
-export function ownAddress(host: string | undefined): string {
-  const safe = host && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1'
-  return `http://${safe}`
-}

@@ -1,5 +1,15 @@
 import type { PageOrigin } from './types'
 
-export const pageOrigin: PageOrigin = () => undefined
+let origin: string | undefined
 
-export function reset(): void {}
+/** No page, as in the installed app, unless a test plays the web build with `pretendPage`. */
+export const pageOrigin: PageOrigin = () => origin
+
+/** Plays the web build served from `url`. */
+export function pretendPage(url: string): void {
+  origin = url
+}
+
+export function reset(): void {
+  origin = undefined
+}

@@ -132,8 +132,9 @@ export function CoinProductDetail({ productId, navigator }: CoinProductDetailPro
   return (
     <View style={styles.screen} testID="coin-product-detail">
       <ScrollView contentContainerStyle={styles.content}>
+        {/* Until the product answers, its grey frame asks the image host for nothing. */}
         <Image
-          source={cdnImage(product.avatarId)}
+          source={product.avatarId ? cdnImage(product.avatarId) : undefined}
           style={{ width, height: 255, backgroundColor: '#eeeeee' }}
           resizeMode="stretch"
         />
