@@ -14,8 +14,8 @@ import {
 
 import { log } from '@/platform/log'
 import type { WalletAccount } from '@/services/profile'
-import { hasKey, rowsOf } from '@/services/rows'
 import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
-
 import { screen as routeScreen } from '@/shell/navigation'
 import {
   type LateAnswerCase,
