@@ -12,6 +12,7 @@ import {
 
 import { log } from '@/platform/log'
 import type { HelpEntry } from '@/services/instruction'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
@@ -24,13 +25,16 @@ const arrow = require('./images/IconArrowRight.png') as ImageSourcePropType
 
 const NO_ENTRIES: HelpEntry[] = []
 
+// An entry is known by its `name`, which keys its row.
+const isEntry = hasKey<HelpEntry>('name')
+
 async function loadInstructions(): Promise<HelpEntry[]> {
   const answer = await services.instruction.getAll()
   if (answer?.status !== 'success') {
     log.warn('instructions not loaded', answer)
     throw new Error('instructions not loaded')
   }
-  return Array.isArray(answer.data) ? answer.data : []
+  return Array.isArray(answer.data) ? rowsOf(answer.data, isEntry, 'instructions') : []
 }
 
 const InstructionRow = memo(function InstructionRow({
