@@ -1,6 +1,7 @@
 // This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx), the
 // certification screens among them, which the profile menu opens.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import type { ReactElement } from 'react'
 
 import { answerNext as pickNext, picture } from '@/platform/imagePicker/testing'
 import type { Doctor } from '@/services/profile'
@@ -17,6 +18,9 @@ import {
 import { openInShell, renderInShell } from '@/views/testShell'
 
 import { DoctorCertForm } from '../../../navigator/cert/DoctorCertForm'
+import { RegisterPasswordStep } from '../../../navigator/register/RegisterPasswordStep'
+import { ForgotPasswordStep } from '../../../navigator/reset/ForgotPasswordStep'
+import { ResetPasswordStep } from '../../../navigator/reset/ResetPasswordStep'
 import { FeedbackForm } from './FeedbackForm'
 import { InstructionList } from './InstructionList'
 import { ProfileDetail } from './ProfileDetail'
@@ -39,8 +43,8 @@ const CERT = 'POST /api/doctors/certs/request'
 const profileRoutes = {
   'GET /api/profile': { json: DOCTOR },
   [PROFILE]: { json: 1 },
-  'GET /api/selections/departments': success({ items: [] }),
-  'GET /api/selections/vocations': success({ items: [] }),
+  'GET /api/selections/department': success({ items: [] }),
+  'GET /api/selections/vocation': success({ items: [] }),
 }
 
 const stackOf = (navigator: () => Navigator | undefined) => () =>
@@ -127,6 +131,35 @@ const requestCert = () =>
     if (done) fireEvent.press(done)
   })
 
+// The sign-in scenes, each drawn on a stack as the sign-in navigator draws it.
+const PHONE = '13800138000'
+const EXISTS = `GET /api/doctors/exists/${PHONE}`
+const INVITE = 'GET /api/doctors/inviteExists/1234'
+const SETPWD = 'POST /api/user/setpwd'
+const resetRoutes = {
+  [EXISTS]: { json: true },
+  'POST /api/sms/verify/get': { json: 'vid-1' },
+  'POST /api/sms/verify/check': { json: 'ok' },
+  [SETPWD]: success(null),
+}
+
+/** A scene pushed with `title`, once `testID` shows and it has slid in. */
+async function openScene(title: string, component: ReactElement, testID: string) {
+  const shell = openInShell({ title, component })
+  await screen.findByTestId(testID)
+  await slid()
+  return shell.stack
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text)
+
+function resetPassword() {
+  type('reset-code', '1234')
+  type('reset-password', 'secret1')
+  fireEvent.press(screen.getByTestId('reset-submit'))
+}
+
 export const lateAnswers: LateAnswerCase[] = [
   {
     name: 'ProfileForm: a save answered after the editor was left pops nothing',
@@ -155,6 +188,44 @@ export const lateAnswers: LateAnswerCase[] = [
     late: CERT,
     open: openCertForm,
     act: requestCert,
+  },
+  {
+    name: 'ForgotPasswordStep: the code sent after the doctor left opens no reset scene',
+    routes: resetRoutes,
+    late: EXISTS,
+    open: () => openScene('找回密码', routeScreen(ForgotPasswordStep, {}), 'forgot-phone'),
+    act: () => {
+      type('forgot-phone', PHONE)
+      fireEvent.press(screen.getByTestId('forgot-get-code'))
+    },
+  },
+  {
+    name: 'RegisterPasswordStep: a known invitation code opens no step once left',
+    routes: { [INVITE]: { json: true } },
+    late: INVITE,
+    open: () =>
+      openScene(
+        '注册',
+        routeScreen(RegisterPasswordStep, { param: { username: PHONE }, changeView: () => {} }),
+        'register-password',
+      ),
+    act: () => {
+      type('register-password', 'secret1')
+      type('register-invite', '1234')
+      fireEvent.press(screen.getByTestId('register-password-next'))
+    },
+  },
+  {
+    name: 'ResetPasswordStep: "密码更改成功" is not shown once left',
+    routes: resetRoutes,
+    late: SETPWD,
+    open: () =>
+      openScene(
+        '重设密码',
+        routeScreen(ResetPasswordStep, { phoneNum: PHONE, verifyId: 'vid-1' }),
+        'reset-code',
+      ),
+    act: resetPassword,
   },
 ]
 
@@ -203,5 +274,17 @@ export const oneWrites: OneWriteCase[] = [
     write: CERT,
     open: openCertForm,
     press: requestCert,
+  },
+  {
+    name: 'ResetPasswordStep: one password change for two presses',
+    routes: resetRoutes,
+    write: SETPWD,
+    open: () =>
+      openScene(
+        '重设密码',
+        routeScreen(ResetPasswordStep, { phoneNum: PHONE, verifyId: 'vid-1' }),
+        'reset-code',
+      ),
+    press: resetPassword,
   },
 ]
