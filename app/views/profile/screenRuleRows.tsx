@@ -244,6 +244,19 @@ export const listAnswers: ListAnswerCase[] = [
     },
     shows: '如何建病历',
   },
+  {
+    name: 'ProfileForm: the departments and the vocations with their titles',
+    routes: {
+      ...profileRoutes,
+      'GET /api/profile': { json: { ...DOCTOR, department: '皮肤科', vocation: '医生' } },
+      'GET /api/selections/department': success({ items: withBadEntries('皮肤科') }),
+      'GET /api/selections/vocation': success({
+        items: withBadEntries({ name: '医生', titles: [null, '主治医师', 3] }),
+      }),
+    },
+    open: openEditor,
+    shows: '皮肤科',
+  },
 ]
 
 export const oneWrites: OneWriteCase[] = [
