@@ -249,7 +249,7 @@ export const listAnswers: ListAnswerCase[] = [
     routes: {
       ...profileRoutes,
       'GET /api/profile': { json: { ...DOCTOR, department: '皮肤科', vocation: '医生' } },
-      'GET /api/selections/department': success({ items: withBadEntries('皮肤科') }),
+      'GET /api/selections/department': success({ items: [null, '皮肤科', 7, {}, ['皮肤科'], ''] }),
       'GET /api/selections/vocation': success({
         items: withBadEntries({ name: '医生', titles: [null, '主治医师', 3] }),
       }),
