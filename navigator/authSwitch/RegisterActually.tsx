@@ -119,6 +119,8 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
     })
   }
 
+  const goBack = () => navigator.pop()
+
   const next = () => {
     if (!accepted) return toast.show('请仔细阅读用户协议再注册')
     if (!avatar) return toast.show('请添加头像')
@@ -153,7 +155,7 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
         <Image source={navBarBackground} resizeMode="stretch" style={StyleSheet.absoluteFill} />
         <IconButton
           source={backArrow}
-          onPress={() => navigator.pop()}
+          onPress={goBack}
           style={styles.back}
           iconStyle={styles.backArrow}
           accessibilityLabel="返回"

@@ -28,7 +28,7 @@ const NO_ENTRIES: HelpEntry[] = []
 // An entry is known by its `name`, which keys its row.
 const isEntry = hasKey<HelpEntry>('name')
 
-async function loadInstructions(): Promise<HelpEntry[]> {
+async function _fetchInstruction(): Promise<HelpEntry[]> {
   const answer = await services.instruction.getAll()
   if (answer?.status !== 'success') {
     log.warn('instructions not loaded', answer)
@@ -66,7 +66,7 @@ export function InstructionList({ navigator }: ScreenProps) {
   const [cleared, setCleared] = useState(false)
   const instructions = useQuery({
     queryKey: ['instruction', 'all'],
-    queryFn: loadInstructions,
+    queryFn: _fetchInstruction,
     enabled: opened,
   })
   const rows = cleared ? NO_ENTRIES : (instructions.data ?? NO_ENTRIES)
