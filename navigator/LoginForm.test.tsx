@@ -101,7 +101,13 @@ describe('signing in', () => {
       '用户名或密码错误',
       [],
     ],
-    ['an empty banner without a message', { json: { userId: '' } }, '', []],
+    ['the failure text when it carries no message', { json: { userId: '' } }, '网络请求失败', []],
+    [
+      'the failure text when its message is empty',
+      { status: 400, json: { status: 'fail', message: '' } },
+      '网络请求失败',
+      [],
+    ],
     ['"网络请求失败" after a network failure', 'network-failure', '网络请求失败', ['网络请求失败']],
     [
       '"网络请求失败" after a server error',

@@ -19,6 +19,8 @@ import { Session } from '@/services/Session'
 import { useBarMetrics } from '@/shell/barMetrics'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import {
   PASSWORD_MAX_LENGTH,
@@ -27,6 +29,7 @@ import {
   PHONE_PLACEHOLDER,
   PHONE_PREFIX,
   phoneError,
+  refusalText,
 } from './loginRules'
 import { LoginToast, type LoginToastHandle } from './LoginToast'
 
@@ -67,7 +70,9 @@ export function LoginForm({ changeView, navigator }: LoginFormProps) {
   const { statusBarHeight } = useBarMetrics()
   const loginToast = useRef<LoginToastHandle>(null)
   const mounted = useRef(true)
-  const busy = useRef(false)
+  // One sign-in at a time; the banner's blocking layer keeps the doctor from pressing again.
+  const { busy, run } = useOneAtATime()
+  const active = useScreenActive()
 
   useEffect(() => {
     mounted.current = true
@@ -88,33 +93,32 @@ export function LoginForm({ changeView, navigator }: LoginFormProps) {
     }
   }, [])
 
-  const _onPressLogin = async () => {
+  const _onPressLogin = () => {
     const toast = loginToast.current
-    if (busy.current || !toast) return
+    if (busy || !toast) return
     const problem = phoneError(username) ?? passwordError(password)
     if (problem) {
       toast.showError(problem)
       return
     }
-    busy.current = true
-    toast.showing('登录中...')
-    try {
-      await Session.loginWithPassword(username, password)
-      if (!mounted.current) return
-      toast.hidden()
-      changeView()
-    } catch (answer: unknown) {
-      if (!mounted.current) return
-      if (answer) {
-        const message = (answer as { message?: unknown }).message
-        toast.showError(typeof message === 'string' ? message : '')
-      } else {
+    void run(async () => {
+      toast.showing('登录中...')
+      try {
+        await Session.loginWithPassword(username, password)
+        if (!mounted.current) return
         toast.hidden()
-        toast.showError('网络请求失败')
+        if (active()) changeView()
+      } catch (answer: unknown) {
+        if (!mounted.current) return
+        if (answer) {
+          // NOTE: a refusal without words of its own still says that the sign-in failed.
+          toast.showError(refusalText(answer, '网络请求失败'))
+        } else {
+          toast.hidden()
+          toast.showError('网络请求失败')
+        }
       }
-    } finally {
-      busy.current = false
-    }
+    })
   }
 
   const _onPressForgot = () =>

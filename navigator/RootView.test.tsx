@@ -6,7 +6,13 @@ import { entries, keyValueStore } from '@/platform/storage/testing'
 import { api } from '@/services/ApiClient'
 import { queryClient } from '@/services/query'
 import { Session } from '@/services/Session'
-import { fakeBackend, type FakeRequest, resetClient, STORED_SIGN_IN } from '@/shell/shellTestKit'
+import {
+  type FakeAnswer,
+  fakeBackend,
+  type FakeRequest,
+  resetClient,
+  STORED_SIGN_IN,
+} from '@/shell/shellTestKit'
 
 import { RootView } from './RootView'
 
@@ -175,5 +181,94 @@ describe('switching the root', () => {
     expect(shows('login-navigator')).toBe(true)
     expect(Session.doctor).toBeUndefined()
     expect(queryClient.getQueryCache().getAll()).toEqual([])
+  })
+})
+
+describe('two doctors on one phone', () => {
+  const DOCTOR_A = {
+    _id: 'doctor-1',
+    name: '王医生',
+    phone: '13800138000',
+    hospital: '第一医院',
+    avatar: 'AAAA',
+    cred: true,
+  }
+  const DOCTOR_B = { _id: 'doctor-2', name: '李医生', hospital: '第二医院', cred: false }
+  const B_LOGIN = { userId: 'doctor-2', authToken: 'token-b', nim: { accid: 'b', token: 'n' } }
+
+  /** A profile answer that arrives when the test says so. */
+  function later(json: unknown) {
+    let release: () => void = () => {}
+    const answer = new Promise<FakeAnswer>((resolve) => {
+      release = () => resolve({ json })
+    })
+    return { answer, release: () => act(async () => release()) }
+  }
+
+  test("after a 401, doctor B's header and editor never show doctor A, nor does A's late answer", async () => {
+    entries.set('@welcome', 'welcomed')
+    entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
+    const lateA = later(DOCTOR_A)
+    const answerB = later(DOCTOR_B)
+    let profileGets = 0
+    const sent = fakeBackend((request) => {
+      const path = new URL(request.url).pathname
+      if (path === '/api/records') return { status: 401, json: { status: 'Error' } }
+      if (path === '/api/doctors/login') return { json: B_LOGIN }
+      if (path === '/api/profile' && request.method === 'GET') {
+        if (request.headers['X-User-Id'] === 'doctor-2') return answerB.answer
+        // A's sign-in fetch and the tab's first load answer; A's pull is still under way.
+        profileGets += 1
+        return profileGets <= 2 ? { json: DOCTOR_A } : lateA.answer
+      }
+      return { status: 404, json: { status: 'Error', message: '接口不存在' } }
+    })
+    await start()
+    fireEvent.press(screen.getByRole('tab', { name: '我' }))
+    settle()
+    await flush()
+    expect(await screen.findByText('王医生')).toBeTruthy()
+    // A pulls the header; the answer is still on its way when the 401 comes.
+    await act(async () => {
+      screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh()
+    })
+    await act(async () => {
+      await api.get('/api/records')
+    })
+    expect(shows('login-navigator')).toBe(true)
+
+    fireEvent.changeText(screen.getByTestId('login-phone'), '13900139000')
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret123')
+    fireEvent.press(screen.getByTestId('login-submit'))
+    await flush()
+    await flush()
+    fireEvent.press(screen.getByRole('tab', { name: '我' }))
+    settle()
+    await flush()
+    await lateA.release()
+    await flush()
+
+    expect(screen.queryByText('王医生')).toBeNull()
+    expect(screen.queryByTestId('profile-title-line')).toHaveTextContent('')
+    expect(Session.doctor).toBeUndefined()
+
+    // The editor opened before B's answer starts blank, and its save sends nothing of A.
+    fireEvent.press(screen.getByTestId('profile-avatar'))
+    settle()
+    await flush()
+    for (const field of ['name', 'phone', 'hospital']) {
+      expect(screen.getByTestId(`profile-form-${field}`).props.defaultValue).toBe('')
+    }
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await flush()
+    expect(alerts.at(-1)?.title).toBe('请输入您的姓名')
+    expect(sent.filter((request) => request.method === 'PUT')).toEqual([])
+
+    fireEvent.press(screen.getByTestId('nav-back'))
+    settle()
+    await answerB.release()
+    await flush()
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('李医生')
+    expect(Session.doctor?._id).toBe('doctor-2')
   })
 })

@@ -33,3 +33,9 @@ export function smsCodeError(code: string): string | undefined {
   if (code.length !== SMS_CODE_LENGTH) return '请输入正确的验证码'
   return undefined
 }
+
+/** What the banner says of a refusal: the backend's own words, else the screen's failure text. */
+export function refusalText(answer: unknown, failure: string): string {
+  const message = (answer as { message?: unknown } | undefined)?.message
+  return typeof message === 'string' && message !== '' ? message : failure
+}

@@ -23,7 +23,7 @@ export interface AuthSwitchHomeProps {
 
 /** A second way in: "登录" or "注册" under a segmented control, the reset in a window. */
 export function AuthSwitchHome({ navigator }: AuthSwitchHomeProps) {
-  const [viewIndex, setViewIndex] = useState(0)
+  const [viewIndex, switchView] = useState(0)
   const [showModal, setShowModal] = useState(false)
 
   const _gotoRegister = (registerState: RegisterState) =>
@@ -38,7 +38,7 @@ export function AuthSwitchHome({ navigator }: AuthSwitchHomeProps) {
             <TouchableOpacity
               key={label}
               style={[styles.segment, viewIndex === index && styles.chosen]}
-              onPress={() => setViewIndex(index)}
+              onPress={() => switchView(index)}
               accessibilityState={{ selected: viewIndex === index }}
               testID={`switch-segment-${index}`}
             >

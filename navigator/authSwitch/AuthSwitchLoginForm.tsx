@@ -14,7 +14,9 @@ import { toast } from '@/platform/toast'
 import { isValidPhone } from '@/services/phoneRule'
 import { Session } from '@/services/Session'
 import type { Navigator } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { formErrorStyles } from './formErrorStyles'
 import { formStyles as f } from './formStyles'
@@ -63,8 +65,9 @@ export function AuthSwitchLoginForm({ navigator, openModal }: AuthSwitchLoginFor
   const [usernameError, setUsernameError] = useState('')
   const [passwordError, setPasswordError] = useState('')
   const [overlay, setOverlay] = useState(false)
-  const busy = useRef(false)
   const mounted = useRef(true)
+  const active = useScreenActive()
+  const { run } = useOneAtATime()
 
   useEffect(() => {
     mounted.current = true
@@ -73,29 +76,27 @@ export function AuthSwitchLoginForm({ navigator, openModal }: AuthSwitchLoginFor
     }
   }, [])
 
-  const _onBtnLoginPress = async () => {
-    if (busy.current) return
+  const _onBtnLoginPress = () => {
     const phoneProblem = usernameErrorOf(username)
     const passwordProblem = passwordErrorOf(password)
     if (phoneProblem) setUsernameError(phoneProblem)
     if (passwordProblem) setPasswordError(passwordProblem)
     if (phoneProblem || passwordProblem) return
-    busy.current = true
-    setOverlay(true)
-    try {
-      await Session.loginWithPassword(username, password)
-      if (!mounted.current) return
-      setOverlay(false)
-      resetTo(navigator, routeNamed('Main', {}))
-    } catch (failure: unknown) {
-      log.warn('sign-in failed', failure)
-      if (!mounted.current) return
-      setOverlay(false)
-      const message = (failure as { message?: unknown } | undefined)?.message
-      if (typeof message === 'string' && message) toast.show(message)
-    } finally {
-      busy.current = false
-    }
+    void run(async () => {
+      setOverlay(true)
+      try {
+        await Session.loginWithPassword(username, password)
+        if (!mounted.current) return
+        setOverlay(false)
+        if (active()) resetTo(navigator, routeNamed('Main', {}))
+      } catch (failure: unknown) {
+        log.warn('sign-in failed', failure)
+        if (!mounted.current) return
+        setOverlay(false)
+        const message = (failure as { message?: unknown } | undefined)?.message
+        if (typeof message === 'string' && message) toast.show(message)
+      }
+    })
   }
 
   return (

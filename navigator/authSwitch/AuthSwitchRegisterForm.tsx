@@ -1,12 +1,14 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { type ImageSourcePropType, Text, TouchableOpacity, View } from 'react-native'
 
 import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
+import { useScreenActive } from '@/shell/screenActive'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { PASSWORD_MIN_LENGTH } from '../loginRules'
 import { formStyles as f } from './formStyles'
@@ -38,12 +40,12 @@ export function AuthSwitchRegisterForm({ _gotoRegister }: AuthSwitchRegisterForm
   const [password, setPassword] = useState('')
   const [inviteCode, setInviteCode] = useState('')
   const [overlay, setOverlay] = useState(false)
-  const busy = useRef(false)
   const mounted = useMounted()
+  const active = useScreenActive()
+  const { run } = useOneAtATime()
   const { sent, tout, getCode } = useSentCode('new', () => mounted.current)
 
-  const _onBtnNextPress = async () => {
-    if (busy.current) return
+  const _onBtnNextPress = () => {
     if (!password) {
       toast.show('请输入密码')
       return
@@ -61,23 +63,21 @@ export function AuthSwitchRegisterForm({ _gotoRegister }: AuthSwitchRegisterForm
       toast.show('验证码不正确')
       return
     }
-    busy.current = true
-    setOverlay(true)
-    try {
-      const checked = await services.sms.checkVerify(code.verifyId, verify)
-      if (!mounted.current) return
-      setOverlay(false)
-      if (checked === 'ok') {
-        _gotoRegister({ username, password, inviteCode, verify, verifyId: code.verifyId })
-      } else {
-        toast.show('验证码不正确')
+    void run(async () => {
+      setOverlay(true)
+      try {
+        const checked = await services.sms.checkVerify(code.verifyId, verify)
+        if (!mounted.current) return
+        setOverlay(false)
+        if (checked !== 'ok') toast.show('验证码不正确')
+        else if (active()) {
+          _gotoRegister({ username, password, inviteCode, verify, verifyId: code.verifyId })
+        }
+      } catch (error) {
+        log.warn('code check failed', error)
+        if (mounted.current) setOverlay(false)
       }
-    } catch (error) {
-      log.warn('code check failed', error)
-      if (mounted.current) setOverlay(false)
-    } finally {
-      busy.current = false
-    }
+    })
   }
 
   return (

@@ -1,11 +1,13 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { type ImageSourcePropType, Text, TouchableOpacity, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
+import { useScreenActive } from '@/shell/screenActive'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../loginRules'
 import { formStyles as f } from './formStyles'
@@ -41,12 +43,12 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
   const [password, setPassword] = useState('')
   const [verifyPassword, setVerifyPassword] = useState('')
   const [overlay, setOverlay] = useState(false)
-  const busy = useRef(false)
   const mounted = useMounted()
+  const active = useScreenActive()
+  const { run } = useOneAtATime()
   const { sent, tout, getCode } = useSentCode('registered', () => mounted.current)
 
-  const confirmRest = async () => {
-    if (busy.current) return
+  const confirmRest = () => {
     const problem = resetProblem(
       { username, verify, password, verifyPassword },
       sent.current?.phone,
@@ -56,9 +58,8 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
       return
     }
     const { verifyId } = sent.current
-    busy.current = true
-    setOverlay(true)
-    try {
+    void run(async () => {
+      setOverlay(true)
       const checked = await services.sms.checkVerify(verifyId, verify)
       if (!mounted.current) return
       if (checked !== 'ok') {
@@ -70,13 +71,13 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
       if (!mounted.current) return
       setOverlay(false)
       if (answer?.status === 'success') {
-        alert.show('提示', '密码更改成功,请重新登录', [{ text: '确定', onPress: closeModal }])
+        if (active()) {
+          alert.show('提示', '密码更改成功,请重新登录', [{ text: '确定', onPress: closeModal }])
+        }
       } else if (answer?.message) {
         toast.show(answer.message)
       }
-    } finally {
-      busy.current = false
-    }
+    })
   }
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -17,6 +17,7 @@ import type { RegistrationForm } from '@/services/accounts'
 import { Session } from '@/services/Session'
 import { settings } from '@/settings'
 import type { Navigator } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useOpened } from '@/shell/stack'
 import { AgreementModal } from '@/views/components/AgreementModal'
 import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
@@ -24,6 +25,7 @@ import { IconButton } from '@/views/components/IconButton'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { navBarBackground } from '@/views/components/navBarBackground'
 import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import {
   DoctorProfileRows,
@@ -75,9 +77,9 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
   const [accepted, setAccepted] = useState(false)
   const [showModal, setShowModal] = useState(false)
   const [overlay, setOverlay] = useState(false)
-  const busy = useRef(false)
-  const registered = useRef(false)
   const mounted = useMounted()
+  const active = useScreenActive()
+  const { run } = useOneAtATime()
 
   useEffect(() => {
     if (departments.error) log.warn('departments not loaded', departments.error)
@@ -117,32 +119,34 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
     })
   }
 
-  const next = async () => {
-    if (busy.current || registered.current) return
+  const goBack = () => navigator.pop()
+
+  const next = () => {
     if (!accepted) return toast.show('请仔细阅读用户协议再注册')
     if (!avatar) return toast.show('请添加头像')
     if (!typed.name) return toast.show('请输入您的姓名')
     if (!typed.hospital) return toast.show('请输入您的工作医院')
-    busy.current = true
-    setOverlay(true)
-    const form = actualRegistration(registerState, { ...typed, avatar }, details)
-    const done = await registerAndSignIn(form)
-    busy.current = false
-    if (!done) {
-      if (!mounted.current) return
-      toast.show('注册失败')
+    // Registered once, the screen stays busy: the same registration is never sent again.
+    void run(async () => {
+      setOverlay(true)
+      const form = actualRegistration(registerState, { ...typed, avatar }, details)
+      const done = await registerAndSignIn(form)
+      if (!mounted.current) return done
       setOverlay(false)
-      return
-    }
-    registered.current = true
-    if (!mounted.current) return
-    navigator.push(
-      routeNamed('Cert', {
-        doctorInfo: Session.doctor,
-        onEnter: () => resetTo(navigator, routeNamed('Main', {})),
-      }),
-    )
-    setOverlay(false)
+      if (!done) {
+        toast.show('注册失败')
+        return false
+      }
+      if (active()) {
+        navigator.push(
+          routeNamed('Cert', {
+            doctorInfo: Session.doctor,
+            onEnter: () => resetTo(navigator, routeNamed('Main', {})),
+          }),
+        )
+      }
+      return true
+    })
   }
 
   return (
@@ -151,7 +155,7 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
         <Image source={navBarBackground} resizeMode="stretch" style={StyleSheet.absoluteFill} />
         <IconButton
           source={backArrow}
-          onPress={() => navigator.pop()}
+          onPress={goBack}
           style={styles.back}
           iconStyle={styles.backArrow}
           accessibilityLabel="返回"

@@ -8,7 +8,9 @@ import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { CERT_TILES } from './certTypes'
 import { CertUploadTile, type UploadStatus } from './CertUploadTile'
@@ -31,15 +33,16 @@ export interface DoctorCertFormProps {
 export function DoctorCertForm({ doctor, onEnter, reload, navigator }: DoctorCertFormProps) {
   const [overlay, setOverlay] = useState(false)
   const statuses = useRef<Partial<Record<CertType, UploadStatus>>>({})
-  const requesting = useRef(false)
+  // One certification request at a time.
+  const { run } = useOneAtATime()
+  const active = useScreenActive()
 
   const onStatus = (certType: CertType, status: UploadStatus) => {
     statuses.current[certType] = status
   }
   const anyUploading = () => Object.values(statuses.current).includes('uploading')
 
-  const _done = async () => {
-    if (requesting.current) return
+  const _done = () => {
     if (anyUploading()) {
       toast.show('正在上传,请稍后')
       return
@@ -48,19 +51,25 @@ export function DoctorCertForm({ doctor, onEnter, reload, navigator }: DoctorCer
       toast.show('请您先上传证件照')
       return
     }
-    requesting.current = true
-    setOverlay(true)
-    const answer = await services.profile.certRequest()
-    if (answer?.status === 'success') {
+    void run(async () => {
+      setOverlay(true)
+      const answer = await services.profile.certRequest()
+      if (answer?.status !== 'success') {
+        setOverlay(false)
+        if (answer?.message) toast.show(answer.message)
+        return false
+      }
       await Session.fetchDoctor()
       setOverlay(false)
-      requesting.current = false
-      navigator.push({ title: '谢谢使用', component: screen(CertReviewPage, { onEnter, reload }) })
-      return
-    }
-    setOverlay(false)
-    requesting.current = false
-    if (answer?.message) toast.show(answer.message)
+      // A doctor who left meanwhile stays where they went; the review is asked for all the same.
+      if (active()) {
+        navigator.push({
+          title: '谢谢使用',
+          component: screen(CertReviewPage, { onEnter, reload }),
+        })
+      }
+      return false
+    })
   }
 
   const _skip = () => {

@@ -16,6 +16,8 @@ import { toast } from '@/platform/toast'
 import type { CertType } from '@/services/doctorSelections'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
+import { useScreenActive } from '@/shell/screenActive'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { CERT_TILES } from './certTypes'
 import { uploadCert } from './uploadCert'
@@ -49,8 +51,10 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
   const [chosen, setChosen] = useState<ChosenCert[]>([])
   const [uploading, setUploading] = useState(false)
   const [progress, setProgress] = useState('')
-  const running = useRef(false)
   const mounted = useRef(true)
+  // One upload run at a time; the progress view covers the controls meanwhile.
+  const { run } = useOneAtATime()
+  const active = useScreenActive()
 
   useEffect(() => {
     mounted.current = true
@@ -72,47 +76,43 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
     })
   }
 
-  const _run = async () => {
-    if (running.current) return
-    running.current = true
-    setUploading(true)
-    setProgress('正在上传...')
-    // The last chosen goes first; each stored picture leaves the list, so a failed run keeps
-    // the ones still to go for another try.
-    let left = [...chosen]
-    let count = 1
-    while (left.length > 0) {
-      const next = left[left.length - 1]
-      setProgress(`正在上传第${count}张图片`)
-      try {
-        await uploadCert(Session.doctor, next.certType, next.uri)
-      } catch (error) {
-        log.warn('certificate upload failed', error)
-        running.current = false
+  const _run = () =>
+    run(async () => {
+      setUploading(true)
+      setProgress('正在上传...')
+      // The last chosen goes first; each stored picture leaves the list, so a failed run keeps
+      // the ones still to go for another try.
+      let left = [...chosen]
+      let count = 1
+      while (left.length > 0) {
+        const next = left[left.length - 1]
+        setProgress(`正在上传第${count}张图片`)
+        try {
+          await uploadCert(Session.doctor, next.certType, next.uri)
+        } catch (error) {
+          log.warn('certificate upload failed', error)
+          if (!mounted.current) return
+          setUploading(false)
+          toast.show('图片上传失败,请重试')
+          return
+        }
+        left = left.slice(0, -1)
+        if (mounted.current) setChosen(left)
+        count += 1
+      }
+      setProgress('...')
+      const answer = await services.profile.certRequest()
+      if (answer?.status === 'success') {
+        await Session.fetchDoctor()
         if (!mounted.current) return
         setUploading(false)
-        toast.show('图片上传失败,请重试')
+        if (active()) changeView()
         return
       }
-      left = left.slice(0, -1)
-      if (mounted.current) setChosen(left)
-      count += 1
-    }
-    setProgress('...')
-    const answer = await services.profile.certRequest()
-    if (answer?.status === 'success') {
-      await Session.fetchDoctor()
-      running.current = false
       if (!mounted.current) return
       setUploading(false)
-      changeView()
-      return
-    }
-    running.current = false
-    if (!mounted.current) return
-    setUploading(false)
-    if (answer?.message) toast.show(answer.message)
-  }
+      if (answer?.message) toast.show(answer.message)
+    })
 
   const _enter = () => {
     if (chosen.length > 0) {

@@ -6,6 +6,7 @@ import { log } from '@/platform/log'
 import { requireAnswer } from '@/services/conventions'
 import { type Doctor, isDoctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
@@ -46,7 +47,7 @@ export function DoctorInfoStep({ navigator, doctor, onEnter }: DoctorInfoStepPro
   const opened = useOpened()
   // One load after the other: the profile, the departments, the vocations.
   const profile = useQuery({
-    queryKey: ['profile', 'doctor'],
+    queryKey: ['profile', 'doctor', 'DoctorInfoStep', Session.loginInfo.userId],
     queryFn: async () => {
       const answer = requireAnswer('profile.getDoctor', await services.profile.getDoctor())
       if (!isDoctor(answer)) throw new Error('no profile in the answer')

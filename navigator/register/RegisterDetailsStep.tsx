@@ -4,11 +4,13 @@ import { StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'rea
 import { log } from '@/platform/log'
 import type { RegistrationForm } from '@/services/accounts'
 import { settings } from '@/settings'
+import { useScreenActive } from '@/shell/screenActive'
 import { useOpened } from '@/shell/stack'
 import { AgreementModal } from '@/views/components/AgreementModal'
 import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
 import { SelectPicker } from '@/views/components/SelectPicker'
 import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { DoctorCertModal } from '../cert/DoctorCertModal'
 import type { LoginToastHandle } from '../LoginToast'
@@ -44,9 +46,9 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
   const [showTerms, setShowTerms] = useState(false)
   const [compact, setCompact] = useState(false)
   const loginToast = useRef<LoginToastHandle>(null)
-  const registering = useRef(false)
-  const registered = useRef(false)
   const mounted = useMounted()
+  const active = useScreenActive()
+  const { run } = useOneAtATime()
 
   const vocationList = vocations.data ?? []
   const { department, vocation, title } = chosenDetails(picked, departments.data, vocations.data)
@@ -68,9 +70,9 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
     wasLoading.current = loading
   }, [loading])
 
-  const _register = async () => {
+  const _register = () => {
     const toast = loginToast.current
-    if (registering.current || registered.current || !toast) return
+    if (!toast) return
     if (!hospital) {
       toast.showError('请填写医院')
       return
@@ -79,19 +81,20 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
       toast.showError('请遵守条款和隐私')
       return
     }
-    registering.current = true
-    toast.showing('注册...')
-    const form = registrationBody(param, { hospital, department, vocation, title })
-    const done = await registerAndSignIn(form)
-    registering.current = false
-    if (!done) {
-      if (mounted.current) toast.showError('注册失败')
-      return
-    }
-    registered.current = true
-    if (!mounted.current) return
-    toast.hidden()
-    setShowCert(true)
+    // Registered once, the step stays busy: the same registration is never sent again.
+    void run(async () => {
+      toast.showing('注册...')
+      const form = registrationBody(param, { hospital, department, vocation, title })
+      const done = await registerAndSignIn(form)
+      if (!done) {
+        if (mounted.current) toast.showError('注册失败')
+        return false
+      }
+      if (!mounted.current) return true
+      toast.hidden()
+      if (active()) setShowCert(true)
+      return true
+    })
   }
 
   const leave = () => {
@@ -176,7 +179,7 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
       <SignInButton
         label="注册"
         style={compact && styles.compactButton}
-        onPress={() => void _register()}
+        onPress={_register}
         testID="register-submit"
       />
       <View style={styles.terms}>

@@ -5,7 +5,9 @@ import type { RegistrationForm } from '@/services/accounts'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { PASSWORD_MAX_LENGTH, passwordError } from '../loginRules'
 import type { LoginToastHandle } from '../LoginToast'
@@ -34,8 +36,10 @@ export function RegisterPasswordStep({ param, changeView, navigator }: RegisterP
   const [password, setPassword] = useState('')
   const [inviteCode, setInviteCode] = useState('')
   const loginToast = useRef<LoginToastHandle>(null)
-  const checking = useRef(false)
   const mounted = useMounted()
+  const active = useScreenActive()
+  // One code check at a time: one check, one next step.
+  const { busy, run } = useOneAtATime()
 
   const goOn = (code: string) =>
     navigator.push({
@@ -46,9 +50,9 @@ export function RegisterPasswordStep({ param, changeView, navigator }: RegisterP
       }),
     })
 
-  const _next = async () => {
+  const _next = () => {
     const toast = loginToast.current
-    if (checking.current || !toast) return
+    if (busy || !toast) return
     const problem = passwordError(password)
     if (problem) {
       toast.showError(problem)
@@ -58,12 +62,12 @@ export function RegisterPasswordStep({ param, changeView, navigator }: RegisterP
       goOn('')
       return
     }
-    checking.current = true
-    const known = await services.accounts.inviteExists(inviteCode)
-    checking.current = false
-    if (!mounted.current) return
-    if (known === true) goOn(inviteCode)
-    else toast.showError('请输入正确邀请码')
+    void run(async () => {
+      const known = await services.accounts.inviteExists(inviteCode)
+      if (!mounted.current) return
+      if (known !== true) toast.showError('请输入正确邀请码')
+      else if (active()) goOn(inviteCode)
+    })
   }
 
   return (
@@ -88,7 +92,7 @@ export function RegisterPasswordStep({ param, changeView, navigator }: RegisterP
           testID="register-invite"
         />
       </View>
-      <SignInButton label="下一步" onPress={() => void _next()} testID="register-password-next" />
+      <SignInButton label="下一步" onPress={_next} testID="register-password-next" />
     </SignInScene>
   )
 }

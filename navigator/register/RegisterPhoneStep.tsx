@@ -4,7 +4,9 @@ import { View } from 'react-native'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { phoneError, smsCodeError, VERIFY_SMS_TEXT } from '../loginRules'
 import type { LoginToastHandle } from '../LoginToast'
@@ -33,8 +35,10 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
   const [code, setCode] = useState('')
   const sent = useRef<{ verifyId: string; phone: string } | undefined>(undefined)
   const requestsAllowed = useRef(true)
-  const checking = useRef(false)
   const mounted = useMounted()
+  const active = useScreenActive()
+  // One code check at a time: one check, one next step.
+  const { busy, run } = useOneAtATime()
   const loginToast = useRef<LoginToastHandle>(null)
   const countdown = useCountdown(() => {
     requestsAllowed.current = true
@@ -72,29 +76,31 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
     countdown.start()
   }
 
-  const _next = async () => {
+  const _next = () => {
     const toast = loginToast.current
-    if (checking.current || !toast) return
+    if (busy || !toast) return
     const problem = phoneError(phone) ?? smsCodeError(code)
     if (problem) {
       toast.showError(problem)
       return
     }
-    if (!sent.current || sent.current.phone !== phone) {
+    const current = sent.current
+    if (!current || current.phone !== phone) {
       toast.showError('验证码不正确')
       return
     }
-    checking.current = true
-    const answer = await services.sms.checkVerify(sent.current.verifyId, code)
-    checking.current = false
-    if (!mounted.current) return
-    if (answer !== 'ok') {
-      toast.showError('验证码不正确')
-      return
-    }
-    navigator.push({
-      title: '注册',
-      component: screen(RegisterPasswordStep, { param: { username: phone }, changeView }),
+    void run(async () => {
+      const answer = await services.sms.checkVerify(current.verifyId, code)
+      if (!mounted.current) return
+      if (answer !== 'ok') {
+        toast.showError('验证码不正确')
+        return
+      }
+      if (!active()) return
+      navigator.push({
+        title: '注册',
+        component: screen(RegisterPasswordStep, { param: { username: phone }, changeView }),
+      })
     })
   }
 
@@ -117,7 +123,7 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
           testID: 'register-get-code',
         }}
       />
-      <SignInButton label="下一步" onPress={() => void _next()} testID="register-next" />
+      <SignInButton label="下一步" onPress={_next} testID="register-next" />
     </SignInScene>
   )
 }

@@ -4,7 +4,9 @@ import { View } from 'react-native'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { phoneError, VERIFY_SMS_TEXT } from '../loginRules'
 import type { LoginToastHandle } from '../LoginToast'
@@ -28,19 +30,20 @@ export interface ForgotPasswordStepProps {
 export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
   const [phone, setPhone] = useState('')
   const loginToast = useRef<LoginToastHandle>(null)
-  const busy = useRef(false)
   const mounted = useMounted()
+  const active = useScreenActive()
+  // One check and code at a time: one code, one reset scene.
+  const { run } = useOneAtATime()
 
-  const _getCode = async () => {
+  const _getCode = () => {
     const toast = loginToast.current
-    if (busy.current || !toast) return
+    if (!toast) return
     const problem = phoneError(phone)
     if (problem) {
       toast.showError(problem)
       return
     }
-    busy.current = true
-    try {
+    void run(async () => {
       toast.showing('加载中...')
       const registered = await services.accounts.exists(phone)
       if (!mounted.current) return
@@ -61,13 +64,12 @@ export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
         return
       }
       toast.hidden()
+      if (!active()) return
       navigator.push({
         title: '重设密码',
         component: screen(ResetPasswordStep, { phoneNum: phone, verifyId }),
       })
-    } finally {
-      busy.current = false
-    }
+    })
   }
 
   return (
@@ -75,7 +77,7 @@ export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
       <View style={s.box}>
         <SignInPhoneField value={phone} onChangeText={setPhone} testID="forgot-phone" />
       </View>
-      <SignInButton label="获取验证码" onPress={() => void _getCode()} testID="forgot-get-code" />
+      <SignInButton label="获取验证码" onPress={_getCode} testID="forgot-get-code" />
     </SignInScene>
   )
 }

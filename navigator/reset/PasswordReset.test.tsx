@@ -167,6 +167,12 @@ describe('ResetPasswordStep', () => {
       '验证码已失效，请重新获取',
     ],
     ['a failed request', 'network-failure', '网络请求失败'],
+    ['a refusal without a message', { status: 400, json: { status: 'fail' } }, '网络请求失败'],
+    [
+      'a refusal whose message is no text',
+      { status: 400, json: { status: 'fail', message: { code: 7 } } },
+      '网络请求失败',
+    ],
   ])('%s shows its message and keeps the scene', async (_case, answer, message) => {
     backend({ 'POST /api/user/setpwd': answer })
     const { navigator } = renderStep()

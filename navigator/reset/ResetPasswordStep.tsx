@@ -5,12 +5,15 @@ import { useKeyboardEvents } from '@/kit/useKeyboardOffset'
 import { alert } from '@/platform/alert'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import {
   PASSWORD_MAX_LENGTH,
   passwordError,
   PHONE_PREFIX,
+  refusalText,
   SMS_CODE_LENGTH,
   smsCodeError,
   VERIFY_SMS_TEXT,
@@ -40,8 +43,10 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
   const [lift, setLift] = useState(0)
   const currentId = useRef(verifyId)
   const resending = useRef(false)
-  const submitting = useRef(false)
   const mounted = useMounted()
+  const active = useScreenActive()
+  // One check and change at a time; the banner's blocking layer shows meanwhile.
+  const { run } = useOneAtATime()
   const loginToast = useRef<LoginToastHandle>(null)
   const countdown = useCountdown()
   const { start } = countdown
@@ -70,16 +75,15 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
     start()
   }
 
-  const _submit = async () => {
+  const _submit = () => {
     const toast = loginToast.current
-    if (submitting.current || !toast) return
+    if (!toast) return
     const problem = smsCodeError(code) ?? passwordError(password)
     if (problem) {
       toast.showError(problem)
       return
     }
-    submitting.current = true
-    try {
+    void run(async () => {
       toast.showing('加载中...')
       const checked = await services.sms.checkVerify(currentId.current, code)
       if (!mounted.current) return
@@ -91,15 +95,16 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
       if (!mounted.current) return
       if (answer?.status === 'success') {
         toast.hidden()
-        alert.show('提示', '密码更改成功,请重新登录', [
-          { text: '确定', onPress: () => navigator.popToTop() },
-        ])
+        if (active()) {
+          alert.show('提示', '密码更改成功,请重新登录', [
+            { text: '确定', onPress: () => navigator.popToTop() },
+          ])
+        }
         return
       }
-      toast.showError(answer ? String(answer.message ?? '') : '网络请求失败')
-    } finally {
-      submitting.current = false
-    }
+      // NOTE: a refusal without words of its own still says that the change failed.
+      toast.showError(answer ? refusalText(answer, '网络请求失败') : '网络请求失败')
+    })
   }
 
   const idle = countdown.value === COUNTDOWN_IDLE
@@ -139,7 +144,7 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
           testID="reset-password"
         />
       </View>
-      <SignInButton label="提交" onPress={() => void _submit()} testID="reset-submit" />
+      <SignInButton label="提交" onPress={_submit} testID="reset-submit" />
     </SignInScene>
   )
 }

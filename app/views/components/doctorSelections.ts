@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query'
 
 import type { Vocation } from '@/services/doctorSelections'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 
 // The department and vocation lists of the registration, certification and profile editors. A list whose answer
@@ -8,10 +9,22 @@ import { services } from '@/services/ServiceRegistry'
 
 class SelectionsNotLoaded extends Error {}
 
-async function loaded<T>(
+/** A name a picker can key and show. */
+const isName = (entry: unknown): entry is string => typeof entry === 'string' && entry !== ''
+
+// A vocation is known by its name; its titles are kept only as far as they are names.
+const isVocation = hasKey<Vocation>('name')
+const withTitles = (vocation: Vocation): Vocation => ({
+  ...vocation,
+  titles: Array.isArray(vocation.titles)
+    ? rowsOf(vocation.titles, isName, `titles of ${vocation.name}`)
+    : [],
+})
+
+async function loaded(
   what: string,
-  request: () => Promise<{ status?: string; data?: { items?: T[] } } | undefined>,
-): Promise<T[]> {
+  request: () => Promise<{ status?: string; data?: { items?: unknown } } | undefined>,
+): Promise<unknown[]> {
   const answer = await request()
   if (answer?.status !== 'success') throw new SelectionsNotLoaded(`${what} not loaded`)
   return Array.isArray(answer.data?.items) ? answer.data.items : []
@@ -21,7 +34,8 @@ async function loaded<T>(
 export function useDepartments(enabled: boolean) {
   return useQuery({
     queryKey: ['doctor', 'department'],
-    queryFn: () => loaded<string>('departments', services.doctor.getDepartMent),
+    queryFn: async () =>
+      rowsOf(await loaded('departments', services.doctor.getDepartMent), isName, 'departments'),
     enabled,
   })
 }
@@ -30,7 +44,10 @@ export function useDepartments(enabled: boolean) {
 export function useVocations(enabled: boolean) {
   return useQuery({
     queryKey: ['doctor', 'vocation'],
-    queryFn: () => loaded<Vocation>('vocations', services.doctor.getVocation),
+    queryFn: async () =>
+      rowsOf(await loaded('vocations', services.doctor.getVocation), isVocation, 'vocations').map(
+        withTitles,
+      ),
     enabled,
   })
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useState } from 'react'
 import {
   type ImageSourcePropType,
   ScrollView,
@@ -17,8 +17,10 @@ import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { commonStyles } from '@/views/components/commonStyles'
 import { IconButton } from '@/views/components/IconButton'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
 const ContactUsPage = lazyScreen(() => import('./ContactUsPage').then((m) => m.ContactUsPage), {
@@ -31,9 +33,9 @@ const addPicture = require('./images/IconImageAdd.png') as ImageSourcePropType
 export function FeedbackForm({ navigator, navComponent }: ScreenProps) {
   const [text, setText] = useState('')
   const [attach, setAttach] = useState('')
-  const [sending, setSending] = useState(false)
   // One request at a time: a second press while one runs sends nothing.
-  const inFlight = useRef(false)
+  const { busy: sending, run } = useOneAtATime()
+  const active = useScreenActive()
   const keyboardOffset = useKeyboardOffset()
   const canPush = usePushGuard(navigator)
 
@@ -60,25 +62,26 @@ export function FeedbackForm({ navigator, navComponent }: ScreenProps) {
     })
   }
 
-  const submit = async () => {
-    if (inFlight.current) return
+  const submit = () => {
     if (!text) {
       toast.show('请描述问题后再提交')
       return
     }
-    inFlight.current = true
-    setSending(true)
-    const answer = await services.profile.postFeedback({ text, attach })
-    inFlight.current = false
-    setSending(false)
-    if (answer?.status === 'success') {
-      alert.show('提交成功', '感谢您的宝贵意见！', [
-        { text: '确定', onPress: () => navigator.pop() },
-      ])
-      return
-    }
-    // Without an answer the session has already said why; a refusal says it here.
-    if (answer) toast.show(answer.message || '提交失败')
+    void run(async () => {
+      const answer = await services.profile.postFeedback({ text, attach })
+      if (answer?.status === 'success') {
+        // Sent: the form waits for "确定" to close it.
+        if (active()) {
+          alert.show('提交成功', '感谢您的宝贵意见！', [
+            { text: '确定', onPress: () => navigator.pop() },
+          ])
+        }
+        return true
+      }
+      // Without an answer the session has already said why; a refusal says it here.
+      if (answer) toast.show(answer.message || '提交失败')
+      return false
+    })
   }
 
   return (
@@ -119,7 +122,7 @@ export function FeedbackForm({ navigator, navComponent }: ScreenProps) {
         accessibilityState={{ disabled: sending }}
         disabled={sending}
         style={[styles.submit, sending && styles.submitSending]}
-        onPress={() => void submit()}
+        onPress={submit}
       >
         <Text style={styles.submitText}>完成</Text>
       </TouchableOpacity>

@@ -12,6 +12,7 @@ import {
 
 import { log } from '@/platform/log'
 import type { HelpEntry } from '@/services/instruction'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
@@ -24,13 +25,16 @@ const arrow = require('./images/IconArrowRight.png') as ImageSourcePropType
 
 const NO_ENTRIES: HelpEntry[] = []
 
-async function loadInstructions(): Promise<HelpEntry[]> {
+// An entry is known by its `name`, which keys its row.
+const isEntry = hasKey<HelpEntry>('name')
+
+async function _fetchInstruction(): Promise<HelpEntry[]> {
   const answer = await services.instruction.getAll()
   if (answer?.status !== 'success') {
     log.warn('instructions not loaded', answer)
     throw new Error('instructions not loaded')
   }
-  return Array.isArray(answer.data) ? answer.data : []
+  return Array.isArray(answer.data) ? rowsOf(answer.data, isEntry, 'instructions') : []
 }
 
 const InstructionRow = memo(function InstructionRow({
@@ -62,7 +66,7 @@ export function InstructionList({ navigator }: ScreenProps) {
   const [cleared, setCleared] = useState(false)
   const instructions = useQuery({
     queryKey: ['instruction', 'all'],
-    queryFn: loadInstructions,
+    queryFn: _fetchInstruction,
     enabled: opened,
   })
   const rows = cleared ? NO_ENTRIES : (instructions.data ?? NO_ENTRIES)

@@ -112,14 +112,21 @@ describe('the profile header', () => {
 })
 
 // A backend holding one profile: PUT saves the fields or refuses them, GET answers the profile
-// or, when told, an error body.
+// or, when told, an error body; the requests of the method `held` wait for `release`.
 function profileBackend() {
+  let release: () => void = () => {}
+  const gate = new Promise<void>((resolve) => {
+    release = resolve
+  })
   const state = {
     profile: { ...DOCTOR } as Record<string, unknown>,
     refuseSave: false,
     getAnswers: 'profile' as 'profile' | 'error body' | 'network-failure',
+    held: undefined as 'PUT' | 'GET' | undefined,
+    release: () => act(async () => release()),
   }
-  const sent = fakeBackend((request: FakeRequest): FakeAnswer => {
+  const sent = fakeBackend(async (request: FakeRequest): Promise<FakeAnswer> => {
+    if (request.method === state.held) await gate
     if (request.url.endsWith('/api/profile') && request.method === 'PUT') {
       if (state.refuseSave)
         return { status: 400, json: { status: 'fail', message: '手机号已被使用' } }
@@ -227,5 +234,25 @@ describe('saving the profile', () => {
     await flush()
     expect(state.profile.name).toBe('李医生')
     expect(screen.queryByTestId('profile-form')).toBeNull()
+  })
+})
+
+describe('a sign-out while the profile is under way', () => {
+  test.each<[string, 'PUT' | 'GET']>([
+    ['the save', 'PUT'],
+    ['the reload after it', 'GET'],
+  ])('answered after it, %s puts no doctor back in the session', async (_name, held) => {
+    const { state } = profileBackend()
+    await openEditor()
+    state.held = held
+    rename('李医生')
+    save()
+    await flush()
+    act(() => Session.leave())
+    await state.release()
+    await slide()
+    await flush()
+    expect(state.profile.name).toBe('李医生')
+    expect(Session.doctor).toBeUndefined()
   })
 })

@@ -47,26 +47,39 @@ interface ProfileAnswer {
 
 const EMPTY: ShownProfile = {}
 
+/**
+ * The profile request of the tab. An answer asked for before a sign-out or a 401 belongs to the
+ * doctor who left: it is dropped, as the session's own profile fetch drops it.
+ */
+async function loadProfile(): Promise<ProfileAnswer> {
+  const signIn = Session.currentSignIn()
+  const answer = (await services.profile.getDoctor()) as ShownProfile | undefined
+  if (!Session.isCurrentSignIn(signIn)) throw new Error('profile of an earlier sign-in')
+  return { answer }
+}
+
 /** The profile tab "我": the doctor's header over the menu. */
 export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
   const [isRefreshing, setRefreshing] = useState(false)
   const [width, setWidth] = useState(0)
   const canPush = usePushGuard(navigator)
   const profile = useQuery({
-    queryKey: ['profile', 'doctor', 'ProfileHome'],
-    queryFn: async (): Promise<ProfileAnswer> => ({
-      answer: (await services.profile.getDoctor()) as ShownProfile | undefined,
-    }),
+    queryKey: ['profile', 'doctor', 'ProfileHome', Session.loginInfo.userId],
+    queryFn: loadProfile,
     enabled: false,
   })
   // Before the first answer the empty record stands in; after a failed one there is none.
   const doctor = profile.data ? profile.data.answer : EMPTY
   const refetchProfile = profile.refetch
 
+  /** The reload's own answer; nothing when it failed or came for an earlier sign-in. */
   const fetchProfile = useCallback(async () => {
     const result = await refetchProfile()
-    if (result.isError) log.error('profile not loaded', result.error)
     setRefreshing(false)
+    if (result.isError) {
+      log.error('profile not loaded', result.error)
+      return undefined
+    }
     return result.data?.answer
   }, [refetchProfile])
 
@@ -79,11 +92,13 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
 
   /** Saves the editor's fields; the editor closes only on success and shows a refusal. */
   const updateProfile = async (fields: DoctorUpdate): Promise<SaveOutcome> => {
+    const signIn = Session.currentSignIn()
     const answer = await services.profile.update(fields)
     const fresh = await _onRefresh()
     // NOTE: only a profile replaces the session's: an error body would take the doctor's id,
-    // invitation code and flags from every later screen.
-    if (isDoctor(fresh)) Session.doctor = fresh
+    // invitation code and flags from every later screen; and only while the doctor who saved
+    // is still signed in.
+    if (isDoctor(fresh) && Session.isCurrentSignIn(signIn)) Session.doctor = fresh
     if (answer === 1) return { saved: true }
     return { saved: false, message: answer === undefined ? undefined : refusalMessage(answer) }
   }
@@ -136,6 +151,7 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
         </Text>
       </View>
       <ScrollView
+        testID="profile-scroll"
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query'
 import { lazy, type ReactElement, Suspense } from 'react'
 import {
   Image,
@@ -83,7 +82,6 @@ export function alertMenu(navigator: Navigator): void {
 /** The entries under the profile header, and the sign-out. */
 export function ProfileMenu({ doctor, onReload, navComponent, navigator }: ProfileMenuProps) {
   const canPush = usePushGuard(navigator)
-  const queryClient = useQueryClient()
   const update = useManualUpdate()
 
   const push = (title: string, component: ReactElement) => {
@@ -120,9 +118,9 @@ export function ProfileMenu({ doctor, onReload, navComponent, navigator }: Profi
         text: '确定',
         onPress: () => {
           // NOTE: on a shared phone the next person must get nothing of this doctor: the IM
-          // session ends, and the session and the screens' cache forget the doctor's data.
+          // session ends here, and the root's switch to sign-in (`Session.leave`) clears what the
+          // screens kept.
           Session.signOut()
-          queryClient.clear()
           services.accounts.logout().then(
             () => navComponent.changeView(),
             (error: unknown) => log.error('sign-out failed', error),

@@ -1,12 +1,303 @@
-// This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx).
-import type {
-  LateAnswerCase,
-  ListAnswerCase,
-  OneWriteCase,
-  ServerDataCase,
-} from '@/views/screenRulesTestKit'
+// This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx), the
+// certification screens among them, which the profile menu opens.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import type { ReactElement } from 'react'
 
-export const lateAnswers: LateAnswerCase[] = []
+import { answerNext as pickNext, picture } from '@/platform/imagePicker/testing'
+import type { Doctor } from '@/services/profile'
+import { type Navigator, screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
+import {
+  type LateAnswerCase,
+  type ListAnswerCase,
+  type OneWriteCase,
+  type ServerDataCase,
+  slid,
+  success,
+  withBadEntries,
+} from '@/views/screenRulesTestKit'
+import { openInShell, renderInShell } from '@/views/testShell'
+
+import { DoctorCertForm } from '../../../navigator/cert/DoctorCertForm'
+import { RegisterPasswordStep } from '../../../navigator/register/RegisterPasswordStep'
+import { ForgotPasswordStep } from '../../../navigator/reset/ForgotPasswordStep'
+import { ResetPasswordStep } from '../../../navigator/reset/ResetPasswordStep'
+import { FeedbackForm } from './FeedbackForm'
+import { InstructionList } from './InstructionList'
+import { ProfileDetail } from './ProfileDetail'
+import { ProfileHome } from './ProfileHome'
+
+const DOCTOR = {
+  _id: 'doctor-1',
+  name: '王医生',
+  age: 42,
+  phone: '13800138000',
+  hospital: '第一医院',
+  cred: false,
+  auditing: false,
+} as Doctor
+
+const PROFILE = 'PUT /api/profile'
+const FEEDBACK = 'POST /api/feedbacks'
+const CERT = 'POST /api/doctors/certs/request'
+
+const profileRoutes = {
+  'GET /api/profile': { json: DOCTOR },
+  [PROFILE]: { json: 1 },
+  'GET /api/selections/department': success({ items: [] }),
+  'GET /api/selections/vocation': success({ items: [] }),
+}
+
+const stackOf = (navigator: () => Navigator | undefined) => () =>
+  navigator()
+    ?.getCurrentRoutes()
+    .map((route) => route.title ?? '') ?? []
+
+/** The tab "我", then its editor "个人信息" from the avatar. */
+async function openEditor() {
+  let shown: Navigator | undefined
+  function Tab(props: TabScreenProps) {
+    shown = props.navigator
+    return <ProfileHome {...props} />
+  }
+  renderInShell(<Tab {...({} as TabScreenProps)} />)
+  await slid()
+  await screen.findByText('王医生')
+  fireEvent.press(screen.getByTestId('profile-avatar'))
+  await screen.findByTestId('profile-form')
+  await slid()
+  return stackOf(() => shown)
+}
+
+const saveProfile = () => {
+  fireEvent.changeText(screen.getByTestId('profile-form-name'), '李医生')
+  fireEvent.press(screen.getByTestId('nav-right'))
+}
+
+async function openFeedback() {
+  const shell = openInShell({ title: '意见反馈', component: routeScreen(FeedbackForm, {}) })
+  await screen.findByTestId('feedback-text')
+  await slid()
+  return shell.stack
+}
+
+const sendFeedback = () => {
+  fireEvent.changeText(screen.getByTestId('feedback-text'), '照片同步太慢')
+  fireEvent.press(screen.getByTestId('feedback-submit'))
+}
+
+/** The profile detail page, then its form "个人简介". */
+async function openIntroduce() {
+  const shell = openInShell({
+    title: '个人主页',
+    component: routeScreen(ProfileDetail, { doctor: DOCTOR, value: { tags: [] } }),
+  })
+  await screen.findByTestId('profile-detail')
+  await slid()
+  fireEvent.press(screen.getByTestId('detail-introduce'))
+  await screen.findByTestId('introduce-input')
+  await slid()
+  return shell.stack
+}
+
+const saveIntroduce = () => {
+  fireEvent.changeText(screen.getByTestId('introduce-input'), '专注鼻整形十年')
+  fireEvent.press(screen.getByTestId('nav-right'))
+}
+
+const certRoutes = {
+  'POST /api/doctors/certs/get_put_token': { json: { status: 'success', token: 'token-1' } },
+  [CERT]: success(null),
+  'GET /api/profile': { json: { ...DOCTOR, auditing: true } },
+}
+
+/** "医师认证" as the profile menu opens it, with one certificate stored. */
+async function openCertForm() {
+  const shell = openInShell({
+    title: '医师认证',
+    component: routeScreen(DoctorCertForm, { doctor: DOCTOR }),
+  })
+  await screen.findByTestId('cert-form-done')
+  await slid()
+  pickNext(picture('nameTag'))
+  fireEvent.press(screen.getByTestId('cert-upload-nameTag'))
+  await waitFor(() => expect(screen.getByTestId('cert-uploaded-nameTag')).toBeTruthy())
+  return shell.stack
+}
+
+// While the request runs the overlay hides the form: a second press finds no button, if it can.
+const requestCert = () =>
+  act(async () => {
+    const done = screen.queryByTestId('cert-form-done')
+    if (done) fireEvent.press(done)
+  })
+
+// The sign-in scenes, each drawn on a stack as the sign-in navigator draws it.
+const PHONE = '13800138000'
+const EXISTS = `GET /api/doctors/exists/${PHONE}`
+const INVITE = 'GET /api/doctors/inviteExists/1234'
+const SETPWD = 'POST /api/user/setpwd'
+const resetRoutes = {
+  [EXISTS]: { json: true },
+  'POST /api/sms/verify/get': { json: 'vid-1' },
+  'POST /api/sms/verify/check': { json: 'ok' },
+  [SETPWD]: success(null),
+}
+
+/** A scene pushed with `title`, once `testID` shows and it has slid in. */
+async function openScene(title: string, component: ReactElement, testID: string) {
+  const shell = openInShell({ title, component })
+  await screen.findByTestId(testID)
+  await slid()
+  return shell.stack
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text)
+
+function resetPassword() {
+  type('reset-code', '1234')
+  type('reset-password', 'secret1')
+  fireEvent.press(screen.getByTestId('reset-submit'))
+}
+
+export const lateAnswers: LateAnswerCase[] = [
+  {
+    name: 'ProfileForm: a save answered after the editor was left pops nothing',
+    routes: profileRoutes,
+    late: PROFILE,
+    open: openEditor,
+    act: saveProfile,
+  },
+  {
+    name: 'FeedbackForm: "提交成功" is not shown once left',
+    routes: { [FEEDBACK]: success() },
+    late: FEEDBACK,
+    open: openFeedback,
+    act: sendFeedback,
+  },
+  {
+    name: 'IntroduceForm: a save answered after the form was left pops nothing',
+    routes: profileRoutes,
+    late: PROFILE,
+    open: openIntroduce,
+    act: saveIntroduce,
+  },
+  {
+    name: 'DoctorCertForm: "谢谢使用" is not pushed once left',
+    routes: certRoutes,
+    late: CERT,
+    open: openCertForm,
+    act: requestCert,
+  },
+  {
+    name: 'ForgotPasswordStep: the code sent after the doctor left opens no reset scene',
+    routes: resetRoutes,
+    late: EXISTS,
+    open: () => openScene('找回密码', routeScreen(ForgotPasswordStep, {}), 'forgot-phone'),
+    act: () => {
+      type('forgot-phone', PHONE)
+      fireEvent.press(screen.getByTestId('forgot-get-code'))
+    },
+  },
+  {
+    name: 'RegisterPasswordStep: a known invitation code opens no step once left',
+    routes: { [INVITE]: { json: true } },
+    late: INVITE,
+    open: () =>
+      openScene(
+        '注册',
+        routeScreen(RegisterPasswordStep, { param: { username: PHONE }, changeView: () => {} }),
+        'register-password',
+      ),
+    act: () => {
+      type('register-password', 'secret1')
+      type('register-invite', '1234')
+      fireEvent.press(screen.getByTestId('register-password-next'))
+    },
+  },
+  {
+    name: 'ResetPasswordStep: "密码更改成功" is not shown once left',
+    routes: resetRoutes,
+    late: SETPWD,
+    open: () =>
+      openScene(
+        '重设密码',
+        routeScreen(ResetPasswordStep, { phoneNum: PHONE, verifyId: 'vid-1' }),
+        'reset-code',
+      ),
+    act: resetPassword,
+  },
+]
+
 export const serverData: ServerDataCase[] = []
-export const listAnswers: ListAnswerCase[] = []
-export const oneWrites: OneWriteCase[] = []
+
+export const listAnswers: ListAnswerCase[] = [
+  {
+    name: 'InstructionList: the help entries',
+    routes: {
+      'GET /api/appAnswers': success(withBadEntries({ name: 'howtoRecord', title: '如何建病历' })),
+    },
+    open: async () => {
+      openInShell({ title: '使用说明', component: routeScreen(InstructionList, {}) })
+      await screen.findByTestId('instruction-list')
+      await slid()
+    },
+    shows: '如何建病历',
+  },
+  {
+    name: 'ProfileForm: the departments and the vocations with their titles',
+    routes: {
+      ...profileRoutes,
+      'GET /api/profile': { json: { ...DOCTOR, department: '皮肤科', vocation: '医生' } },
+      'GET /api/selections/department': success({ items: [null, '皮肤科', 7, {}, ['皮肤科'], ''] }),
+      'GET /api/selections/vocation': success({
+        items: withBadEntries({ name: '医生', titles: [null, '主治医师', 3] }),
+      }),
+    },
+    open: openEditor,
+    shows: '皮肤科',
+  },
+]
+
+export const oneWrites: OneWriteCase[] = [
+  {
+    name: 'ProfileForm: one save for two presses',
+    routes: profileRoutes,
+    write: PROFILE,
+    open: openEditor,
+    press: saveProfile,
+  },
+  {
+    name: 'FeedbackForm: one feedback for two presses',
+    routes: { [FEEDBACK]: success() },
+    write: FEEDBACK,
+    open: openFeedback,
+    press: sendFeedback,
+  },
+  {
+    name: 'IntroduceForm: one save for two presses',
+    routes: profileRoutes,
+    write: PROFILE,
+    open: openIntroduce,
+    press: saveIntroduce,
+  },
+  {
+    name: 'DoctorCertForm: one certification request for two presses',
+    routes: certRoutes,
+    write: CERT,
+    open: openCertForm,
+    press: requestCert,
+  },
+  {
+    name: 'ResetPasswordStep: one password change for two presses',
+    routes: resetRoutes,
+    write: SETPWD,
+    open: () =>
+      openScene(
+        '重设密码',
+        routeScreen(ResetPasswordStep, { phoneNum: PHONE, verifyId: 'vid-1' }),
+        'reset-code',
+      ),
+    press: resetPassword,
+  },
+]

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { answerNext, payments } from '@/platform/alipay/testing'
+import { Alipay, answerNext, payments } from '@/platform/alipay/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
 
@@ -38,20 +38,23 @@ async function rechargeForm(
 }
 
 describe('a recharge', () => {
-  test.each<[string, string | Error, boolean, string[]]>([
-    ['paid', '9000', true, []],
-    ['being processed', '8000', false, []],
-    ['cancelled in Alipay', '6001', false, []],
-    ['failed', '4000', false, ['支付失败']],
-    ['that Alipay could not start', new Error('not linked'), false, ['支付失败']],
-  ])('%s', async (_name, result, closes, shownToasts) => {
+  // Whatever Alipay answers short of "9000", the form stays and shows nothing of its own.
+  test.each<[string, string | Error, boolean]>([
+    ['paid', '9000', true],
+    ['being processed', '8000', false],
+    ['cancelled in Alipay', '6001', false],
+    ['failed', '4000', false],
+    ['broken off by the network', '6002', false],
+    ['answered with a status Alipay does not publish', '7777', false],
+    ['that Alipay could not start', new Error('not linked'), false],
+  ])('%s', async (_name, result, closes) => {
     answerNext(result)
     const sent = await rechargeForm()
     fireEvent.press(screen.getByTestId('recharge-submit'))
     await flush()
     expect(sentTo(sent, PAY).map((request) => request.body)).toEqual([{ fee: 50 }])
     expect(payments).toEqual(['app_id=1&sign=x'])
-    expect(toasts).toEqual(shownToasts)
+    expect(toasts).toEqual([])
     if (closes) {
       expect(screen.queryByTestId('recharge-form')).toBeNull()
       expect(screen.getByTestId('wallet-balance')).toHaveTextContent('¥ 150.00')
@@ -80,4 +83,19 @@ describe('a recharge', () => {
     expect(sentTo(sent, PAY)).toHaveLength(1)
     expect(payments).toHaveLength(1)
   })
+})
+
+test('"9000" after the doctor left the form closes nothing more, and the wallet shows the new balance', async () => {
+  let paid: (result: { resultStatus: string }) => void = () => {}
+  jest.spyOn(Alipay, 'payOrder').mockReturnValueOnce(new Promise((resolve) => (paid = resolve)))
+  await rechargeForm()
+  fireEvent.press(screen.getByTestId('recharge-submit'))
+  await flush()
+  fireEvent.press(screen.getByTestId('nav-back'))
+  await flush()
+  await act(async () => paid({ resultStatus: '9000' }))
+  await flush()
+  expect(screen.getByTestId('wallet-home')).toBeTruthy()
+  expect(screen.getByTestId('nav-title')).toHaveTextContent('我的账户')
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent('¥ 150.00')
 })

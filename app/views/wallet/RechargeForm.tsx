@@ -3,7 +3,6 @@ import { Text, TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
-import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
 import { useScreenActive } from '@/shell/screenActive'
@@ -37,11 +36,12 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
     }
     // A doctor who left while the order was asked for starts no payment.
     if (!active()) return
+    // Processing, cancelled or failed: the form stays as it is (a failure is in the log).
     const outcome = await payWithAlipay(answer.data)
-    if (outcome === 'paid') {
-      fetchData?.()
-      if (active()) navigator.pop()
-    } else if (outcome === 'failed') toast.show('支付失败')
+    if (outcome !== 'paid') return
+    fetchData?.()
+    // Only the form closes, and only while it is on view.
+    if (active()) navigator.pop()
   }
 
   const submit = () => {

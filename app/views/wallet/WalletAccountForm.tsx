@@ -5,6 +5,7 @@ import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useFocusAfterOpening } from '@/shell/stack'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
@@ -22,6 +23,7 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
   const [card, setCard] = useState('')
   const nameInput = useFocusAfterOpening<TextInput>()
   const { busy, run } = useOneAtATime()
+  const active = useScreenActive()
 
   const add = () => {
     // Only a field with no character at all counts as empty; the texts go as typed.
@@ -35,17 +37,24 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
     }
     void run(async () => {
       const answer = await services.profile.addWalletAccount(realName, card, 'alipay')
-      if (answer?.status === 'success') {
-        alert.show('提示', '添加成功', [
-          {
-            text: '返回',
-            onPress: () => {
-              navigator.pop()
-              fetchData?.()
-            },
+      if (answer?.status !== 'success') {
+        log.warn('Wallet account not added', answer)
+        return
+      }
+      // The list reloads either way; the form asks only while it is on view.
+      if (!active()) {
+        fetchData?.()
+        return
+      }
+      alert.show('提示', '添加成功', [
+        {
+          text: '返回',
+          onPress: () => {
+            if (active()) navigator.pop()
+            fetchData?.()
           },
-        ])
-      } else log.warn('Wallet account not added', answer)
+        },
+      ])
     })
   }
 

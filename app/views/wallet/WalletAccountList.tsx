@@ -14,7 +14,10 @@ import {
 
 import { log } from '@/platform/log'
 import type { WalletAccount } from '@/services/profile'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
@@ -38,7 +41,8 @@ export interface WalletAccountListProps {
   card?: (card: string) => void
 }
 
-const walletAccountsKey = ['profile', 'walletAccount'] as const
+// An account is known by its `card`, which keys its row and goes out with a withdrawal.
+const isAccount = hasKey<WalletAccount>('card')
 
 async function loadAccounts(): Promise<WalletAccount[]> {
   const answer = await services.profile.getWalletAccount()
@@ -46,13 +50,15 @@ async function loadAccounts(): Promise<WalletAccount[]> {
     log.warn('Wallet accounts not loaded', answer)
     throw new Error('wallet accounts not loaded')
   }
-  return Array.isArray(answer.data) ? answer.data : []
+  return Array.isArray(answer.data) ? rowsOf(answer.data, isAccount, 'wallet accounts') : []
 }
 
 /** "支付方式" or "选择提现账户": the doctor's Alipay accounts, and the way to add one. */
 export function WalletAccountList({ navigator, navComponent, flag, card }: WalletAccountListProps) {
+  // An opening of its own: one opened again never finds the last one's answer.
+  const opening = useOpening()
   const query = useQuery({
-    queryKey: walletAccountsKey,
+    queryKey: ['profile', 'walletAccount', Session.loginInfo.userId, opening],
     queryFn: loadAccounts,
     enabled: useOpened(),
     // Each push loads afresh.

@@ -3,6 +3,8 @@ import { type ReactElement, useCallback } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { Doctor } from '@/services/profile'
+import { useOpening } from '@/services/query'
+import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
@@ -25,16 +27,16 @@ export interface WalletHomeProps {
   doctor?: Partial<Doctor>
 }
 
-const walletHomeKey = ['profile', 'walletMy', 'walletHome'] as const
-
 /** What the balance line shows before the first answer. */
 const BALANCE_UNKNOWN = '--'
 
 /** "我的账户": the balance, which opens the bills, and the withdrawal, recharge and accounts. */
 export function WalletHome({ navigator }: WalletHomeProps) {
   // Loaded once the screen has slid in, and again only when a form asks for it.
+  // An opening of its own: one opened again never finds the last one's answer.
+  const opening = useOpening()
   const query = useQuery({
-    queryKey: walletHomeKey,
+    queryKey: ['profile', 'walletMy', 'walletHome', Session.loginInfo.userId, opening],
     queryFn: loadWalletBalance,
     enabled: useOpened(),
   })

@@ -4,16 +4,16 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 
 import { log } from '@/platform/log'
 import type { WalletMove } from '@/services/profile'
+import { useOpening } from '@/services/query'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import { useOpened } from '@/shell/stack'
 import { currency } from '@/views/components/currency'
 
 import { walletColors, walletStyles } from './walletParts'
 
 export const BILL_PAGE_SIZE = 10
-
-const billsKey = ['profile', 'walletMove'] as const
 
 /** A bill as listed: the move and a key of its own, since the backend sends no id. */
 interface BillRow {
@@ -40,6 +40,10 @@ async function loadBills(skip: number): Promise<BillRow[]> {
 /** "账单详情": the wallet's bills, newest first as the backend sends them, 10 at a time. */
 export function WalletMoveList() {
   const queryClient = useQueryClient()
+  const opening = useOpening()
+  const [billsKey] = useState(
+    () => ['profile', 'walletMove', Session.loginInfo.userId, opening] as const,
+  )
   const query = useInfiniteQuery({
     queryKey: billsKey,
     queryFn: ({ pageParam }) => loadBills(pageParam),
@@ -70,7 +74,7 @@ export function WalletMoveList() {
       pull.current = false
       setPulling(false)
     }
-  }, [queryClient])
+  }, [queryClient, billsKey])
 
   const firstLoading = query.isPending && !query.isError
   const refreshing = pulling || firstLoading || (query.isFetching && !query.isFetchingNextPage)

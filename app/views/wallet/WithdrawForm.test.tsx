@@ -105,28 +105,38 @@ describe('the withdrawal', () => {
     },
   )
 
-  test('the button is off while the request runs; one that fails outright reloads the balance and keeps the form', async () => {
-    const draw = held('network-failure')
-    const sent = walletBackend({
-      'GET /api/wallet/my': success({ balance: 500, frozen: 0 }),
-      'GET /api/wallet/account': success(ACCOUNTS),
-      'POST /api/wallet/drawCash': () => draw.answer(),
-    })
-    await withdrawForm('100')
-    fireEvent.press(submit())
-    await flush()
-    await act(async () => press('确定'))
-    expect(disabled()).toBe(true)
-    fireEvent.press(submit())
-    await flush()
-    await draw.release()
-    await flush()
-    expect(sentTo(sent, '/api/wallet/drawCash')).toHaveLength(1)
-    // The wallet's first load, the balance check, and the reload after the failure.
-    expect(sentTo(sent, '/api/wallet/my')).toHaveLength(3)
-    expect(screen.getByTestId('withdraw-form')).toBeTruthy()
-    expect(disabled()).toBe(false)
-  })
+  test.each<[string, FakeAnswer]>([
+    ['fails outright', 'network-failure'],
+    ['meets a server error', { status: 502, json: { status: 'error' } }],
+  ])(
+    'one that %s, the money perhaps moved: the form closes at once, never to be sent again, and the wallet shows the balance anew',
+    async (_name, outcome) => {
+      let balance = 500
+      const draw = held(outcome)
+      const sent = walletBackend({
+        'GET /api/wallet/my': () => success({ balance, frozen: 0 }),
+        'GET /api/wallet/account': success(ACCOUNTS),
+        'POST /api/wallet/drawCash': () => {
+          balance = 400
+          return draw.answer()
+        },
+      })
+      await withdrawForm('100')
+      fireEvent.press(submit())
+      await flush()
+      await act(async () => press('确定'))
+      expect(disabled()).toBe(true)
+      fireEvent.press(submit())
+      await flush()
+      const before = alerts.length
+      await draw.release()
+      await flush()
+      expect(sentTo(sent, '/api/wallet/drawCash')).toHaveLength(1)
+      expect(alerts.length).toBe(before)
+      expect(screen.queryByTestId('withdraw-form')).toBeNull()
+      expect(screen.getByTestId('wallet-balance')).toHaveTextContent('¥ 400.00')
+    },
+  )
 
   test('"取消" on the confirmation sends nothing', async () => {
     const sent = walletBackend({

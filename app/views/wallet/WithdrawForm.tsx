@@ -6,6 +6,7 @@ import { log } from '@/platform/log'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
@@ -28,9 +29,10 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
   const amount = walletAmount(typed)
   const [card, setCard] = useState('')
   const canPush = usePushGuard(navigator)
-  // One balance check or withdrawal at a time; an answered withdrawal stays busy until its alert
-  // pops the form.
+  // One balance check or withdrawal at a time; a withdrawal, answered or not, stays busy until the
+  // form closes.
   const { busy, run } = useOneAtATime()
+  const active = useScreenActive()
 
   const chooseAccount = () => {
     if (!canPush()) return
@@ -41,7 +43,7 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
   }
 
   const leave = () => {
-    navigator.pop()
+    if (active()) navigator.pop()
     fetchData?.()
   }
 
@@ -49,22 +51,25 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
     run(async () => {
       const answer = await services.profile.drawCash(Number(amount), card)
       if (!answer) {
-        // The client has shown its notice; whether the money moved is unknown, so the wallet
-        // asks for its balance again.
-        fetchData?.()
-        return false
+        // The client has shown its notice, but whether the money moved is unknown: the form
+        // closes rather than offer the same withdrawal again, and the wallet shows the balance
+        // the backend now holds.
+        log.warn('Withdrawal unanswered')
+        leave()
+        return true
       }
       if (answer.status !== 'success') log.warn('Withdrawal refused', answer)
       const message = answer.status === 'success' ? '提现成功' : '提现失败'
-      alert.show('提示', message, [{ text: '好', onPress: leave }])
+      if (active()) alert.show('提示', message, [{ text: '好', onPress: leave }])
+      else fetchData?.()
       return true
     })
 
   const confirm = () =>
     run(async () => {
       const answer = await services.profile.getWalletMy()
-      // No answer at all: the client has spoken.
-      if (!answer) return false
+      // No answer at all: the client has spoken. A doctor who left meanwhile is asked nothing.
+      if (!answer || !active()) return false
       if (answer.status !== 'success') {
         alert.show('提示', typeof answer.message === 'string' ? answer.message : '')
         return false

@@ -1,6 +1,7 @@
 // This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx).
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { press, shown as alerts } from '@/platform/alert/testing'
 import { screen as routeScreen } from '@/shell/navigation'
 import {
   type LateAnswerCase,
@@ -13,7 +14,9 @@ import {
 } from '@/views/screenRulesTestKit'
 import { openInShell } from '@/views/testShell'
 
+import { WalletAccountList } from './WalletAccountList'
 import { WalletHome } from './WalletHome'
+import { WithdrawForm } from './WithdrawForm'
 
 /** "我的账户" pushed over a tab, as the profile menu pushes it. */
 async function openWallet() {
@@ -35,6 +38,43 @@ async function walletPage(control: string, page: string) {
 const PAY = 'POST /api/wallet/recharge/alipay/payStr'
 const wallet = { 'GET /api/wallet/my': success({ balance: 100, frozen: 0 }) }
 
+const CARD = 'lin@example.com'
+const ACCOUNT = { realName: '林婉清', card: CARD }
+const DRAW = 'POST /api/wallet/drawCash'
+const ADD = 'POST /api/wallet/account'
+const accounts = { 'GET /api/wallet/account': success([ACCOUNT]) }
+
+/** "提现" opened on its own (its balance check is then the one balance request), account chosen. */
+async function withdrawForm() {
+  const shell = openInShell({ title: '提现', component: routeScreen(WithdrawForm, {}) })
+  await screen.findByTestId('withdraw-form')
+  await slid()
+  fireEvent.press(screen.getByTestId('withdraw-account'))
+  fireEvent.press(await screen.findByTestId(`account-${CARD}`))
+  await screen.findByText(CARD)
+  fireEvent.changeText(screen.getByTestId('withdraw-amount'), '50')
+  return shell.stack
+}
+
+/** "确定提现", then "确定" on its confirmation (pressed again, the one still shown). */
+async function withdraw() {
+  fireEvent.press(screen.getByTestId('withdraw-submit'))
+  await waitFor(() => expect(alerts.at(-1)?.message).toBe('确定提现'))
+  await act(async () => press('确定'))
+}
+
+/** "支付方式", then its form "添加支付宝账户" with both texts typed. */
+async function accountForm() {
+  const stack = await walletPage('wallet-accounts', 'wallet-accounts-list')
+  fireEvent.press(screen.getByTestId('nav-right'))
+  fireEvent.press(screen.getByTestId('accounts-menu-add'))
+  await screen.findByTestId('account-submit')
+  await slid()
+  fireEvent.changeText(screen.getByTestId('account-name'), '林婉清')
+  fireEvent.changeText(screen.getByTestId('account-card'), CARD)
+  return stack
+}
+
 const recharge = () => {
   fireEvent.changeText(screen.getByTestId('recharge-amount'), '50')
   fireEvent.press(screen.getByTestId('recharge-submit'))
@@ -48,6 +88,27 @@ export const lateAnswers: LateAnswerCase[] = [
     open: () => walletPage('wallet-recharge', 'recharge-form'),
     act: recharge,
   },
+  {
+    name: 'WithdrawForm: the balance check asks nothing of a doctor who left',
+    routes: { ...wallet, ...accounts },
+    late: 'GET /api/wallet/my',
+    open: withdrawForm,
+    act: () => fireEvent.press(screen.getByTestId('withdraw-submit')),
+  },
+  {
+    name: 'WithdrawForm: the withdrawal shows no result and pops nothing once left',
+    routes: { ...wallet, ...accounts, [DRAW]: success() },
+    late: DRAW,
+    open: withdrawForm,
+    act: withdraw,
+  },
+  {
+    name: 'WalletAccountForm: "添加成功" is not shown once left',
+    routes: { ...wallet, 'GET /api/wallet/account': success([]), [ADD]: success() },
+    late: ADD,
+    open: accountForm,
+    act: () => fireEvent.press(screen.getByTestId('account-submit')),
+  },
 ]
 
 export const serverData: ServerDataCase[] = [
@@ -58,6 +119,18 @@ export const serverData: ServerDataCase[] = [
     open: openWallet,
     reopen: () => fireEvent.press(screen.getByTestId('open-route')),
     shows: '¥ 100.00',
+  },
+  {
+    name: 'WalletAccountList: the accounts of the last opening',
+    routes: { ...wallet, ...accounts },
+    load: 'GET /api/wallet/account',
+    open: async () => {
+      openInShell({ title: '支付方式', component: routeScreen(WalletAccountList, {}) })
+      await screen.findByTestId('wallet-accounts-list')
+      await slid()
+    },
+    reopen: () => fireEvent.press(screen.getByTestId('open-route')),
+    shows: CARD,
   },
 ]
 
@@ -73,6 +146,12 @@ export const listAnswers: ListAnswerCase[] = [
     open: () => walletPage('wallet-balance-header', 'wallet-bills'),
     shows: '充值',
   },
+  {
+    name: 'WalletAccountList: the accounts',
+    routes: { ...wallet, 'GET /api/wallet/account': success(withBadEntries(ACCOUNT)) },
+    open: () => walletPage('wallet-accounts', 'wallet-accounts-list'),
+    shows: CARD,
+  },
 ]
 
 export const oneWrites: OneWriteCase[] = [
@@ -82,5 +161,19 @@ export const oneWrites: OneWriteCase[] = [
     write: PAY,
     open: () => walletPage('wallet-recharge', 'recharge-form'),
     press: recharge,
+  },
+  {
+    name: 'WithdrawForm: one withdrawal for two presses',
+    routes: { ...wallet, ...accounts, [DRAW]: success() },
+    write: DRAW,
+    open: withdrawForm,
+    press: withdraw,
+  },
+  {
+    name: 'WalletAccountForm: one account for two presses',
+    routes: { ...wallet, 'GET /api/wallet/account': success([]), [ADD]: success() },
+    write: ADD,
+    open: accountForm,
+    press: () => fireEvent.press(screen.getByTestId('account-submit')),
   },
 ]

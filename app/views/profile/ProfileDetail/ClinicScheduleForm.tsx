@@ -1,21 +1,29 @@
 import { useLayoutEffect, useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
-import type { DaySchedule, DoctorUpdate } from '@/services/profile'
+import type { DaySchedule } from '@/services/profile'
 import type { ScreenProps } from '@/shell/navigation'
 import { commonStyles } from '@/views/components/commonStyles'
 
+import type { ProfileUpdater } from '../ProfileForm/profileSave'
 import { emptySchedule, ScheduleGrid } from './ScheduleGrid'
+import { useDetailSave } from './useDetailSave'
 
 export interface ClinicScheduleFormProps extends ScreenProps {
   /** The schedule as it stands; none starts every half-day unset. */
   value?: DaySchedule[]
-  /** The page's save; it closes the form once saved. */
-  update: (fields: DoctorUpdate) => void
+  /** The page's save; the form closes once it answers saved. */
+  update: ProfileUpdater
 }
 
 /** "门诊时间": the week's clinic half-days, each a toggle. */
-export function ClinicScheduleForm({ value, update, navComponent }: ClinicScheduleFormProps) {
+export function ClinicScheduleForm({
+  value,
+  update,
+  navigator,
+  navComponent,
+}: ClinicScheduleFormProps) {
+  const save = useDetailSave(update, navigator)
   const [sechdule, setSechdule] = useState<DaySchedule[]>(() =>
     Array.isArray(value) && value.length === 7
       ? value.map(([am, pm]) => [am === true, pm === true])
@@ -26,7 +34,7 @@ export function ClinicScheduleForm({ value, update, navComponent }: ClinicSchedu
     navComponent.setNavItems({
       rightItem: {
         component: <Text style={commonStyles.navButtonText}>保存</Text>,
-        event: () => update({ sechdule: sechduleRef.current }),
+        event: () => void save({ sechdule: sechduleRef.current }),
       },
     })
     // Set once, for this route.

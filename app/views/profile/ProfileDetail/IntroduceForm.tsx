@@ -1,26 +1,29 @@
 import { useLayoutEffect, useRef } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native'
 
-import type { DoctorUpdate } from '@/services/profile'
 import type { ScreenProps } from '@/shell/navigation'
 import { commonStyles } from '@/views/components/commonStyles'
+
+import type { ProfileUpdater } from '../ProfileForm/profileSave'
+import { useDetailSave } from './useDetailSave'
 
 export interface IntroduceFormProps extends ScreenProps {
   /** The introduction as it stands. */
   value?: string
-  /** The page's save; it closes the form once saved. */
-  update: (fields: DoctorUpdate) => void
+  /** The page's save; the form closes once it answers saved. */
+  update: ProfileUpdater
 }
 
 /** "个人简介": the doctor's introduction. */
-export function IntroduceForm({ value, update, navComponent }: IntroduceFormProps) {
+export function IntroduceForm({ value, update, navigator, navComponent }: IntroduceFormProps) {
+  const save = useDetailSave(update, navigator)
   // The input keeps its own text; the bar's save reads it as it stands.
   const textRef = useRef(value ?? '')
   useLayoutEffect(() => {
     navComponent.setNavItems({
       rightItem: {
         component: <Text style={commonStyles.navButtonText}>保存</Text>,
-        event: () => update({ introduce: textRef.current }),
+        event: () => void save({ introduce: textRef.current }),
       },
     })
     // Set once, for this route.

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { type ReactElement, type ReactNode, useRef } from 'react'
+import type { ReactElement, ReactNode } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -10,15 +10,16 @@ import {
   View,
 } from 'react-native'
 
-import { alert } from '@/platform/alert'
 import { type Doctor, type DoctorUpdate, isDoctor } from '@/services/profile'
+import { useOpening } from '@/services/query'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { TagStrip } from '@/views/case/tags/TagStrip'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
-import { refusalMessage } from '../ProfileForm/profileSave'
+import { refusalMessage, type SaveOutcome } from '../ProfileForm/profileSave'
 import { ScheduleGrid } from './ScheduleGrid'
 
 const IntroduceForm = lazyScreen(() => import('./IntroduceForm').then((m) => m.IntroduceForm), {
@@ -72,26 +73,22 @@ function SectionHeader(props: {
 export function ProfileDetail({ doctor: given, value, navigator }: ProfileDetailProps) {
   const canPush = usePushGuard(navigator)
   const reload = useQuery({
-    queryKey: ['profile', 'doctor', 'ProfileDetail'],
+    queryKey: ['profile', 'doctor', 'ProfileDetail', Session.loginInfo.userId, useOpening()],
     queryFn: () => services.profile.getDoctor(),
     enabled: false,
   })
   // NOTE: only a profile replaces the one shown; after a failed reload the page keeps its own.
   const doctor = isDoctor(reload.data) ? reload.data : given
-  const saving = useRef(false)
 
-  const updateProfile = async (fields: DoctorUpdate) => {
-    if (saving.current) return
-    saving.current = true
+  /** The forms' save; the form closes itself once saved, then the page reloads the profile. */
+  const updateProfile = async (fields: DoctorUpdate): Promise<SaveOutcome> => {
     const answer = await services.profile.update(fields)
-    saving.current = false
     if (answer !== 1) {
       // The form stays with its edits; without an answer the session has said why.
-      if (answer !== undefined) alert.show(refusalMessage(answer))
-      return
+      return { saved: false, message: answer === undefined ? undefined : refusalMessage(answer) }
     }
-    navigator.pop()
-    await reload.refetch()
+    void reload.refetch()
+    return { saved: true }
   }
 
   const push = (title: string, component: ReactElement) => {

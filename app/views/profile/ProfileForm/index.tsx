@@ -18,6 +18,7 @@ import type { Vocation } from '@/services/doctorSelections'
 import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useOpened } from '@/shell/stack'
 import { commonStyles } from '@/views/components/commonStyles'
 import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
@@ -25,6 +26,7 @@ import { GenderPicker } from '@/views/components/GenderPicker'
 import { IconButton } from '@/views/components/IconButton'
 import { SelectPicker } from '@/views/components/SelectPicker'
 import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { profileError, type ProfileFields, profileUpdate } from './profileChecks'
 import type { ProfileUpdater } from './profileSave'
@@ -104,24 +106,24 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
     fieldsRef.current = { ...fieldsRef.current, ...change }
     setFields(fieldsRef.current)
   }
-  const saving = useRef(false)
-  const save = async () => {
-    if (saving.current) return
-    const error = profileError(fieldsRef.current)
-    if (error) {
-      alert.show(error)
-      return
-    }
-    saving.current = true
-    const outcome = await update(profileUpdate(fieldsRef.current))
-    saving.current = false
-    if (outcome.saved) {
-      if (live.current) navigator.pop()
-      return
-    }
-    // A refused save keeps the editor and its edits; a failed request was told by the session.
-    if (outcome.message && live.current) alert.show(outcome.message)
-  }
+  const { run } = useOneAtATime()
+  const active = useScreenActive()
+  const save = () =>
+    run(async () => {
+      const error = profileError(fieldsRef.current)
+      if (error) {
+        alert.show(error)
+        return false
+      }
+      const outcome = await update(profileUpdate(fieldsRef.current))
+      if (outcome.saved) {
+        if (active()) navigator.pop()
+        return true
+      }
+      // A refused save keeps the editor and its edits; a failed request was told by the session.
+      if (outcome.message && active()) alert.show(outcome.message)
+      return false
+    })
 
   useLayoutEffect(() => {
     navComponent.setNavItems({
