@@ -9,7 +9,6 @@ import { slid } from '@/views/screenRulesTestKit'
 import { renderInShell } from '@/views/testShell'
 
 import { BookingHome } from './BookingHome'
-
 import { BookingSchedulePage } from './BookingSchedulePage'
 import { bookingBackend, flush, held, queryOf, shellStack, success } from './bookingTestKit'
 

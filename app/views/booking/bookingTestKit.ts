@@ -4,7 +4,6 @@ import { act } from '@testing-library/react-native'
 import { createElement } from 'react'
 
 import type { Navigator, Route } from '@/shell/navigation'
-
 import { type FakeAnswer, fakeBackend, type FakeRequest } from '@/shell/shellTestKit'
 import { renderInShell } from '@/views/testShell'
 
