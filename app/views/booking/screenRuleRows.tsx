@@ -47,7 +47,13 @@ const ORDER: BookingOrder = {
   advance: 500,
   photos: [],
 }
-const CLOSED: BookingOrder = { ...ORDER, _id: 'o7', name: 'SR260301007', status: 'closed', totalFee: 900 }
+const CLOSED: BookingOrder = {
+  ...ORDER,
+  _id: 'o7',
+  name: 'SR260301007',
+  status: 'closed',
+  totalFee: 900,
+}
 const CATE = { _id: 'k1', name: '眼部整形', price: 1200 }
 const HELPER = { _id: 'a1', name: '张护士', price: 300 }
 const SLOT = { name: '19:00', price: 600, forzen: false }
