@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { createRef } from 'react'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
@@ -10,7 +10,7 @@ import { slid } from '@/views/screenRulesTestKit'
 import { openInShell, renderInShell } from '@/views/testShell'
 
 import { BookingDetail, type BookingDetailHandle } from './BookingDetail'
-import { bookingBackend, flush, held, success } from './bookingTestKit'
+import { bookingBackend, flush, held, shellStack, success } from './bookingTestKit'
 
 const DRAFT = {
   _id: 'o1',
@@ -92,6 +92,30 @@ describe('the payment sheet of a booking', () => {
     expect(alerts).toEqual([])
     expect(sent.filter((request) => request.url.endsWith('/api/catOrders/o1'))).toHaveLength(2)
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  test('a sheet whose balance did not load shows nothing of another opening’s balance', async () => {
+    let answers = 0
+    bookingBackend({
+      'GET /api/catOrders/o1': success(DRAFT),
+      'GET /api/wallet/my': () =>
+        ++answers === 1 ? success({ balance: 50, frozen: 0 }) : 'network-failure',
+    })
+    const shell = shellStack()
+    const detail = { title: '我的预约', component: routeScreen(BookingDetail, { orderId: 'o1' }) }
+    await shell.push(detail)
+    await slid()
+    await flush()
+    await raiseSheet()
+    expect(screen.getByTestId('wallet-short').props.children).toBe('余额不足(50)')
+    await shell.push({ ...detail, component: routeScreen(BookingDetail, { orderId: 'o1' }) })
+    await slid()
+    await flush()
+    fireEvent.press(screen.getAllByTestId('detail-action').at(-1)!)
+    await flush()
+    const second = within(screen.getAllByTestId('booking-detail').at(-1)!)
+    expect(second.queryByTestId('wallet-short')).toBeNull()
+    expect(second.getByTestId('pay-wallet').props.accessibilityState?.disabled).toBe(true)
   })
 
   test('a refused wallet payment shows its message; a second press while one runs sends nothing', async () => {
