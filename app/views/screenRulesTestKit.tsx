@@ -196,6 +196,9 @@ export async function playServerData(row: ServerDataCase) {
   await row.open()
   expect(await screen.findByText(row.shows)).toBeTruthy()
   await (row.leave ?? back)()
+  // The doctor takes a moment before opening it again: long enough for the cache to let go of
+  // what no screen shows any more (it does so on a timer), as it always has in the app.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
   hold = true
   await row.reopen()
   await slid()
