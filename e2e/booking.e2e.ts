@@ -1,7 +1,10 @@
 // A doctor books a surgery room from the clinic tab, pays the advance fee from the wallet, sees the
-// balance drop and the order under "我的预约", then books again and pays through Alipay.
+// balance drop and the order under "我的预约", then books again and pays through Alipay; late in
+// the evening no slot of the day can be chosen; a finished surgery's fee is paid through Alipay
+// after a cancelled try; a finished booking is read and another hidden.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 
+import { BOOKING_IDS } from '../devserver/routes/booking'
 import { png } from '../devserver/routes/png'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/settings'
 import { openSignedIn, resetBackend, shot } from './helpers'
@@ -189,4 +192,78 @@ test('book two slots, pay by wallet and by Alipay, and find the orders in 我的
   await expect(page.getByText(/周雨晴/)).toBeVisible()
   await expect(page.getByText(/宋佳/)).toBeVisible()
   await shot(page, 'my-bookings-2')
+})
+
+/** The booking home, opened from the clinic tab's tile. */
+async function openBookingHome(page: Page) {
+  await openSignedIn(page, ['case_guid'])
+  await page.getByRole('tab', { name: '诊室' }).click()
+  await page.getByTestId('clinic-tile-booking').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('平台预约')
+}
+
+test('from 21:30 every slot of the day is past, the evening ones too', async ({ page }) => {
+  const now = new Date()
+  await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 21, 40))
+  await openBookingHome(page)
+  await page.getByTestId('clinic-button').click()
+  await page.getByText('Quelmar上海静安手术中心').click()
+  // Today is the chosen day; the 22:00 slot starts after the clock, and still it is past.
+  const evening = page.getByTestId('slot-22:00')
+  await expect(evening).toBeVisible()
+  await expect(evening).toHaveCSS('background-color', 'rgb(204, 204, 204)')
+  await expect(page.getByTestId('slot-09:00')).toHaveCSS('background-color', 'rgb(204, 204, 204)')
+  await shot(page, 'evening')
+  await evening.click()
+  await expect(page.getByTestId('toast')).toHaveText('您选择的时间无效')
+  await expect(evening).not.toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('schedule-next')).toHaveAttribute('aria-disabled', 'true')
+})
+
+test('the fee of a finished surgery through Alipay: a cancelled window keeps the sheet up', async ({
+  page,
+}) => {
+  await openBookingHome(page)
+  await page.getByTestId('segment-我的预约').click()
+  await page.getByTestId(`booking-${BOOKING_IDS.done}`).click()
+  await expect(page.getByTestId('booking-detail')).toBeVisible()
+  await expect(page.getByTestId('fee-row')).toContainText('应付费用：')
+  await expect(page.getByTestId('detail-action')).toHaveText('完成订单')
+  await page.getByTestId('detail-action').click()
+  await expect(page.getByTestId('payment-amount')).toHaveText('5760')
+
+  // Cancelled in Alipay's window ("6001"): the sheet stays, and the doctor chooses again.
+  await page.getByTestId('pay-alipay').click()
+  await expect(page.getByTestId('alipay-window')).toBeVisible()
+  await page.getByTestId('alipay-cancel').click()
+  await expect(page.getByTestId('alipay-window')).toHaveCount(0)
+  await expect(page.getByTestId('payment-sheet')).toBeVisible()
+  await shot(page, 'sheet-after-cancel')
+
+  // Paid ("9000"): the list reloads and the detail goes; a paid booking is in neither list.
+  await page.getByTestId('pay-alipay').click()
+  await page.getByTestId('alipay-confirm').click()
+  await expect(page.getByTestId('booking-detail')).toHaveCount(0)
+  await expect(page.getByTestId('my-bookings')).toBeVisible()
+  await expect(page.getByTestId(`booking-${BOOKING_IDS.active}`)).toBeVisible()
+  await expect(page.getByTestId(`booking-${BOOKING_IDS.done}`)).toHaveCount(0)
+})
+
+test('a finished booking reads as it ended; another is hidden from 完成预约', async ({ page }) => {
+  await openBookingHome(page)
+  await page.getByTestId('segment-完成预约').click()
+  await page.getByTestId(`booking-${BOOKING_IDS.closed}`).click()
+  const detail = page.getByTestId('completed-booking-detail')
+  await expect(detail).toBeVisible()
+  await expect(detail).toContainText('应付费用：')
+  await expect(detail.getByText('假体及耗材:16800')).toBeVisible()
+  await expect(detail).toContainText('预估手术时间(小时)')
+  await shot(page, 'completed-detail')
+  await page.getByTestId('nav-back').click()
+
+  await page.getByTestId(`booking-hide-${BOOKING_IDS.cancelled}`).click()
+  await expect(page.getByTestId('alert')).toContainText('确认删除？')
+  await page.getByTestId('alert-button-确定').click()
+  await expect(page.getByTestId(`booking-${BOOKING_IDS.cancelled}`)).toHaveCount(0)
+  await expect(page.getByTestId(`booking-${BOOKING_IDS.closed}`)).toBeVisible()
 })

@@ -1,7 +1,7 @@
 // The tables of the rules every screen keeps share these runners: each row is a screen, opened as
 // the app opens it over a fake backend at HTTP, and the answer that comes late, twice, broken or
 // never.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { shown as alerts } from '@/platform/alert/testing'
 import { payments } from '@/platform/alipay/testing'
@@ -167,6 +167,13 @@ export interface ServerDataCase {
   reopen: () => Promise<void> | void
   /** A text of the first answer. */
   shows: string
+  /**
+   * How the doctor leaves before the reopening; the back arrow by default. A row whose first
+   * opening stays under the second (two openings on one stack) leaves nothing.
+   */
+  leave?: () => Promise<void>
+  /** Where the texts are looked for after the reopening; the whole window by default. */
+  within?: () => Parameters<typeof within>[0]
 }
 
 /**
@@ -188,7 +195,7 @@ export async function playServerData(row: ServerDataCase) {
   })
   await row.open()
   expect(await screen.findByText(row.shows)).toBeTruthy()
-  await back()
+  await (row.leave ?? back)()
   // A doctor's next tap comes a frame later at the soonest: what the app does at once on leaving
   // (the query client forgets a left screen's answers on a timer of 0 ms) has run by then.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
@@ -196,7 +203,8 @@ export async function playServerData(row: ServerDataCase) {
   await row.reopen()
   await slid()
   await settle()
-  expect(screen.queryByText(row.shows)).toBeNull()
+  const shown = () => (row.within ? within(row.within()) : screen)
+  expect(shown().queryByText(row.shows)).toBeNull()
   await act(async () => release())
-  expect(await screen.findByText(row.shows)).toBeTruthy()
+  expect(await shown().findByText(row.shows)).toBeTruthy()
 }

@@ -60,8 +60,8 @@ export interface BookingRow extends BookingOrder {
 
 const ANAESTHETIST_FEE = 800
 
-/** Half-hour slots from 09:00 to 20:30. */
-export const SLOT_NAMES = Array.from({ length: 24 }, (_, i) => {
+/** Half-hour slots from 09:00 to 22:00: the clinics take evening surgeries too. */
+export const SLOT_NAMES = Array.from({ length: 27 }, (_, i) => {
   const minutes = 9 * 60 + i * 30
   const hh = String(Math.floor(minutes / 60)).padStart(2, '0')
   return `${hh}:${String(minutes % 60).padStart(2, '0')}`

@@ -1,14 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { createRef } from 'react'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { answerNext, payments } from '@/platform/alipay/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
 import { resetClient } from '@/shell/shellTestKit'
-import { renderInShell } from '@/views/testShell'
+import { slid } from '@/views/screenRulesTestKit'
+import { openInShell, renderInShell } from '@/views/testShell'
 
-import { BookingDetail } from './BookingDetail'
-import { bookingBackend, flush, held, success } from './bookingTestKit'
+import { BookingDetail, type BookingDetailHandle } from './BookingDetail'
+import { bookingBackend, flush, held, shellStack, success } from './bookingTestKit'
 
 const DRAFT = {
   _id: 'o1',
@@ -74,6 +76,48 @@ describe('the payment sheet of a booking', () => {
     expect(walletDisabled()).toBe(false)
   })
 
+  test('a wallet payment without an answer lowers the sheet and loads the booking again', async () => {
+    const sent = bookingBackend({
+      'GET /api/catOrders/o1': success(DRAFT),
+      'GET /api/wallet/my': success({ balance: 1000, frozen: 0 }),
+      'POST /api/catOrders/advanceFee': 'network-failure',
+    })
+    const reload = jest.fn()
+    renderInShell(routeScreen(BookingDetail, { orderId: 'o1', reload }))
+    await flush()
+    await raiseSheet()
+    fireEvent.press(walletRow())
+    await flush()
+    expect(screen.queryByTestId('payment-sheet')).toBeNull()
+    expect(alerts).toEqual([])
+    expect(sent.filter((request) => request.url.endsWith('/api/catOrders/o1'))).toHaveLength(2)
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  test('a sheet whose balance did not load shows nothing of another opening’s balance', async () => {
+    let answers = 0
+    bookingBackend({
+      'GET /api/catOrders/o1': success(DRAFT),
+      'GET /api/wallet/my': () =>
+        ++answers === 1 ? success({ balance: 50, frozen: 0 }) : 'network-failure',
+    })
+    const shell = shellStack()
+    const detail = { title: '我的预约', component: routeScreen(BookingDetail, { orderId: 'o1' }) }
+    await shell.push(detail)
+    await slid()
+    await flush()
+    await raiseSheet()
+    expect(screen.getByTestId('wallet-short').props.children).toBe('余额不足(50)')
+    await shell.push({ ...detail, component: routeScreen(BookingDetail, { orderId: 'o1' }) })
+    await slid()
+    await flush()
+    fireEvent.press(screen.getAllByTestId('detail-action').at(-1)!)
+    await flush()
+    const second = within(screen.getAllByTestId('booking-detail').at(-1)!)
+    expect(second.queryByTestId('wallet-short')).toBeNull()
+    expect(second.getByTestId('pay-wallet').props.accessibilityState?.disabled).toBe(true)
+  })
+
   test('a refused wallet payment shows its message; a second press while one runs sends nothing', async () => {
     const refusal = held({ status: 402, json: { status: 'fail', message: '钱包余额不足' } })
     const sent = bookingBackend({
@@ -92,46 +136,120 @@ describe('the payment sheet of a booking', () => {
     expect(toasts).toEqual(['钱包余额不足'])
     expect(screen.getByTestId('payment-sheet')).toBeTruthy()
   })
+})
 
-  test.each([
-    ['9000', 'reloads the order', []],
-    ['6001', 'stays raised', []],
-    ['4000', 'fails', ['支付失败']],
-  ])('Alipay answering %s: the sheet %s', async (resultStatus, _what, shownToasts) => {
+// Every result of Alipay, for both ways the detail is opened: right after booking (the order
+// reloads) and from "我的预约" (the list reloads and the detail pops).
+describe('Alipay results', () => {
+  type Outcome = 'paid' | 'unchanged' | 'failed'
+  const results: [string, string | Error, Outcome][] = [
+    ['paid', '9000', 'paid'],
+    ['being processed', '8000', 'unchanged'],
+    ['cancelled by the doctor', '6001', 'unchanged'],
+    ['failed', '4000', 'failed'],
+    ['a network error', '6002', 'failed'],
+    ['any other code', '5000', 'failed'],
+    ['no code at all', '', 'failed'],
+    ['a payment that could not start', new Error('no Alipay'), 'failed'],
+  ]
+  const cases = results.flatMap(([what, code, outcome]) =>
+    (['after booking', 'from the list'] as const).map((host) => ({ what, code, outcome, host })),
+  )
+
+  test.each(cases)('$host, $what ($code): $outcome', async ({ code, outcome, host }) => {
     const sent = bookingBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'POST /api/catOrders/advanceFee': success('app_id=1&sign=x'),
     })
+    const reload = jest.fn()
+    const shell = openInShell({
+      title: '我的预约',
+      component: routeScreen(BookingDetail, {
+        orderId: 'o1',
+        ...(host === 'from the list' && { reload }),
+      }),
+    })
+    await slid()
+    await flush()
+    await raiseSheet()
+    answerNext(code)
+    fireEvent.press(screen.getByTestId('pay-alipay'))
+    await flush()
+    await flush()
+    expect(payments).toEqual(['app_id=1&sign=x'])
+    const loads = sent.filter((request) => request.url.endsWith('/api/catOrders/o1')).length
+    const paidHere = outcome === 'paid' && host === 'after booking'
+    const paidThere = outcome === 'paid' && host === 'from the list'
+    expect({
+      toasts,
+      sheet: screen.queryByTestId('payment-sheet') !== null,
+      stack: shell.stack(),
+      loads,
+      listReloads: reload.mock.calls.length,
+    }).toEqual({
+      toasts: outcome === 'failed' ? ['支付失败'] : [],
+      sheet: outcome === 'unchanged',
+      stack: paidThere ? [''] : ['', '我的预约'],
+      loads: paidHere ? 2 : 1,
+      listReloads: paidThere ? 1 : 0,
+    })
+  })
+
+  test('an order string refused by the backend starts no payment and fails', async () => {
+    bookingBackend({
+      'GET /api/catOrders/o1': success(DRAFT),
+      'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
+      'POST /api/catOrders/advanceFee': { json: { status: 'fail', message: '订单已支付' } },
+    })
     renderInShell(routeScreen(BookingDetail, { orderId: 'o1' }))
     await flush()
     await raiseSheet()
-    answerNext(resultStatus)
     fireEvent.press(screen.getByTestId('pay-alipay'))
     await flush()
-    expect(payments).toEqual(['app_id=1&sign=x'])
-    expect(toasts).toEqual(shownToasts)
-    const loads = sent.filter((request) => request.url.endsWith('/api/catOrders/o1')).length
-    expect(loads).toBe(resultStatus === '9000' ? 2 : 1)
-    expect(screen.queryByTestId('payment-sheet') !== null).toBe(resultStatus === '6001')
+    expect(payments).toEqual([])
+    expect(toasts).toEqual(['支付失败'])
+    expect(screen.queryByTestId('payment-sheet')).toBeNull()
   })
 })
 
 describe('cancelling a booking', () => {
-  test.each([
-    ['a failed answer', { status: 'fail', message: '订单已结束' }, '订单取消失败@订单已结束'],
-    ['no answer at all', undefined, '订单取消失败@'],
-  ])('through the list, %s: a toast, and the screen stays', async (_name, answer, toast) => {
+  test('through the list, a failed answer: its message, and the screen stays', async () => {
     bookingBackend({ 'GET /api/catOrders/o1': success(DRAFT) })
-    const cancelOrder = jest.fn(() => Promise.reject(answer))
+    const cancelOrder = jest.fn(() => Promise.reject({ status: 'fail', message: '订单已结束' }))
     renderInShell(routeScreen(BookingDetail, { orderId: 'o1', cancelOrder }))
     await flush()
     fireEvent.press(screen.getByTestId('detail-cancel'))
     expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '您确认要取消当前预约吗?' })
     await act(async () => press('确认'))
     expect(cancelOrder).toHaveBeenCalledWith(expect.objectContaining({ _id: 'o1' }))
-    expect(toasts).toEqual([toast])
+    expect(toasts).toEqual(['订单取消失败@订单已结束'])
     expect(screen.getByTestId('booking-detail')).toBeTruthy()
+    expect(screen.queryByTestId('loading-effect')).toBeNull()
+  })
+
+  // Without an answer the booking may be cancelled already: no failure is claimed, and the
+  // detail and the list show the booking as the backend has it now.
+  test.each([
+    ['through the list', true],
+    ['on its own', false],
+  ])('%s, without an answer: the booking and the list load again', async (_name, viaList) => {
+    const sent = bookingBackend({
+      'GET /api/catOrders/o1': success(DRAFT),
+      'POST /api/catOrders/cancel/o1': 'network-failure',
+    })
+    const reload = jest.fn()
+    const cancelOrder = jest.fn(() => Promise.reject(undefined))
+    renderInShell(
+      routeScreen(BookingDetail, { orderId: 'o1', reload, ...(viaList && { cancelOrder }) }),
+    )
+    await flush()
+    fireEvent.press(screen.getByTestId('detail-cancel'))
+    await act(async () => press('确认'))
+    await flush()
+    expect(toasts.filter((text) => text.startsWith('订单取消失败'))).toEqual([])
+    expect(sent.filter((request) => request.url.endsWith('/api/catOrders/o1'))).toHaveLength(2)
+    expect(reload).toHaveBeenCalledTimes(1)
     expect(screen.queryByTestId('loading-effect')).toBeNull()
   })
 
@@ -142,5 +260,54 @@ describe('cancelling a booking', () => {
     await raiseSheet()
     expect(toasts).toEqual(['暂不能完成订单'])
     expect(screen.queryByTestId('payment-sheet')).toBeNull()
+  })
+})
+
+describe('the completion step', () => {
+  const open = (order: object, doneOrder?: () => Promise<void>) => {
+    bookingBackend({
+      'GET /api/catOrders/o1': success({ ...DRAFT, status: 'done', totalFee: 900, ...order }),
+      'GET /api/wallet/my': success({ balance: 1000, frozen: 0 }),
+    })
+    const handle = createRef<BookingDetailHandle>()
+    const shell = openInShell({
+      title: '我的预约',
+      component: routeScreen(BookingDetail, { orderId: 'o1', doneOrder, ref: handle }),
+    })
+    return { handle, shell }
+  }
+
+  test.each([
+    ['no payment type', {}],
+    ['"online"', { paymentType: 'online' }],
+  ])('an order paid online (%s) raises the payment sheet', async (_name, order) => {
+    const doneOrder = jest.fn(() => Promise.resolve())
+    const { handle } = open(order, doneOrder)
+    await slid()
+    await flush()
+    await act(() => handle.current!.completeOrder())
+    expect(screen.getByTestId('payment-amount').props.children).toBe('900')
+    expect(doneOrder).not.toHaveBeenCalled()
+  })
+
+  test('an order paid otherwise is marked done through doneOrder, and the screen pops', async () => {
+    const doneOrder = jest.fn(() => Promise.resolve())
+    const { handle, shell } = open({ paymentType: 'offline' }, doneOrder)
+    await slid()
+    await flush()
+    await act(() => handle.current!.completeOrder())
+    expect(doneOrder).toHaveBeenCalledWith(expect.objectContaining({ _id: 'o1' }))
+    expect(shell.stack()).toEqual([''])
+    expect(screen.queryByTestId('payment-sheet')).toBeNull()
+  })
+
+  test('a failed doneOrder says so and the screen stays', async () => {
+    const doneOrder = jest.fn(() => Promise.reject({ status: 'fail', message: '请先支付手术费用' }))
+    const { handle, shell } = open({ paymentType: 'offline' }, doneOrder)
+    await slid()
+    await flush()
+    await act(() => handle.current!.completeOrder())
+    expect(toasts).toEqual(['完成订单异常@请先支付手术费用'])
+    expect(shell.stack()).toEqual(['', '我的预约'])
   })
 })

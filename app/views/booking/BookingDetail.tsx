@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { useRef, useState } from 'react'
+import { type Ref, useImperativeHandle, useMemo, useState } from 'react'
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
@@ -7,17 +7,19 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { BookingOrder, Clinic } from '@/services/appointment'
+import { useOpening } from '@/services/query'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useOpened } from '@/shell/stack'
 import { payWithAlipay } from '@/views/components/alipayPayment'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { PaymentSheet } from '@/views/components/PaymentSheet'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { assistantText, detailAction, feeRow, headerLines, sheetAmount } from './bookingStatus'
 import { FeeRow, InfoRow, NoteField, OrderHeader, orderStyles, PhotoThumbs } from './orderParts'
-import { useBookingPushGuard } from './usePushGuard'
 
 const PriceDetailPage = lazyScreen(() => import('./PriceDetailPage').then((m) => m.PriceDetailPage))
 
@@ -29,11 +31,27 @@ export interface BookingDetailProps {
   reload?: () => void
   /** The calling list's cancel: fulfilled on success, rejected with the failed answer otherwise. */
   cancelOrder?: (order: BookingOrder) => Promise<void>
+  /** Marks an order that is not paid online as done; the completion step calls it. */
+  doneOrder?: (order: BookingOrder) => Promise<void>
+  /** The list's completion, handed over under this name; this screen does not read it. */
+  donIDeOrder?: (order: BookingOrder) => Promise<void>
   /** When it has an `avatar`, that picture heads the screen. */
   clinic?: Clinic
+  ref?: Ref<BookingDetailHandle>
 }
 
-export const bookingOrderKey = (orderId: string) => ['appointment', 'order', orderId] as const
+/** What a host may ask of the detail. */
+export interface BookingDetailHandle {
+  /**
+   * The completion step: an order paid online raises the payment sheet; any other is marked done
+   * through `doneOrder`, and the screen pops.
+   */
+  completeOrder(): Promise<void>
+}
+
+// Two openings of one booking can be on the stack at once (from two booking homes).
+const bookingOrderKey = (orderId: string, opening: number) =>
+  ['appointment', 'order', orderId, opening] as const
 
 async function loadOrder(orderId: string): Promise<BookingOrder> {
   const answer = await services.appointment.getOrder(orderId)
@@ -44,7 +62,7 @@ async function loadOrder(orderId: string): Promise<BookingOrder> {
   return answer.data
 }
 
-/** The message of a failed answer, when it has one. */
+/** The message of a failed answer or error, when it has one. */
 function messageOf(reason: unknown): string {
   const message = (reason as Partial<ApiEnvelope> | undefined)?.message
   return typeof message === 'string' ? message : ''
@@ -56,21 +74,24 @@ export function BookingDetail({
   orderId,
   reload,
   cancelOrder,
+  doneOrder,
   clinic,
+  ref,
 }: BookingDetailProps) {
   const query = useQuery({
-    queryKey: bookingOrderKey(orderId),
+    queryKey: bookingOrderKey(orderId, useOpening()),
     queryFn: () => loadOrder(orderId),
     enabled: useOpened(),
   })
   const order = query.data
   const [sheet, setSheet] = useState(false)
-  const canPush = useBookingPushGuard(navigator)
+  const active = useScreenActive()
   const [cancelling, setCancelling] = useState(false)
-  // One payment or cancel at a time: a press while one runs does nothing.
-  const busy = useRef(false)
+  // One payment, cancel or completion at a time: a press while one runs does nothing.
+  const { busy, run } = useOneAtATime()
   const action = detailAction(order)
-  const fee = feeRow(order, order?.status === 'done')
+  // Built once per answer, so that a dropped fee line is logged once.
+  const fee = useMemo(() => feeRow(order, order?.status === 'done'), [order])
   const { kind, amount } = sheetAmount(order)
 
   const refresh = () => {
@@ -80,7 +101,7 @@ export function BookingDetail({
   const openPrices = async () => {
     if (!order?.clinicId) return
     const answer = await services.appointment.getClinic(order.clinicId)
-    if (answer?.status !== 'success' || !canPush()) return
+    if (answer?.status !== 'success' || !active()) return
     navigator.push({
       title: '价格详情',
       component: screen(PriceDetailPage, { priceUrl: answer.data?.priceUrl }),
@@ -91,8 +112,16 @@ export function BookingDetail({
     setSheet(false)
     if (reload) {
       reload()
-      navigator.pop()
+      if (active()) navigator.pop()
     } else void query.refetch()
+  }
+
+  // No answer: whether the booking changed is unknown, so the screen shows it as it is now
+  // instead of offering the same press again.
+  const showCurrentState = () => {
+    setSheet(false)
+    reload?.()
+    void query.refetch()
   }
 
   const feeOperation = (payment: 'alipay' | 'quelmar') =>
@@ -100,31 +129,25 @@ export function BookingDetail({
       ? services.appointment.getOrderAdvanceStr(orderId, payment)
       : services.appointment.getOrderTotalfeeStr(orderId, payment)
 
-  const exclusive = async (work: () => Promise<void>) => {
-    if (busy.current) return
-    busy.current = true
-    try {
-      await work()
-    } finally {
-      busy.current = false
-    }
-  }
-
   const walletPay = () =>
-    exclusive(async () => {
+    run(async () => {
       const answer = await feeOperation('quelmar')
-      if (answer?.status === 'success') {
-        alert.show('提示', '完成支付,预约成功', [{ text: '好', onPress: succeeded }])
+      if (!answer) {
+        showCurrentState()
+        return
+      }
+      if (answer.status === 'success') {
+        if (active()) alert.show('提示', '完成支付,预约成功', [{ text: '好', onPress: succeeded }])
+        else showCurrentState()
         return
       }
       log.warn('Wallet payment refused', answer)
-      // The client has already spoken when there was no answer at all.
       const message = messageOf(answer)
       if (message) toast.show(message)
     })
 
   const alipayPay = () =>
-    exclusive(async () => {
+    run(async () => {
       const failed = () => {
         setSheet(false)
         toast.show('支付失败')
@@ -135,6 +158,8 @@ export function BookingDetail({
         failed()
         return
       }
+      // A doctor who left while the order string was asked for starts no payment.
+      if (!active()) return
       const outcome = await payWithAlipay(answer.data)
       if (outcome === 'paid') succeeded()
       else if (outcome === 'failed') failed()
@@ -149,21 +174,25 @@ export function BookingDetail({
   }
 
   const cancel = () =>
-    exclusive(async () => {
+    run(async () => {
       if (!order) return
       setCancelling(true)
       try {
         if (cancelOrder) {
           try {
             await cancelOrder(order)
-            navigator.pop()
+            if (active()) navigator.pop()
           } catch (reason) {
-            toast.show(`订单取消失败@${messageOf(reason)}`)
+            // The list rejects with the answer: none at all leaves the outcome unknown.
+            if (reason === undefined) showCurrentState()
+            else toast.show(`订单取消失败@${messageOf(reason)}`)
           }
           return
         }
         const answer = await services.appointment.cancelOrder(order._id)
-        if (answer?.status === 'success') navigator.pop()
+        if (answer?.status === 'success') {
+          if (active()) navigator.pop()
+        } else if (!answer) showCurrentState()
         else log.warn('Booking not cancelled', answer)
       } finally {
         setCancelling(false)
@@ -171,12 +200,32 @@ export function BookingDetail({
     })
 
   const onCancel = () => {
-    if (busy.current) return
+    if (busy) return
     alert.show('提示', '您确认要取消当前预约吗?', [
       { text: '确认', onPress: () => void cancel() },
       { text: '再想想', style: 'cancel' },
     ])
   }
+
+  const completeOrder = () =>
+    run(async () => {
+      if (!order) return
+      if ((order.paymentType ?? 'online') === 'online') {
+        setSheet(true)
+        return
+      }
+      if (!doneOrder) {
+        log.warn('Booking not completed: no doneOrder', order._id)
+        return
+      }
+      try {
+        await doneOrder(order)
+        if (active()) navigator.pop()
+      } catch (reason) {
+        toast.show(`完成订单异常@${messageOf(reason)}`)
+      }
+    })
+  useImperativeHandle(ref, () => ({ completeOrder }))
 
   return (
     <View style={styles.screen} testID="booking-detail">
@@ -200,12 +249,18 @@ export function BookingDetail({
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable style={[styles.button, styles.cancel]} onPress={onCancel} testID="detail-cancel">
+        <Pressable
+          style={[styles.button, styles.cancel]}
+          onPress={onCancel}
+          disabled={busy}
+          testID="detail-cancel"
+        >
           <Text style={styles.cancelText}>取消预约</Text>
         </Pressable>
         <Pressable
           style={[styles.button, action.fee ? styles.active : styles.inactive]}
           onPress={onAction}
+          disabled={busy}
           testID="detail-action"
         >
           <Text style={styles.actionText}>{action.label}</Text>

@@ -13,6 +13,7 @@ import { bookingBackend, flush, held, success } from './bookingTestKit'
 const CLINIC = { _id: 'c1', name: '静安', priceUrl: 'https://p.test', advance: 500 }
 const CATES = [{ _id: 'k1', name: '眼部整形', price: 1200 }]
 const HELPERS = [{ _id: 'a1', name: '张护士', price: 300 }]
+const INPUTS = { clinic: CLINIC, date: '2026-03-16', startTime: '10:00', endTime: '11:00' }
 const estimate = (total: number) => success({ total, lines: [{ name: '合计', amt: total }] })
 
 function openForm(estimates: ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>)[]) {
@@ -22,25 +23,27 @@ function openForm(estimates: ((request: FakeRequest) => FakeAnswer | Promise<Fak
     'POST /api/cat/price/est': (request) => estimates.shift()!(request),
     'POST /api/catOrders': success({ _id: 'o1' }),
   })
-  const inputs = { clinic: CLINIC, date: '2026-03-16', startTime: '10:00', endTime: '11:00' }
-  renderInShell(routeScreen(BookingForm, inputs))
+  renderInShell(routeScreen(BookingForm, INPUTS))
   return sent
 }
 
 const total = () => screen.getByTestId('fee-total').props.children
 const estimateBodies = (sent: FakeRequest[]) =>
   sent.filter((request) => request.url.endsWith('/api/cat/price/est')).map((r) => r.body)
+const orderOf = (sent: FakeRequest[]) =>
+  sent.find((request) => request.url.endsWith('/api/catOrders'))?.body
+
+function fill() {
+  fireEvent.changeText(screen.getByTestId('form-name'), '宋佳')
+  fireEvent.changeText(screen.getByTestId('form-item'), '内眦开大')
+}
 
 beforeEach(() => resetClient())
 
 describe('the booking form', () => {
-  test('the estimate follows each choice, and only the latest request’s success counts', async () => {
+  test('the estimate follows each choice, and only the latest request’s answer counts', async () => {
     const first = held(estimate(1200))
-    const sent = openForm([
-      () => first.answer(),
-      () => estimate(2000),
-      () => ({ json: { status: 'fail', data: { total: 1, lines: [] }, message: '出错' } }),
-    ])
+    const sent = openForm([() => first.answer(), () => estimate(2000)])
     await flush()
     await flush()
     // The first estimate (the category's) is still on its way when the doctor asks for an anaesthetist.
@@ -49,22 +52,15 @@ describe('the booking form', () => {
     expect(total()).toBe('¥ 2,000.00')
     await first.release()
     expect(total()).toBe('¥ 2,000.00')
-    // A failed answer that carries data changes nothing.
-    fireEvent.press(screen.getByTestId('anesth-yes'))
-    await flush()
-    expect(total()).toBe('¥ 2,000.00')
     expect(estimateBodies(sent)).toEqual([
       expect.objectContaining({ itemCateId: 'k1', assistantId: '', needAnesth: false }),
       expect.objectContaining({ needAnesth: true, timeRange: '10:00-11:00' }),
-      expect.objectContaining({ needAnesth: true }),
     ])
 
-    fireEvent.changeText(screen.getByTestId('form-name'), '宋佳')
-    fireEvent.changeText(screen.getByTestId('form-item'), '内眦开大')
+    fill()
     fireEvent.press(screen.getByTestId('form-submit'))
     await flush()
-    const order = sent.find((request) => request.url.endsWith('/api/catOrders'))!.body
-    expect(order).toMatchObject({
+    expect(orderOf(sent)).toMatchObject({
       patientName: '宋佳',
       itemCateId: 'k1',
       needAnesth: true,
@@ -74,6 +70,54 @@ describe('the booking form', () => {
       status: 'draft',
       advance: 500,
     })
+  })
+
+  const failed: FakeAnswer = {
+    json: { status: 'fail', data: { total: 2000, lines: [] }, message: '出错' },
+  }
+
+  test('"否" while its estimate fails: no estimate shows, and "确定" asks again for the one it sends', async () => {
+    const again = held(estimate(1200))
+    const sent = openForm([
+      () => estimate(1200),
+      () => estimate(2000),
+      () => failed,
+      () => again.answer(),
+    ])
+    await flush()
+    await flush()
+    fireEvent.press(screen.getByTestId('anesth-yes'))
+    await flush()
+    expect(total()).toBe('¥ 2,000.00')
+    fireEvent.press(screen.getByTestId('anesth-no'))
+    await flush()
+    expect(total()).toBe('¥ 0.00')
+    expect(screen.queryByText('合计:2000')).toBeNull()
+
+    fill()
+    fireEvent.press(screen.getByTestId('form-submit'))
+    await flush()
+    // Nothing goes out until the estimate of "否" has answered.
+    expect(orderOf(sent)).toBeUndefined()
+    expect(estimateBodies(sent).at(-1)).toMatchObject({ needAnesth: false })
+    await again.release()
+    await flush()
+    expect(orderOf(sent)).toMatchObject({ needAnesth: false, estFee: 1200 })
+  })
+
+  test('an estimate that fails again sends no order', async () => {
+    const sent = openForm([() => estimate(1200), () => failed, () => failed])
+    await flush()
+    await flush()
+    fireEvent.press(screen.getByTestId('anesth-yes'))
+    await flush()
+    fill()
+    fireEvent.press(screen.getByTestId('form-submit'))
+    await flush()
+    expect(estimateBodies(sent)).toHaveLength(3)
+    expect(orderOf(sent)).toBeUndefined()
+    expect(total()).toBe('¥ 0.00')
+    expect(screen.queryByTestId('loading-effect')).toBeNull()
   })
 
   test('each picked photo adds a thumbnail; a cancel adds none; the order carries them in order', async () => {
@@ -91,12 +135,10 @@ describe('the booking form', () => {
       { uri: 'data:image/jpeg;base64,a-base64' },
       { uri: 'data:image/jpeg;base64,b-base64' },
     ])
-    fireEvent.changeText(screen.getByTestId('form-name'), '宋佳')
-    fireEvent.changeText(screen.getByTestId('form-item'), '内眦开大')
+    fill()
     fireEvent.press(screen.getByTestId('form-submit'))
     await flush()
-    const order = sent.find((request) => request.url.endsWith('/api/catOrders'))!.body
-    expect(order).toMatchObject({ photos: ['a-base64', 'b-base64'] })
+    expect(orderOf(sent)).toMatchObject({ photos: ['a-base64', 'b-base64'] })
   })
 
   test('without a name or item "确定" says so and sends nothing', async () => {
@@ -105,5 +147,40 @@ describe('the booking form', () => {
     fireEvent.press(screen.getByTestId('form-submit'))
     expect(toasts).toEqual(['请输入患者姓名'])
     expect(sent.some((request) => request.url.endsWith('/api/catOrders'))).toBe(false)
+  })
+
+  test.each([
+    ['the draft it made opens', [{ _id: 'o9', name: 'SR9', status: 'draft' }], true],
+    ['none was made: the form stays for another try', [], false],
+  ])('a create without an answer looks for its draft: %s', async (_name, drafts, opened) => {
+    const sent = bookingBackend({
+      'GET /api/cat/itemCates/clinic': success(CATES),
+      'GET /api/cat/assistants/clinic/': success(HELPERS),
+      'POST /api/cat/price/est': estimate(1200),
+      'POST /api/catOrders': 'network-failure',
+      'POST /api/catOrders/my': success(drafts),
+      'GET /api/catOrders/o9': success({ _id: 'o9', name: 'SR9', status: 'draft' }),
+    })
+    renderInShell(routeScreen(BookingForm, INPUTS))
+    await flush()
+    await flush()
+    fill()
+    fireEvent.press(screen.getByTestId('form-submit'))
+    await flush()
+    await flush()
+    expect(sent.find((request) => request.url.endsWith('/api/catOrders/my'))?.body).toEqual({
+      domain: {
+        status: 'draft',
+        clinicId: 'c1',
+        date: '2026-03-16',
+        time: '10:00-11:00',
+        patientName: '宋佳',
+      },
+      skip: 0,
+      limit: 1,
+    })
+    expect(screen.queryByTestId('booking-detail') !== null).toBe(opened)
+    expect(screen.queryByTestId('booking-form') !== null).toBe(!opened)
+    expect(screen.queryByTestId('loading-effect')).toBeNull()
   })
 })

@@ -1,23 +1,33 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query'
-import { useEffect, useRef, useState } from 'react'
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query'
+import { useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { ImagePickerManager, type ImagePickerOptions } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
-import type { Estimate, EstimateRequest, PricedChoice } from '@/services/appointment'
+import type {
+  BookingOrder,
+  Estimate,
+  EstimateLine,
+  EstimateRequest,
+  NewBookingOrder,
+  PricedChoice,
+} from '@/services/appointment'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useOpened } from '@/shell/stack'
 import { IconButton } from '@/views/components/IconButton'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { SelectPicker } from '@/views/components/SelectPicker'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import {
   type BookingFormInputs,
-  type BookingFormState,
   bookingOrderBody,
   estimateBody,
   NO_ASSISTANT,
@@ -33,26 +43,46 @@ export interface BookingFormProps extends BookingFormInputs {
   navigator: Navigator
 }
 
+const isChoice = hasKey<PricedChoice>('_id')
+const isLine = hasKey<EstimateLine>('name')
+
 async function choices(
-  load: () => Promise<{ status?: string; data?: PricedChoice[] } | undefined>,
+  load: () => Promise<{ status?: string; data?: unknown } | undefined>,
   what: string,
 ): Promise<PricedChoice[]> {
   const answer = await load()
-  if (answer?.status !== 'success') {
+  if (answer?.status !== 'success' || !Array.isArray(answer.data)) {
     log.warn(`${what} not loaded`, answer)
     throw new Error(`${what} not loaded`)
   }
-  return Array.isArray(answer.data) ? answer.data : []
+  return rowsOf(answer.data, isChoice, what)
 }
 
-// Only a "success" answer is an estimate; any other leaves the one shown.
+// Only a "success" answer with a total is an estimate; any other is a failed request.
 async function loadEstimate(body: EstimateRequest): Promise<Estimate> {
   const answer = await services.appointment.getCatEst(body)
-  if (answer?.status !== 'success' || !answer.data) {
+  const data = answer?.status === 'success' ? answer.data : undefined
+  if (!data || !Number.isFinite(data.total)) {
     log.warn('Estimate not given', answer)
     throw new Error('estimate not given')
   }
-  return answer.data
+  const lines = Array.isArray(data.lines) ? rowsOf(data.lines, isLine, 'Estimate lines') : []
+  return { total: data.total, lines }
+}
+
+/**
+ * The draft that a create without an answer may have made: the doctor's draft of this clinic, day,
+ * time and patient. Undefined when there is none or the backend did not answer.
+ */
+async function createdDraft(order: NewBookingOrder): Promise<string | undefined> {
+  const { clinicId, date, time, patientName } = order
+  const answer = await services.appointment.getMyOrders({
+    domain: { status: 'draft', clinicId, date, time, patientName },
+    skip: 0,
+    limit: 1,
+  })
+  if (answer?.status !== 'success' || !Array.isArray(answer.data)) return undefined
+  return rowsOf(answer.data, hasKey<BookingOrder>('_id'), 'Drafts')[0]?._id
 }
 
 // Editing the picture is offered on iOS only; the app runs on Android.
@@ -76,8 +106,11 @@ const priced = (entry: PricedChoice) =>
 export function BookingForm(props: BookingFormProps) {
   const { navigator, clinic, date, startTime, endTime, patientName, item, clinicName } = props
   const opened = useOpened()
+  // Two forms can be on the stack at once (from two booking homes).
+  const opening = useOpening()
   const queryClient = useQueryClient()
   const canPush = useBookingPushGuard(navigator)
+  const active = useScreenActive()
   const keyboard = useKeyboardOffset()
   const [name, setName] = useState('')
   const [project, setProject] = useState('')
@@ -86,20 +119,20 @@ export function BookingForm(props: BookingFormProps) {
   const [chosenCategory, setCategory] = useState<string>()
   const [chosenAssistant, setAssistant] = useState<string>()
   const [needAnesth, setNeedAnesth] = useState(false)
-  const [shown, setShown] = useState<Estimate>(NO_ESTIMATE)
-  const [isVisible, setBusy] = useState(false)
+  // One order at a time; busy shows the overlay.
+  const { busy: isVisible, run } = useOneAtATime()
   // Each request of the estimate has its own key, so an older answer never replaces a newer one;
   // the first goes out once the categories have come.
   const [estimateRun, setEstimateRun] = useState(0)
   const requestEstimate = () => setEstimateRun((n) => n + 1)
 
   const categories = useQuery({
-    queryKey: ['appointment', 'catItemCates', clinic._id, date],
+    queryKey: ['appointment', 'catItemCates', clinic._id, date, opening],
     queryFn: () => choices(() => services.appointment.catItemCates(clinic._id, date), 'Categories'),
     enabled: opened,
   })
   const assistants = useQuery({
-    queryKey: ['appointment', 'catAssistants', clinic._id, date],
+    queryKey: ['appointment', 'catAssistants', clinic._id, date, opening],
     queryFn: () =>
       choices(() => services.appointment.catAssistants(clinic._id, date), 'Assistants'),
     enabled: opened,
@@ -120,7 +153,7 @@ export function BookingForm(props: BookingFormProps) {
     item,
     clinicName,
   }
-  const state: BookingFormState = {
+  const choicesNow = {
     name,
     project,
     note,
@@ -130,57 +163,72 @@ export function BookingForm(props: BookingFormProps) {
     assistantList,
     assistantSelectValue,
     needAnesth,
-    total: shown.total,
-    linesArr: shown.lines,
   }
-  const body = estimateBody(inputs, state)
+  const body = estimateBody(inputs, { ...choicesNow, total: 0, linesArr: [] })
+  const estimateKey = ['appointment', 'catEst', opening, estimateRun, body] as const
   const estimate = useQuery({
-    queryKey: ['appointment', 'catEst', estimateRun, body],
+    queryKey: estimateKey,
     queryFn: () => loadEstimate(body),
     enabled: estimateRun > 0 || categoryList.length > 0,
-    gcTime: 0,
+    // The last estimate stays on view while the next is asked for.
+    placeholderData: keepPreviousData,
   })
-  // The estimate shown is the latest request's last "success" answer.
-  if (estimate.data && estimate.data !== shown) setShown(estimate.data)
-
-  const live = useRef(true)
-  useEffect(
-    () => () => {
-      live.current = false
-    },
-    [],
-  )
+  // The latest request's answer; when it failed, no estimate at all, so that no total is shown
+  // (or sent) for a choice it was not given for.
+  const shown = (!estimate.isError && estimate.data) || NO_ESTIMATE
 
   const addPhoto = () =>
     ImagePickerManager.showImagePicker(PHOTO_OPTIONS, (response) => {
-      if (response.didCancel || response.error || !response.data || !live.current) return
+      if (response.didCancel || response.error || !response.data) return
       const data = response.data
       setPhotos((was) => [...was, data])
     })
 
-  const submit = async () => {
-    if (isVisible) return
-    const result = bookingOrderBody(inputs, state)
-    if ('refusal' in result) {
-      toast.show(result.refusal)
-      return
-    }
-    setBusy(true)
-    const answer = await services.appointment.createOrder(result.order)
-    if (!live.current) return
-    if (answer?.status === 'success' && answer.data?._id) {
-      // The booked slots are taken now; the schedule shows them so when the doctor comes back.
-      void queryClient.invalidateQueries({ queryKey: ['appointment', 'priceDotV2'] })
-      // The overlay stays until the form is gone.
-      navigator.replace({
-        title: '预约手术',
-        component: screen(BookingDetail, { orderId: answer.data._id }),
-      })
-      return
-    }
-    log.warn('Booking not created', answer)
-    setBusy(false)
+  const openDetail = (orderId: string) => {
+    // The booked slots are taken now; the schedule shows them so when the doctor comes back.
+    void queryClient.invalidateQueries({ queryKey: ['appointment', 'priceDotV2'] })
+    if (!active()) return
+    navigator.replace({
+      title: '预约手术',
+      component: screen(BookingDetail, { orderId }),
+    })
   }
+
+  const submit = () =>
+    run(async () => {
+      const checked = bookingOrderBody(inputs, { ...choicesNow, total: 0, linesArr: [] })
+      if ('refusal' in checked) {
+        toast.show(checked.refusal)
+        return false
+      }
+      // The order carries the estimate of the choices it books: the one on its way is waited
+      // for, a failed one is asked again, and without an answer nothing is sent.
+      let given: Estimate
+      try {
+        given = await queryClient.ensureQueryData({
+          queryKey: estimateKey,
+          queryFn: () => loadEstimate(body),
+        })
+      } catch {
+        return false
+      }
+      const order = { ...checked.order, estFee: given.total, estLines: given.lines }
+      const answer = await services.appointment.createOrder(order)
+      if (answer?.status === 'success' && answer.data?._id) {
+        // The overlay stays until the form is gone.
+        openDetail(answer.data._id)
+        return true
+      }
+      // No answer: the booking may have been made, so the form looks for it before it lets the
+      // doctor press "确定" again.
+      const made = answer ? undefined : await createdDraft(order)
+      if (made) {
+        openDetail(made)
+        return true
+      }
+      log.warn('Booking not created', answer)
+      return false
+    })
 
   return (
     <View style={styles.screen}>
@@ -315,7 +363,12 @@ export function BookingForm(props: BookingFormProps) {
             <PhotoThumbs photos={photos} />
           </View>
         </View>
-        <Pressable style={styles.submit} onPress={() => void submit()} testID="form-submit">
+        <Pressable
+          style={styles.submit}
+          onPress={() => void submit()}
+          disabled={isVisible}
+          testID="form-submit"
+        >
           <Text style={styles.submitText}>确定</Text>
         </Pressable>
       </ScrollView>

@@ -1,19 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { shown as toasts } from '@/platform/toast/testing'
+import type { Doctor } from '@/services/profile'
+import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
 import { resetClient } from '@/shell/shellTestKit'
 import { openInShell } from '@/views/testShell'
 
 import { BookingHome } from './BookingHome'
-import { bookingBackend, flush, success } from './bookingTestKit'
+import { bookingBackend, flush, shellStack, success } from './bookingTestKit'
 
 const slide = () =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 400))
   })
 
-beforeEach(() => resetClient())
+beforeEach(() => {
+  resetClient()
+  Session.doctor = undefined
+})
 
 describe('平台预约', () => {
   test('the four segments in order, and the help button opens "平台预约说明"', async () => {
@@ -50,5 +55,30 @@ describe('平台预约', () => {
     expect(screen.getByTestId('clinic-name').props.children).toBe('朝阳')
     fireEvent.press(screen.getByTestId('clinic-button'))
     expect(toasts).toEqual(['无法更改诊室'])
+  })
+
+  test('the opener’s doctor goes on to the banner, whose review page gets it', async () => {
+    Session.doctor = { _id: 'd1', auditing: true } as Doctor
+    const opener = { _id: 'd1', name: '王医生', auditing: true } as Doctor
+    bookingBackend({
+      'GET /api/banners/loc/booking': success([
+        {
+          _id: 'b1',
+          name: '认证',
+          imageData: 'https://img.test/b1.png',
+          redirect: { name: 'DoctorCred' },
+        },
+      ]),
+    })
+    const shell = shellStack()
+    await shell.push({ title: '平台预约', component: routeScreen(BookingHome, { doctor: opener }) })
+    await slide()
+    fireEvent(screen.getByTestId('banner-booking'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 120 } },
+    })
+    fireEvent.press(await screen.findByTestId('banner-item-b1'))
+    const review = shell.routes().at(-1)!
+    expect(review.title).toBe('谢谢使用')
+    expect((review.component.props as { doctor: Doctor }).doctor).toBe(opener)
   })
 })

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
 
+import type { Doctor } from '@/services/profile'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { BannerCarousel } from '@/views/components/BannerCarousel'
@@ -25,6 +26,8 @@ export interface BookingHomeProps extends ScreenProps {
   patientName?: string
   /** A channel order's clinic name: the booking is fixed to the clinic of that name. */
   clinicName?: string
+  /** The opener's doctor, handed on to the banner (its review page). */
+  doctor?: Doctor
 }
 
 const SEGMENTS = ['预约手术', '我的预约', '完成预约', '平台介绍']
@@ -77,7 +80,7 @@ export function BookingHome(props: BookingHomeProps) {
 
   return (
     <View style={styles.screen} testID="booking-home">
-      <BannerCarousel location="booking" navigator={navigator} />
+      <BannerCarousel location="booking" navigator={navigator} doctor={props.doctor} />
       <SegmentedNavigator Items={SEGMENTS} renderScene={renderScene} />
     </View>
   )

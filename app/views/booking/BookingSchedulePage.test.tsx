@@ -1,13 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
 import { entries } from '@/platform/storage/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
 import { resetClient } from '@/shell/shellTestKit'
+import { slid } from '@/views/screenRulesTestKit'
 import { renderInShell } from '@/views/testShell'
 
+import { BookingHome } from './BookingHome'
 import { BookingSchedulePage } from './BookingSchedulePage'
-import { bookingBackend, flush, held, queryOf, success } from './bookingTestKit'
+import { bookingBackend, flush, held, queryOf, shellStack, success } from './bookingTestKit'
 
 const CLINIC = { _id: 'c1', name: '静安', priceUrl: 'https://p.test', advance: 500 }
 const slot = (name: string, forzen = false) => ({ name, price: 600, forzen })
@@ -120,5 +123,70 @@ describe('the booking schedule', () => {
     expect(toasts).toEqual(['无法更改诊室'])
     expect(screen.getByTestId('clinic-name').props.children).toBe('朝阳')
     expect(entries.get('KEY_LAST_CLINIC')).toBe('c1')
+  })
+
+  test('a second booking home starts from the stored clinic, not the first home’s, and carries no range over', async () => {
+    const secondRestore = held(success({ ...CLINIC, _id: 'c2', name: '朝阳' }))
+    let restores = 0
+    bookingBackend({
+      'GET /api/clinics': success([CLINIC, { ...CLINIC, _id: 'c2', name: '朝阳' }]),
+      'GET /api/clinics/c1': success(CLINIC),
+      'GET /api/clinics/c2': () => (++restores === 1 ? secondRestore.answer() : success()),
+      'GET /api/v2/cat/price/dot': success(DAY_SLOTS),
+    })
+    const shell = shellStack()
+    const home = () => ({ title: '平台预约', component: routeScreen(BookingHome, {}) })
+    await shell.push(home())
+    await slid()
+    await flush()
+    const firstHome = within(screen.getAllByTestId('booking-schedule')[0])
+    expect(firstHome.getByTestId('clinic-name').props.children).toBe('静安')
+    // The first home's doctor picks another clinic, which is stored for next time.
+    fireEvent.press(firstHome.getByTestId('clinic-button'))
+    await slid()
+    fireEvent.press(await screen.findByTestId('clinic-c2'))
+    await slid()
+    expect(entries.get('KEY_LAST_CLINIC')).toBe('c2')
+
+    await shell.push(home())
+    await slid()
+    await flush()
+    const secondHome = within(screen.getAllByTestId('booking-schedule').at(-1)!)
+    expect(secondHome.getByTestId('clinic-name').props.children).toBe('请选择诊室')
+    // Whatever slots show before its own clinic has come, a range tapped there does not stay.
+    for (const name of ['19:00', '19:30']) {
+      const cell = secondHome.queryByTestId(`slot-${name}`)
+      if (cell) fireEvent.press(cell)
+    }
+    await secondRestore.release()
+    await flush()
+    expect(secondHome.getByTestId('clinic-name').props.children).toBe('朝阳')
+    expect(secondHome.getByTestId('schedule-next').props.accessibilityState?.disabled).toBe(true)
+    expect(secondHome.getByTestId('slot-19:00').props.accessibilityState.selected).toBe(false)
+  })
+
+  test.each([
+    ['21:29', false],
+    ['21:30', true],
+  ])('today at %s every slot is past: %s', async (time, past) => {
+    const [hour, minute] = time.split(':').map(Number)
+    jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 2, 15, hour, minute) })
+    try {
+      bookingBackend({
+        'GET /api/clinics/c1': success(CLINIC),
+        'GET /api/v2/cat/price/dot': success([slot('21:30'), slot('22:00')]),
+      })
+      renderInShell(routeScreen(BookingSchedulePage, {}))
+      await flush()
+      await flush()
+      const grey = (name: string) =>
+        StyleSheet.flatten(screen.getByTestId(`slot-${name}`).props.style).backgroundColor ===
+        '#ccc'
+      expect([grey('21:30'), grey('22:00')]).toEqual([past, past])
+      fireEvent.press(screen.getByTestId('slot-22:00'))
+      expect(toasts).toEqual(past ? ['您选择的时间无效'] : [])
+    } finally {
+      jest.useRealTimers()
+    }
   })
 })

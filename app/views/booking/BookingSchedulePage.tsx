@@ -7,6 +7,8 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { Clinic, PriceSlot } from '@/services/appointment'
 import { deviceStore } from '@/services/deviceStore'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
@@ -36,10 +38,16 @@ export interface BookingSchedulePageProps {
   patientName?: string
 }
 
+const isClinic = hasKey<Clinic>('_id')
+const isSlot = hasKey<PriceSlot>('name')
+
 async function clinicNamed(name: string): Promise<Clinic | null> {
   const answer = await services.appointment.getClinics()
-  if (answer?.status !== 'success') throw new Error('clinics not loaded')
-  return (answer.data ?? []).find((clinic) => clinic.name === name) ?? null
+  if (answer?.status !== 'success' || !Array.isArray(answer.data)) {
+    log.warn('Clinics not loaded', answer)
+    throw new Error('clinics not loaded')
+  }
+  return rowsOf(answer.data, isClinic, 'Clinics').find((clinic) => clinic.name === name) ?? null
 }
 
 async function storedClinic(): Promise<Clinic | null> {
@@ -55,25 +63,33 @@ async function daySlots(day: string, clinicId: string): Promise<PriceSlot[]> {
     log.warn('Slots not loaded', day, clinicId, answer)
     throw new Error('slots not loaded')
   }
-  return answer.data
+  return rowsOf(answer.data, isSlot, 'Slots')
+}
+
+/** The chosen range, with the clinic and day whose slots it was chosen among. */
+interface ChosenRange extends SlotRange {
+  clinicId?: string
+  day: string
 }
 
 /** "预约手术": a clinic, a day and a range of the day's priced slots, then "下一步" to the form. */
 export function BookingSchedulePage(props: BookingSchedulePageProps) {
   const { navigator, clinicName } = props
   const opened = useOpened()
+  // Two booking homes can be on the stack at once (a channel order's over the clinic tab's).
+  const opening = useOpening()
   const canPush = useBookingPushGuard(navigator)
   const [picked, setPicked] = useState<Clinic>()
   const [selectedDate, setSelectedDate] = useState(() => new Date())
-  const [range, setRange] = useState<SlotRange>(NO_RANGE)
+  const [chosen, setChosen] = useState<ChosenRange>({ ...NO_RANGE, day: '' })
 
   const named = useQuery({
-    queryKey: ['appointment', 'clinics', 'schedule', clinicName],
+    queryKey: ['appointment', 'clinics', 'schedule', clinicName, opening],
     queryFn: () => clinicNamed(clinicName ?? ''),
     enabled: !!clinicName,
   })
   const restored = useQuery({
-    queryKey: ['appointment', 'lastClinic', 'schedule'],
+    queryKey: ['appointment', 'lastClinic', 'schedule', opening],
     queryFn: storedClinic,
     enabled: opened && !clinicName,
   })
@@ -82,18 +98,20 @@ export function BookingSchedulePage(props: BookingSchedulePageProps) {
 
   const day = formatDay(selectedDate)
   const slots = useQuery({
-    queryKey: ['appointment', 'priceDotV2', clinic?._id, day],
+    queryKey: ['appointment', 'priceDotV2', clinic?._id, day, opening],
     queryFn: () => daySlots(day, clinic?._id ?? ''),
     enabled: !!clinic?._id,
   })
   const times = slots.data ?? NO_SLOTS
   const blocked = blockedSlots(times, selectedDate, new Date())
+  // A range belongs to the slots it was chosen among: another clinic or day starts without one,
+  // however the clinic came (picked, restored, found by name).
+  const range: SlotRange = chosen.clinicId === clinic?._id && chosen.day === day ? chosen : NO_RANGE
   const bookable = isBookableRange(range, blocked)
 
-  const chooseClinic = (chosen: Clinic) => {
-    setPicked(chosen)
-    setRange(NO_RANGE)
-    deviceStore.write(storageKeys.lastClinic, chosen._id).catch((error: unknown) => {
+  const chooseClinic = (next: Clinic) => {
+    setPicked(next)
+    deviceStore.write(storageKeys.lastClinic, next._id).catch((error: unknown) => {
       log.warn('Last clinic not stored', error)
     })
   }
@@ -110,17 +128,12 @@ export function BookingSchedulePage(props: BookingSchedulePageProps) {
     })
   }
 
-  const onChangeDate = (date: Date) => {
-    if (formatDay(date) !== day) setRange(NO_RANGE)
-    setSelectedDate(date)
-  }
-
   const onSlot = (t: number) => {
     if (isPastSlot(times[t].name, selectedDate, new Date())) {
       toast.show('您选择的时间无效')
       return
     }
-    setRange((was) => tapSlot(was, t, blocked))
+    setChosen({ ...tapSlot(range, t, blocked), clinicId: clinic?._id, day })
   }
 
   const onNext = () => {
@@ -158,7 +171,7 @@ export function BookingSchedulePage(props: BookingSchedulePageProps) {
         date={selectedDate}
         num={1}
         headerStyle={headerStyle}
-        onChangeDate={onChangeDate}
+        onChangeDate={setSelectedDate}
       />
       <Text style={styles.caption}>选择起止时间:</Text>
       <View style={styles.grid}>

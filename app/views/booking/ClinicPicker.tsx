@@ -4,6 +4,8 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text } fro
 
 import { log } from '@/platform/log'
 import type { Clinic } from '@/services/appointment'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
@@ -14,19 +16,27 @@ export interface ClinicPickerProps {
   navigator: Navigator
 }
 
+const isClinic = hasKey<Clinic>('_id')
+
 async function loadClinics(): Promise<Clinic[]> {
   const answer = await services.appointment.getClinics()
   if (answer?.status !== 'success') {
     log.warn('Clinics not loaded', answer)
     throw new Error('clinics not loaded')
   }
-  return Array.isArray(answer.data) ? answer.data : []
+  // A "success" without clinics is an empty list.
+  if (answer.data === undefined || answer.data === null) return []
+  if (!Array.isArray(answer.data)) {
+    log.warn('Clinics not a list', answer)
+    throw new Error('clinics not a list')
+  }
+  return rowsOf(answer.data, isClinic, 'Clinics')
 }
 
 /** "选择诊室": the clinics; a tap chooses one and returns. */
 export function ClinicPicker({ onSelectClinic, navigator }: ClinicPickerProps) {
   const clinics = useQuery({
-    queryKey: ['appointment', 'clinics', 'picker'],
+    queryKey: ['appointment', 'clinics', 'picker', useOpening()],
     queryFn: loadClinics,
     enabled: useOpened(),
   })

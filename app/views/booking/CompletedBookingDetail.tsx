@@ -1,13 +1,14 @@
+import { useMemo } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import type { BookingOrder, Clinic } from '@/services/appointment'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 
 import { assistantText, feeRow, headerLines } from './bookingStatus'
 import { FeeRow, InfoRow, NoteField, OrderHeader, orderStyles, PhotoThumbs } from './orderParts'
-import { useBookingPushGuard } from './usePushGuard'
 
 const PriceDetailPage = lazyScreen(() => import('./PriceDetailPage').then((m) => m.PriceDetailPage))
 
@@ -21,11 +22,11 @@ export interface CompletedBookingDetailProps {
 
 /** A finished booking, read-only: nothing is loaded but the clinic's price page on a tap. */
 export function CompletedBookingDetail({ navigator, order, clinic }: CompletedBookingDetailProps) {
-  const fee = feeRow(order, order.status === 'closed')
-  const canPush = useBookingPushGuard(navigator)
+  const fee = useMemo(() => feeRow(order, order.status === 'closed'), [order])
+  const active = useScreenActive()
   const openPrices = async () => {
     const answer = await services.appointment.getClinic(order.clinicId)
-    if (answer?.status !== 'success' || !canPush()) return
+    if (answer?.status !== 'success' || !active()) return
     navigator.push({
       title: '价格详情',
       component: screen(PriceDetailPage, { priceUrl: answer.data?.priceUrl }),

@@ -1,4 +1,4 @@
-import { useCallback } from 'react'
+import { useCallback, useLayoutEffect, useRef } from 'react'
 import { FlatList, RefreshControl, ScrollView, Text } from 'react-native'
 
 import { alert } from '@/platform/alert'
@@ -7,6 +7,7 @@ import type { BookingOrder } from '@/services/appointment'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { BookingRow } from './BookingRow'
 import { bookingListStyles as styles } from './MyBookingList'
@@ -33,20 +34,32 @@ export function CompletedBookingList({ navigator }: CompletedBookingListProps) {
     },
     [navigator, canPush],
   )
+  // One hide at a time: a second "确定" while one runs sends nothing.
+  const { run } = useOneAtATime()
+  // Rows keep one handler for the list's life; it reads the newest `run`.
+  const hideNow = useRef(run)
+  useLayoutEffect(() => {
+    hideNow.current = run
+  })
   const hide = useCallback(
     (order: BookingOrder) =>
       alert.show('提示', '确认删除？', [
         {
           text: '确定',
           onPress: () =>
-            void services.appointment.hideOrder(order._id).then((answer) => {
-              if (answer?.status === 'success') void reload()
-              else log.warn('Booking not hidden', order._id, answer)
+            void hideNow.current(async () => {
+              const answer = await services.appointment.hideOrder(order._id)
+              if (answer?.status === 'success') await reload()
+              else {
+                log.warn('Booking not hidden', order._id, answer)
+                // No answer: the row may be gone on the backend; the list shows what it holds now.
+                if (!answer) await reload()
+              }
             }),
         },
         { text: '取消', style: 'cancel' },
       ]),
-    [reload],
+    [reload, hideNow],
   )
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { screen as routeScreen } from '@/shell/navigation'
 import { resetClient } from '@/shell/shellTestKit'
+import { slid } from '@/views/screenRulesTestKit'
 import { renderInShell } from '@/views/testShell'
 
-import { bookingBackend, flush, held, success } from './bookingTestKit'
+import { bookingBackend, flush, held, shellStack, success } from './bookingTestKit'
 import { MyBookingList } from './MyBookingList'
 
 const order = (i: number) => ({
@@ -67,5 +68,42 @@ describe('我的预约', () => {
     expect(screen.queryByText('您还没有预约!')).toBeNull()
     await empty.release()
     expect(screen.getByText('您还没有预约!')).toBeTruthy()
+  })
+
+  test('a row opens its detail with the list’s cancel, reload and completion (as donIDeOrder)', async () => {
+    let done = false
+    const sent = bookingBackend({
+      'POST /api/catOrders/my': () => success(done ? [] : page(1, 1)),
+      'POST /api/catOrders/done/o1': () => {
+        done = true
+        return success()
+      },
+      'POST /api/catOrders/done/o2': {
+        status: 409,
+        json: { status: 'fail', message: '手术尚未完成' },
+      },
+    })
+    const shell = shellStack()
+    await shell.push({ title: '平台预约', component: routeScreen(MyBookingList, {}) })
+    await slid()
+    await flush()
+    fireEvent.press(screen.getByTestId('booking-o1'))
+    await flush()
+    const detail = shell.routes().at(-1)!
+    expect(detail.title).toBe('我的预约')
+    const inputs = detail.component.props as {
+      orderId: string
+      donIDeOrder: (order: { _id: string }) => Promise<void>
+    }
+    expect(inputs.orderId).toBe('o1')
+    // Handed over under a name the detail does not read: no screen completes a booking.
+    expect('doneOrder' in inputs).toBe(false)
+    await expect(inputs.donIDeOrder({ _id: 'o2' })).rejects.toMatchObject({
+      message: '手术尚未完成',
+    })
+    await act(() => inputs.donIDeOrder({ _id: 'o1' }))
+    // The list loaded again after the completion, and the booking left it.
+    expect(sent.filter((request) => request.url.endsWith('/api/catOrders/my'))).toHaveLength(2)
+    expect(sent.find((request) => request.url.endsWith('/done/o1'))?.body).toBeUndefined()
   })
 })

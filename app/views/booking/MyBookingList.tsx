@@ -1,4 +1,4 @@
-import { useCallback } from 'react'
+import { useCallback, useLayoutEffect, useRef } from 'react'
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native'
 
 import type { BookingOrder } from '@/services/appointment'
@@ -16,8 +16,12 @@ export interface MyBookingListProps {
   navigator: Navigator
 }
 
+// The detail is handed the list's own inputs too.
+type ListInputs = MyBookingListProps & Record<string, unknown>
+
 /** "我的预约": the bookings under way; a row opens its detail, which pays or cancels it. */
-export function MyBookingList({ navigator }: MyBookingListProps) {
+export function MyBookingList(props: ListInputs) {
+  const { navigator } = props
   const canPush = useBookingPushGuard(navigator)
   const { rows, refreshing, empty, reload, loadMore } = useBookingPages('my')
 
@@ -29,19 +33,35 @@ export function MyBookingList({ navigator }: MyBookingListProps) {
     },
     [reload],
   )
+  // Handed over as `donIDeOrder`, which the detail does not read: no screen completes a booking.
+  const doneOrder = useCallback(
+    async (order: BookingOrder) => {
+      const answer = await services.appointment.doneOrder(order._id)
+      if (answer?.status !== 'success') throw answer
+      await reload()
+    },
+    [reload],
+  )
+  // Rows keep one handler for the list's life; it reads the newest inputs.
+  const inputs = useRef(props)
+  useLayoutEffect(() => {
+    inputs.current = props
+  })
   const open = useCallback(
     (order: BookingOrder) => {
       if (!canPush()) return
       navigator.push({
         title: '我的预约',
         component: screen(BookingDetail, {
+          ...inputs.current,
           orderId: order._id,
           cancelOrder,
           reload: () => void reload(),
+          donIDeOrder: doneOrder,
         }),
       })
     },
-    [navigator, canPush, cancelOrder, reload],
+    [navigator, canPush, cancelOrder, doneOrder, reload],
   )
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />

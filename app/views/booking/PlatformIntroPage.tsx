@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { log } from '@/platform/log'
 import { WebPage } from '@/platform/webView'
+import { useOpening } from '@/services/query'
 import { services } from '@/services/ServiceRegistry'
 import { useOpened } from '@/shell/stack'
 
@@ -19,7 +20,8 @@ async function loadIntro(): Promise<{ source: unknown }> {
 /** The segment "平台介绍": the platform's introduction, read once per scene. */
 export function PlatformIntroPage(_props: object) {
   const intro = useQuery({
-    queryKey: ['pref', 'get2', 'appointment', 'platform_intro'],
+    // Each booking home's introduction scene reads it for itself.
+    queryKey: ['pref', 'get2', 'appointment', 'platform_intro', useOpening()],
     queryFn: loadIntro,
     enabled: useOpened(),
   })

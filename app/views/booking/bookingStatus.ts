@@ -1,4 +1,5 @@
-import type { BookingOrder } from '@/services/appointment'
+import type { BookingOrder, EstimateLine, FeeLine } from '@/services/appointment'
+import { hasKey, rowsOf } from '@/services/rows'
 import { currency } from '@/views/components/currency'
 
 const MY_TEXTS: Record<string, string> = {
@@ -43,18 +44,28 @@ export function sheetAmount(order: Partial<BookingOrder> | undefined): {
     : { kind: '应付费用', amount: order?.totalFee }
 }
 
+const isFeeLine = hasKey<FeeLine>('name')
+const isEstimateLine = hasKey<EstimateLine>('name')
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+
 /** The fee row: the fee payable once `payable`, else the estimate. */
 export function feeRow(order: Partial<BookingOrder> | undefined, payable: boolean) {
   return payable
     ? {
         caption: '应付费用：',
         amount: order?.totalFee ?? 0,
-        lines: (order?.actFees ?? []).map((fee) => ({ name: fee.name, amount: fee.amount })),
+        lines: rowsOf(listOf(order?.actFees), isFeeLine, 'Fee lines').map((fee) => ({
+          name: fee.name,
+          amount: fee.amount,
+        })),
       }
     : {
         caption: '预计费用：',
         amount: order?.estFee ?? 0,
-        lines: (order?.estLines ?? []).map((line) => ({ name: line.name, amount: line.amt })),
+        lines: rowsOf(listOf(order?.estLines), isEstimateLine, 'Estimate lines').map((line) => ({
+          name: line.name,
+          amount: line.amt,
+        })),
       }
 }
 

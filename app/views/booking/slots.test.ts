@@ -15,6 +15,10 @@ describe('past slots today', () => {
     ['21:10', '20:30', true],
     ['21:10', '21:00', true],
     ['21:30', '20:30', true],
+    ['21:29', '21:30', false],
+    ['21:30', '21:30', true],
+    ['21:30', '22:00', true],
+    ['23:59', '23:30', true],
     ['08:00', '09:00', false],
   ])('at %s the %s slot is past: %s', (now, slot, past) => {
     expect(isPastSlot(slot, today, clock(now))).toBe(past)

@@ -2,12 +2,17 @@ import type { PriceSlot } from '@/services/appointment'
 
 import { sameDay } from './calendar'
 
+// 21:30, in minutes of the day.
+const DAY_CLOSES = 21 * 60 + 30
+
 /**
  * A slot of `day` is past once its start time has passed today, by the phone's clock: the slot
- * starting at 15:00 is past from 15:01. Slots of other days are never past.
+ * starting at 15:00 is past from 15:01. From 21:30 the day is over and every slot is past. Slots
+ * of other days are never past.
  */
 export function isPastSlot(name: string, day: Date, now: Date): boolean {
   if (!sameDay(day, now)) return false
+  if (now.getHours() * 60 + now.getMinutes() >= DAY_CLOSES) return true
   const match = /^(\d{1,2}):(\d{2})/.exec(name)
   if (!match) return false
   const [hour, minute] = [Number(match[1]), Number(match[2])]

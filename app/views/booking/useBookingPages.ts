@@ -1,8 +1,10 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
-import { useCallback } from 'react'
+import { useCallback, useMemo } from 'react'
 
 import { log } from '@/platform/log'
 import type { BookingOrder } from '@/services/appointment'
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { useOpened } from '@/shell/stack'
 
@@ -15,19 +17,30 @@ const DOMAINS: Record<BookingListName, Record<string, unknown>> = {
   completed: { status: { $in: ['closed', 'cancelled'] }, hide: { $ne: true } },
 }
 
-export const bookingListKey = (list: BookingListName) => ['appointment', 'myOrders', list] as const
+// Each list scene has its own key: a scene built again, or the same list in another booking
+// home, starts empty.
+const bookingListKey = (list: BookingListName, opening: number) =>
+  ['appointment', 'myOrders', list, opening] as const
 
-async function loadPage(list: BookingListName, skip: number): Promise<BookingOrder[]> {
+const isOrder = hasKey<BookingOrder>('_id')
+
+/** A page's rows, and how many entries the backend answered (bad ones too), for the next `skip`. */
+interface Page {
+  rows: BookingOrder[]
+  answered: number
+}
+
+async function loadPage(list: BookingListName, skip: number): Promise<Page> {
   const answer = await services.appointment.getMyOrders({
     domain: DOMAINS[list],
     skip,
     limit: PAGE_SIZE,
   })
-  if (answer?.status !== 'success') {
+  if (answer?.status !== 'success' || !Array.isArray(answer.data)) {
     log.warn('Bookings not loaded', list, skip, answer)
     throw new Error('bookings not loaded')
   }
-  return Array.isArray(answer.data) ? answer.data : []
+  return { rows: rowsOf(answer.data, isOrder, 'Bookings'), answered: answer.data.length }
 }
 
 /**
@@ -36,24 +49,26 @@ async function loadPage(list: BookingListName, skip: number): Promise<BookingOrd
  */
 export function useBookingPages(list: BookingListName) {
   const queryClient = useQueryClient()
+  const opening = useOpening()
   const query = useInfiniteQuery({
-    queryKey: bookingListKey(list),
+    queryKey: bookingListKey(list, opening),
     queryFn: ({ pageParam }) => loadPage(list, pageParam),
     initialPageParam: 0,
     getNextPageParam: (last, pages) => {
-      const held = pages.reduce((sum, page) => sum + page.length, 0)
-      if (last.length === 0) return undefined
+      const held = pages.reduce((sum, page) => sum + page.answered, 0)
+      if (last.answered === 0) return undefined
       if (list === 'my' && held < PAGE_SIZE) return undefined
       return held
     },
     enabled: useOpened(),
   })
-  const rows = query.data?.pages.flat() ?? NO_ROWS
+  const pages = query.data?.pages
+  const rows = useMemo(() => pages?.flatMap((page) => page.rows) ?? NO_ROWS, [pages])
 
   // A reload starts from an empty list; a page still on its way is dropped with the old rows.
   const reload = useCallback(
-    () => queryClient.resetQueries({ queryKey: bookingListKey(list), exact: true }),
-    [queryClient, list],
+    () => queryClient.resetQueries({ queryKey: bookingListKey(list, opening), exact: true }),
+    [queryClient, list, opening],
   )
   const { hasNextPage, isFetchingNextPage, isFetching, fetchNextPage } = query
   const loadMore = useCallback(() => {

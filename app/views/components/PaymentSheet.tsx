@@ -2,6 +2,8 @@ import { useQuery } from '@tanstack/react-query'
 import { useEffect, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { useOpening } from '@/services/query'
+
 import { PlatformModal } from './PlatformModal'
 import { loadWalletBalance } from './walletBalance'
 import { walletRow } from './walletRow'
@@ -33,9 +35,10 @@ export function PaymentSheet({
   _ZFBPay,
   cancelBtn,
 }: PaymentSheetProps) {
-  // Asked afresh each time the sheet is raised; a failed answer keeps the last one.
+  // Asked afresh each time the sheet is raised; a failed answer keeps this sheet's last one (a
+  // key per sheet: another screen's sheet may be on the stack too).
   const wallet = useQuery({
-    queryKey: ['profile', 'walletMy', 'paymentSheet'],
+    queryKey: ['profile', 'walletMy', 'paymentSheet', useOpening()],
     queryFn: loadWalletBalance,
     enabled: isShow,
   })
