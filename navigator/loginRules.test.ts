@@ -1,4 +1,5 @@
-import { passwordError, phoneError, smsCodeError } from './loginRules'
+import { passwordError, phoneError } from './loginRules'
+import { smsCodeError } from './smsRules'
 
 describe('the phone number rule', () => {
   test.each([

@@ -1,4 +1,5 @@
-// The input rules and the verification SMS text shared by the sign-in screens.
+// The input rules shared by the sign-in screens (the SMS code's are in smsRules.ts, which only
+// the screens that send a code load).
 import { isValidPhone } from '@/services/phoneRule'
 
 /** Shown before every phone input; the number travels without it. */
@@ -7,11 +8,6 @@ export const PHONE_MAX_LENGTH = 11
 export const PHONE_PLACEHOLDER = '请输入您的手机号'
 export const PASSWORD_MIN_LENGTH = 6
 export const PASSWORD_MAX_LENGTH = 15
-export const SMS_CODE_LENGTH = 4
-
-/** Every code request sends this text; the backend puts the code in place of "#verify#". */
-export const VERIFY_SMS_TEXT =
-  '【Quelmar】尊敬的用户，您的手机验证码是: #verify#。请尽快使用，不要将验证码泄露给任何人！'
 
 /** The banner text for a phone number that cannot be used, or nothing. */
 export function phoneError(phone: string): string | undefined {
@@ -24,13 +20,6 @@ export function phoneError(phone: string): string | undefined {
 export function passwordError(password: string): string | undefined {
   if (!password) return '密码不能为空'
   if (password.length < PASSWORD_MIN_LENGTH) return '密码长度至少6位'
-  return undefined
-}
-
-/** The banner text for an SMS code that cannot be used, or nothing. */
-export function smsCodeError(code: string): string | undefined {
-  if (!code) return '请输入验证码'
-  if (code.length !== SMS_CODE_LENGTH) return '请输入正确的验证码'
   return undefined
 }
 

@@ -1,7 +1,7 @@
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
 
-import { VERIFY_SMS_TEXT } from '../loginRules'
+import { VERIFY_SMS_TEXT } from '../smsRules'
 import { sendFailure, verifyIdOf } from '../verifySms'
 
 /** Whether an `exists` answer counts as a registered number: present and not false, 0 or "". */

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native'
 import type { FakeAnswer } from '@/shell/shellTestKit'
 import { resetClient } from '@/shell/shellTestKit'
 
-import { VERIFY_SMS_TEXT } from '../loginRules'
 import {
   calls,
   flush,
@@ -13,6 +12,7 @@ import {
   routedBackend,
   wait,
 } from '../signInTestKit'
+import { VERIFY_SMS_TEXT } from '../smsRules'
 import { RegisterPhoneStep } from './RegisterPhoneStep'
 
 const NEW = '16612345678'

@@ -8,10 +8,11 @@ import { useScreenActive } from '@/shell/screenActive'
 import { useMounted } from '@/views/components/useMounted'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { phoneError, smsCodeError, VERIFY_SMS_TEXT } from '../loginRules'
+import { phoneError } from '../loginRules'
 import type { LoginToastHandle } from '../LoginToast'
 import { SignInButton, SignInPhoneField, SignInScene, SmsCodeLine } from '../SignInScene'
 import { signInStyles as s } from '../signInStyles'
+import { smsCodeError, VERIFY_SMS_TEXT } from '../smsRules'
 import { COUNTDOWN_IDLE, useCountdown } from '../useCountdown'
 import { sendFailure, verifyIdOf } from '../verifySms'
 

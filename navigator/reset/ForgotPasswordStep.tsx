@@ -8,10 +8,11 @@ import { useScreenActive } from '@/shell/screenActive'
 import { useMounted } from '@/views/components/useMounted'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { phoneError, VERIFY_SMS_TEXT } from '../loginRules'
+import { phoneError } from '../loginRules'
 import type { LoginToastHandle } from '../LoginToast'
 import { SignInButton, SignInPhoneField, SignInScene } from '../SignInScene'
 import { signInStyles as s } from '../signInStyles'
+import { VERIFY_SMS_TEXT } from '../smsRules'
 import { sendFailure, verifyIdOf } from '../verifySms'
 
 const ResetPasswordStep = lazyScreen(

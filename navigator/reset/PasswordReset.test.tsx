@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native'
 import { press as pressAlert, shown as alerts } from '@/platform/alert/testing'
 import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
 
-import { VERIFY_SMS_TEXT } from '../loginRules'
 import {
   calls,
   flush,
@@ -13,6 +12,7 @@ import {
   routedBackend,
   wait,
 } from '../signInTestKit'
+import { VERIFY_SMS_TEXT } from '../smsRules'
 import { ForgotPasswordStep } from './ForgotPasswordStep'
 import { ResetPasswordStep } from './ResetPasswordStep'
 

@@ -14,13 +14,11 @@ import {
   passwordError,
   PHONE_PREFIX,
   refusalText,
-  SMS_CODE_LENGTH,
-  smsCodeError,
-  VERIFY_SMS_TEXT,
 } from '../loginRules'
 import type { LoginToastHandle } from '../LoginToast'
 import { SignInButton, SignInField, SignInScene, SmsCodeLine } from '../SignInScene'
 import { signInStyles as s } from '../signInStyles'
+import { SMS_CODE_LENGTH, smsCodeError, VERIFY_SMS_TEXT } from '../smsRules'
 import { COUNTDOWN_IDLE, useCountdown } from '../useCountdown'
 import { sendFailure, verifyIdOf } from '../verifySms'
 
