@@ -189,6 +189,8 @@ export async function playServerData(row: ServerDataCase) {
   await row.open()
   expect(await screen.findByText(row.shows)).toBeTruthy()
   await back()
+  // A doctor's tap comes after the timers the library starts at zero delay as a screen goes.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
   hold = true
   await row.reopen()
   await slid()
