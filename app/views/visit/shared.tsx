@@ -100,16 +100,11 @@ export function useOwnRoute(navigator: Navigator): Route | undefined {
 }
 
 /** Whether the stack holds the route (the shell swaps a route for a copy with its bar items). */
-export function holds(navigator: Navigator, route: Route | undefined, at?: 'top'): boolean {
+export function holds(navigator: Navigator, route: Route | undefined): boolean {
   if (!route) return false
-  const routes = navigator.getCurrentRoutes()
-  const same = (entry: Route | undefined) => entry === route || entry?.component === route.component
-  return at === 'top' ? same(routes[routes.length - 1]) : routes.some(same)
-}
-
-/** Pops the screen drawn in `route`, unless the doctor has already left it. */
-export function leave(navigator: Navigator, route: Route | undefined): void {
-  if (holds(navigator, route, 'top')) navigator.pop()
+  return navigator
+    .getCurrentRoutes()
+    .some((entry) => entry === route || entry.component === route.component)
 }
 
 /**
