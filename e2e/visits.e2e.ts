@@ -1,5 +1,6 @@
 // Follow-ups in the browser: a record's schedules from the fan menu, attaching one from a template
-// with a surgery date, ticking a line that stays ticked, and the templates with the shared library.
+// with a surgery date (also confirmed at once), ticking a line that stays ticked, and the templates
+// with the shared library.
 import { expect, type Page, test } from '@playwright/test'
 
 import { openSignedIn, resetBackend, shot } from './helpers'
@@ -9,9 +10,8 @@ const startsWith = (page: Page, prefix: string) =>
   page.locator(`[data-testid^="${prefix}"]:visible`)
 const title = (page: Page) => page.getByTestId('nav-title')
 
-/** "更多" acts once the screen has slid in (300 ms); a doctor's tap comes later than a test's. */
+/** "更多" acts from the moment the template shows. */
 async function openMore(page: Page): Promise<void> {
-  await page.waitForTimeout(400)
   await page.getByTestId('library-more').click()
   await expect(page.getByTestId('context-menu-row-3')).toHaveText('取消')
 }
@@ -95,6 +95,25 @@ test('a schedule attached from a template, a ticked line that stays ticked', asy
     'aria-checked',
     'false',
   )
+  expect(errors).toEqual([])
+})
+
+test('"确认" tapped the moment the apply form shows attaches the template', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openSchedules(page, '林晓雪')
+  await expect(startsWith(page, 'record-visit-')).toHaveCount(1)
+  await page.getByTestId('record-visits-add').click()
+  await visible(page, 'visit-templates').getByText('隆鼻术后随访', { exact: true }).click()
+  // No wait for the slide: the tap follows the form's appearance at once.
+  await page.getByTestId('visit-apply-confirm').click({ timeout: 1000 })
+  await expect(title(page)).toHaveText('随访日程')
+  await expect(startsWith(page, 'record-visit-')).toHaveCount(2)
+  const today = await page.evaluate(() => {
+    const now = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  })
+  await expect(startsWith(page, 'record-visit-').first()).toContainText(`${today} 手术`)
   expect(errors).toEqual([])
 })
 

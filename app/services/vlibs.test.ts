@@ -92,6 +92,20 @@ describe('vlibs', () => {
     expect(found?.map((t) => t.name)).toEqual(names)
   })
 
+  test.each([
+    { name: 'a high surrogate alone', text: '隆\uD83D', sent: '隆\uFFFD' },
+    { name: 'a low surrogate alone', text: '\uDE00鼻', sent: '\uFFFD鼻' },
+    { name: 'a whole pair', text: '隆😀', sent: '隆😀' },
+  ])(
+    'a search with $name goes out well formed (U+FFFD for a lone surrogate)',
+    async ({ text, sent }) => {
+      const suffix = vlibSearchSuffix(text)
+      expect(suffix).toBe(`?domain[name][$regex]=${encodeURIComponent(sent)}&skip=0&limit=20`)
+      await createVlibsService(kit.client()).all(suffix)
+      expect(kit.sent()[0].status).toBe(200)
+    },
+  )
+
   test('a download copies the template into the doctor’s own templates', async () => {
     const vid = await firstId()
     await createVlibsService(kit.client()).download(vid)

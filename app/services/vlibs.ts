@@ -12,9 +12,16 @@ export interface LibraryTemplate {
   favorite?: boolean
 }
 
+// A lone surrogate (a cut emoji) makes encodeURIComponent throw; it goes as U+FFFD instead, as
+// the client sends its query values.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g
+const wellFormed = (text: string) =>
+  text.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD'))
+
 /** The query text of a library search: the text matches literally within the name. */
 export function vlibSearchSuffix(text: string): string {
-  return `?domain[name][$regex]=${encodeURIComponent(escapeRegExp(text))}&skip=0&limit=20`
+  const value = encodeURIComponent(escapeRegExp(wellFormed(text)))
+  return `?domain[name][$regex]=${value}&skip=0&limit=20`
 }
 
 export function createVlibsService(client: ApiClient) {

@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react'
 
-import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { dayText } from '@/services/conventions'
 import type { CaseRecord } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
-import type { VisitTemplate } from '@/services/visits'
+import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, leave, useBarButton, useOwnRoute } from './shared'
+import { isSuccess, useBarButton } from './shared'
 import { useEditorLines, VisitLinesEditor } from './VisitLinesEditor'
 import { blocksOf, linesOf } from './VisitTemplateForm'
 
@@ -21,40 +22,67 @@ export interface NewVisitProps extends ScreenProps {
   value?: Pick<VisitTemplate, 'name' | 'lines'>
 }
 
+/** The template this form inserted, as it was sent. */
+interface Inserted {
+  vid: string
+  name: string
+  lines: TemplateLine[]
+}
+
+const sameLines = (a: TemplateLine[], b: TemplateLine[]) => JSON.stringify(a) === JSON.stringify(b)
+
 /** "新建随访日程": a schedule written here, saved as a template and attached to the record. */
 export function NewVisit({ record, reload, value, navigator, navComponent }: NewVisitProps) {
-  const ownRoute = useOwnRoute(navigator)
+  const active = useScreenActive()
   const [name, setName] = useState(value?.name ?? '')
   const [opDate, setDate] = useState(() => dayText())
   const [blocks, lineEdits] = useEditorLines(() => blocksOf(value?.lines ?? [{}, {}]))
-  const busy = useRef(false)
+  const saving = useOneAtATime()
+  // After an attachment that failed, a new press attaches the template already made (sent again
+  // whole if it was edited since) instead of making a second one.
+  const inserted = useRef<Inserted | undefined>(undefined)
 
-  const save = async () => {
-    if (busy.current) return
-    if (name === '') {
-      toast.show('请输入随访名称')
-      return
-    }
-    if (!record._id) return
-    // One save at a time: a second press would insert a second template.
-    busy.current = true
-    try {
-      const inserted = await services.visits.insert({ ...value, name, lines: linesOf(blocks) })
-      const vid = inserted?.data?._id
-      if (!isSuccess(inserted) || !vid) return
-      const attached = await services.records.receiveVisits(record._id, vid, opDate)
-      if (isSuccess(attached)) {
-        reload?.()
-        leave(navigator, ownRoute)
+  /** Back to the opener, whose list shows what the backend now holds. */
+  const done = () => {
+    reload?.()
+    if (active()) navigator.pop()
+    return true
+  }
+
+  /**
+   * The template holding the form's name and lines: its id once saved, nothing when refused, and
+   * `unknown` when an insertion brought no answer.
+   */
+  const saveTemplate = async (lines: TemplateLine[]): Promise<{ vid?: string; unknown?: true }> => {
+    const made = inserted.current
+    if (made && made.name === name && sameLines(made.lines, lines)) return { vid: made.vid }
+    const template = { ...value, name, lines }
+    const answer = made
+      ? await services.visits.update({ ...template, _id: made.vid })
+      : await services.visits.insert(template)
+    if (!answer && !made) return { unknown: true }
+    if (!isSuccess(answer)) return {}
+    const vid = made?.vid ?? answer.data?._id
+    if (vid) inserted.current = { vid, name, lines }
+    return { vid }
+  }
+
+  const save = () =>
+    saving.run(async () => {
+      if (name === '') {
+        toast.show('请输入随访名称')
         return
       }
-      // Not attached: the template goes again, so that a retry does not leave a second one.
-      const removed = await services.visits.delete(vid)
-      if (!isSuccess(removed)) log.warn('template of a failed attachment kept', vid)
-    } finally {
-      busy.current = false
-    }
-  }
+      if (!record._id) return
+      const { vid, unknown } = await saveTemplate(linesOf(blocks))
+      // No answer to the insertion: whether a template was made is unknown, so the form does not
+      // offer to make another; the opener's list shows the backend's state.
+      if (unknown) return done()
+      if (!vid) return
+      const attached = await services.records.receiveVisits(record._id, vid, opDate)
+      // No answer to the attachment: the opener's list tells whether the schedule is there.
+      if (!attached || isSuccess(attached)) return done()
+    })
 
   useBarButton(navComponent, '保存', () => void save(), 'new-visit-save')
 

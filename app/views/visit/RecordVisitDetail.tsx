@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react'
+import { memo, useCallback, useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
@@ -10,6 +10,7 @@ import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { RecordVisitLineForm } from './RecordVisitLineForm'
 import {
@@ -31,8 +32,8 @@ const RecordVisitForm = lazyScreen(() => import('./RecordVisitForm').then((m) =>
 
 export interface RecordVisitDetailProps extends ScreenProps {
   visit: RecordVisit
-  /** The list's `updateVisit`: saves a schedule and resolves to the answer. */
-  update: (visit: Change<RecordVisit>) => Promise<ApiEnvelope<RecordVisit>>
+  /** The list's `updateVisit`: saves a schedule and resolves to the answer (none without one). */
+  update: (visit: Change<RecordVisit>) => Promise<ApiEnvelope<RecordVisit> | undefined>
   /** Passed through from the list. */
   record?: CaseRecord
 }
@@ -42,7 +43,9 @@ export function RecordVisitDetail(props: RecordVisitDetailProps) {
   const { navigator, navComponent, update } = props
   const [shown, setShown] = useState(props.visit)
   const { lines, reload } = useVisitLines(shown._id ?? '')
-  const [loading, setLoading] = useState(false)
+  const sending = useOneAtATime()
+  // Lines whose reminder the backend took, until the reloaded lines say so themselves.
+  const sentNow = useRef(new Set<string>())
   const canPush = usePushGuard(navigator)
   const current = useLatest(shown)
 
@@ -65,7 +68,7 @@ export function RecordVisitDetail(props: RecordVisitDetailProps) {
       if (!canPush()) return
       navigator.push({
         title: '编辑',
-        component: screen(RecordVisitForm, { value: current(), update: updateVisit }),
+        component: screen(RecordVisitForm, { value: current(), update: updateVisit, reload }),
       })
     },
     'record-visit-edit',
@@ -84,24 +87,24 @@ export function RecordVisitDetail(props: RecordVisitDetailProps) {
     [navigator, reload],
   )
 
+  const latestSending = useLatest(sending)
   const putLine = useCallback(
-    async (line: RecordVisitLine) => {
-      if (!line._id) return
-      setLoading(true)
-      try {
-        const answer = await services.records.sentVisit(line._id)
-        if (isSuccess(answer)) reload()
-        else log.warn('reminder not sent', answer)
-      } finally {
-        setLoading(false)
-      }
-    },
-    [reload],
+    (line: RecordVisitLine) =>
+      latestSending().run(async () => {
+        const id = line._id
+        if (!id || sentNow.current.has(id)) return
+        const answer = await services.records.sentVisit(id)
+        if (isSuccess(answer)) {
+          sentNow.current.add(id)
+          reload()
+        } else log.warn('reminder not sent', answer)
+      }),
+    [latestSending, reload],
   )
 
   const sendRemind = useCallback(
     (line: RecordVisitLine) => {
-      if (line.immediate) {
+      if (line.immediate || sentNow.current.has(line._id ?? '')) {
         toast.show('已发送')
         return
       }
@@ -139,7 +142,7 @@ export function RecordVisitDetail(props: RecordVisitDetailProps) {
           />
         ))}
       </ScrollView>
-      <LoadingEffect isVisible={loading} text="正在发送..." />
+      <LoadingEffect isVisible={sending.busy} text="正在发送..." />
     </View>
   )
 }

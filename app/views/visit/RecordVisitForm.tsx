@@ -5,9 +5,11 @@ import type { ApiEnvelope } from '@/services/ApiClient'
 import type { RecordVisit, RecordVisitLine } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, leave, refusalText, useBarButton, useLatest, useOwnRoute } from './shared'
+import { isSuccess, refusalText, useBarButton, useLatest } from './shared'
 import { useVisitLines } from './visitLines'
 import { type EditorLine, type LineField, newLineKey, VisitLinesEditor } from './VisitLinesEditor'
 
@@ -16,6 +18,8 @@ export interface RecordVisitFormProps extends ScreenProps {
   value: RecordVisit
   /** The detail's `updateVisit`: saves the schedule and resolves to the answer. */
   update: (visit: RecordVisit) => Promise<ApiEnvelope<RecordVisit> | undefined>
+  /** The detail's reload of its lines. */
+  reload: () => void
 }
 
 interface Block extends EditorLine {
@@ -42,19 +46,19 @@ const blockOf = (line: RecordVisitLine, key = line._id ?? newLineKey()): Block =
 })
 
 /** "编辑": a schedule's name, surgery date and lines; saved as a sequence of requests. */
-export function RecordVisitForm({ value, update, navigator, navComponent }: RecordVisitFormProps) {
-  const ownRoute = useOwnRoute(navigator)
+export function RecordVisitForm(props: RecordVisitFormProps) {
+  const { value, update, reload, navigator, navComponent } = props
+  const active = useScreenActive()
   const [copy, setCopy] = useState<RecordVisit>(() => ({ ...value }))
   const [blocks, setBlocksState] = useState<Block[] | undefined>(undefined)
-  const [saving, setSaving] = useState(false)
-  const { lines, reload } = useVisitLines(value._id ?? '')
+  const saving = useOneAtATime()
+  const { lines } = useVisitLines(value._id ?? '')
   // The truth while a save runs; the state mirrors it for drawing. Until the first edit the
   // blocks are those of the lines loaded.
   const edited = useRef<Block[] | undefined>(undefined)
   const copyRef = useRef(copy)
   const loaded = useLatest(lines)
   const pending = useRef<Pending>({ changed: new Map(), deleted: [], added: [] })
-  const busy = useRef(false)
 
   const blocksNow = (): Block[] =>
     edited.current ?? (loaded() ?? []).map((line) => blockOf({ ...line }))
@@ -71,7 +75,7 @@ export function RecordVisitForm({ value, update, navigator, navComponent }: Reco
     [blocks, lines],
   )
 
-  const changeLine = (index: number, field: LineField, text: string) => {
+  const setLineValues = (index: number, field: LineField, text: string) => {
     const current = blocksNow()
     const block = current[index]
     if (!block) return
@@ -84,7 +88,7 @@ export function RecordVisitForm({ value, update, navigator, navComponent }: Reco
     setBlocks(current.map((b, i) => (i === index ? next : b)))
   }
 
-  const deleteLine = (index: number) => {
+  const deleteVisitLine = (index: number) => {
     const current = blocksNow()
     const block = current[index]
     if (!block) return
@@ -104,9 +108,12 @@ export function RecordVisitForm({ value, update, navigator, navComponent }: Reco
     setBlocks([...blocksNow(), block])
   }
 
-  /** Stops the chain at a refused request; the edits stay for another try. */
+  /**
+   * Stops the chain at a refused request, or one that brought no answer (the session has shown
+   * its toast); what was not sent stays for another try, except a deletion or insertion that
+   * brought no answer, which may have landed.
+   */
   const refused = (answer: ApiEnvelope | undefined) => {
-    // No answer at all: the session has shown its toast.
     if (answer) toast.show(refusalText(answer))
     return false
   }
@@ -129,6 +136,8 @@ export function RecordVisitForm({ value, update, navigator, navComponent }: Reco
     while (p.deleted.length > 0) {
       const line = p.deleted[0]
       const answer = await services.records.deleteVisitLine(line._id ?? '')
+      // Perhaps deleted: not asked again, since a second deletion would be refused for good.
+      if (!answer) p.deleted.shift()
       if (!isSuccess(answer)) return refused(answer)
       p.deleted.shift()
     }
@@ -137,6 +146,11 @@ export function RecordVisitForm({ value, update, navigator, navComponent }: Reco
       const block = blocksNow().find((b) => b.key === key)
       if (block) {
         const answer = await services.records.insertVisitLine(block.line)
+        if (!answer) {
+          // Perhaps inserted: it is not sent again. The detail's reloaded lines show it if so.
+          p.added.shift()
+          setBlocks(blocksNow().filter((b) => b.key !== key))
+        }
         if (!isSuccess(answer)) return refused(answer)
         // Inserted: a retry after a later refusal must not insert it again.
         const saved = { ...block.line, _id: answer.data?._id }
@@ -149,19 +163,16 @@ export function RecordVisitForm({ value, update, navigator, navComponent }: Reco
     return true
   }
 
-  const updateVisitLine = async () => {
-    if (busy.current || !loaded()) return
-    busy.current = true
-    setSaving(true)
-    try {
-      if (await sendAll()) leave(navigator, ownRoute)
+  const updateVisitLine = () =>
+    saving.run(async () => {
+      if (!loaded()) return
+      if (await sendAll()) {
+        if (active()) navigator.pop()
+        return true
+      }
       // Part of the chain may have landed: the detail below shows what the backend holds.
-      else reload()
-    } finally {
-      busy.current = false
-      setSaving(false)
-    }
-  }
+      reload()
+    })
 
   useBarButton(navComponent, '保存', () => void updateVisitLine(), 'record-visit-save')
 
@@ -173,11 +184,11 @@ export function RecordVisitForm({ value, update, navigator, navComponent }: Reco
       opDate={copy.opDate ?? ''}
       onDateChange={(opDate) => setCopyBoth({ ...copyRef.current, opDate })}
       lines={shownBlocks}
-      onLineChange={changeLine}
-      onDeleteLine={deleteLine}
+      onLineChange={setLineValues}
+      onDeleteLine={deleteVisitLine}
       onAddLine={newLine}
     >
-      <LoadingEffect isVisible={saving} text="正在保存..." />
+      <LoadingEffect isVisible={saving.busy} text="正在保存..." />
     </VisitLinesEditor>
   )
 }

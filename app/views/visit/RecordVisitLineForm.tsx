@@ -4,8 +4,10 @@ import { toast } from '@/platform/toast'
 import type { RecordVisitLine } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, leave, refusalText, useBarButton, useOwnRoute } from './shared'
+import { isSuccess, refusalText, useBarButton } from './shared'
 import { VisitLineFields } from './VisitLineFields'
 
 type Field = 'days' | 'name' | 'note'
@@ -23,11 +25,11 @@ export function RecordVisitLineForm({
   navigator,
   navComponent,
 }: RecordVisitLineFormProps) {
-  const ownRoute = useOwnRoute(navigator)
+  const active = useScreenActive()
   const [copy, setCopy] = useState<RecordVisitLine>(() => ({ ...line }))
   const changed = useRef(new Set<Field>())
   const latest = useRef(copy)
-  const busy = useRef(false)
+  const saving = useOneAtATime()
 
   const change = (field: Field, text: string) => {
     changed.current.add(field)
@@ -35,26 +37,24 @@ export function RecordVisitLineForm({
     setCopy(latest.current)
   }
 
-  const save = async () => {
-    if (busy.current || !line._id) return
-    // Only what was typed here: the flags may have changed since the line was loaded.
-    const $set: Partial<RecordVisitLine> = {}
-    for (const field of changed.current) $set[field] = latest.current[field] as never
-    if (Object.keys($set).length === 0) {
-      leave(navigator, ownRoute)
-      return
-    }
-    busy.current = true
-    try {
+  const save = () =>
+    saving.run(async () => {
+      if (!line._id) return
+      // Only what was typed here: the flags may have changed since the line was loaded.
+      const $set: Partial<RecordVisitLine> = {}
+      for (const field of changed.current) $set[field] = latest.current[field] as never
+      if (Object.keys($set).length === 0) {
+        navigator.pop()
+        return true
+      }
       const answer = await services.records.updateVisitLine({ _id: line._id, $set })
       if (isSuccess(answer)) {
         reload()
-        leave(navigator, ownRoute)
-      } else if (answer) toast.show(refusalText(answer))
-    } finally {
-      busy.current = false
-    }
-  }
+        if (active()) navigator.pop()
+        return true
+      }
+      if (answer) toast.show(refusalText(answer))
+    })
 
   useBarButton(navComponent, '保存', () => void save(), 'visit-line-save')
 

@@ -1,5 +1,14 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
-import { memo, useCallback, useMemo, useRef } from 'react'
+import {
+  memo,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import {
   FlatList,
   Pressable,
@@ -11,14 +20,17 @@ import {
 } from 'react-native'
 
 import { alert } from '@/platform/alert'
+import { layout } from '@/platform/layout'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { CaseRecord, Change, RecordVisit } from '@/services/records'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import type { VisitTemplate } from '@/services/visits'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import {
   Chevron,
@@ -26,6 +38,7 @@ import {
   refusalText,
   styles as shared,
   useBarButton,
+  useKeyTail,
   useLatest,
   useOwnRoute,
   usePushGuard,
@@ -41,26 +54,49 @@ const RecordVisitDetail = lazyScreen(() =>
   import('./RecordVisitDetail').then((m) => m.RecordVisitDetail),
 )
 
+// Loads nothing from the backend on its own.
+const NewVisit = lazyScreen(() => import('./NewVisit').then((m) => m.NewVisit), {
+  queries: false,
+})
+
 const PAGE = 10
+/** The wait of a refresh between emptying the list and asking for its first page. */
+const REFRESH_WAIT_MS = 300
+
+/** What the list holds for others to call: no control of its own calls `newVisit`. */
+export interface RecordVisitListHandle {
+  /** Pushes "新建随访日程", a schedule written for this record; a save refreshes the list. */
+  newVisit: () => void
+}
 
 export interface RecordVisitListProps extends ScreenProps {
   /** The record whose schedules are shown; only its `_id` is read. */
   record: CaseRecord
   /** The record detail's record update; not used here. */
   update?: unknown
+  ref?: Ref<RecordVisitListHandle>
 }
 
-/** The query key of a record's schedules. */
-export const recordVisitsKey = (recordId: string) => ['records', 'visits', recordId]
+/** The query key of a record's schedules, for the doctor and the opening given. */
+const recordVisitsKey = (recordId: string, tail: readonly unknown[]) => [
+  'records',
+  'visits',
+  recordId,
+  ...tail,
+]
+
+const isVisit = hasKey<RecordVisit>('_id')
 
 /** "随访日程": the follow-up schedules attached to one record, in pages of 10. */
-export function RecordVisitList({ record, navigator, navComponent }: RecordVisitListProps) {
+export function RecordVisitList({ record, navigator, navComponent, ref }: RecordVisitListProps) {
   const recordId = record._id ?? ''
   const opened = useOpened()
   const queryClient = useQueryClient()
   const ownRoute = useOwnRoute(navigator)
   const canPush = usePushGuard(navigator)
-  const key = useMemo(() => recordVisitsKey(recordId), [recordId])
+  const tail = useKeyTail()
+  const key = useMemo(() => recordVisitsKey(recordId, tail), [recordId, tail])
+  const deletion = useOneAtATime()
 
   const query = useInfiniteQuery({
     queryKey: key,
@@ -68,38 +104,54 @@ export function RecordVisitList({ record, navigator, navComponent }: RecordVisit
     initialPageParam: 0,
     queryFn: async ({ pageParam }) => {
       const answer = await services.records.getVisits(recordId, pageParam, PAGE)
-      if (!isSuccess(answer)) {
+      if (!isSuccess(answer) || !Array.isArray(answer.data)) {
         log.warn('follow-up schedules not loaded', answer)
         throw new Error('records.getVisits: no list')
       }
-      return answer.data ?? []
+      return rowsOf(answer.data, isVisit, 'follow-up schedules')
     },
-    getNextPageParam: (last, pages) => (last.length < PAGE ? undefined : pages.length * PAGE),
+    getNextPageParam: (last, pages) =>
+      last.length < PAGE ? undefined : pages.reduce((held, page) => held + page.length, 0),
   })
-  const visits = useMemo(() => query.data?.pages.flat() ?? [], [query.data])
-  const reload = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: key }),
-    [key, queryClient],
-  )
+
+  // A refresh empties the list at once and asks for the first page a moment later.
+  const [isRefreshing, setRefreshing] = useState(false)
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(() => () => clearTimeout(refreshTimer.current), [])
+  const _onRefresh = useCallback(() => {
+    setRefreshing(true)
+    clearTimeout(refreshTimer.current)
+    void queryClient.cancelQueries({ queryKey: key })
+    refreshTimer.current = setTimeout(() => {
+      void queryClient.resetQueries({ queryKey: key }).finally(() => setRefreshing(false))
+    }, REFRESH_WAIT_MS)
+  }, [key, queryClient])
+
+  /** The first page again, as it is: without emptying anything or waiting. */
+  const reload = () => void query.refetch()
+
+  const held = useMemo(() => query.data?.pages.flat() ?? [], [query.data])
+  const visits = isRefreshing ? [] : held
 
   const receiveVisit = useCallback(
     async (template: VisitTemplate) => {
       if (!template._id || !template.opDate) return
       const answer = await services.records.receiveVisits(recordId, template._id, template.opDate)
-      if (isSuccess(answer)) void reload()
-      else if (answer) log.warn('template not attached', answer)
+      if (isSuccess(answer)) _onRefresh()
+      else log.warn('template not attached', answer)
     },
-    [recordId, reload],
+    [recordId, _onRefresh],
   )
 
+  // No answer resolves to nothing, as a refusal does; the list reloads then too, since the
+  // backend may hold the save.
   const updateVisit = useCallback(
     async (visit: Change<RecordVisit>) => {
       const answer = await services.records.updateVisit(recordId, visit)
-      if (!answer) throw new Error('records.updateVisit: no answer')
-      if (isSuccess(answer)) void reload()
+      if (!answer || isSuccess(answer)) _onRefresh()
       return answer
     },
-    [recordId, reload],
+    [recordId, _onRefresh],
   )
 
   useBarButton(
@@ -115,7 +167,7 @@ export function RecordVisitList({ record, navigator, navComponent }: RecordVisit
     'record-visits-add',
   )
 
-  const latest = useLatest({ record, updateVisit, reload, canPush })
+  const latest = useLatest({ record, updateVisit, _onRefresh, canPush, deletion })
 
   const openVisit = useCallback(
     (visit: RecordVisit) => {
@@ -133,45 +185,54 @@ export function RecordVisitList({ record, navigator, navComponent }: RecordVisit
     [latest, navigator],
   )
 
+  const newVisit = useCallback(() => {
+    const now = latest()
+    if (!now.canPush()) return
+    navigator.push({
+      title: '新建随访日程',
+      component: screen(NewVisit, { record: now.record, reload: now._onRefresh }),
+    })
+  }, [latest, navigator])
+  useImperativeHandle(ref, () => ({ newVisit }), [newVisit])
+
+  const deleteVisit = useCallback(
+    (visit: RecordVisit) =>
+      latest().deletion.run(async () => {
+        if (!visit._id) return
+        const answer = await services.records.deleteVisit(visit._id)
+        if (answer && !isSuccess(answer)) toast.show(refusalText(answer, '删除失败'))
+        // Whatever the answer: the list shows what the backend holds.
+        latest()._onRefresh()
+      }),
+    [latest],
+  )
+
   const alertMenu = useCallback(
     (visit: RecordVisit) => {
       alert.show('确定删除', undefined, [
-        {
-          text: '确定',
-          onPress: () => {
-            if (!visit._id) return
-            void services.records.deleteVisit(visit._id).then((answer) => {
-              // The row goes only when the backend deleted the schedule.
-              if (isSuccess(answer)) void latest().reload()
-              else if (answer) toast.show(refusalText(answer, '删除失败'))
-            })
-          },
-        },
+        { text: '确定', onPress: () => void deleteVisit(visit) },
         { text: '点错了', style: 'cancel' },
       ])
     },
-    [latest],
+    [deleteVisit],
   )
 
   // One page in flight: a second end-reached before the answer asks for nothing.
   const paging = useRef(false)
-  const fetchMore = () => {
-    if (paging.current || !query.hasNextPage || query.isFetching) return
+  const _fetchMore = () => {
+    if (isRefreshing || paging.current || !query.hasNextPage || query.isFetching) return
     paging.current = true
     void query.fetchNextPage({ cancelRefetch: false }).finally(() => {
       paging.current = false
     })
   }
-  const refreshing = query.isRefetching && !query.isFetchingNextPage
 
-  if (!query.isPending && !query.isFetching && visits.length === 0) {
+  if (!isRefreshing && !query.isPending && !query.isFetching && visits.length === 0) {
     return (
       <ScrollView
         style={styles.screen}
         testID="record-visits-empty"
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void query.refetch()} />
-        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       >
         <Text style={[shared.empty, styles.emptyText]}>您还没有添加随访日程</Text>
       </ScrollView>
@@ -183,15 +244,13 @@ export function RecordVisitList({ record, navigator, navComponent }: RecordVisit
       <FlatList
         testID="record-visits-list"
         data={visits}
-        keyExtractor={(visit, index) => visit._id ?? `visit-${index}`}
+        keyExtractor={(visit) => visit._id ?? ''}
         renderItem={({ item }) => (
           <VisitRow visit={item} onOpen={openVisit} onLongPress={alertMenu} />
         )}
-        onEndReached={fetchMore}
+        onEndReached={_fetchMore}
         onEndReachedThreshold={0.1}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void query.refetch()} />
-        }
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />}
       />
     </View>
   )
@@ -224,7 +283,7 @@ const VisitRow = memo(function VisitRow({ visit, onOpen, onLongPress }: VisitRow
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  emptyText: { marginTop: 150 },
+  emptyText: { marginTop: 150 + layout.emptyListTopExtra },
   row: {
     height: 60,
     flexDirection: 'row',

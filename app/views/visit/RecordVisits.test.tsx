@@ -1,12 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native'
-import { Text } from 'react-native'
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { createRef } from 'react'
+import { RefreshControl, StyleSheet, Text } from 'react-native'
 
 import * as alerts from '@/platform/alert/testing'
 import * as toasts from '@/platform/toast/testing'
 import { dayText } from '@/services/conventions'
 import { screen as routeScreen } from '@/shell/navigation'
 
-import { RecordVisitList } from './RecordVisitList'
+import { RecordVisitLineDetail } from './RecordVisitLineDetail'
+import { RecordVisitList, type RecordVisitListHandle } from './RecordVisitList'
 import { barTitle, followUpBackend, openStack, press, settle } from './visitTestKit'
 
 const schedules = {
@@ -22,6 +24,16 @@ const checked = (testID: string) => {
 }
 
 const bodies = (requests: { body: unknown }[]) => requests.map((r) => r.body)
+
+/** Pulls the list on view down. */
+const pull = () =>
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh()
+  })
+
+/** The names of the schedules the list holds. */
+const held = () =>
+  (screen.getByTestId('record-visits-list').props.data as { name: string }[]).map((v) => v.name)
 
 describe('the record follow-up list', () => {
   test.each([
@@ -92,6 +104,73 @@ describe('the record follow-up list', () => {
     // The last page was short: nothing more is asked.
     expect(data.requests('POST', '/api/records/visits')).toHaveLength(2)
   })
+
+  test('pulling the list empties it at once and asks for the first page 300 ms later', async () => {
+    const data = followUpBackend()
+    data.schedules = Array.from({ length: 12 }, (_, i) => ({
+      _id: `s${i}`,
+      recordId: 'r1',
+      name: `随访${i}`,
+      opDate: '2026-03-01',
+    }))
+    await openStack([record, schedules])
+    await screen.findByText('随访9')
+    fireEvent(screen.getByTestId('record-visits-list'), 'endReached')
+    await settle()
+    expect(held()).toHaveLength(12)
+    data.sent.length = 0
+
+    await pull()
+    expect(held()).toEqual([])
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true)
+    expect(data.requests('POST', '/api/records/visits')).toHaveLength(0)
+    await settle(500)
+    expect(bodies(data.requests('POST', '/api/records/visits'))).toEqual([
+      { recordId: 'r1', skip: 0, limit: 10 },
+    ])
+    expect(held()).toEqual(data.schedules.slice(0, 10).map((v) => v.name))
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false)
+  })
+
+  test('an empty list’s text sits 210 points down; pulling it asks for the first page at once', async () => {
+    const data = followUpBackend()
+    data.schedules = []
+    await openStack([record, schedules])
+    const text = await screen.findByText('您还没有添加随访日程')
+    expect(StyleSheet.flatten(text.props.style).marginTop).toBe(210)
+    data.schedules.push({ _id: 'v9', recordId: 'r1', name: '新日程', opDate: '2026-03-02' })
+    await pull()
+    await settle(0)
+    expect(data.requests('POST', '/api/records/visits')).toHaveLength(2)
+    expect(await screen.findByText('新日程')).toBeTruthy()
+  })
+
+  test('the list’s newVisit pushes a schedule form whose save refreshes the list', async () => {
+    const data = followUpBackend()
+    const list = createRef<RecordVisitListHandle>()
+    await openStack([
+      record,
+      {
+        title: '随访日程',
+        component: routeScreen(RecordVisitList, { record: { _id: 'r1' }, ref: list }),
+      },
+    ])
+    await screen.findByText('隆鼻术后随访')
+    act(() => list.current?.newVisit())
+    await settle()
+    expect(barTitle()).toBe('新建随访日程')
+    fireEvent.press(screen.getByTestId('visit-name-box'))
+    fireEvent.changeText(await screen.findByTestId('visit-name'), '吸脂术后随访')
+    fireEvent.changeText(screen.getByTestId('visit-line-1-days'), '3')
+    await press('new-visit-save', 800)
+    expect(barTitle()).toBe('随访日程')
+    expect(data.templates.at(-1)).toMatchObject({
+      name: '吸脂术后随访',
+      lines: [{ days: '3' }, {}],
+    })
+    expect(await screen.findByText('吸脂术后随访')).toBeTruthy()
+    expect(screen.getByText(`${dayText()} 手术`)).toBeTruthy()
+  })
 })
 
 async function openSchedule() {
@@ -112,6 +191,22 @@ describe('a schedule and its editors', () => {
       { $set: { active: false } },
     ])
     expect(checked('visit-line-check-l1')).toBe(true)
+  })
+
+  test('a second tick before the lines reload flips the line back', async () => {
+    const data = await openSchedule()
+    const release = data.hold('GET /api/records/visits/lines')
+    await press('visit-line-check-l1')
+    expect(checked('visit-line-check-l1')).toBe(true)
+    await press('visit-line-check-l1')
+    await release()
+    await settle()
+    expect(bodies(data.requests('PUT', '/api/recordVisitLines/l1'))).toEqual([
+      { $set: { active: false } },
+      { $set: { active: true } },
+    ])
+    expect(data.lines[0].active).toBe(true)
+    expect(checked('visit-line-check-l1')).toBe(false)
   })
 
   test('a line form sends only what was typed, and a refusal keeps the form', async () => {
@@ -141,6 +236,10 @@ describe('a schedule and its editors', () => {
     const data = await openSchedule()
     await press('record-visit-edit')
     expect(barTitle()).toBe('编辑')
+    const page = StyleSheet.flatten(
+      screen.getByTestId('visit-editor-page').props.contentContainerStyle,
+    )
+    expect(page.paddingBottom).toBe(50)
     fireEvent.changeText(screen.getByTestId('visit-name'), '隆鼻随访(改)')
     fireEvent.changeText(screen.getByTestId('visit-line-1-name'), '复查鼻部')
     fireEvent.press(screen.getByTestId('visit-line-2-delete'))
@@ -177,6 +276,61 @@ describe('a schedule and its editors', () => {
     expect(screen.getByTestId('visit-header-name').props.children).toBe('隆鼻随访(改)')
   })
 
+  test('a schedule save whose last request brings no answer stays, and the detail reloads', async () => {
+    const unhandled = jest.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      const data = await openSchedule()
+      await press('record-visit-edit')
+      fireEvent.changeText(screen.getByTestId('visit-line-1-name'), '复查鼻部')
+      const loads = data.requests('GET', '/api/records/visits/lines/v1').length
+      data.unanswered.add('PUT /api/recordVisits')
+      await press('record-visit-save')
+      expect(barTitle()).toBe('编辑')
+      expect(toasts.shown).toContain('网络请求失败')
+      expect(data.requests('GET', '/api/records/visits/lines/v1').length).toBeGreaterThan(loads)
+      expect(unhandled).not.toHaveBeenCalled()
+
+      data.unanswered.clear()
+      await press('record-visit-save')
+      expect(barTitle()).toBe('查看随访')
+      expect(data.requests('PUT', '/api/recordVisitLines/l1')).toHaveLength(1)
+      expect(screen.getByText('复查鼻部')).toBeTruthy()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+
+  test('a new line whose insertion brings no answer is not inserted again', async () => {
+    const data = await openSchedule()
+    await press('record-visit-edit')
+    fireEvent.press(screen.getByTestId('visit-add-line'))
+    fireEvent.changeText(screen.getByTestId('visit-line-3-days'), '30')
+    data.unanswered.add('POST /api/recordVisitLines')
+    await press('record-visit-save')
+    expect(barTitle()).toBe('编辑')
+    expect(screen.queryByTestId('visit-line-3')).toBeNull()
+
+    data.unanswered.clear()
+    await press('record-visit-save')
+    expect(barTitle()).toBe('查看随访')
+    expect(data.requests('POST', '/api/recordVisitLines')).toHaveLength(1)
+  })
+
+  test('a send pressed again before the lines reload only answers "已发送"', async () => {
+    const data = await openSchedule()
+    const release = data.hold('GET /api/records/visits/lines')
+    await press('visit-line-send-l1')
+    alerts.press('确定')
+    await settle()
+    const asked = alerts.shown.length
+    await press('visit-line-send-l1')
+    expect(alerts.shown).toHaveLength(asked)
+    expect(toasts.shown).toContain('已发送')
+    await release()
+    expect(data.requests('POST', '/api/records/visits/toggle')).toHaveLength(1)
+  })
+
   test('a sent line answers "已发送" and is not sent again', async () => {
     const data = await openSchedule()
     await press('visit-line-send-l1')
@@ -190,4 +344,13 @@ describe('a schedule and its editors', () => {
     expect(toasts.shown).toContain('已发送')
     expect(data.requests('POST', '/api/records/visits/toggle')).toHaveLength(1)
   })
+})
+
+test('the read-only sheet of a line shows its item, its day and its note', () => {
+  render(<RecordVisitLineDetail value={{ _id: 'l1', days: '7', name: '拆线', note: '来院拆线' }} />)
+  const sheet = within(screen.getByTestId('visit-line-sheet'))
+  expect(sheet.getByText('随访名称')).toBeTruthy()
+  expect(sheet.getByText('拆线')).toBeTruthy()
+  expect(sheet.getByText('第 7 天')).toBeTruthy()
+  expect(sheet.getByText('来院拆线')).toBeTruthy()
 })

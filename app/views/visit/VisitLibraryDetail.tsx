@@ -7,17 +7,19 @@ import { services } from '@/services/ServiceRegistry'
 import type { TemplateLine } from '@/services/visits'
 import type { LibraryTemplate } from '@/services/vlibs'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { ContextMenu, type ContextMenuHandle } from '@/views/components/ContextMenu'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { daysText, isSuccess, useBarButton, useLatest, usePushGuard } from './shared'
-import type { GetBack } from './templateCallbacks'
+import type { Download, GetBack } from './templateCallbacks'
 import { VisitLibraryLineDetail } from './VisitLibraryLineDetail'
 import { VisitLibraryReportForm } from './VisitLibraryReportForm'
 
 export interface VisitLibraryDetailProps extends ScreenProps {
   value: LibraryTemplate
   getBack?: GetBack
-  download: (vid: string, getBack?: GetBack) => void
+  download: Download
 }
 
 /** The favourite button's label: what a press would do. */
@@ -27,27 +29,36 @@ export const favoriteLabel = (favorite: boolean) => (favorite ? '取消收藏' :
 export function VisitLibraryDetail(props: VisitLibraryDetailProps) {
   const { value, navigator, navComponent } = props
   const queryClient = useQueryClient()
-  const canPush = usePushGuard(navigator)
+  // Taken when the screen is first drawn, so that "更多" acts from the moment it shows.
+  const canPush = usePushGuard(navigator, 'mount')
+  const active = useScreenActive()
   const menu = useRef<ContextMenuHandle>(null)
   // The label starts from what the backend says of this template.
   const [favorite, setFavorite] = useState(!!value.favorite)
-  const latest = useLatest({ favorite, props, canPush })
-  const toggling = useRef(false)
+  const toggling = useOneAtATime()
+  const downloading = useOneAtATime()
+  const latest = useLatest({ favorite, props, canPush, toggling, downloading })
 
-  const toggleFavorite = async () => {
-    if (toggling.current) return
-    toggling.current = true
-    try {
+  const toggleFavorite = () =>
+    latest().toggling.run(async () => {
       const answer = await services.vlibs.toggleFavorite(value._id, latest().favorite)
       if (isSuccess(answer)) {
         toast.show('操作成功')
-        setFavorite((was) => !was)
+        // The backend tells the mark it now holds; a toggle whose answer never came is then
+        // counted too.
+        const held = (answer.data as { favorite?: unknown } | undefined)?.favorite
+        setFavorite((was) => (typeof held === 'boolean' ? held : !was))
         void queryClient.invalidateQueries({ queryKey: ['vlibs'] })
       } else if (answer) toast.show('收藏失败')
-    } finally {
-      toggling.current = false
-    }
-  }
+    })
+
+  // One copy per template: a second "下载" while the first runs does nothing; the list's
+  // download goes back only while this screen is on view.
+  const download = () =>
+    latest().downloading.run(async () => {
+      const { props: now } = latest()
+      await now.download(value._id, now.getBack, active)
+    })
 
   const report = () => {
     if (!canPush()) return
@@ -65,7 +76,7 @@ export function VisitLibraryDetail(props: VisitLibraryDetailProps) {
       const now = latest()
       menu.current?.open('请选择', '', [
         { text: favoriteLabel(now.favorite), onPress: () => void toggleFavorite() },
-        { text: '下载', onPress: () => now.props.download(value._id, now.props.getBack) },
+        { text: '下载', onPress: () => void download() },
         { text: '举报', onPress: report },
         { text: '取消' },
       ])

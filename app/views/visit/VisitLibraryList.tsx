@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { memo, useCallback, useEffect, useState } from 'react'
+import { memo, useCallback, useEffect, useMemo, useState } from 'react'
 import {
   FlatList,
   Image,
@@ -12,15 +12,17 @@ import {
 } from 'react-native'
 
 import { log } from '@/platform/log'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import type { TemplateLine } from '@/services/visits'
 import { type LibraryTemplate, vlibSearchSuffix } from '@/services/vlibs'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { IconButton } from '@/views/components/IconButton'
 
-import { NameRow, pictures, useLatest, usePushGuard } from './shared'
-import type { GetBack } from './templateCallbacks'
+import { isLine, NameRow, pictures, useKeyTail, useLatest, usePushGuard } from './shared'
+import type { Download, GetBack } from './templateCallbacks'
 
 // Drawn under the query client that comes with a lazy screen.
 const VisitLibraryDetail = lazyScreen(() =>
@@ -29,13 +31,27 @@ const VisitLibraryDetail = lazyScreen(() =>
 
 export interface VisitLibraryListProps extends ScreenProps {
   /** The template list's download. */
-  download: (vid: string, getBack?: GetBack) => void
+  download: Download
   /** The template list's `getBack`, in picking mode. */
   getBack?: GetBack
 }
 
-/** The query key of the library, whole (empty suffix) or searched. */
-export const libraryKey = (suffix: string) => ['vlibs', 'all', suffix]
+const isLibraryTemplate = hasKey<LibraryTemplate>('_id')
+
+/** The templates of a library answer that can be drawn, each with its drawable lines. */
+function libraryRows(data: unknown): LibraryTemplate[] {
+  // No data is an empty library; anything else that is no list is a failed load.
+  if (data === undefined || data === null) return []
+  if (!Array.isArray(data)) throw new Error('vlibs.all: no list')
+  return rowsOf(data, isLibraryTemplate, 'library templates').map((template) => ({
+    ...template,
+    lines: rowsOf(
+      Array.isArray(template.lines) ? template.lines : [],
+      isLine,
+      'library template lines',
+    ) as TemplateLine[],
+  }))
+}
 
 /** "随访库": the shared template library with its name search. */
 export function VisitLibraryList({ download, getBack, navigator }: VisitLibraryListProps) {
@@ -44,10 +60,12 @@ export function VisitLibraryList({ download, getBack, navigator }: VisitLibraryL
   const [suffix, setSuffix] = useState('')
   const [searchOpen, setSearchOpen] = useState(false)
   const [text, setText] = useState('')
+  const tail = useKeyTail()
+  const key = useMemo(() => ['vlibs', 'all', suffix, ...tail], [suffix, tail])
   const query = useQuery({
-    queryKey: libraryKey(suffix),
+    queryKey: key,
     enabled: opened,
-    queryFn: async () => (await services.vlibs.all(suffix)) ?? [],
+    queryFn: async () => libraryRows(await services.vlibs.all(suffix)),
   })
   // A failed load keeps the templates shown, also across searches.
   const [shown, setShown] = useState<LibraryTemplate[]>([])

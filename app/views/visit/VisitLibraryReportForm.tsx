@@ -1,12 +1,14 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, leave, styles as shared, useOwnRoute } from './shared'
+import { isSuccess, styles as shared } from './shared'
 
 export interface VisitLibraryReportFormProps extends ScreenProps {
   /** The library template reported. */
@@ -15,26 +17,25 @@ export interface VisitLibraryReportFormProps extends ScreenProps {
 
 /** "举报": the reason for reporting a library template. */
 export function VisitLibraryReportForm({ vid, navigator }: VisitLibraryReportFormProps) {
-  const ownRoute = useOwnRoute(navigator)
+  const active = useScreenActive()
   const [reason, setReason] = useState('')
-  const busy = useRef(false)
+  const sending = useOneAtATime()
 
-  const inform = async (text: string) => {
-    if (text === '') {
-      toast.show('请填写举报内容')
-      return
-    }
-    if (busy.current) return
-    busy.current = true
-    try {
+  const inform = (text: string) =>
+    sending.run(async () => {
+      if (text === '') {
+        toast.show('请填写举报内容')
+        return
+      }
       const answer = await services.vlibs.inform(vid, text)
       if (isSuccess(answer)) {
-        alert.show('提示', '提交成功', [{ text: 'ok', onPress: () => leave(navigator, ownRoute) }])
-      } else if (answer) toast.show('提交失败')
-    } finally {
-      busy.current = false
-    }
-  }
+        // Sent: the form waits for its "ok" and takes no second report.
+        if (active())
+          alert.show('提示', '提交成功', [{ text: 'ok', onPress: () => navigator.pop() }])
+        return true
+      }
+      if (answer) toast.show('提交失败')
+    })
 
   return (
     <View style={styles.screen} testID="library-report">

@@ -1,8 +1,11 @@
-import { useRef } from 'react'
+import { useState } from 'react'
 import { Pressable, StyleSheet, Text } from 'react-native'
 
 import type { RecordVisitLine } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
+
+import { isSuccess, useLatest } from './shared'
 
 export interface VisitLineCheckProps {
   /** The line; its `active` flag is what the box shows and flips. */
@@ -11,22 +14,35 @@ export interface VisitLineCheckProps {
   reload: () => void
 }
 
+/** The flag the backend took for a line, until the line is loaded again. */
+interface Flipped {
+  of: RecordVisitLine
+  active: boolean
+}
+
 /** The check box of a schedule line: a press flips `active`, then the lines reload. */
 export function VisitLineCheck({ rowData, reload }: VisitLineCheckProps) {
-  const busy = useRef(false)
-  const changeSelect = async (line: RecordVisitLine) => {
-    if (!line._id || busy.current) return
-    busy.current = true
-    try {
-      await services.records.updateVisitLine({ _id: line._id, $set: { active: !line.active } })
-    } finally {
-      busy.current = false
+  const { run } = useOneAtATime()
+  const [flipped, setFlipped] = useState<Flipped | undefined>(undefined)
+  // Until the reloaded line arrives, the flag is the one the last accepted flip set.
+  const active = flipped?.of === rowData ? flipped.active : !!rowData.active
+  const now = useLatest({ rowData, active })
+
+  const changeSelect = () =>
+    run(async () => {
+      const { rowData: line, active: was } = now()
+      if (!line._id) return
+      const answer = await services.records.updateVisitLine({
+        _id: line._id,
+        $set: { active: !was },
+      })
+      if (isSuccess(answer)) setFlipped({ of: line, active: !was })
       // Whatever the answer: the row shows what the backend holds.
       reload()
-    }
-  }
+    })
+
   // A ticked box is a line that is done: no longer active.
-  const ticked = !rowData.active
+  const ticked = !active
   return (
     <Pressable
       testID={`visit-line-check-${rowData._id}`}
@@ -34,7 +50,7 @@ export function VisitLineCheck({ rowData, reload }: VisitLineCheckProps) {
       aria-checked={ticked}
       hitSlop={10}
       style={[styles.box, ticked && styles.ticked]}
-      onPress={() => void changeSelect(rowData)}
+      onPress={() => void changeSelect()}
     >
       {ticked && <Text style={styles.tick}>✓</Text>}
     </Pressable>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import {
+  type KeyboardTypeOptions,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -21,6 +22,8 @@ export interface VisitLineFieldsProps {
   /** Without it the fields only show the line, with no placeholders. */
   editable?: boolean
   autoFocus?: boolean
+  /** The days field's keyboard; the number pad unless given. */
+  daysKeyboard?: KeyboardTypeOptions
   /** Added to each input's style. */
   inputStyle?: StyleProp<TextStyle>
   noteHeight: number
@@ -29,6 +32,7 @@ export interface VisitLineFieldsProps {
 /** The days, item and note of one follow-up line, on a page that keeps clear of the keyboard. */
 export function VisitLineFields(props: VisitLineFieldsProps) {
   const { line, onChange, testIDPrefix: id, editable = true, autoFocus, inputStyle } = props
+  const { daysKeyboard = 'number-pad' } = props
   const keyboard = useKeyboardOffset()
   const hint = (text: string) => (editable ? text : undefined)
   return (
@@ -44,7 +48,7 @@ export function VisitLineFields(props: VisitLineFieldsProps) {
           style={[styles.input, inputStyle]}
           editable={editable}
           autoFocus={autoFocus}
-          keyboardType="number-pad"
+          keyboardType={daysKeyboard}
           placeholder={hint('请输入随访周期')}
           value={line.days === undefined ? '' : String(line.days)}
           onChangeText={(text) => onChange('days', text)}

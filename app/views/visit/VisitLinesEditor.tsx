@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { PopupDatePicker, useKeyboardOffset } from '@/kit'
+import { layout } from '@/platform/layout'
 import { IconButton } from '@/views/components/IconButton'
 
 import { pictures } from './shared'
@@ -64,8 +65,10 @@ export function VisitLinesEditor(props: VisitLinesEditorProps) {
   return (
     <View style={styles.screen} testID="visit-editor">
       <ScrollView
+        testID="visit-editor-page"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: 64 + keyboard }}
+        // Room under the last block for the pinned button, and for the keyboard while it shows.
+        contentContainerStyle={{ paddingBottom: layout.pinnedButtonSpace + keyboard }}
       >
         <Pressable
           style={styles.nameBox}

@@ -24,7 +24,8 @@ export interface VisitTemplateApplyFormProps extends ScreenProps {
 export function VisitTemplateApplyForm(props: VisitTemplateApplyFormProps) {
   const { value, getBack, returnTo, navigator, navComponent } = props
   const [date, setDate] = useState(() => dayText())
-  const canAct = usePushGuard(navigator)
+  // Taken when the form is first drawn, so that "确认" acts from the moment the form shows.
+  const canAct = usePushGuard(navigator, 'mount')
   const done = useRef(false)
 
   useBarButton(

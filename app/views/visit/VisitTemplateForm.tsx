@@ -1,11 +1,13 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 
 import { toast } from '@/platform/toast'
 import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, leave, refusalText, useBarButton, useOwnRoute } from './shared'
+import { isSuccess, refusalText, useBarButton } from './shared'
 import type { SaveTemplate } from './templateCallbacks'
 import { type EditorLine, newLineKey, useEditorLines, VisitLinesEditor } from './VisitLinesEditor'
 
@@ -31,41 +33,37 @@ const TWO_EMPTY_LINES = () => blocksOf([{}, {}])
 /** "新建随访日程" or "编辑": a template's name and its numbered lines. */
 export function VisitTemplateForm(props: VisitTemplateFormProps) {
   const { value, update, reload, navigator, navComponent } = props
-  const ownRoute = useOwnRoute(navigator)
+  const active = useScreenActive()
   const [name, setName] = useState(value?.name ?? '')
   // The form edits a copy: the list's template changes only once the backend saved it.
   const [blocks, lineEdits] = useEditorLines(() =>
     value ? blocksOf(value.lines ?? []) : TWO_EMPTY_LINES(),
   )
-  const [saving, setSaving] = useState(false)
-  const busy = useRef(false)
+  const saving = useOneAtATime()
 
-  const save = async () => {
-    if (busy.current) return
-    if (name === '') {
-      toast.show('请输入随访名称')
-      return
-    }
-    busy.current = true
-    setSaving(true)
-    try {
+  const save = () =>
+    saving.run(async () => {
+      if (name === '') {
+        toast.show('请输入随访名称')
+        return
+      }
       const template: VisitTemplate = { ...value, name, lines: linesOf(blocks) }
       const answer = await update(template)
-      if (isSuccess(answer)) {
-        reload?.(answer.data ?? template)
-        leave(navigator, ownRoute)
-      } else if (answer) toast.show(refusalText(answer))
-    } finally {
-      busy.current = false
-      setSaving(false)
-    }
-  }
+      if (isSuccess(answer)) reload?.(answer.data ?? template)
+      // A new template without an answer may have been made: rather than offer a second, the
+      // form goes back to the list, which reloads whatever the answer.
+      if (isSuccess(answer) || (!answer && !template._id)) {
+        if (active()) navigator.pop()
+        return true
+      }
+      if (answer) toast.show(refusalText(answer))
+    })
 
   useBarButton(navComponent, '保存', () => void save(), 'visit-template-save')
 
   return (
     <VisitLinesEditor name={name} onNameChange={setName} lines={blocks} {...lineEdits}>
-      <LoadingEffect isVisible={saving} text="正在保存..." />
+      <LoadingEffect isVisible={saving.busy} text="正在保存..." />
     </VisitLinesEditor>
   )
 }

@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
-import { memo, useCallback, useMemo, useRef } from 'react'
+import { memo, useCallback, useMemo, useRef, useState } from 'react'
 import {
   FlatList,
   Pressable,
@@ -12,23 +12,26 @@ import {
 
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
-import type { VisitTemplate } from '@/services/visits'
+import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavItems, type Route, screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 
 import {
+  isLine,
   isSuccess,
   NameRow,
   refusalText,
   styles as shared,
   useBarButton,
+  useKeyTail,
   useLatest,
   useOwnRoute,
   usePushGuard,
 } from './shared'
-import type { GetBack, SaveTemplate } from './templateCallbacks'
+import type { Download, GetBack, SaveTemplate } from './templateCallbacks'
 import { VisitTemplateApplyForm } from './VisitTemplateApplyForm'
 import { VisitTemplateDetail } from './VisitTemplateDetail'
 import { VisitTemplateForm } from './VisitTemplateForm'
@@ -41,8 +44,17 @@ const VisitLibraryList = lazyScreen(() =>
 const FIRST_PAGE = 20
 const NEXT_PAGE = 10
 
-/** The query key of the doctor's own templates. */
-export const myTemplatesKey = ['visits', 'my']
+const isTemplate = hasKey<VisitTemplate & { _id: string }>('_id')
+
+/** A template of a list answer with only the lines that can be drawn. */
+const drawable = (template: VisitTemplate): VisitTemplate => ({
+  ...template,
+  lines: rowsOf(
+    Array.isArray(template.lines) ? template.lines : [],
+    isLine,
+    'template lines',
+  ) as TemplateLine[],
+})
 
 export interface VisitTemplateListProps extends ScreenProps {
   /** Its presence means picking mode: a picked template with a surgery date goes to it. */
@@ -67,18 +79,20 @@ export function VisitTemplateList({
   const queryClient = useQueryClient()
   const ownRoute = useOwnRoute(navigator)
   const canPush = usePushGuard(navigator)
+  const tail = useKeyTail()
+  const key = useMemo(() => ['visits', 'my', ...tail], [tail])
 
   const query = useInfiniteQuery({
-    queryKey: myTemplatesKey,
+    queryKey: key,
     enabled: opened,
     initialPageParam: 0,
     queryFn: async ({ pageParam }) => {
       const answer = await services.visits.my(pageParam, pageParam === 0 ? FIRST_PAGE : NEXT_PAGE)
-      if (!isSuccess(answer)) {
+      if (!isSuccess(answer) || !Array.isArray(answer.data)) {
         log.warn('follow-up templates not loaded', answer)
         throw new Error('visits.my: no list')
       }
-      return answer.data ?? []
+      return rowsOf(answer.data, isTemplate, 'follow-up templates').map(drawable)
     },
     getNextPageParam: (last, pages) => {
       const size = pages.length === 1 ? FIRST_PAGE : NEXT_PAGE
@@ -86,10 +100,13 @@ export function VisitTemplateList({
     },
   })
   const templates = useMemo(() => query.data?.pages.flat() ?? [], [query.data])
-  const reload = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: myTemplatesKey }),
-    [queryClient],
-  )
+
+  // Empties the list and asks for the first page again.
+  const [isRefreshing, setRefreshing] = useState(false)
+  const _onRefresh = useCallback(() => {
+    setRefreshing(true)
+    void queryClient.resetQueries({ queryKey: key }).finally(() => setRefreshing(false))
+  }, [key, queryClient])
 
   const updateVisit = useCallback<SaveTemplate>(
     async (template) => {
@@ -97,22 +114,23 @@ export function VisitTemplateList({
       const answer = _id
         ? await services.visits.update({ ...template, _id })
         : await services.visits.insert(template)
-      // The list shows a template's edits only once the backend holds them.
-      if (isSuccess(answer)) void reload()
+      // Whatever the answer: the list shows what the backend holds.
+      _onRefresh()
       return answer
     },
-    [reload],
+    [_onRefresh],
   )
 
-  const download = useCallback(
-    async (vid: string) => {
+  const download = useCallback<Download>(
+    async (vid, _getBack, onView) => {
       const answer = await services.vlibs.download(vid)
       if (answer && !isSuccess(answer)) toast.show(refusalText(answer, '下载失败'))
-      // Back to this list, wherever it sits on the stack.
-      if (ownRoute) navigator.popToRoute(ownRoute)
-      void reload()
+      // Back to this list: index 3 above a record's schedules, 1 above the clinic tab, as long as
+      // the list sits there; deeper stacks (a record reached from its chat) return to it too.
+      if (onView() && ownRoute) navigator.popToRoute(ownRoute)
+      _onRefresh()
     },
-    [navigator, ownRoute, reload],
+    [navigator, ownRoute, _onRefresh],
   )
 
   useBarButton(
@@ -126,9 +144,10 @@ export function VisitTemplateList({
       })
     },
     'visit-library-open',
+    styles.libraryButton,
   )
 
-  const latest = useLatest({ updateVisit, reload, canPush })
+  const latest = useLatest({ updateVisit, _onRefresh, canPush })
 
   const openView = useCallback(
     (template: VisitTemplate) => {
@@ -151,7 +170,7 @@ export function VisitTemplateList({
         component: screen(VisitTemplateDetail, {
           value: template,
           update: now.updateVisit,
-          reload: () => void latest().reload(),
+          reload: () => latest()._onRefresh(),
         }),
       })
     },
@@ -168,21 +187,16 @@ export function VisitTemplateList({
 
   // One page in flight: a second end-reached before the answer asks for nothing.
   const paging = useRef(false)
-  const fetchMore = () => {
+  const _fetchMore = () => {
     if (paging.current || !query.hasNextPage || query.isFetching) return
     paging.current = true
     void query.fetchNextPage({ cancelRefetch: false }).finally(() => {
       paging.current = false
     })
   }
-  const refresh = (
-    <RefreshControl
-      refreshing={query.isRefetching && !query.isFetchingNextPage}
-      onRefresh={() => void query.refetch()}
-    />
-  )
+  const refresh = <RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />
 
-  const empty = !query.isPending && !query.isFetching && templates.length === 0
+  const empty = !isRefreshing && !query.isPending && !query.isFetching && templates.length === 0
   return (
     <View style={styles.screen} testID="visit-templates">
       {empty ? (
@@ -195,9 +209,9 @@ export function VisitTemplateList({
           style={styles.list}
           data={templates}
           initialNumToRender={FIRST_PAGE}
-          keyExtractor={(template, index) => template._id ?? `template-${index}`}
+          keyExtractor={(template) => template._id ?? ''}
           renderItem={({ item }) => <TemplateRow template={item} onOpen={openView} />}
-          onEndReached={fetchMore}
+          onEndReached={_fetchMore}
           onEndReachedThreshold={0.1}
           refreshControl={refresh}
         />
@@ -229,4 +243,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
   emptyText: { marginTop: 60 },
+  libraryButton: { fontSize: 16 },
 })

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native'
-import { Pressable, Text } from 'react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { Pressable, RefreshControl, Text } from 'react-native'
 
 import * as toasts from '@/platform/toast/testing'
 import { dayText } from '@/services/conventions'
@@ -8,6 +8,7 @@ import { screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
 import { renderInShell } from '../testShell'
 import { NewVisit } from './NewVisit'
 import { RecordVisitList } from './RecordVisitList'
+import { VisitLibraryDetail } from './VisitLibraryDetail'
 import { VisitTemplateList } from './VisitTemplateList'
 import { barTitle, followUpBackend, openStack, press, settle } from './visitTestKit'
 
@@ -57,6 +58,35 @@ describe('own templates', () => {
     expect(barTitle()).toBe('查看随访模板')
     expect(screen.getByText('上传至随访库')).toBeTruthy()
     expect(screen.getByText('术后1天')).toBeTruthy()
+    await press('template-line-1')
+    expect(screen.getByTestId('template-line-days').props.keyboardType).toBe('numeric')
+  })
+
+  test('pulling the list empties it and asks for the first page alone', async () => {
+    const data = followUpBackend()
+    data.templates = Array.from({ length: 25 }, (_, i) => ({
+      _id: `t${i}`,
+      name: `模板${i}`,
+      lines: [],
+    }))
+    await openFromClinicTab()
+    const held = () => screen.getByTestId('visit-templates-list').props.data as unknown[]
+    fireEvent(screen.getByTestId('visit-templates-list'), 'endReached')
+    await settle()
+    expect(held()).toHaveLength(25)
+    data.sent.length = 0
+    const release = data.hold('POST /api/visits/my')
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh()
+    })
+    await settle(0)
+    expect(held()).toEqual([])
+    await release()
+    await settle()
+    expect(data.requests('POST', '/api/visits/my').map((r) => r.body)).toEqual([
+      { skip: 0, limit: 20 },
+    ])
+    expect(held()).toHaveLength(20)
   })
 
   test('an edit left with "back" does not reach the next save', async () => {
@@ -152,7 +182,46 @@ describe('own templates', () => {
   })
 })
 
+describe('the editor and the apply form', () => {
+  test('a new template whose insertion brings no answer goes back to the reloaded list', async () => {
+    const data = followUpBackend()
+    await openFromClinicTab()
+    await press('visit-template-new')
+    fireEvent.press(screen.getByTestId('visit-name-box'))
+    fireEvent.changeText(await screen.findByTestId('visit-name'), '祛斑随访')
+    const loads = data.requests('POST', '/api/visits/my').length
+    data.unanswered.add('POST /api/visits')
+    await press('visit-template-save')
+    expect(barTitle()).toBe('我的随访模板')
+    expect(data.requests('POST', '/api/visits/my').length).toBeGreaterThan(loads)
+  })
+
+  test('"确认" of the apply form acts from the moment the form shows', async () => {
+    const data = followUpBackend()
+    await openStack([record, schedules])
+    await press('record-visits-add')
+    fireEvent.press(await screen.findByTestId('visit-template-t1'))
+    fireEvent.press(screen.getByTestId('visit-apply-confirm'))
+    await settle()
+    expect(barTitle()).toBe('随访日程')
+    expect(data.requests('POST', '/api/records/visits/add')).toHaveLength(1)
+  })
+})
+
 describe('the shared library', () => {
+  test('"更多" acts from the moment the template shows', async () => {
+    const data = followUpBackend()
+    const navigator = await openStack([])
+    act(() =>
+      navigator.push({
+        title: '双眼皮标准随访',
+        component: routeScreen(VisitLibraryDetail, { value: data.library[0], download: jest.fn() }),
+      }),
+    )
+    fireEvent.press(screen.getByTestId('library-more'))
+    expect(screen.getByTestId('context-menu-row-1')).toBeTruthy()
+  })
+
   test('the favourite label starts from the template’s state and flips on success', async () => {
     followUpBackend()
     await openFromClinicTab()
@@ -201,6 +270,14 @@ describe('the shared library', () => {
       depth: 4,
     },
     {
+      // The fixed index 3 is the schedules here: the download returns to the list that opened it.
+      mode: 'picking, above a record reached from its chat',
+      below: [{ title: '张三', component: <Text>chat</Text> }, record, schedules],
+      add: true,
+      title: '随访资料',
+      depth: 5,
+    },
+    {
       mode: 'browsing, above the tab root',
       below: [],
       add: false,
@@ -233,28 +310,62 @@ describe('the shared library', () => {
 })
 
 describe('a new schedule written for a record', () => {
-  test('one save at a time; a failed attachment takes the new template away again', async () => {
-    const data = followUpBackend()
-    await openStack([
+  const openForm = () =>
+    openStack([
       record,
       { title: '新建随访日程', component: routeScreen(NewVisit, { record: { _id: 'r1' } }) },
     ])
+  const named = async (name: string) => {
     fireEvent.press(screen.getByTestId('visit-name-box'))
-    fireEvent.changeText(await screen.findByTestId('visit-name'), '术后随访')
+    fireEvent.changeText(await screen.findByTestId('visit-name'), name)
+  }
+  const inserts = (data: ReturnType<typeof followUpBackend>) => data.requests('POST', '/api/visits')
+
+  test('a failed attachment keeps the template, and a new press attaches that one', async () => {
+    const data = followUpBackend()
+    await openForm()
+    await named('术后随访')
     expect(within(screen.getByTestId('visit-op-date')).getByText(dayText())).toBeTruthy()
     data.refuse.add('POST /api/records/visits/add')
     fireEvent.press(screen.getByTestId('new-visit-save'))
     fireEvent.press(screen.getByTestId('new-visit-save'))
     await settle()
     expect(barTitle()).toBe('新建随访日程')
-    expect(data.requests('POST', '/api/visits')).toHaveLength(1)
-    expect(data.requests('POST', '/api/visits')[0].body).toMatchObject({ lines: [{}, {}] })
-    expect(data.templates.map((t) => t.name)).toEqual(['双眼皮术后随访'])
+    expect(inserts(data)).toHaveLength(1)
+    expect(inserts(data)[0].body).toMatchObject({ name: '术后随访', lines: [{}, {}] })
+    expect(data.templates.map((t) => t.name)).toEqual(['双眼皮术后随访', '术后随访'])
 
     data.refuse.clear()
     await press('new-visit-save')
     expect(barTitle()).toBe('病历')
-    expect(data.templates.map((t) => t.name)).toEqual(['双眼皮术后随访', '术后随访'])
+    expect(inserts(data)).toHaveLength(1)
     expect(data.schedules[0]).toMatchObject({ name: '术后随访', opDate: dayText() })
+  })
+
+  test('a template edited after a failed attachment is sent again whole, then attached', async () => {
+    const data = followUpBackend()
+    await openForm()
+    await named('术后随访')
+    data.refuse.add('POST /api/records/visits/add')
+    await press('new-visit-save')
+    data.refuse.clear()
+    fireEvent.changeText(screen.getByTestId('visit-line-1-days'), '7')
+    await press('new-visit-save')
+    expect(barTitle()).toBe('病历')
+    const vid = data.templates[1]._id
+    expect(data.requests('PUT', `/api/visits/${vid}`).map((r) => r.body)).toEqual([
+      { _id: vid, name: '术后随访', lines: [{ days: '7' }, {}] },
+    ])
+    expect(data.requests('POST', '/api/records/visits/add').at(-1)?.body).toMatchObject({ vid })
+  })
+
+  test('an insertion without an answer goes back rather than offer a second template', async () => {
+    const data = followUpBackend()
+    await openForm()
+    await named('术后随访')
+    data.unanswered.add('POST /api/visits')
+    await press('new-visit-save')
+    expect(barTitle()).toBe('病历')
+    expect(data.requests('POST', '/api/records/visits/add')).toHaveLength(0)
   })
 })

@@ -1,7 +1,18 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react'
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native'
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native'
 
 import type { ApiEnvelope } from '@/services/ApiClient'
+import { useOpening } from '@/services/query'
+import type { RowCheck } from '@/services/rows'
+import { Session } from '@/services/Session'
 import type { NavComponent, Navigator, Route } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
 import { commonStyles } from '@/views/components/commonStyles'
@@ -26,6 +37,20 @@ export const isSuccess = <T,>(
 export const refusalText = (answer: ApiEnvelope | undefined, fallback = '保存失败'): string =>
   answer?.message || fallback
 
+/**
+ * The end of a query key: the doctor signed in and this opening of the screen, since two openings
+ * of one follow-up screen can be on the stacks at once (a record reached again from its chat, the
+ * templates in the records and the clinic tabs).
+ */
+export function useKeyTail(): readonly [string, number] {
+  const opening = useOpening()
+  return useMemo(() => [Session.loginInfo.userId, opening] as const, [opening])
+}
+
+/** An entry that can be drawn as a template line: an object (lines carry no id). */
+export const isLine: RowCheck<object> = (entry): entry is object =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+
 /** A stable getter of the latest value, for handlers that outlive a render. */
 export function useLatest<T>(value: T): () => T {
   const ref = useRef(value)
@@ -41,6 +66,8 @@ export function useBarButton(
   label: string | undefined,
   onPress: () => void,
   testID: string,
+  /** Added to the bar's text style. */
+  textStyle?: TextStyle,
 ): void {
   const latest = useLatest(onPress)
   useLayoutEffect(() => {
@@ -49,7 +76,7 @@ export function useBarButton(
       rightItem: {
         component: (
           <View style={commonStyles.navButton} testID={testID}>
-            <Text style={commonStyles.navButtonText}>{label}</Text>
+            <Text style={[commonStyles.navButtonText, textStyle]}>{label}</Text>
           </View>
         ),
         event: () => latest()(),
@@ -73,28 +100,31 @@ export function useOwnRoute(navigator: Navigator): Route | undefined {
 }
 
 /** Whether the stack holds the route (the shell swaps a route for a copy with its bar items). */
-export function holds(navigator: Navigator, route: Route | undefined, at?: 'top'): boolean {
+export function holds(navigator: Navigator, route: Route | undefined): boolean {
   if (!route) return false
-  const routes = navigator.getCurrentRoutes()
-  const same = (entry: Route | undefined) => entry === route || entry?.component === route.component
-  return at === 'top' ? same(routes[routes.length - 1]) : routes.some(same)
-}
-
-/** Pops the screen drawn in `route`, unless the doctor has already left it. */
-export function leave(navigator: Navigator, route: Route | undefined): void {
-  if (holds(navigator, route, 'top')) navigator.pop()
+  return navigator
+    .getCurrentRoutes()
+    .some((entry) => entry === route || entry.component === route.component)
 }
 
 /**
- * Guard against double pushes: the stack length once the screen has been shown; a control acts
- * only while nothing was pushed above it (and not before it was shown).
+ * Guard against double pushes: the stack length once the screen has been shown (or, with
+ * "mount", when it was first drawn); a control acts only while nothing was pushed above it, and
+ * not before the length was taken.
  */
-export function usePushGuard(navigator: Navigator): () => boolean {
+export function usePushGuard(
+  navigator: Navigator,
+  from: 'shown' | 'mount' = 'shown',
+): () => boolean {
+  const [mountedAt] = useState(() => navigator.length)
   const shownAt = useRef<number | null>(null)
   useAfterOpening(() => {
     shownAt.current = navigator.length
   })
-  return () => shownAt.current !== null && navigator.length < shownAt.current + 1
+  return () => {
+    const at = from === 'mount' ? mountedAt : shownAt.current
+    return at !== null && navigator.length < at + 1
+  }
 }
 
 /** The grey right-pointing chevron at the end of a row. */

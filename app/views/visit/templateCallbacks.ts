@@ -8,3 +8,13 @@ export type GetBack = (template: VisitTemplate) => void
 export type SaveTemplate = (
   template: VisitTemplate,
 ) => Promise<Awaited<ReturnType<ServiceRegistry['visits']['update']>>>
+
+/**
+ * Copies a library template into the own templates, then goes back to the template list while
+ * `onView` (the asking screen is still on view) holds; resolves when done.
+ */
+export type Download = (
+  vid: string,
+  getBack: GetBack | undefined,
+  onView: () => boolean,
+) => Promise<void>

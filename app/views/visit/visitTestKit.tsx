@@ -18,6 +18,10 @@ export interface FakeFollowUps {
   library: LibraryTemplate[]
   /** "METHOD /path" of requests to refuse with the envelope status "fail". */
   refuse: Set<string>
+  /** "METHOD /path" of requests that fail on the network: no answer. */
+  unanswered: Set<string>
+  /** Holds the answers to "METHOD /path" (and below it) until the returned release. */
+  hold(route: string): () => Promise<void>
   sent: FakeRequest[]
   /** The requests of one method to that path or below it. */
   requests(method: string, path: string): FakeRequest[]
@@ -54,6 +58,21 @@ export function followUpBackend(): FakeFollowUps {
       { _id: 'lib2', name: '隆鼻随访(假体)', downloadCount: 5, lines: [], favorite: true },
     ],
     refuse: new Set(),
+    unanswered: new Set(),
+    hold: (route) => {
+      let release = () => {}
+      held.set(
+        route,
+        new Promise<void>((resolve) => {
+          release = resolve
+        }),
+      )
+      return () =>
+        act(async () => {
+          held.delete(route)
+          release()
+        })
+    },
     sent: [],
     requests: (method, path) =>
       data.sent.filter((r) => {
@@ -62,14 +81,17 @@ export function followUpBackend(): FakeFollowUps {
       }),
   }
   const ok = (value?: unknown) => ({ json: { status: 'success', data: value } })
-  data.sent = fakeBackend((request) => {
+  const held = new Map<string, Promise<void>>()
+  data.sent = fakeBackend(async (request) => {
     const url = new URL(request.url)
     const path = url.pathname
     const route = `${request.method} ${path}`
     const body = (request.body ?? {}) as Record<string, unknown>
+    for (const [prefix, gate] of [...held]) if (route.startsWith(prefix)) await gate
     for (const refused of data.refuse) {
       if (route.startsWith(refused)) return { json: { status: 'fail', message: '保存被拒绝' } }
     }
+    for (const lost of data.unanswered) if (route.startsWith(lost)) return 'network-failure'
     const tail = decodeURIComponent(path.split('/').pop() ?? '')
     switch (`${request.method} ${path.replace(/\/[^/]+$/, '/:id')}`) {
       case 'POST /api/records/:id':

@@ -1,11 +1,14 @@
 import { useRef, useState } from 'react'
 import { StyleSheet } from 'react-native'
 
+import { layout } from '@/platform/layout'
 import { toast } from '@/platform/toast'
 import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, leave, useBarButton, useOwnRoute } from '../shared'
+import { isSuccess, useBarButton } from '../shared'
 import type { SaveTemplate } from '../templateCallbacks'
 import { VisitLineFields } from '../VisitLineFields'
 
@@ -24,32 +27,30 @@ export interface TemplateLineFormProps extends ScreenProps {
 export function TemplateLineForm(props: TemplateLineFormProps) {
   const { value, index, update, reload, navigator, navComponent } = props
   const editable = !!update
-  const ownRoute = useOwnRoute(navigator)
+  const active = useScreenActive()
   // A copy: the template itself changes only once the backend saved it.
   const [line, setLine] = useState<TemplateLine>(() => ({ ...value.lines?.[index] }))
   const latest = useRef(line)
-  const busy = useRef(false)
+  const saving = useOneAtATime()
 
   const change = (field: 'days' | 'name' | 'note', text: string) => {
     latest.current = { ...latest.current, [field]: text }
     setLine(latest.current)
   }
 
-  const save = async () => {
-    if (!update || busy.current) return
-    busy.current = true
-    try {
+  const save = () =>
+    saving.run(async () => {
+      if (!update) return
       const lines = (value.lines ?? []).map((l, i) => (i === index ? latest.current : l))
       const edited = { ...value, lines }
       const answer = await update(edited)
       if (isSuccess(answer)) {
         reload(answer.data ?? edited)
-        leave(navigator, ownRoute)
-      } else if (answer) toast.show('保存出错啦')
-    } finally {
-      busy.current = false
-    }
-  }
+        if (active()) navigator.pop()
+        return true
+      }
+      if (answer) toast.show('保存出错啦')
+    })
 
   useBarButton(navComponent, editable ? '保存' : undefined, () => void save(), 'template-line-save')
 
@@ -60,6 +61,7 @@ export function TemplateLineForm(props: TemplateLineFormProps) {
       testIDPrefix="template-line"
       editable={editable}
       autoFocus={editable}
+      daysKeyboard={layout.numberKeyboard}
       inputStyle={styles.input}
       noteHeight={400}
     />

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
@@ -7,16 +7,10 @@ import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
 import type { VisitTemplate } from '@/services/visits'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import {
-  isSuccess,
-  leave,
-  refusalText,
-  useBarButton,
-  useLatest,
-  useOwnRoute,
-  usePushGuard,
-} from '../shared'
+import { isSuccess, refusalText, useBarButton, useLatest, usePushGuard } from '../shared'
 import type { SaveTemplate } from '../templateCallbacks'
 import { VisitTemplateForm } from '../VisitTemplateForm'
 import { Detail } from './Detail'
@@ -43,63 +37,57 @@ export function VisitTemplateDetail(props: VisitTemplateDetailProps) {
   const { navigator, navComponent, reload } = props
   const [shown, setShown] = useState(props.value)
   const current = useLatest(shown)
-  const ownRoute = useOwnRoute(navigator)
+  const active = useScreenActive()
   const canPush = usePushGuard(navigator)
-  const uploading = useRef(false)
+  const uploading = useOneAtATime()
+  const deleting = useOneAtATime()
+  const latest = useLatest({ uploading, deleting })
 
   /** The template shown becomes the given one (a saved edit). */
   const update = useCallback((template: VisitTemplate) => setShown(template), [])
 
-  useBarButton(
-    navComponent,
-    '编辑',
-    () => {
-      if (!canPush()) return
-      navigator.push({
-        title: '编辑',
-        component: screen(VisitTemplateForm, {
-          value: current(),
-          update: props.update,
-          reload: update,
-        }),
-      })
-    },
-    'visit-template-edit',
-  )
+  const editVisit = () => {
+    if (!canPush()) return
+    navigator.push({
+      title: '编辑',
+      component: screen(VisitTemplateForm, {
+        value: current(),
+        update: props.update,
+        reload: update,
+      }),
+    })
+  }
+  useBarButton(navComponent, '编辑', editVisit, 'visit-template-edit')
 
-  const putVisit = async () => {
-    const template = current()
-    if (template.uploadStatus === 'auditing') {
-      toast.show('您已上传过')
-      return
-    }
-    if (!template._id || uploading.current) return
-    uploading.current = true
-    try {
+  const putVisit = () =>
+    uploading.run(async () => {
+      const template = current()
+      if (template.uploadStatus === 'auditing') {
+        toast.show('您已上传过')
+        return
+      }
+      if (!template._id) return
       const answer = await services.visits.upload(template._id)
       if (isSuccess(answer)) {
         setShown((was) => ({ ...was, uploadStatus: 'auditing' }))
         reload()
       } else log.warn('template not submitted', answer)
-    } finally {
-      uploading.current = false
-    }
-  }
+    })
 
-  const deleteVisit = () => {
+  const deleteVisit = () =>
+    latest().deleting.run(async () => {
+      const id = current()._id
+      if (!id) return
+      const answer = await services.visits.delete(id)
+      if (answer && !isSuccess(answer)) toast.show(refusalText(answer, '删除失败'))
+      reload()
+      if (active()) navigator.pop()
+      return true
+    })
+
+  const alertMenu = () => {
     alert.show('提示', '确认要删除当前随访吗?', [
-      {
-        text: '删除',
-        onPress: () => {
-          const id = current()._id
-          if (!id) return
-          void services.visits.delete(id).then((answer) => {
-            if (answer && !isSuccess(answer)) toast.show(refusalText(answer, '删除失败'))
-            leave(navigator, ownRoute)
-            reload()
-          })
-        },
-      },
+      { text: '删除', onPress: () => void deleteVisit() },
       { text: '取消', style: 'cancel' },
     ])
   }
@@ -118,7 +106,7 @@ export function VisitTemplateDetail(props: VisitTemplateDetailProps) {
           <Text style={styles.buttonText}>{uploadLabel(shown.uploadStatus)}</Text>
         </Pressable>
         <View style={styles.gap} />
-        <Pressable style={styles.button} onPress={deleteVisit} testID="visit-template-delete">
+        <Pressable style={styles.button} onPress={alertMenu} testID="visit-template-delete">
           <Text style={styles.buttonText}>删除随访</Text>
         </Pressable>
       </View>
