@@ -9,12 +9,7 @@ import { useScreenActive } from '@/shell/screenActive'
 import { useMounted } from '@/views/components/useMounted'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import {
-  PASSWORD_MAX_LENGTH,
-  passwordError,
-  PHONE_PREFIX,
-  refusalText,
-} from '../loginRules'
+import { PASSWORD_MAX_LENGTH, passwordError, PHONE_PREFIX, refusalText } from '../loginRules'
 import type { LoginToastHandle } from '../LoginToast'
 import { SignInButton, SignInField, SignInScene, SmsCodeLine } from '../SignInScene'
 import { signInStyles as s } from '../signInStyles'
