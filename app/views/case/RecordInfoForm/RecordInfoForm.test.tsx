@@ -154,6 +154,32 @@ describe('saving the record information', () => {
     expect(title()).toHaveTextContent('病历信息')
   })
 
+  test('a record holding empty or odd values in optional fields is saved; only name and age are checked', async () => {
+    backend.records[1] = {
+      _id: 'r2',
+      name: '赵婷',
+      sex: '',
+      address: '',
+      birthday: '1990/1/2',
+      firstDate: '',
+      item: '',
+    }
+    await openEditor('r2')
+    fireEvent.changeText(screen.getByTestId('field-history'), '无')
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await left()
+    expect(bodiesOf(backend, 'PUT', '/api/records/r2')).toEqual([
+      {
+        $set: expect.objectContaining({
+          address: '',
+          birthday: '1990/1/2',
+          history: '无',
+          name: '赵婷',
+        }),
+      },
+    ])
+  })
+
   test('a record without a first visit opens with today; its single diagnosis shows as one', async () => {
     await openEditor('r2')
     expect(screen.getByTestId('field-firstDate')).toHaveTextContent(dayText())

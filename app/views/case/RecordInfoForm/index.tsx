@@ -23,17 +23,16 @@ import { type FormValue, recordChange, shownFields, startingRecord, unedited } f
 
 const backArrow = require('@/views/images/IconArrowLeft.png')
 
+// Only the name and the age are checked: the other fields take whatever a stored record holds
+// (a day written another way, a sex of older data), so that such a record can still be saved.
 const Record = field.struct({
-  firstDate: field.date({ label: '首诊日期', optional: true, editor: DateEdit }),
+  firstDate: field.text({ label: '首诊日期', optional: true, editor: DateEdit }),
   item: field.list(field.text(), { label: '诊断', optional: true, editor: DiagnosisPicker }),
 })
 
 const Record2 = field.struct({
   name: field.text({ label: '姓名', placeholder: '请输入患者姓名', error: '请输入患者姓名' }),
-  sex: field.enums(
-    { M: '男性', F: '女性' },
-    { label: '性别', optional: true, placeholder: '性别', editor: SexEdit },
-  ),
+  sex: field.text({ label: '性别', optional: true, placeholder: '性别', editor: SexEdit }),
   age: field.number({
     label: '病历年龄',
     optional: true,
@@ -41,7 +40,7 @@ const Record2 = field.struct({
     placeholder: '请输入患者年龄',
     error: '请输入正确的年龄',
   }),
-  birthday: field.date({ label: '出生日期', optional: true }),
+  birthday: field.text({ label: '出生日期', optional: true, editor: DateEdit }),
   phone: field.text({
     label: '手机号码',
     optional: true,
