@@ -125,6 +125,11 @@ export function usePatientLink(
       toast.show('请先关联患者')
       return
     }
+    // A record started for a patient has no schedules to show, nor an id to add one to.
+    if (!current.current._id) {
+      toast.show('请先完善病历')
+      return
+    }
     closeMenu()
     openVisit()
   }, [closeMenu, current, openVisit])
