@@ -247,6 +247,21 @@ describe('the contact list', () => {
     fireEvent.press(screen.getByTestId('contact-invite-b'))
     expect(invite).toHaveBeenCalledTimes(2)
   })
+
+  test.each([
+    ['a landline', '(010) 8765 4321'],
+    ['a foreign number', '+44 20 7946 0958'],
+    ['a number too short', '1390000111'],
+  ])('%s is not invited and says so; its button stays', async (_, number) => {
+    contactsDouble.all = [contact('a', [number])]
+    const invite = jest.fn(async () => true)
+    await openList(invite)
+    fireEvent.press(screen.getByTestId('contact-invite-a'))
+    await flush()
+    expect(invite).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['请输入正确的手机号'])
+    expect(screen.getByTestId('contact-invite-a')).toBeTruthy()
+  })
 })
 
 describe('the copy-text pages', () => {
