@@ -109,9 +109,12 @@ export function RecordDetail(props: RecordDetailProps) {
       return
     }
     if (!props.caseId) return
+    const before = record.shared.mark()
     services.records.get(props.caseId).then(
       (answer) => {
-        if (mounted.current && answer?.status === 'success' && answer.data) setData(answer.data)
+        if (!mounted.current || answer?.status !== 'success' || !answer.data) return
+        // A save through another opening that came in meanwhile is newer than this answer.
+        setData(record.shared.tookSince(before) ? record.current.current : answer.data)
       },
       (error: unknown) => log.warn('record not loaded', error),
     )

@@ -30,7 +30,7 @@ export function usePatientLink(
   closeMenu: () => void,
   push: (route: Route) => void,
 ) {
-  const { current, currentPatient, setPatient, setValue, updateCase } = record
+  const { current, currentPatient, setPatient, setValue, saved, updateCase } = record
 
   const onPatientSelect = useCallback(
     (patient: Patient | null) => {
@@ -45,7 +45,7 @@ export function usePatientLink(
   )
 
   /** Used by the patient picker after it created the record. */
-  const createCase = useCallback((saved: CaseRecord) => setValue(saved), [setValue])
+  const createCase = useCallback((created: CaseRecord) => saved(created), [saved])
 
   const choicePatient = useCallback(() => {
     push({

@@ -142,6 +142,55 @@ describe('saving the record information', () => {
     expect(summary().getByText('孙悦')).toBeTruthy()
   })
 
+  test.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'left during the creating save, a new record edited again makes one record, answered %s the second save',
+    async (_, releaseFirst) => {
+      let release: () => void = () => {}
+      const held = new Promise<void>((resolve) => {
+        release = resolve
+      })
+      backend.hold = (request, path) =>
+        request.method === 'POST' && path === '/api/records' ? held : undefined
+      await openList()
+      act(() => Session.notify('onNewRecord'))
+      await settle(350)
+      fireEvent.press(screen.getByTestId('record-summary'))
+      await settle(350)
+      fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
+      fireEvent.press(screen.getByTestId('nav-right'))
+      // The doctor leaves while the record is being created, and opens the editor again.
+      fireEvent.press(screen.getByTestId('nav-left'))
+      await settle(350)
+      fireEvent.press(screen.getByTestId('record-summary'))
+      await settle(350)
+      fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
+      fireEvent.changeText(screen.getByTestId('field-phone'), '13900001111')
+      if (releaseFirst) await act(async () => release())
+      fireEvent.press(screen.getByTestId('nav-right'))
+      if (!releaseFirst) await act(async () => release())
+      await left()
+
+      expect(bodiesOf(backend, 'POST', '/api/records')).toHaveLength(1)
+      expect(bodiesOf(backend, 'PUT', /^\/api\/records\//)).toEqual([
+        {
+          $set: {
+            firstDate: dayText(),
+            sex: 'F',
+            name: '孙悦',
+            phone: '13900001111',
+            updateDate: expect.any(String),
+          },
+        },
+      ])
+      expect(backend.records).toHaveLength(3)
+      expect(backend.records[0]).toMatchObject({ name: '孙悦', phone: '13900001111', steps: [] })
+      expect(summary().getByText('孙悦')).toBeTruthy()
+    },
+  )
+
   test('an empty name or an age that is no number is shown at its field and nothing is sent', async () => {
     await openEditor('r1')
     fireEvent.changeText(screen.getByTestId('field-name'), '')

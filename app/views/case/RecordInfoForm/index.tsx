@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef, useState } from 'react'
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import {
@@ -13,9 +13,10 @@ import {
 import { log } from '@/platform/log'
 import type { CaseRecord, Change } from '@/services/records'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
-import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { DiagnosisPicker } from '../DiagnosisPicker'
 import { useLeaveRule } from '../useLeaveRule'
@@ -89,8 +90,8 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
   // Each form against its own start: an edit of one form is not undone by another's.
   const forms = useRef<FormValue[]>([start, start, start])
   const saveNotice = useRef(true)
-  const inFlight = useRef(false)
-  const mounted = useMounted()
+  const oneSave = useOneAtATime()
+  const active = useScreenActive()
 
   const checkSave = (index: number, next: FormValue) => {
     forms.current[index] = next
@@ -109,37 +110,32 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
     setValue2(next)
   }
 
-  /** Saves, then runs `completion` (or pops); one save at a time, so a new record is made once. */
-  const save = useCallback(
-    async (completion?: () => void) => {
-      if (inFlight.current) return
+  /** Saves, then runs `completion` (or pops); one save at a time. */
+  const save = (completion?: () => void) =>
+    oneSave.run(async () => {
       const second = form1.current?.getValue()
       const third = form2.current?.getValue()
       if (!second || !third) return
       const fields = shownFields(forms.current[0], second, third)
-      inFlight.current = true
       setSaving(true)
       try {
+        // The record detail decides from the record as it is then whether this creates it.
         await update(recordChange(record, start as CaseRecord, fields))
       } catch (error) {
         log.warn('record not saved', error)
-        inFlight.current = false
-        if (mounted.current) setSaving(false)
+        setSaving(false)
         return
       }
-      inFlight.current = false
-      // A save that answers after the screen was left pops nothing.
-      if (!mounted.current) return
       setSaving(false)
       saveNotice.current = true
+      // A save that answers after the screen was left pops nothing.
+      if (!active()) return
       if (completion) completion()
       else navigator.pop()
-    },
-    [navigator, mounted, record, start, update],
-  )
+    })
 
   // During a save the screen may go: the save still reaches the record detail.
-  const leave = useLeaveRule(() => (saveNotice.current || inFlight.current ? 'leave' : 'ask'), save)
+  const leave = useLeaveRule(() => (saveNotice.current || oneSave.busy ? 'leave' : 'ask'), save)
   // Read through a ref by the bar's save item, which is set once when the screen is built.
   const latestSave = useRef(save)
   useLayoutEffect(() => {
