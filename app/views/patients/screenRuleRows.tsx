@@ -1,6 +1,7 @@
 // This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx).
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
+import { press as pressAlert } from '@/platform/alert/testing'
 import * as storage from '@/platform/storage/testing'
 import type { Patient } from '@/services/patients'
 import { Session } from '@/services/Session'
@@ -15,6 +16,7 @@ import {
 } from '@/views/screenRulesTestKit'
 import { openInShell } from '@/views/testShell'
 
+import { PatientChat } from './PatientChat'
 import { PatientPicker } from './PatientPicker'
 
 const LIN: Patient = { _id: 'p1', userId: 'U1', name: '林晓雪', sex: 'F', phone: '13800000001' }
@@ -52,7 +54,41 @@ const invitationRoutes = {
   [INVITE]: success(),
 }
 
+/** The chat with 林晓雪 pushed over the patients tab. */
+async function openChat() {
+  Session.loginInfo = { userId: 'DOCTOR-1', username: '13800138000' }
+  const shell = openInShell({
+    title: '林晓雪',
+    component: routeScreen(PatientChat, { patient: LIN }),
+  })
+  await screen.findByTestId('patient-chat')
+  await slid()
+  return shell.stack
+}
+
+const RECORDS_OF_LIN = 'GET /api/patient/p1/record'
+const UNLINK = 'DELETE /api/doctor/rel'
+
+const unlink = () => {
+  fireEvent.press(screen.getByTestId('patient-card-delete'))
+  act(() => pressAlert('确定'))
+}
+
 export const lateAnswers: LateAnswerCase[] = [
+  {
+    name: 'PatientHeaderCard: "病历" of a patient without records offers no new one once left',
+    routes: { [RECORDS_OF_LIN]: success([]) },
+    late: RECORDS_OF_LIN,
+    open: openChat,
+    act: () => fireEvent.press(screen.getByTestId('patient-card-case')),
+  },
+  {
+    name: 'PatientHeaderCard: the unlink shows no "解除关联成功" once the chat was left',
+    routes: { [UNLINK]: success() },
+    late: UNLINK,
+    open: openChat,
+    act: unlink,
+  },
   {
     name: 'InvitePatientsPage: the invitation sent pops nothing once the page was left',
     routes: invitationRoutes,
@@ -67,6 +103,20 @@ export const serverData: ServerDataCase[] = []
 export const listAnswers: ListAnswerCase[] = []
 
 export const oneWrites: OneWriteCase[] = [
+  {
+    name: 'PatientHeaderCard: two taps of "病历" look the record up once, so one record opens',
+    routes: { [RECORDS_OF_LIN]: success([{ _id: 'r1' }]) },
+    write: RECORDS_OF_LIN,
+    open: openChat,
+    press: () => fireEvent.press(screen.getByTestId('patient-card-case')),
+  },
+  {
+    name: 'PatientHeaderCard: one unlink for two confirmations',
+    routes: { [UNLINK]: success() },
+    write: UNLINK,
+    open: openChat,
+    press: unlink,
+  },
   {
     name: 'InvitePatientsPage: one invitation for two presses',
     routes: invitationRoutes,
