@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { press as pressAlert } from '@/platform/alert/testing'
 import * as storage from '@/platform/storage/testing'
 import type { Patient } from '@/services/patients'
+import type { CaseRecord, Change } from '@/services/records'
+import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
 import {
@@ -32,6 +34,28 @@ async function openPicker() {
   await slid()
   return shell.stack
 }
+
+/** The confirmation of 林晓雪 for a record never saved, which saves it first. */
+async function openConfirmation() {
+  storage.entries.set('patient_guid', '1')
+  const update = async (change: Change<CaseRecord>) => {
+    const saved = await services.records.update(change)
+    if (!saved) throw new Error('not saved')
+    return saved
+  }
+  const shell = openInShell({
+    title: '选择患者',
+    component: routeScreen(PatientPicker, { value: {}, update, select: () => {} }),
+  })
+  await screen.findByTestId('patient-row-p1')
+  await slid()
+  fireEvent.press(screen.getByTestId('patient-row-p1'))
+  await screen.findByTestId('patient-confirm-detail')
+  await slid()
+  return shell.stack
+}
+
+const CREATE = 'POST /api/records'
 
 /** "邀请患者" from the picker's bar, by a doctor whose profile has a name. */
 async function openInvitation() {
@@ -76,6 +100,13 @@ const unlink = () => {
 
 export const lateAnswers: LateAnswerCase[] = [
   {
+    name: 'PatientConfirmDetail: the record saved after the confirmation was left pops no picker',
+    routes: { ...patients, [CREATE]: success({ _id: 'r9' }) },
+    late: CREATE,
+    open: openConfirmation,
+    act: () => fireEvent.press(screen.getByTestId('nav-right')),
+  },
+  {
     name: 'PatientHeaderCard: "病历" of a patient without records offers no new one once left',
     routes: { [RECORDS_OF_LIN]: success([]) },
     late: RECORDS_OF_LIN,
@@ -103,6 +134,13 @@ export const serverData: ServerDataCase[] = []
 export const listAnswers: ListAnswerCase[] = []
 
 export const oneWrites: OneWriteCase[] = [
+  {
+    name: 'PatientConfirmDetail: two presses of "确认" save the new record once',
+    routes: { ...patients, [CREATE]: success({ _id: 'r9' }) },
+    write: CREATE,
+    open: openConfirmation,
+    press: () => fireEvent.press(screen.getByTestId('nav-right')),
+  },
   {
     name: 'PatientHeaderCard: two taps of "病历" look the record up once, so one record opens',
     routes: { [RECORDS_OF_LIN]: success([{ _id: 'r1' }]) },
