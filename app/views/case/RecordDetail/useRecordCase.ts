@@ -5,11 +5,14 @@ import { toast } from '@/platform/toast'
 import type { PhotoName } from '@/services/cloudImages'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 
 import { type StepPatch } from '../StepForm/stepPatch'
 import { changeFor, changeOf } from './recordChanges'
 import { useSharedRecord } from './sharedRecord'
+
+const isStepRow = hasKey<RecordStep>('_id')
 
 export interface RecordCaseProps {
   /** Saves a record change (the records tab's `updateItem`). */
@@ -49,7 +52,7 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
     if (!record._id) return []
     const answer = await services.records.getSteps(record._id)
     if (!Array.isArray(answer)) throw new Error('records.getSteps: no step list in the answer')
-    return answer
+    return rowsOf(answer, isStepRow, 'record steps')
   }, [])
 
   const fetchPatient = useCallback(async (record: CaseRecord): Promise<Patient | null> => {
