@@ -13,6 +13,7 @@ import {
 
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change } from '@/services/records'
+import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Route, screen, type ScreenProps } from '@/shell/navigation'
@@ -61,7 +62,7 @@ export function PatientPicker({
   const patientGuide = useGuide(storageKeys.patientGuid)
 
   const { data, isFetching, refetch } = useQuery({
-    queryKey: ['patients', 'my'],
+    queryKey: ['patients', 'my', Session.loginInfo.userId],
     queryFn: myPatients,
     enabled: opened,
   })

@@ -2,6 +2,7 @@ import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query'
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
 
 import type { CaseRecord } from '@/services/records'
+import { Session } from '@/services/Session'
 
 /** The last save of a record through any of its openings; `at` orders the saves. */
 interface SavedRecord {
@@ -12,7 +13,7 @@ interface SavedRecord {
 let saves = 0
 
 /** Where the openings of one record meet: the key is the record's id, not the opening's. */
-export const savedRecordKey = (id: string) => ['records', 'saved', id] as const
+const savedRecordKey = (id: string) => ['records', 'saved', Session.loginInfo.userId, id] as const
 
 /**
  * One record can be open on several screens at once (from the records tab and again from the

@@ -20,7 +20,7 @@ import { type InvitationKind, loadDoctor, loadLandingPage } from './invitation'
 export function useInvitation(kind: InvitationKind, navigator: Navigator) {
   const opened = useOpened()
   const profile = useQuery({
-    queryKey: ['profile', 'doctor'],
+    queryKey: ['profile', 'doctor', Session.loginInfo.userId, 'InvitationPage'],
     queryFn: loadDoctor,
     enabled: opened,
   })
