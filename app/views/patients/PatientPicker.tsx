@@ -12,6 +12,7 @@ import {
 } from 'react-native'
 
 import type { Patient } from '@/services/patients'
+import { useOpening } from '@/services/query'
 import type { CaseRecord, Change } from '@/services/records'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
@@ -62,7 +63,7 @@ export function PatientPicker({
   const patientGuide = useGuide(storageKeys.patientGuid)
 
   const { data, isFetching, refetch } = useQuery({
-    queryKey: ['patients', 'my', Session.loginInfo.userId],
+    queryKey: ['patients', 'my', Session.loginInfo.userId, useOpening()],
     queryFn: myPatients,
     enabled: opened,
   })

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query'
 
 import { log } from '@/platform/log'
 import { NoAnswerError } from '@/services/conventions'
+import { useOpening } from '@/services/query'
 import type { Diagnoses } from '@/services/records'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
@@ -32,7 +33,7 @@ async function loadDiagnoses(): Promise<Partial<Diagnoses>> {
 export function useMyDiags(part: 'suggestions' | 'recent') {
   const opened = useOpened()
   return useQuery({
-    queryKey: ['records', 'diags', Session.loginInfo.userId, part],
+    queryKey: ['records', 'diags', Session.loginInfo.userId, part, useOpening()],
     queryFn: loadDiagnoses,
     enabled: opened,
   })

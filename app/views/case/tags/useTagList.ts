@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query'
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
+import { useOpening } from '@/services/query'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
@@ -10,8 +11,8 @@ import { useOpened } from '@/shell/stack'
 type TagScreen = 'selector' | 'manager'
 
 /** The signed-in doctor's tags as one screen shows them: each keeps its own list and reload. */
-const myTagsKey = (screenName: TagScreen) =>
-  ['tags', 'my', Session.loginInfo.userId, screenName] as const
+const myTagsKey = (screenName: TagScreen, opening: number) =>
+  ['tags', 'my', Session.loginInfo.userId, screenName, opening] as const
 
 async function myTags(): Promise<Tag[]> {
   // No answer counts as no tags.
@@ -25,7 +26,7 @@ async function myTags(): Promise<Tag[]> {
  */
 export function useTagList(screenName: TagScreen, onLoaded?: () => void) {
   const query = useQuery({
-    queryKey: myTagsKey(screenName),
+    queryKey: myTagsKey(screenName, useOpening()),
     queryFn: myTags,
     enabled: useOpened(),
   })

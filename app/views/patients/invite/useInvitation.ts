@@ -5,6 +5,7 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { isValidPhone } from '@/services/phoneRule'
 import type { Doctor } from '@/services/profile'
+import { useOpening } from '@/services/query'
 import { Session } from '@/services/Session'
 import type { Navigator } from '@/shell/navigation'
 import { useScreenActive } from '@/shell/screenActive'
@@ -19,14 +20,15 @@ import { type InvitationKind, loadDoctor, loadLandingPage } from './invitation'
  */
 export function useInvitation(kind: InvitationKind, navigator: Navigator) {
   const opened = useOpened()
+  const opening = useOpening()
   const profile = useQuery({
-    queryKey: ['profile', 'doctor', Session.loginInfo.userId, 'InvitationPage'],
+    queryKey: ['profile', 'doctor', Session.loginInfo.userId, 'InvitationPage', opening],
     queryFn: loadDoctor,
     enabled: opened,
   })
   // The patient page asks for its link once the profile has answered; the peer page at once.
   const landing = useQuery({
-    queryKey: ['pref', kind.pref],
+    queryKey: ['pref', kind.pref, opening],
     queryFn: () => loadLandingPage(kind.pref),
     enabled: opened && (kind.key === 'doctor' || !profile.isPending),
   })
