@@ -7,7 +7,7 @@ import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
-import { screen as routeScreen } from '@/shell/navigation'
+import { screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
@@ -15,10 +15,13 @@ import {
   type ServerDataCase,
   slid,
   success,
+  withBadEntries,
 } from '@/views/screenRulesTestKit'
-import { openInShell } from '@/views/testShell'
+import { openInShell, renderInShell } from '@/views/testShell'
 
+import { InvitePatientsPage } from './InvitePatientsPage'
 import { PatientChat } from './PatientChat'
+import { PatientConversationList } from './PatientConversationList'
 import { PatientPicker } from './PatientPicker'
 
 const LIN: Patient = { _id: 'p1', userId: 'U1', name: '林晓雪', sex: 'F', phone: '13800000001' }
@@ -129,9 +132,50 @@ export const lateAnswers: LateAnswerCase[] = [
   },
 ]
 
-export const serverData: ServerDataCase[] = []
+export const serverData: ServerDataCase[] = [
+  {
+    name: 'PatientPicker: the patients of the last opening',
+    routes: patients,
+    load: 'GET /api/patients/my',
+    open: openPicker,
+    reopen: () => fireEvent.press(screen.getByTestId('open-route')),
+    shows: '林晓雪',
+  },
+  {
+    name: "InvitePatientsPage: the doctor's invitation code of the last opening",
+    routes: invitationRoutes,
+    load: 'GET /api/profile',
+    open: async () => {
+      const shell = openInShell({
+        title: '邀请患者',
+        component: routeScreen(InvitePatientsPage, {}),
+      })
+      await screen.findByTestId('invite-patient-page')
+      await slid()
+      return shell.stack
+    },
+    reopen: () => fireEvent.press(screen.getByTestId('open-route')),
+    shows: '520188',
+  },
+]
 
-export const listAnswers: ListAnswerCase[] = []
+export const listAnswers: ListAnswerCase[] = [
+  {
+    name: 'PatientPicker: the patients',
+    routes: { 'GET /api/patients/my': { json: withBadEntries(LIN) } },
+    open: openPicker,
+    shows: '林晓雪',
+  },
+  {
+    name: 'PatientConversationList: the patients of the tab',
+    routes: { 'GET /api/patients/my': { json: withBadEntries(LIN) } },
+    open: async () => {
+      renderInShell(<PatientConversationList {...({} as TabScreenProps)} />)
+      await slid()
+    },
+    shows: '林晓雪',
+  },
+]
 
 export const oneWrites: OneWriteCase[] = [
   {
