@@ -191,6 +191,22 @@ describe('saving the record information', () => {
     },
   )
 
+  test('a new record whose save got no answer says the outcome is unknown and the tab reloads', async () => {
+    await openList()
+    act(() => Session.notify('onNewRecord'))
+    await settle(350)
+    fireEvent.press(screen.getByTestId('record-summary'))
+    await settle(350)
+    fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
+    const loads = bodiesOf(backend, 'POST', '/api/records/my').length
+    backend.override = (request, path) =>
+      request.method === 'POST' && path === '/api/records' ? 'network-failure' : undefined
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await waitFor(() => expect(toasts.shown).toContain('保存结果未知，请在病历列表中查看'))
+    expect(bodiesOf(backend, 'POST', '/api/records/my').length).toBeGreaterThan(loads)
+    expect(screen.getByTestId('record-info-form')).toBeTruthy()
+  })
+
   test('an empty name or an age that is no number is shown at its field and nothing is sent', async () => {
     await openEditor('r1')
     fireEvent.changeText(screen.getByTestId('field-name'), '')

@@ -11,6 +11,8 @@ import {
   type ValueOf,
 } from '@/kit'
 import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import { NoAnswerError } from '@/services/conventions'
 import type { CaseRecord, Change } from '@/services/records'
 import type { ScreenProps } from '@/shell/navigation'
 import { useScreenActive } from '@/shell/screenActive'
@@ -69,6 +71,9 @@ const Record3 = field.struct({
   address: text('住址', '请输入住址'),
 })
 
+/** A create that got no answer: the doctor looks at the reloaded list before saving again. */
+const UNKNOWN_CREATE = '保存结果未知，请在病历列表中查看'
+
 export interface RecordInfoFormProps extends ScreenProps {
   /** The record to edit, or a new-record template without `_id`. */
   record: CaseRecord
@@ -124,6 +129,8 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
       } catch (error) {
         log.warn('record not saved', error)
         setSaving(false)
+        // Without an answer a new record may have been made: the records tab has reloaded.
+        if (!record._id && error instanceof NoAnswerError) toast.show(UNKNOWN_CREATE)
         return
       }
       setSaving(false)

@@ -131,7 +131,15 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
 
   const updateItem = useCallback(
     async (change: Change<CaseRecord>): Promise<CaseRecord> => {
-      const saved = await services.records.update(change)
+      let saved: CaseRecord | undefined
+      try {
+        saved = await services.records.update(change)
+      } catch (error) {
+        // A create that got no answer may have made the record all the same: the list shows
+        // what the backend holds now.
+        if (!change._id) void reload()
+        throw error
+      }
       // An answer without the saved record is a failed save, not a success.
       if (!saved) throw new Error('records.update: no saved record in the answer')
       void reload()
