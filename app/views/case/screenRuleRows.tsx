@@ -284,6 +284,21 @@ export const listAnswers: ListAnswerCase[] = [
     shows: '术前',
   },
   {
+    name: 'DiagnosisPicker: the recent diagnoses',
+    routes: {
+      ...recordRoutes,
+      'GET /api/diags/my': {
+        json: { diags: [], recent: withBadEntries({ _id: 'd1', name: '隆鼻术' }) },
+      },
+    },
+    open: async () => {
+      await openEditor()
+      fireEvent.press(screen.getByTestId('field-item'))
+      await slid()
+    },
+    shows: '隆鼻术',
+  },
+  {
     name: 'TagManager: the tags',
     routes: {
       ...tagRoutes,
