@@ -197,3 +197,57 @@ test("a record's tags: chosen in its tag editor, saved, and found by the filter"
   await expect(title(page)).toHaveText('复诊')
   await expect(row(page, '林晓雪')).toBeVisible()
 })
+
+test("one record on two screens: tags saved on the second are the first one's too", async ({
+  page,
+}) => {
+  await openSignedIn(page, ['case_guid', 'step_guid'])
+  const strip = page.locator('[data-testid="tag-strip"]:visible')
+  const navTitle = page.getByTestId('nav-title')
+  await row(page, '林晓雪').click()
+  await expect(strip).toContainText('双眼皮VIP')
+  await page.waitForTimeout(400)
+
+  // The fan menu's chat, the patient card behind it, and the card's "病历": the same record again.
+  await page.locator('[data-testid="record-plus"]:visible').click()
+  await page.waitForTimeout(400)
+  await page.getByTestId('fan-chat').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('林晓雪')
+  await page.waitForTimeout(400)
+  await page.getByTestId('nav-right').click()
+  await page.waitForTimeout(400)
+  await page.locator('[data-testid="patient-card-case"]:visible').click()
+  await expect(navTitle).toHaveText('病历')
+  await expect(strip).toContainText('双眼皮VIP')
+  await page.waitForTimeout(400)
+
+  // There the tags editor adds "复诊" and a new tag.
+  await strip.click()
+  await expect(navTitle).toHaveText('标签管理')
+  await page.getByTestId('tag-option-复诊').click()
+  await page.getByTestId('tag-new-input').fill('术后随访')
+  await page.getByTestId('tag-new-input').blur()
+  await expect(page.getByTestId('tag-chosen-术后随访')).toBeVisible()
+  await page.getByTestId('nav-right').click()
+  await expect(navTitle).toHaveText('病历')
+  await expect(strip).toContainText('双眼皮VIP复诊术后随访')
+
+  // Back twice: the first screen shows the saved tags, and its editor starts from them.
+  await page.getByTestId('nav-back').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('林晓雪')
+  await page.waitForTimeout(400)
+  await page.getByTestId('nav-back').click()
+  await expect(navTitle).toHaveText('病历')
+  await expect(strip).toContainText('双眼皮VIP复诊术后随访')
+  await shot(page, '13-first-screen-follows')
+  await strip.click()
+  await expect(page.getByTestId('tag-chosen-复诊')).toBeVisible()
+  await expect(page.getByTestId('tag-chosen-术后随访')).toBeVisible()
+  await page.getByTestId('nav-right').click()
+  await expect(navTitle).toHaveText('病历')
+
+  // The backend kept them: the records tab reloads the record with all four.
+  await page.getByTestId('nav-back').click()
+  await row(page, '林晓雪').click()
+  await expect(strip).toContainText('双眼皮VIP复诊术后随访')
+})

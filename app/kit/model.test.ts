@@ -39,6 +39,24 @@ describe('validate', () => {
     expect(check({ name: 'a', sex: null, age: null, firstDate: '2024-01-01' }).errors).toEqual([])
   })
 
+  test('an optional field holding the empty text is empty, not invalid', () => {
+    const Stored = field.struct({
+      name: field.text(),
+      address: field.text({ optional: true }),
+      sex: field.enums({ M: '男性', F: '女性' }, { optional: true }),
+      birthday: field.date({ optional: true }),
+      age: field.number({ optional: true }),
+      item: field.list(field.text(), { optional: true }),
+    })
+    const stored = { name: 'a', address: '', sex: '', birthday: '', age: '', item: '' }
+    expect(validate(Stored, stored, noReader)).toEqual({
+      value: { ...stored, age: null },
+      errors: [],
+    })
+    // A required one still must hold something.
+    expect(validate(Stored, { ...stored, name: '' }, noReader).errors).toEqual([['name']])
+  })
+
   test.each([
     ['an empty required text', { name: '' }, [['name']]],
     ['a text that is no number', { age: '4x' }, [['age']]],

@@ -41,6 +41,7 @@ export function readValue(field: AnyField, raw: unknown, readerOf: ReaderOf): un
       return empty && !field.optional ? false : value
     case 'list': {
       if (empty) return field.optional ? value : []
+      if (field.optional && value === '') return value
       const items = Array.isArray(value) ? value : [value]
       return items.map((item) => readValue(field.item, item, readerOf))
     }
@@ -79,9 +80,13 @@ function isValid(field: AnyField, value: unknown): boolean {
   }
 }
 
+/** An optional field holding nothing: missing, emptied (null) or the empty text. */
+const isBlank = (value: unknown) => value === undefined || value === null || value === ''
+
 /** Collects the paths of the invalid fields under `path`, children in the structure's order. */
 function check(field: AnyField, value: unknown, path: Path, errors: Path[]): void {
-  if (field.optional && (value === undefined || value === null)) return
+  // Stored records hold "" in fields never filled in; that is an empty optional field.
+  if (field.optional && isBlank(value)) return
   if (field.kind === 'list') {
     if (!Array.isArray(value)) errors.push(path)
     else value.forEach((item, index) => check(field.item, item, [...path, index], errors))

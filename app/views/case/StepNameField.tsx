@@ -13,6 +13,7 @@ import {
 import { FieldFrame } from '@/kit/FieldFrame'
 import type { FieldProps } from '@/kit/types'
 import { log } from '@/platform/log'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { IconButton } from '@/views/components/IconButton'
 
@@ -27,9 +28,9 @@ async function loadStepNames(): Promise<string[]> {
   try {
     const answer = await services.records.getStepNames()
     if (answer?.status !== 'success' || !Array.isArray(answer.data)) return []
-    return answer.data
-      .map((entry) => entry?.name)
-      .filter((name): name is string => typeof name === 'string')
+    return rowsOf(answer.data, hasKey<{ name: string }>('name'), 'step names').map(
+      (entry) => entry.name,
+    )
   } catch (error) {
     log.warn('step names not loaded', error)
     return []

@@ -15,6 +15,8 @@ export interface CaseBackend {
   sent: FakeRequest[]
   /** Answers a request before the backend does, for refusals; undefined lets it through. */
   override?: (request: FakeRequest, path: string) => FakeAnswer | undefined
+  /** Holds a request until the promise it gives settles; undefined answers at once. */
+  hold?: (request: FakeRequest, path: string) => Promise<unknown> | undefined
 }
 
 const ok = (data?: unknown): FakeAnswer => ({ json: { status: 'success', data } })
@@ -33,8 +35,9 @@ export function caseBackend(seed: Partial<CaseBackend> = {}): CaseBackend {
     sent: [],
     ...seed,
   }
-  backend.sent = fakeBackend((request) => {
+  backend.sent = fakeBackend(async (request) => {
     const path = new URL(request.url).pathname
+    await backend.hold?.(request, path)
     const early = backend.override?.(request, path)
     if (early) return early
     const body = (request.body ?? {}) as Record<string, unknown>
@@ -51,6 +54,10 @@ export function caseBackend(seed: Partial<CaseBackend> = {}): CaseBackend {
       const record = { ...body, _id: `r${nextId++}` } as CaseRecord
       backend.records.unshift(record)
       return ok(record)
+    }
+    if (route.startsWith('GET /api/records/')) {
+      const record = backend.records.find((r) => r._id === id)
+      return record ? ok({ ...record }) : { status: 404, json: { status: 'fail' } }
     }
     if (route.startsWith('PUT /api/records/')) {
       const record = backend.records.find((r) => r._id === id)

@@ -16,17 +16,23 @@ const hasNames = (names: unknown) => Array.isArray(names) && names.length > 0
 
 /** Offers the photo synchronisation when the backend lists work to do. */
 export const photoSyncPrompt = {
-  /** Photos to upload come first; only without them are the missing ones asked for. */
-  async checkSync(navigator: Navigator): Promise<void> {
+  /**
+   * Photos to upload come first; only without them are the missing ones asked for. `active`
+   * tells whether the asking screen still shows when an answer comes: no prompt otherwise.
+   */
+  async checkSync(navigator: Navigator, active: () => boolean = () => true): Promise<void> {
     try {
-      if (hasNames(await services.image.getNotUploaded())) {
+      const notUploaded = await services.image.getNotUploaded()
+      if (!active()) return
+      if (hasNames(notUploaded)) {
         alert.show('提示', UPLOAD_PROMPT, [
           { text: '前往上传', onPress: () => photoSyncPrompt.jumpControler(navigator) },
           { text: '稍后再说', style: 'cancel' },
         ])
         return
       }
-      if (hasNames(await services.image.needImages())) {
+      const needed = await services.image.needImages()
+      if (hasNames(needed) && active()) {
         alert.show('提示', DOWNLOAD_PROMPT, [
           { text: '前往同步', onPress: () => photoSyncPrompt.jumpControler(navigator) },
           { text: '稍后再说', style: 'cancel' },

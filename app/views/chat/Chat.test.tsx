@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
+import { lines as logLines } from '@/platform/log/testing'
 import type { NimMessage } from '@/platform/nim'
 import { emit, listenerCount, nimDouble, NIMSDK } from '@/platform/nim/testing'
 import { shown } from '@/platform/toast/testing'
@@ -83,6 +84,25 @@ describe('Chat', () => {
     expect(await screen.findByText('明天来复诊')).toBeTruthy()
     expect(nimDouble.sent).toEqual([{ sessionId: patient, text: '明天来复诊' }])
     expect(screen.getByTestId('chat-input').props.value).toBe('')
+  })
+
+  test('two quick presses of "发送" send the text once', async () => {
+    renderChat()
+    await screen.findByText('医生您好')
+    fireEvent.changeText(screen.getByTestId('chat-input'), '明天来复诊')
+    fireEvent.press(screen.getByTestId('chat-send'))
+    fireEvent.press(screen.getByTestId('chat-send'))
+    expect(await screen.findByText('明天来复诊')).toBeTruthy()
+    expect(nimDouble.sent).toEqual([{ sessionId: patient, text: '明天来复诊' }])
+  })
+
+  test('a message without an id is dropped with a log line; the others show', async () => {
+    const bad = [null, { text: '无编号' }, 'x'] as unknown as NimMessage[]
+    nimDouble.messages.set(patient, [...bad, message('m1', patient, { text: '医生您好' })])
+    renderChat()
+    expect(await screen.findByText('医生您好')).toBeTruthy()
+    expect(screen.queryByText('无编号')).toBeNull()
+    expect(logLines.filter((line) => String(line.args[0]).includes('was dropped'))).toHaveLength(3)
   })
 
   test('a failed send keeps the text and tells the doctor', async () => {

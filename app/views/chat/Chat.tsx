@@ -15,6 +15,10 @@ import {
 import { log } from '@/platform/log'
 import { NIM_MESSAGE_CUSTOM, NIM_MESSAGE_IMAGE, type NimMessage, NIMSDK } from '@/platform/nim'
 import { toast } from '@/platform/toast'
+import { hasKey, rowsOf } from '@/services/rows'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
+
+const isMessage = hasKey<NimMessage>('messageId')
 
 /** The name and avatar shown for each instant-messaging account. */
 export type ChatProfile = Record<string, { avatar?: ImageSourcePropType; name: string }>
@@ -58,7 +62,8 @@ export function Chat({
 }: ChatProps) {
   const [messages, setMessages] = useState<NimMessage[]>([])
   const [draft, setDraft] = useState('')
-  const [sending, setSending] = useState(false)
+  const sendOnce = useOneAtATime()
+  const sending = sendOnce.busy
   const list = useRef<FlatList<NimMessage>>(null)
   const alive = useRef(true)
 
@@ -67,7 +72,8 @@ export function Chat({
       const manager = NIMSDK.messageManager
       manager.messages(sessionId, sessionType).then(
         (found) => {
-          if (alive.current) setMessages(found)
+          // Only messages with an id can be keyed and drawn; the rest are dropped with a line.
+          if (alive.current) setMessages(rowsOf(found, isMessage, 'chat messages'))
         },
         (error: unknown) => log.error('chat: loading messages failed', error),
       )
@@ -94,26 +100,25 @@ export function Chat({
     }
   }, [load, sessionId])
 
+  // One message at a time: a second press while one goes out sends nothing twice.
   const send = () => {
     const text = draft.trim()
-    if (!text || sending) return
-    setSending(true)
-    NIMSDK.messageManager.sendText(sessionId, text, sessionType).then(
-      (message) => {
-        if (!alive.current) return
-        setSending(false)
-        setDraft('')
-        setMessages((shown) =>
-          shown.some((m) => m.messageId === message.messageId) ? shown : [...shown, message],
-        )
-      },
-      (error: unknown) => {
+    if (!text) return
+    void sendOnce.run(async () => {
+      let message: NimMessage
+      try {
+        message = await NIMSDK.messageManager.sendText(sessionId, text, sessionType)
+      } catch (error) {
         log.error('chat: sending failed', error)
-        if (!alive.current) return
-        setSending(false)
         toast.show('发送失败')
-      },
-    )
+        return
+      }
+      if (!alive.current) return
+      setDraft('')
+      setMessages((shown) =>
+        shown.some((m) => m.messageId === message.messageId) ? shown : [...shown, message],
+      )
+    })
   }
 
   const renderBubble = (message: NimMessage) => {

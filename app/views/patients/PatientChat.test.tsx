@@ -7,10 +7,10 @@ import { nimDouble } from '@/platform/nim/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Patient } from '@/services/patients'
 import { Session } from '@/services/Session'
-import { screen as routeScreen } from '@/shell/navigation'
+import { type Navigator, screen as routeScreen } from '@/shell/navigation'
 import { fakeBackend, type FakeHandler, resetClient } from '@/shell/shellTestKit'
 
-import { openInShell } from '../testShell'
+import { openInShell, renderInShell } from '../testShell'
 import { chatProfiles, PatientChat, type PatientChatProps } from './PatientChat'
 import { cardAge } from './PatientHeaderCard'
 
@@ -99,6 +99,25 @@ describe('a product in the chat', () => {
     expect(screen.getByText('医生推荐价:¥ 3,280.00')).toBeTruthy()
     expect(screen.getByText('患者自购价:¥ 3,680.00')).toBeTruthy()
     expect(screen.getByText('市场零售价: ¥ 4,800.00')).toBeTruthy()
+  })
+
+  test('a tap on the card opens "商品详情" with the product and its id', async () => {
+    nimDouble.messages.set('u1', [productMessage('12')])
+    fakeBackend(() => ({ json: { status: 'success', data: product } }))
+    let navigator: Navigator | undefined
+    function Tab(props: { navigator?: Navigator }) {
+      navigator = props.navigator
+      return null
+    }
+    renderInShell(<Tab />)
+    act(() =>
+      navigator?.push({ title: '林晓雪', component: routeScreen(PatientChat, { patient }) }),
+    )
+    fireEvent.press(await screen.findByTestId('product-bubble'))
+    await flush()
+    const top = navigator?.getCurrentRoutes().at(-1)
+    expect(top?.title).toBe('商品详情')
+    expect(top?.component.props).toMatchObject({ product, productId: '12' })
   })
 
   test('a product that does not load keeps "加载中..."', async () => {

@@ -5,7 +5,9 @@ import { log } from '@/platform/log'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change } from '@/services/records'
 import type { Route, ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { commonStyles } from '@/views/components/commonStyles'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { PatientInfoPanel } from './PatientInfoPanel'
 
@@ -50,31 +52,36 @@ export async function confirmPatient({
 
 /** The chosen patient's data with "确认", which links the patient to the record. */
 export function PatientConfirmDetail(props: PatientConfirmDetailProps) {
-  const { navigator, navComponent, backTo } = props
+  const { navigator, navComponent } = props
   const latest = useRef(props)
   useLayoutEffect(() => {
     latest.current = props
   })
   // One confirmation at a time: a second press while the record saves does nothing.
-  const busy = useRef(false)
+  const confirming = useOneAtATime()
+  const active = useScreenActive()
+  const handlers = useRef({ confirm: () => {} })
+  useLayoutEffect(() => {
+    handlers.current.confirm = () =>
+      void confirming.run(async () => {
+        let done: boolean
+        try {
+          done = await confirmPatient(latest.current)
+        } catch (error) {
+          log.warn('patient not linked: the record was not saved', error)
+          return
+        }
+        // Left while the record saved: the screen now on top is not ours to pop.
+        if (!done || !active()) return
+        // Back to the screen that opened the picker: the record, at index 1 when the records
+        // tab opened it, deeper when the patient's chat did.
+        const { backTo } = latest.current
+        if (backTo) navigator.popToRoute(backTo)
+        else navigator.pop()
+      })
+  })
 
   useLayoutEffect(() => {
-    const confirm = () => {
-      if (busy.current) return
-      busy.current = true
-      confirmPatient(latest.current).then(
-        (done) => {
-          busy.current = false
-          if (!done) return
-          if (backTo) navigator.popToRoute(backTo)
-          else navigator.pop()
-        },
-        (error: unknown) => {
-          busy.current = false
-          log.warn('patient not linked: the record was not saved', error)
-        },
-      )
-    }
     navComponent.setNavItems({
       rightItem: {
         component: (
@@ -82,10 +89,10 @@ export function PatientConfirmDetail(props: PatientConfirmDetailProps) {
             <Text style={commonStyles.navButtonText}>确认</Text>
           </View>
         ),
-        event: confirm,
+        event: () => handlers.current.confirm(),
       },
     })
-  }, [backTo, navComponent, navigator])
+  }, [navComponent])
 
   return (
     <View style={styles.screen} testID="patient-confirm-detail">

@@ -10,6 +10,8 @@ import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 const PatientDetail = lazyScreen(() => import('./PatientDetail').then((m) => m.PatientDetail))
 
@@ -48,6 +50,10 @@ export function PatientHeaderCard({
   alertPatientMenu,
   _synPatientToCase,
 }: PatientHeaderCardProps) {
+  const active = useScreenActive()
+  const lookUp = useOneAtATime()
+  const removal = useOneAtATime()
+
   const openDetail = () =>
     navigator.push({
       title: '患者信息',
@@ -59,26 +65,34 @@ export function PatientHeaderCard({
       }),
     })
 
-  const openCase = async () => {
-    if (value) {
-      toast.show('查看病历请返回')
-      return
-    }
-    if (!patient._id) {
-      toast.show('该患者不在您的患者列表中')
-      return
-    }
-    const answer = await services.patients.getRecord(patient._id)
-    if (!answer) return
-    if (answer.status !== 'success') {
-      toast.show('获取失败')
-      return
-    }
-    const first = Array.isArray(answer.data) ? answer.data[0] : undefined
-    if (first?._id) {
-      Session.notify('appointCase', { id: first._id })
-      return
-    }
+  // One look-up at a time: a second tap while the first asks opens no second record.
+  const openCase = () =>
+    lookUp.run(async () => {
+      if (value) {
+        toast.show('查看病历请返回')
+        return
+      }
+      if (!patient._id) {
+        toast.show('该患者不在您的患者列表中')
+        return
+      }
+      const answer = await services.patients.getRecord(patient._id)
+      if (!answer) return
+      if (answer.status !== 'success') {
+        toast.show('获取失败')
+        return
+      }
+      // The records tab pushes on top of whatever shows: only while the chat still does.
+      if (!active()) return
+      const first = Array.isArray(answer.data) ? answer.data[0] : undefined
+      if (first?._id) {
+        Session.notify('appointCase', { id: first._id })
+        return
+      }
+      offerNewRecord()
+    })
+
+  const offerNewRecord = () =>
     alert.show('提示', '该患者目前没关联病历,是否创建', [
       { text: '暂不创建', style: 'cancel' },
       {
@@ -86,22 +100,22 @@ export function PatientHeaderCard({
         onPress: () => Session.notify('appointNewRecord', { patientId: patient._id }),
       },
     ])
-  }
 
   const unlink = () => {
     alert.show('提示', `确定删除患者 '${patient.name ?? ''}' ?`, [
       { text: '取消', style: 'cancel' },
       {
         text: '确定',
-        onPress: () => {
-          services.patients.deletePatients(patient._id).then(
-            (answer) => {
-              if (answer?.status !== 'success') return
-              alert.show('提示', '解除关联成功', [{ text: '确定', onPress: back }])
-            },
-            (error: unknown) => log.warn('patient not unlinked', error),
-          )
-        },
+        onPress: () =>
+          void removal.run(async () => {
+            const answer = await services.patients.deletePatients(patient._id)
+            if (answer?.status !== 'success') {
+              log.warn('patient not unlinked', answer)
+              return
+            }
+            if (!active()) return
+            alert.show('提示', '解除关联成功', [{ text: '确定', onPress: back }])
+          }),
       },
     ])
   }

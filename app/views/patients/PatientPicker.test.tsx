@@ -38,6 +38,33 @@ function RecordStub({ navigator, picker }: { navigator?: Navigator; picker: Pick
   )
 }
 
+/** A screen that pushes the next of `titles`, and the picker after the last. */
+function Chain({
+  navigator,
+  titles,
+  picker,
+}: {
+  navigator?: Navigator
+  titles: string[]
+  picker: PickerProps
+}) {
+  const [next, ...rest] = titles
+  const route =
+    next === undefined
+      ? { title: '选择患者', component: routeScreen(PatientPicker, picker) }
+      : { title: next, component: <Chain titles={rest} picker={picker} /> }
+  return (
+    <Pressable testID="next" onPress={() => navigator?.push(route)}>
+      <Text>next</Text>
+    </Pressable>
+  )
+}
+
+const settle = (ms: number) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+  })
+
 async function openPicker(picker: PickerProps = {}) {
   const sent = fakeBackend(() => ({ json: patients }))
   openInShell({ title: '新病历', component: <RecordStub picker={picker} /> })
@@ -121,6 +148,31 @@ describe('the patient picker', () => {
     expect(update).not.toHaveBeenCalled()
     expect(select).toHaveBeenCalledWith(patients[0])
     expect(title()).toHaveTextContent('新病历')
+  })
+
+  test.each([
+    ['the records tab, at index 1', ['病历']],
+    ["the patient's chat, deeper", ['病历', '林晓雪', '病历']],
+  ])('"确认" returns to the record that opened the picker: from %s', async (_, titles) => {
+    const select = jest.fn()
+    fakeBackend(() => ({ json: patients }))
+    const [first, ...rest] = titles
+    const shell = openInShell({
+      title: first,
+      component: <Chain titles={rest} picker={{ value: { _id: 'r1' }, select }} />,
+    })
+    for (let i = 0; i < titles.length; i += 1) {
+      await settle(400)
+      fireEvent.press(screen.getByTestId('next'))
+    }
+    await screen.findByTestId('patient-row-p1', undefined, { timeout: 3000 })
+    expect(shell.stack()).toEqual(['', ...titles, '选择患者'])
+    fireEvent.press(screen.getByTestId('patient-row-p1'))
+    await settle(400)
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await flush()
+    expect(select).toHaveBeenCalledWith(patients[0])
+    expect(shell.stack()).toEqual(['', ...titles])
   })
 
   test('a failed save links nothing and keeps the confirmation', async () => {

@@ -12,7 +12,9 @@ import {
 } from 'react-native'
 
 import type { Patient } from '@/services/patients'
+import { useOpening } from '@/services/query'
 import type { CaseRecord, Change } from '@/services/records'
+import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Route, screen, type ScreenProps } from '@/shell/navigation'
@@ -61,7 +63,7 @@ export function PatientPicker({
   const patientGuide = useGuide(storageKeys.patientGuid)
 
   const { data, isFetching, refetch } = useQuery({
-    queryKey: ['patients', 'my'],
+    queryKey: ['patients', 'my', Session.loginInfo.userId, useOpening()],
     queryFn: myPatients,
     enabled: opened,
   })

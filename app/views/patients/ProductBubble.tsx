@@ -44,7 +44,9 @@ export function ProductBubble({ productId, navigator }: ProductBubbleProps) {
   }
 
   const open = () => {
-    navigator?.push({ title: '商品详情', component: screen(ShopProductDetail, { product }) })
+    // The detail reads the product; the id goes with it as the chat's bubble names it.
+    const props = { product, productId }
+    navigator?.push({ title: '商品详情', component: screen(ShopProductDetail, props) })
   }
 
   return (

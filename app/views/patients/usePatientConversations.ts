@@ -4,11 +4,14 @@ import { useCallback, useEffect, useMemo } from 'react'
 import { type NimRecentSession, NIMSDK } from '@/platform/nim'
 import { NoAnswerError } from '@/services/conventions'
 import type { Patient } from '@/services/patients'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 
 import { type SessionMap, sessionMap, sortPatients } from './conversations'
 
-export const CONVERSATIONS_KEY = ['patients', 'conversations'] as const
+/** The signed-in doctor's conversations. */
+const conversationsKey = () => ['patients', 'conversations', Session.loginInfo.userId] as const
 
 interface Conversations {
   ps: Patient[]
@@ -27,7 +30,7 @@ function allRecentSessions(): Promise<NimRecentSession[]> {
 export async function myPatients(): Promise<Patient[]> {
   const answer = await services.patients.my()
   if (!Array.isArray(answer)) throw new NoAnswerError('patients.my')
-  return answer.filter((p): p is Patient => typeof p?._id === 'string')
+  return rowsOf(answer, hasKey<Patient>('_id'), 'patient list')
 }
 
 async function loadConversations(): Promise<Conversations> {
@@ -42,7 +45,8 @@ async function loadConversations(): Promise<Conversations> {
  */
 export function usePatientConversations() {
   const queryClient = useQueryClient()
-  const query = useQuery({ queryKey: CONVERSATIONS_KEY, queryFn: loadConversations })
+  const key = conversationsKey()
+  const query = useQuery({ queryKey: key, queryFn: loadConversations })
   const { refetch } = query
 
   // A load asked for while one runs is that load.
@@ -54,7 +58,7 @@ export function usePatientConversations() {
     const updates = NIMSDK.addListener('NIM_didUpdateRecentSession', ({ recentSession }) => {
       const id = recentSession?.session?.sessionId
       if (typeof id !== 'string') return
-      queryClient.setQueryData<Conversations>(CONVERSATIONS_KEY, (shown) =>
+      queryClient.setQueryData<Conversations>(conversationsKey(), (shown) =>
         shown ? { ...shown, sessions: { ...shown.sessions, [id]: recentSession } } : shown,
       )
     })

@@ -2,8 +2,11 @@ import { useQuery } from '@tanstack/react-query'
 
 import { log } from '@/platform/log'
 import { NoAnswerError } from '@/services/conventions'
+import { useOpening } from '@/services/query'
 import type { Diagnoses } from '@/services/records'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import { useOpened } from '@/shell/stack'
 
 async function loadDiagnoses(): Promise<Partial<Diagnoses>> {
@@ -13,7 +16,14 @@ async function loadDiagnoses(): Promise<Partial<Diagnoses>> {
     log.warn('diagnoses not loaded', error)
     throw error
   }
-  return answer
+  // Each list's entries are checked before they are drawn; a missing list is an empty one.
+  const named = hasKey<{ _id?: string; name: string }>('name')
+  const listOf = (list: unknown, what: string) =>
+    Array.isArray(list) ? rowsOf(list, named, what) : []
+  return {
+    diags: listOf(answer.diags, 'diagnoses'),
+    recent: listOf(answer.recent, 'recent diagnoses'),
+  }
 }
 
 /**
@@ -22,5 +32,9 @@ async function loadDiagnoses(): Promise<Partial<Diagnoses>> {
  */
 export function useMyDiags(part: 'suggestions' | 'recent') {
   const opened = useOpened()
-  return useQuery({ queryKey: ['records', 'diags', part], queryFn: loadDiagnoses, enabled: opened })
+  return useQuery({
+    queryKey: ['records', 'diags', Session.loginInfo.userId, part, useOpening()],
+    queryFn: loadDiagnoses,
+    enabled: opened,
+  })
 }

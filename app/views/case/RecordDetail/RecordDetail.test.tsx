@@ -138,6 +138,17 @@ describe('the record detail', () => {
     expect(screen.getByText('病程')).toBeTruthy()
   })
 
+  test('"日程" on a record started for a patient but not saved yet asks to complete it first', async () => {
+    open({ firstDate: dayText(), sex: 'F', steps: [], patientId: 'p1' })
+    await screen.findByText('您还没有创建病程')
+    await openMenu()
+    fireEvent.press(screen.getByTestId('fan-visit'))
+    expect(toasts.shown).toEqual(['请先完善病历'])
+    await settle(350)
+    expect(screen.getByText('病程')).toBeTruthy()
+    expect(screen.getByTestId('nav-title')).toHaveTextContent('新病历')
+  })
+
   test('"聊天" on a saved record without a patient offers "关联患者"', async () => {
     open(saved)
     await screen.findByText('术前照片')

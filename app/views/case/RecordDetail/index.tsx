@@ -19,10 +19,12 @@ import { services } from '@/services/ServiceRegistry'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useAfterOpening } from '@/shell/stack'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
 import { IconButton } from '@/views/components/IconButton'
 import { navBarBackground } from '@/views/components/navBarBackground'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { TagStrip } from '../tags/TagStrip'
 import { FanMenu, PlusButton, useFanMenu } from './FanMenu'
@@ -79,9 +81,12 @@ export function RecordDetail(props: RecordDetailProps) {
   // Pushes act only while nothing of ours is above this screen; unset until it was shown.
   const routeStack = useRef<number | null>(null)
   const mounted = useRef(true)
+  const active = useScreenActive()
+  const deletion = useOneAtATime()
+  const avatarSave = useOneAtATime()
 
   const canPush = () => routeStack.current !== null && navigator.length <= routeStack.current
-  const link = usePatientLink(record, menu.toggleCmdModal, (route) => {
+  const link = usePatientLink(record, menu.toggleCmdModal, active, (route) => {
     if (canPush()) navigator.push(route)
   })
 
@@ -109,9 +114,12 @@ export function RecordDetail(props: RecordDetailProps) {
       return
     }
     if (!props.caseId) return
+    const before = record.shared.mark()
     services.records.get(props.caseId).then(
       (answer) => {
-        if (mounted.current && answer?.status === 'success' && answer.data) setData(answer.data)
+        if (!mounted.current || answer?.status !== 'success' || !answer.data) return
+        // A save through another opening that came in meanwhile is newer than this answer.
+        setData(record.shared.tookSince(before) ? record.current.current : answer.data)
       },
       (error: unknown) => log.warn('record not loaded', error),
     )
@@ -180,16 +188,18 @@ export function RecordDetail(props: RecordDetailProps) {
             navigator.pop()
             return
           }
-          props.delete(id).then(
-            () =>
-              setTimeout(() => {
-                if (mounted.current) navigator.pop()
-              }, 0),
-            (error: unknown) => {
+          void deletion.run(async () => {
+            try {
+              await props.delete(id)
+            } catch (error) {
               log.warn('record not deleted', error)
-              if (mounted.current) toast.show('删除失败')
-            },
-          )
+              toast.show('删除失败')
+              return
+            }
+            // Once the screen's own work has settled; not if another screen came on top.
+            await new Promise((resolve) => setTimeout(resolve, 0))
+            if (active()) navigator.pop()
+          })
         },
       },
       { text: '取消', style: 'cancel' },
@@ -226,7 +236,7 @@ export function RecordDetail(props: RecordDetailProps) {
         onScroll={scrolling}
         editStep={editStep}
         deleteCase={deleteCase}
-        setAsAvatar={(name) => void record.setAsAvatar(name)}
+        setAsAvatar={(name) => void avatarSave.run(() => record.setAsAvatar(name))}
         navigator={navigator}
       />
       <IconButton

@@ -1,4 +1,4 @@
-import { changeOf, patientRecordFields } from './recordChanges'
+import { changeFor, changeOf, patientRecordFields } from './recordChanges'
 
 describe('record changes', () => {
   test('a saved record gets {$set}, a new one the plain fields', () => {
@@ -8,6 +8,26 @@ describe('record changes', () => {
     expect(changeOf({ firstDate: '2024-03-05', sex: 'F' }, { tags: ['眼部'] })).toEqual({
       tags: ['眼部'],
     })
+  })
+
+  test.each([
+    ['a $set on a saved record', 'r1', { $set: { name: 'A' } }, { _id: 'r1', $set: { name: 'A' } }],
+    [
+      "a new record's whole template once the record exists",
+      'r1',
+      { firstDate: '2024-03-05', sex: 'F', steps: [], owner: '', name: 'A' },
+      { _id: 'r1', $set: { firstDate: '2024-03-05', sex: 'F', name: 'A' } },
+    ],
+    [
+      'a stale `_id` of another record',
+      'r1',
+      { _id: 'r0', tags: [] },
+      { _id: 'r1', $set: { tags: [] } },
+    ],
+    ['plain fields for a new record', undefined, { tags: ['眼部'] }, { tags: ['眼部'] }],
+    ['a $set for a record not saved yet', undefined, { $set: { avatar: 'A' } }, { avatar: 'A' }],
+  ])('%s', (_, id, change, sent) => {
+    expect(changeFor(id, change)).toEqual(sent)
   })
 
   test.each([

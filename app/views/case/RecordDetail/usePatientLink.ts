@@ -28,9 +28,10 @@ const RecordVisitList = lazyScreen(() =>
 export function usePatientLink(
   record: RecordCase,
   closeMenu: () => void,
+  active: () => boolean,
   push: (route: Route) => void,
 ) {
-  const { current, currentPatient, setPatient, setValue, updateCase } = record
+  const { current, currentPatient, setPatient, setValue, saved, updateCase } = record
 
   const onPatientSelect = useCallback(
     (patient: Patient | null) => {
@@ -45,7 +46,7 @@ export function usePatientLink(
   )
 
   /** Used by the patient picker after it created the record. */
-  const createCase = useCallback((saved: CaseRecord) => setValue(saved), [setValue])
+  const createCase = useCallback((created: CaseRecord) => saved(created), [saved])
 
   const choicePatient = useCallback(() => {
     push({
@@ -100,7 +101,8 @@ export function usePatientLink(
       return
     }
     const mine = await services.patients.my()
-    if (!Array.isArray(mine)) return
+    // The answer opens the chat or the alert over this record only while it still shows.
+    if (!Array.isArray(mine) || !active()) return
     if (!mine.some((known) => known?._id === patient._id)) {
       alert.show('该患者已被您删除', undefined, [
         { text: '关联其它患者', onPress: choicePatient },
@@ -109,7 +111,15 @@ export function usePatientLink(
       return
     }
     openChat({ patient, alertPatientMenu, _synPatientToCase, value: current.current })
-  }, [_synPatientToCase, alertPatientMenu, choicePatient, current, currentPatient, openChat])
+  }, [
+    _synPatientToCase,
+    active,
+    alertPatientMenu,
+    choicePatient,
+    current,
+    currentPatient,
+    openChat,
+  ])
 
   const openVisit = useCallback(() => {
     // The schedules screen reads the record's follow-ups through the service, not this list.
@@ -123,6 +133,11 @@ export function usePatientLink(
   const onNewVisit = useCallback(() => {
     if (!current.current.patientId) {
       toast.show('请先关联患者')
+      return
+    }
+    // A record started for a patient has no schedules to show, nor an id to add one to.
+    if (!current.current._id) {
+      toast.show('请先完善病历')
       return
     }
     closeMenu()

@@ -5,10 +5,14 @@ import { toast } from '@/platform/toast'
 import type { PhotoName } from '@/services/cloudImages'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 
 import { type StepPatch } from '../StepForm/stepPatch'
-import { changeOf } from './recordChanges'
+import { changeFor, changeOf } from './recordChanges'
+import { useSharedRecord } from './sharedRecord'
+
+const isStepRow = hasKey<RecordStep>('_id')
 
 export interface RecordCaseProps {
   /** Saves a record change (the records tab's `updateItem`). */
@@ -30,6 +34,9 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
   const current = useRef<CaseRecord>(value)
   const currentPatient = useRef<Patient | null>(null)
   const loads = useRef(0)
+  // A save that may create the record (its first change, or its first step) while under way:
+  // every further save waits for it, so that one record is made and the rest change it.
+  const creating = useRef<Promise<unknown> | null>(null)
 
   const setValue = useCallback((record: CaseRecord) => {
     current.current = record
@@ -45,7 +52,7 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
     if (!record._id) return []
     const answer = await services.records.getSteps(record._id)
     if (!Array.isArray(answer)) throw new Error('records.getSteps: no step list in the answer')
-    return answer
+    return rowsOf(answer, isStepRow, 'record steps')
   }, [])
 
   const fetchPatient = useCallback(async (record: CaseRecord): Promise<Patient | null> => {
@@ -86,15 +93,46 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
     void reload()
   }, [reload])
 
-  const updateCase = useCallback(
-    async (change: Change<CaseRecord>): Promise<CaseRecord> => {
-      const id = current.current._id
-      const saved = await update(id ? { ...change, _id: id } : change)
-      // An answer without the saved record leaves the record shown in place.
-      if (saved) setValue(saved)
-      return saved
+  // A save made through another opening of this record: this one shows it and reloads the rest.
+  const shared = useSharedRecord(value._id, (record) => {
+    setValue(record)
+    void reload()
+  })
+  const { share } = shared
+
+  /** The record after a save of this screen's; the other openings of it take it too. */
+  const saved = useCallback(
+    (record: CaseRecord) => {
+      setValue(record)
+      share(record)
     },
-    [update, setValue],
+    [setValue, share],
+  )
+
+  /** Waits for a save that may create the record, then runs `save` on the record as it is. */
+  const afterCreate = useCallback(async <T>(save: () => Promise<T>): Promise<T> => {
+    while (creating.current) await creating.current.catch(() => undefined)
+    if (current.current._id) return save()
+    const run = save()
+    creating.current = run
+    try {
+      return await run
+    } finally {
+      if (creating.current === run) creating.current = null
+    }
+  }, [])
+
+  const updateCase = useCallback(
+    (change: Change<CaseRecord>): Promise<CaseRecord> =>
+      // Create or change is decided from the record as it is when the save goes out, not as it
+      // was when the caller built the change (an editor opened before the record was created).
+      afterCreate(async () => {
+        const record = await update(changeFor(current.current._id, change))
+        // An answer without the saved record leaves the record shown in place.
+        if (record) saved(record)
+        return record
+      }),
+    [afterCreate, update, saved],
   )
 
   const onTagsChanged = useCallback(
@@ -103,14 +141,16 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
   )
 
   const updateStep = useCallback(
-    async (change: StepPatch): Promise<void> => {
-      const saved = await services.records.updateStep(current.current._id, change)
-      if (!saved) throw new Error('records.updateStep: no saved step in the answer')
-      if (saved.record) setValue(saved.record)
-      void reload()
-      onStepChange?.(saved.step)
-    },
-    [onStepChange, reload, setValue],
+    (change: StepPatch): Promise<void> =>
+      // A new record's first step makes the record, like its first change.
+      afterCreate(async () => {
+        const answer = await services.records.updateStep(current.current._id, change)
+        if (!answer) throw new Error('records.updateStep: no saved step in the answer')
+        if (answer.record) saved(answer.record)
+        void reload()
+        onStepChange?.(answer.step)
+      }),
+    [afterCreate, onStepChange, reload, saved],
   )
 
   const deleteStep = useCallback(
@@ -119,11 +159,13 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
         const answer = await services.records.deleteStep(step._id)
         // A refused or unanswered deletion keeps the step; the editor shows the failure.
         if (answer?.status !== 'success') throw new Error(answer?.message || 'step not deleted')
+        // The record is unchanged, its steps are not: the other openings reload them.
+        share(current.current)
       }
       onStepChange?.(step)
       void reload()
     },
-    [onStepChange, reload],
+    [onStepChange, reload, share],
   )
 
   const setAsAvatar = useCallback(
@@ -143,6 +185,8 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
     value,
     current,
     setValue,
+    saved,
+    shared,
     patient,
     currentPatient,
     setPatient,

@@ -142,6 +142,71 @@ describe('saving the record information', () => {
     expect(summary().getByText('孙悦')).toBeTruthy()
   })
 
+  test.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'left during the creating save, a new record edited again makes one record, answered %s the second save',
+    async (_, releaseFirst) => {
+      let release: () => void = () => {}
+      const held = new Promise<void>((resolve) => {
+        release = resolve
+      })
+      backend.hold = (request, path) =>
+        request.method === 'POST' && path === '/api/records' ? held : undefined
+      await openList()
+      act(() => Session.notify('onNewRecord'))
+      await settle(350)
+      fireEvent.press(screen.getByTestId('record-summary'))
+      await settle(350)
+      fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
+      fireEvent.press(screen.getByTestId('nav-right'))
+      // The doctor leaves while the record is being created, and opens the editor again.
+      fireEvent.press(screen.getByTestId('nav-left'))
+      await settle(350)
+      fireEvent.press(screen.getByTestId('record-summary'))
+      await settle(350)
+      fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
+      fireEvent.changeText(screen.getByTestId('field-phone'), '13900001111')
+      if (releaseFirst) await act(async () => release())
+      fireEvent.press(screen.getByTestId('nav-right'))
+      if (!releaseFirst) await act(async () => release())
+      await left()
+
+      expect(bodiesOf(backend, 'POST', '/api/records')).toHaveLength(1)
+      expect(bodiesOf(backend, 'PUT', /^\/api\/records\//)).toEqual([
+        {
+          $set: {
+            firstDate: dayText(),
+            sex: 'F',
+            name: '孙悦',
+            phone: '13900001111',
+            updateDate: expect.any(String),
+          },
+        },
+      ])
+      expect(backend.records).toHaveLength(3)
+      expect(backend.records[0]).toMatchObject({ name: '孙悦', phone: '13900001111', steps: [] })
+      expect(summary().getByText('孙悦')).toBeTruthy()
+    },
+  )
+
+  test('a new record whose save got no answer says the outcome is unknown and the tab reloads', async () => {
+    await openList()
+    act(() => Session.notify('onNewRecord'))
+    await settle(350)
+    fireEvent.press(screen.getByTestId('record-summary'))
+    await settle(350)
+    fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
+    const loads = bodiesOf(backend, 'POST', '/api/records/my').length
+    backend.override = (request, path) =>
+      request.method === 'POST' && path === '/api/records' ? 'network-failure' : undefined
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await waitFor(() => expect(toasts.shown).toContain('保存结果未知，请在病历列表中查看'))
+    expect(bodiesOf(backend, 'POST', '/api/records/my').length).toBeGreaterThan(loads)
+    expect(screen.getByTestId('record-info-form')).toBeTruthy()
+  })
+
   test('an empty name or an age that is no number is shown at its field and nothing is sent', async () => {
     await openEditor('r1')
     fireEvent.changeText(screen.getByTestId('field-name'), '')
@@ -152,6 +217,32 @@ describe('saving the record information', () => {
     await settle(50)
     expect(bodiesOf(backend, 'PUT', /^\/api\/records\//)).toEqual([])
     expect(title()).toHaveTextContent('病历信息')
+  })
+
+  test('a record holding empty or odd values in optional fields is saved; only name and age are checked', async () => {
+    backend.records[1] = {
+      _id: 'r2',
+      name: '赵婷',
+      sex: '',
+      address: '',
+      birthday: '1990/1/2',
+      firstDate: '',
+      item: '',
+    }
+    await openEditor('r2')
+    fireEvent.changeText(screen.getByTestId('field-history'), '无')
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await left()
+    expect(bodiesOf(backend, 'PUT', '/api/records/r2')).toEqual([
+      {
+        $set: expect.objectContaining({
+          address: '',
+          birthday: '1990/1/2',
+          history: '无',
+          name: '赵婷',
+        }),
+      },
+    ])
   })
 
   test('a record without a first visit opens with today; its single diagnosis shows as one', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef, useState } from 'react'
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import {
@@ -11,11 +11,14 @@ import {
   type ValueOf,
 } from '@/kit'
 import { log } from '@/platform/log'
+import { toast } from '@/platform/toast'
+import { NoAnswerError } from '@/services/conventions'
 import type { CaseRecord, Change } from '@/services/records'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
-import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { DiagnosisPicker } from '../DiagnosisPicker'
 import { useLeaveRule } from '../useLeaveRule'
@@ -23,17 +26,16 @@ import { type FormValue, recordChange, shownFields, startingRecord, unedited } f
 
 const backArrow = require('@/views/images/IconArrowLeft.png')
 
+// Only the name and the age are checked: the other fields take whatever a stored record holds
+// (a day written another way, a sex of older data), so that such a record can still be saved.
 const Record = field.struct({
-  firstDate: field.date({ label: '首诊日期', optional: true, editor: DateEdit }),
+  firstDate: field.text({ label: '首诊日期', optional: true, editor: DateEdit }),
   item: field.list(field.text(), { label: '诊断', optional: true, editor: DiagnosisPicker }),
 })
 
 const Record2 = field.struct({
   name: field.text({ label: '姓名', placeholder: '请输入患者姓名', error: '请输入患者姓名' }),
-  sex: field.enums(
-    { M: '男性', F: '女性' },
-    { label: '性别', optional: true, placeholder: '性别', editor: SexEdit },
-  ),
+  sex: field.text({ label: '性别', optional: true, placeholder: '性别', editor: SexEdit }),
   age: field.number({
     label: '病历年龄',
     optional: true,
@@ -41,7 +43,7 @@ const Record2 = field.struct({
     placeholder: '请输入患者年龄',
     error: '请输入正确的年龄',
   }),
-  birthday: field.date({ label: '出生日期', optional: true }),
+  birthday: field.text({ label: '出生日期', optional: true, editor: DateEdit }),
   phone: field.text({
     label: '手机号码',
     optional: true,
@@ -69,6 +71,9 @@ const Record3 = field.struct({
   address: text('住址', '请输入住址'),
 })
 
+/** A create that got no answer: the doctor looks at the reloaded list before saving again. */
+const UNKNOWN_CREATE = '保存结果未知，请在病历列表中查看'
+
 export interface RecordInfoFormProps extends ScreenProps {
   /** The record to edit, or a new-record template without `_id`. */
   record: CaseRecord
@@ -90,8 +95,8 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
   // Each form against its own start: an edit of one form is not undone by another's.
   const forms = useRef<FormValue[]>([start, start, start])
   const saveNotice = useRef(true)
-  const inFlight = useRef(false)
-  const mounted = useMounted()
+  const oneSave = useOneAtATime()
+  const active = useScreenActive()
 
   const checkSave = (index: number, next: FormValue) => {
     forms.current[index] = next
@@ -110,37 +115,34 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
     setValue2(next)
   }
 
-  /** Saves, then runs `completion` (or pops); one save at a time, so a new record is made once. */
-  const save = useCallback(
-    async (completion?: () => void) => {
-      if (inFlight.current) return
+  /** Saves, then runs `completion` (or pops); one save at a time. */
+  const save = (completion?: () => void) =>
+    oneSave.run(async () => {
       const second = form1.current?.getValue()
       const third = form2.current?.getValue()
       if (!second || !third) return
       const fields = shownFields(forms.current[0], second, third)
-      inFlight.current = true
       setSaving(true)
       try {
+        // The record detail decides from the record as it is then whether this creates it.
         await update(recordChange(record, start as CaseRecord, fields))
       } catch (error) {
         log.warn('record not saved', error)
-        inFlight.current = false
-        if (mounted.current) setSaving(false)
+        setSaving(false)
+        // Without an answer a new record may have been made: the records tab has reloaded.
+        if (!record._id && error instanceof NoAnswerError) toast.show(UNKNOWN_CREATE)
         return
       }
-      inFlight.current = false
-      // A save that answers after the screen was left pops nothing.
-      if (!mounted.current) return
       setSaving(false)
       saveNotice.current = true
+      // A save that answers after the screen was left pops nothing.
+      if (!active()) return
       if (completion) completion()
       else navigator.pop()
-    },
-    [navigator, mounted, record, start, update],
-  )
+    })
 
   // During a save the screen may go: the save still reaches the record detail.
-  const leave = useLeaveRule(() => (saveNotice.current || inFlight.current ? 'leave' : 'ask'), save)
+  const leave = useLeaveRule(() => (saveNotice.current || oneSave.busy ? 'leave' : 'ask'), save)
   // Read through a ref by the bar's save item, which is set once when the screen is built.
   const latestSave = useRef(save)
   useLayoutEffect(() => {

@@ -220,6 +220,34 @@ describe('rows', () => {
   })
 })
 
+describe('answers that come once the doctor has moved on', () => {
+  test('photos listed after a record was opened open no viewer over it', async () => {
+    let answer: (names: string[]) => void = () => {}
+    jest
+      .mocked(services.records.allPhotos)
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await showList()
+    fireEvent.press(within(screen.getByTestId('record-row-r1')).getByTestId('record-avatar'))
+    fireEvent.press(screen.getByTestId('record-row-r2'))
+    await act(async () => answer(['P1.JPG', 'P2.JPG']))
+    await act(async () => jest.advanceTimersByTime(50))
+    expect(screen.getByTestId('nav-title')).toHaveTextContent('病历')
+    expect(screen.queryByTestId('photo-carousel', { includeHiddenElements: true })).toBeNull()
+  })
+
+  test('"邀请同行" whose profile answers after a record was opened opens nothing over it', async () => {
+    let answer: (doctor: unknown) => void = () => {}
+    jest
+      .spyOn(services.profile, 'getDoctor')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    await showList()
+    act(() => Session.notify('onInviteSibs'))
+    fireEvent.press(screen.getByTestId('record-row-r1'))
+    await act(async () => answer({ _id: 'd1', name: '王医生' }))
+    expect(screen.getByTestId('nav-title')).toHaveTextContent('病历')
+  })
+})
+
 describe('opening records', () => {
   test('a row opens "病历"; the plus menu\'s event opens "新病历"', async () => {
     await showList()

@@ -12,13 +12,16 @@ import { LocalPhotoStore } from '@/services/LocalPhotoStore'
 import { isValidPhotoName } from '@/services/photoName'
 import { isDoctor } from '@/services/profile'
 import type { CaseRecord, Change } from '@/services/records'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen, type TabScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { photoSyncPrompt } from '../photoSyncPrompt'
 import { type RecordFilterHandle, RecordFilterModal } from '../RecordFilter/RecordFilterModal'
@@ -61,18 +64,24 @@ const newRecord = (patientId?: string): CaseRecord => ({
   ...(patientId === undefined ? {} : { patientId }),
 })
 
-/** After every load: the synchronisation prompt, at most once in 24 hours. */
-async function checkSync(navigator: Navigator): Promise<void> {
+/**
+ * After every load: the synchronisation prompt, at most once in 24 hours, while the list is on
+ * view (a reload after a save of the record on top would otherwise prompt over that record).
+ */
+async function checkSync(navigator: Navigator, active: () => boolean): Promise<void> {
+  if (!active()) return
   try {
     const stored = await deviceStore.read(storageKeys.syncAlertTime)
-    if (!syncPromptDue(stored)) return
-    void photoSyncPrompt.checkSync(navigator)
+    if (!syncPromptDue(stored) || !active()) return
+    void photoSyncPrompt.checkSync(navigator, active)
     // Stored whatever the prompt then does.
     await deviceStore.write(storageKeys.syncAlertTime, dayjs().format(SYNC_ALERT_FORMAT))
   } catch (error) {
     log.warn('photo synchronisation check failed', error)
   }
 }
+
+const isRecordRow = hasKey<CaseRecord>('_id')
 
 /** Where the viewer shows a local photo from; a missing file keeps its "file://" address. */
 async function photoUri(name: string): Promise<string> {
@@ -101,6 +110,8 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
     ids: [],
   })
   const guide = useGuide(storageKeys.caseGuid)
+  const active = useScreenActive()
+  const avatarSave = useOneAtATime()
   const [routeStack] = useState(() => navigator.length)
   const filter = useRef<RecordFilterHandle>(null)
   const carousel = useRef<PhotoCarouselHandle>(null)
@@ -108,18 +119,27 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
   const [pager] = useState(() =>
     createRecordPager<CaseRecord, QueryDocument>({
       initialQuery: recordDomain([], ''),
-      fetchPage: (domain, skip, limit) => services.records.my(domain, { skip, limit }),
+      fetchPage: async (domain, skip, limit) =>
+        rowsOf(await services.records.my(domain, { skip, limit }), isRecordRow, 'record list'),
       fetchStat: () => services.records.stat(),
       onChange: setList,
       onError: (error) => log.error('record list not loaded', error),
-      afterLoad: () => void checkSync(navigator),
+      afterLoad: () => void checkSync(navigator, active),
     }),
   )
   const { reload, onEndReached } = pager
 
   const updateItem = useCallback(
     async (change: Change<CaseRecord>): Promise<CaseRecord> => {
-      const saved = await services.records.update(change)
+      let saved: CaseRecord | undefined
+      try {
+        saved = await services.records.update(change)
+      } catch (error) {
+        // A create that got no answer may have made the record all the same: the list shows
+        // what the backend holds now.
+        if (!change._id) void reload()
+        throw error
+      }
       // An answer without the saved record is a failed save, not a success.
       if (!saved) throw new Error('records.update: no saved record in the answer')
       void reload()
@@ -167,13 +187,17 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
       navigator.push({ title: '邀请患者', component: screen(InvitePatientsPage, {}) }),
     )
     Session.listen('onInviteSibs', () => {
-      // Without a profile the page is opened all the same; it loads the profile itself.
-      void services.profile.getDoctor().then((answer) =>
+      // The page opens over what showed when the doctor asked: not once anything moved since.
+      const depth = navigator.length
+      const signIn = Session.currentSignIn()
+      void services.profile.getDoctor().then((answer) => {
+        if (navigator.length !== depth || !Session.isCurrentSignIn(signIn)) return
+        // Without a profile the page is opened all the same; it loads the profile itself.
         navigator.push({
           title: '我的邀请码',
           component: screen(InviteDoctorsPage, { doctor: isDoctor(answer) ? answer : undefined }),
-        }),
-      )
+        })
+      })
     })
     Session.listen('appointNewRecord', (data) =>
       pushDetail('新病历', { value: newRecord(data?.patientId) }),
@@ -276,6 +300,8 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
       }
     }
     const images = await Promise.all(ids.map(photoUri))
+    // The viewer opens over the list only while the list still shows.
+    if (!active()) return
     setPreview({ images, ids, recordId: record._id })
     // The viewer checks its photos after the next drawing, so it opens on the new ones.
     carousel.current?.open(start)
@@ -283,14 +309,17 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
 
   const setAsAvatar = (index: number) => {
     const name = preview.ids[index]
-    if (!preview.recordId || name === undefined) return
-    updateItem({ _id: preview.recordId, $set: { avatar: name } }).then(
-      () => toast.show('设置成功'),
-      (error: unknown) => {
+    const recordId = preview.recordId
+    if (!recordId || name === undefined) return
+    void avatarSave.run(async () => {
+      try {
+        await updateItem({ _id: recordId, $set: { avatar: name } })
+        toast.show('设置成功')
+      } catch (error) {
         log.warn('avatar not set', error)
         toast.show('设置失败')
-      },
-    )
+      }
+    })
   }
 
   return (

@@ -7,9 +7,10 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { CaseRecord, RecordStep } from '@/services/records'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useAfterOpening } from '@/shell/stack'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
-import { useMounted } from '@/views/components/useMounted'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { StepNameField } from '../StepNameField'
 import { StepPhotosField } from '../StepPhotosField'
@@ -70,8 +71,9 @@ export function StepForm(props: StepFormProps) {
   const [isVisible, setIsVisible] = useState(false)
   const keyboardOffset = useKeyboardOffset()
   const saveNotice = useRef(true)
-  const saving = useRef(false)
-  const mounted = useMounted()
+  const saving = useOneAtATime()
+  const deletion = useOneAtATime()
+  const active = useScreenActive()
   const form = useRef<FormHandle<ValueOf<typeof nameAndDate>>>(null)
   const form1 = useRef<FormHandle<ValueOf<typeof photos>>>(null)
   const form2 = useRef<FormHandle<ValueOf<typeof note>>>(null)
@@ -92,9 +94,8 @@ export function StepForm(props: StepFormProps) {
   )
 
   /** Saves, then leaves through `leave`; a failed save keeps the screen and its edits. */
-  const save = useCallback(
-    async (leave: () => void) => {
-      if (saving.current) return
+  const save = (leave: () => void) =>
+    saving.run(async () => {
       setIsVisible(true)
       const values = [
         form.current?.getValue(),
@@ -106,32 +107,25 @@ export function StepForm(props: StepFormProps) {
         return
       }
       const [first, second, third] = values as Record<string, unknown>[]
-      saving.current = true
       try {
         await update(stepPatch(step, mergeStepFields(first, second, third)))
       } catch (error) {
         log.warn('step not saved', error)
-        saving.current = false
-        if (!mounted.current) return
         setIsVisible(false)
         toast.show('保存失败')
         return
       }
-      saving.current = false
-      if (!mounted.current) return
       setIsVisible(false)
-      setTimeout(() => {
-        if (mounted.current) leave()
-      }, 0)
-    },
-    [mounted, step, update],
-  )
+      // Once running work has settled; not if the screen was left meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      if (active()) leave()
+    })
 
   const onUpdate = () => void save(() => navigator.pop())
 
   // While a save runs its own ending decides; a second save of the same step is not started.
   const leave = useLeaveRule(
-    () => (saving.current ? 'stay' : saveNotice.current ? 'leave' : 'ask'),
+    () => (saving.busy ? 'stay' : saveNotice.current ? 'leave' : 'ask'),
     save,
   )
 
@@ -150,17 +144,17 @@ export function StepForm(props: StepFormProps) {
     alert.show('提示', '确认要删除当前病程吗?', [
       {
         text: '确认',
-        onPress: () => {
-          remove(step).then(
-            () => {
-              if (mounted.current) navigator.pop()
-            },
-            (error: unknown) => {
+        onPress: () =>
+          void deletion.run(async () => {
+            try {
+              await remove(step)
+            } catch (error) {
               log.warn('step not deleted', error)
-              if (mounted.current) toast.show('删除失败')
-            },
-          )
-        },
+              toast.show('删除失败')
+              return
+            }
+            if (active()) navigator.pop()
+          }),
       },
       { text: '取消', style: 'cancel' },
     ])

@@ -6,8 +6,10 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { BottomBarButton } from './BottomBarButton'
 import { MAX_TAG_LENGTH, newTagInputWidth, toggleName } from './tagRules'
@@ -43,21 +45,25 @@ export function RecordTagForm({
   const [inputInUse, setInputInUse] = useState(false)
   const [saving, setSaving] = useState(false)
   const selector = useRef<TagSelectorHandle>(null)
+  const oneSave = useOneAtATime()
+  const active = useScreenActive()
 
-  const save = async (names: string[]) => {
-    setSaving(true)
-    try {
-      await onValueChanged([...names])
-    } catch (error) {
-      // The record was not saved: stay with the edits and say so.
-      log.warn('record tags not saved', error)
+  const save = (names: string[]) =>
+    oneSave.run(async () => {
+      setSaving(true)
+      try {
+        await onValueChanged([...names])
+      } catch (error) {
+        // The record was not saved: stay with the edits and say so.
+        log.warn('record tags not saved', error)
+        setSaving(false)
+        toast.show('保存失败')
+        return
+      }
       setSaving(false)
-      toast.show('保存失败')
-      return
-    }
-    setSaving(false)
-    navComponent.popThisNavigator(navigator)
-  }
+      // Left meanwhile (the bar stays usable), the save pops no other screen.
+      if (active()) navComponent.popThisNavigator(navigator)
+    })
 
   const back = (pop: () => void) => {
     if (changed.length === 0) {

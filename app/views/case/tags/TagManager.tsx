@@ -7,6 +7,7 @@ import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
 import { type Tag, TagRefusedError } from '@/services/tags'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { BottomBarButton } from './BottomBarButton'
 import { TagChip } from './TagChip'
@@ -27,6 +28,7 @@ export function TagManager({ onChange, navigator }: TagManagerProps) {
     onChangeRef.current = onChange
   })
 
+  const deletion = useOneAtATime()
   const unchoose = useCallback(() => setChosen(undefined), [])
   const { tags, loading, refreshing, fetchData, onRefresh } = useTagList('manager', unchoose)
 
@@ -37,17 +39,18 @@ export function TagManager({ onChange, navigator }: TagManagerProps) {
     alert.show('提示', `您确认要删除【${tag.name}】?`, [
       {
         text: '确认',
-        onPress: async () => {
-          const answer = await services.tags.delete(tag._id)
-          // The record keeps the tag unless the backend really deleted it.
-          if (answer?.status !== 'success') {
-            log.warn('tag not deleted', answer)
-            toast.show(answer?.message || '删除失败')
-            return
-          }
-          await fetchData()
-          onChangeRef.current?.(tag, true)
-        },
+        onPress: () =>
+          void deletion.run(async () => {
+            const answer = await services.tags.delete(tag._id)
+            // The record keeps the tag unless the backend really deleted it.
+            if (answer?.status !== 'success') {
+              log.warn('tag not deleted', answer)
+              toast.show(answer?.message || '删除失败')
+              return
+            }
+            await fetchData()
+            onChangeRef.current?.(tag, true)
+          }),
       },
       { text: '取消', style: 'cancel' },
     ])
@@ -72,7 +75,7 @@ export function TagManager({ onChange, navigator }: TagManagerProps) {
     }
     await fetchData()
     onChangeRef.current?.(undefined, false)
-    navigator.pop()
+    // The name screen pops itself: only while it is still on top.
     return true
   }
 

@@ -6,9 +6,11 @@ import { log } from '@/platform/log'
 import { services } from '@/services/ServiceRegistry'
 import type { Tag } from '@/services/tags'
 import type { NavComponent, Navigator } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useFocusAfterOpening } from '@/shell/stack'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { MAX_TAG_LENGTH, tagNameProblem } from './tagRules'
 
@@ -17,7 +19,7 @@ const arrowLeft = require('@/views/images/IconArrowLeft.png')
 export interface TagNameFormProps {
   /** The tag to rename; absent for a new tag. */
   tag?: Tag
-  /** The manager's add operation; resolves false when the name was refused or not saved. */
+  /** The manager's add operation; resolves true once the tag is added, false when refused. */
   addNewTag: (name: string) => Promise<boolean>
   /** Called when the screen is left by its back arrow. */
   backFromAdd: () => void
@@ -39,6 +41,8 @@ export function TagNameForm({
   const [text, setText] = useState(tag?.name ?? '')
   const [saving, setSaving] = useState(false)
   const input = useFocusAfterOpening<TextInput>()
+  const oneSave = useOneAtATime()
+  const active = useScreenActive()
 
   const save = async () => {
     const problem = tagNameProblem(text, tag)
@@ -46,19 +50,24 @@ export function TagNameForm({
       alert.show(problem)
       return
     }
-    setSaving(true)
-    if (tag) {
-      const answer = await services.tags.edite(tag, text)
-      if (answer?.status === 'success') {
-        await refresh()
-        navComponent.popThisNavigator(navigator)
+    await oneSave.run(async () => {
+      setSaving(true)
+      let done = false
+      if (tag) {
+        const answer = await services.tags.edite(tag, text)
+        if (answer?.status === 'success') {
+          await refresh()
+          done = true
+        } else {
+          log.warn('tag rename refused', answer)
+        }
       } else {
-        log.warn('tag rename refused', answer)
+        done = await addNewTag(text)
       }
-    } else {
-      await addNewTag(text)
-    }
-    setSaving(false)
+      setSaving(false)
+      // The name screen leaves once its name is in, unless it was left meanwhile.
+      if (done && active()) navComponent.popThisNavigator(navigator)
+    })
   }
 
   // The bar's "保存" calls the handler of the latest drawing.

@@ -1,19 +1,23 @@
 import { useQuery } from '@tanstack/react-query'
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
+import { useOpening } from '@/services/query'
+import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import { Session } from '@/services/Session'
 import type { Tag } from '@/services/tags'
 import { useOpened } from '@/shell/stack'
 
 type TagScreen = 'selector' | 'manager'
 
-/** The doctor's tags as one screen shows them: each keeps its own list and reload. */
-export const myTagsKey = (screenName: TagScreen) => ['tags', 'my', screenName] as const
+/** The signed-in doctor's tags as one screen shows them: each keeps its own list and reload. */
+const myTagsKey = (screenName: TagScreen, opening: number) =>
+  ['tags', 'my', Session.loginInfo.userId, screenName, opening] as const
 
 async function myTags(): Promise<Tag[]> {
   // No answer counts as no tags.
   const answer = await services.tags.my()
-  return Array.isArray(answer) ? answer : []
+  return Array.isArray(answer) ? rowsOf(answer, hasKey<Tag>('_id'), 'tag list') : []
 }
 
 /**
@@ -22,7 +26,7 @@ async function myTags(): Promise<Tag[]> {
  */
 export function useTagList(screenName: TagScreen, onLoaded?: () => void) {
   const query = useQuery({
-    queryKey: myTagsKey(screenName),
+    queryKey: myTagsKey(screenName, useOpening()),
     queryFn: myTags,
     enabled: useOpened(),
   })

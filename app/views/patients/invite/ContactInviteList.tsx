@@ -9,6 +9,7 @@ import {
 } from '@/platform/contacts'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isValidPhone } from '@/services/phoneRule'
 import { useOpened } from '@/shell/stack'
 
 import { contactDigits } from './invitation'
@@ -74,8 +75,14 @@ export function ContactInviteList({ invite }: ContactInviteListProps) {
   const onInvite = (contact: PhoneContact) => {
     const number = contact.phoneNumbers[0]
     if (!number || pending.has(contact.recordID)) return
+    const phone = contactDigits(number)
+    // A landline or a foreign number gets no invitation SMS, as on the page itself.
+    if (!isValidPhone(phone)) {
+      toast.show('请输入正确的手机号')
+      return
+    }
     pending.add(contact.recordID)
-    invite(contactDigits(number))
+    invite(phone)
       .then((sent) => {
         // The button goes only once the invitation went through, so a failure can be retried.
         if (sent) setInvited((was) => new Set(was).add(contact.recordID))

@@ -4,7 +4,7 @@ import { shown as alerts } from '@/platform/alert/testing'
 import { clipboardDouble } from '@/platform/clipboard/testing'
 import { contactsDouble, ContactsRefused } from '@/platform/contacts/testing'
 import { device } from '@/platform/device/testing'
-import { shareDouble } from '@/platform/share/testing'
+import { shareDouble, socialShare } from '@/platform/share/testing'
 import { smsDouble } from '@/platform/sms/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { Session } from '@/services/Session'
@@ -56,6 +56,8 @@ async function shareTo(scene: string) {
 }
 
 const invitations = (sent: FakeRequest[]) => sent.filter((r) => r.url.includes('/api/invite/'))
+
+afterEach(() => jest.restoreAllMocks())
 
 beforeEach(() => {
   resetClient()
@@ -114,6 +116,22 @@ describe('the invitation link', () => {
     await shareTo('WXSceneSession')
     expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '没有安装' })
     expect(screen.queryByTestId('share-sheet')).toBeNull()
+  })
+
+  test('a WeChat check that answers after the page was left shares nothing and asks nothing', async () => {
+    let answer: (installed: boolean) => void = () => {}
+    jest
+      .spyOn(socialShare, 'isWeChatInstalled')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await openPage()
+    await shareTo('WXSceneSession')
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await flush()
+    const alertsBefore = alerts.length
+    await act(async () => answer(true))
+    await flush()
+    expect(shareDouble.shares).toEqual([])
+    expect(alerts).toHaveLength(alertsBefore)
   })
 
   test('the peer page shares the doctor edition', async () => {
@@ -246,6 +264,21 @@ describe('the contact list', () => {
     await waitFor(() => expect(screen.queryByTestId('contact-invite-a')).toBeNull())
     fireEvent.press(screen.getByTestId('contact-invite-b'))
     expect(invite).toHaveBeenCalledTimes(2)
+  })
+
+  test.each([
+    ['a landline', '(010) 8765 4321'],
+    ['a foreign number', '+44 20 7946 0958'],
+    ['a number too short', '1390000111'],
+  ])('%s is not invited and says so; its button stays', async (_, number) => {
+    contactsDouble.all = [contact('a', [number])]
+    const invite = jest.fn(async () => true)
+    await openList(invite)
+    fireEvent.press(screen.getByTestId('contact-invite-a'))
+    await flush()
+    expect(invite).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['请输入正确的手机号'])
+    expect(screen.getByTestId('contact-invite-a')).toBeTruthy()
   })
 })
 

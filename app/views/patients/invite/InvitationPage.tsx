@@ -19,6 +19,7 @@ import { smsShare } from '@/platform/sms'
 import { toast } from '@/platform/toast'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { cdnImage } from '@/views/components/cdnImage'
 import { IconButton } from '@/views/components/IconButton'
 
@@ -47,6 +48,7 @@ export function InvitationPage({ kind, navigator, contactsTitle }: InvitationPag
   const invitation = useInvitation(kind, navigator)
   const { doctor, url, sendPhone, setSendPhone, disableSend, sending } = invitation
   const [showModal, setShowModal] = useState(false)
+  const active = useScreenActive()
 
   const pickContact = async () => {
     const level = device.androidApiLevel
@@ -76,7 +78,10 @@ export function InvitationPage({ kind, navigator, contactsTitle }: InvitationPag
     setShowModal(false)
     const logged = (error: unknown) => log.warn('share failed', scene, error)
     const toWeChat = async (send: typeof socialShare.shareToSession) => {
-      if (!(await socialShare.isWeChatInstalled())) {
+      const installed = await socialShare.isWeChatInstalled()
+      // The share or the alert opens over this page only while it still shows.
+      if (!active()) return
+      if (!installed) {
         alert.show('提示', '没有安装')
         return
       }

@@ -1,13 +1,16 @@
 import { useQuery } from '@tanstack/react-query'
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useState } from 'react'
 
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { isValidPhone } from '@/services/phoneRule'
 import type { Doctor } from '@/services/profile'
+import { useOpening } from '@/services/query'
 import { Session } from '@/services/Session'
 import type { Navigator } from '@/shell/navigation'
+import { useScreenActive } from '@/shell/screenActive'
 import { useOpened } from '@/shell/stack'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { type InvitationKind, loadDoctor, loadLandingPage } from './invitation'
 
@@ -17,14 +20,15 @@ import { type InvitationKind, loadDoctor, loadLandingPage } from './invitation'
  */
 export function useInvitation(kind: InvitationKind, navigator: Navigator) {
   const opened = useOpened()
+  const opening = useOpening()
   const profile = useQuery({
-    queryKey: ['profile', 'doctor'],
+    queryKey: ['profile', 'doctor', Session.loginInfo.userId, 'InvitationPage', opening],
     queryFn: loadDoctor,
     enabled: opened,
   })
   // The patient page asks for its link once the profile has answered; the peer page at once.
   const landing = useQuery({
-    queryKey: ['pref', kind.pref],
+    queryKey: ['pref', kind.pref, opening],
     queryFn: () => loadLandingPage(kind.pref),
     enabled: opened && (kind.key === 'doctor' || !profile.isPending),
   })
@@ -33,8 +37,8 @@ export function useInvitation(kind: InvitationKind, navigator: Navigator) {
 
   const [sendPhone, setSendPhoneState] = useState('')
   const [disableSend, setDisableSend] = useState(false)
-  const [sending, setSending] = useState(false)
-  const running = useRef(false)
+  const sending = useOneAtATime()
+  const active = useScreenActive()
 
   const setSendPhone = useCallback((text: string) => {
     setSendPhoneState(text)
@@ -59,33 +63,26 @@ export function useInvitation(kind: InvitationKind, navigator: Navigator) {
     [kind],
   )
 
-  const sendInvitation = useCallback(async () => {
-    // A press while a send runs does nothing.
-    if (running.current) return
-    if (!sendPhone) {
-      toast.show('请先输入手机号码')
-      return
-    }
-    if (!Session.doctor?.name) {
-      toast.show('请先完善您的个人信息,如姓名,机构等信息')
-      return
-    }
-    if (!isValidPhone(sendPhone)) {
-      toast.show('请输入正确的手机号')
-      return
-    }
-    running.current = true
-    setSending(true)
-    try {
-      if (await invite(sendPhone)) {
-        navigator.pop()
-        setDisableSend(true)
+  // A press while a send runs does nothing.
+  const sendInvitation = () =>
+    sending.run(async () => {
+      if (!sendPhone) {
+        toast.show('请先输入手机号码')
+        return
       }
-    } finally {
-      running.current = false
-      setSending(false)
-    }
-  }, [invite, navigator, sendPhone])
+      if (!Session.doctor?.name) {
+        toast.show('请先完善您的个人信息,如姓名,机构等信息')
+        return
+      }
+      if (!isValidPhone(sendPhone)) {
+        toast.show('请输入正确的手机号')
+        return
+      }
+      if (!(await invite(sendPhone))) return
+      setDisableSend(true)
+      // Left meanwhile, the page pops nothing: the screen now on top is another's.
+      if (active()) navigator.pop()
+    })
 
   return {
     doctor,
@@ -93,7 +90,7 @@ export function useInvitation(kind: InvitationKind, navigator: Navigator) {
     sendPhone,
     setSendPhone,
     disableSend,
-    sending,
+    sending: sending.busy,
     sendInvitation,
     invite,
   }
