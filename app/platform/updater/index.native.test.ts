@@ -1,6 +1,7 @@
 // The phone's script updates over expo-updates and the app state, both replaced at their module
 // boundary: how the service's answers become statuses, and when a fetched update restarts.
 import type * as AlertDouble from '@/platform/alert/testing'
+import { UPDATE_DIALOG } from '@/shell/updateCheck'
 
 import type * as OutsideModule from '../outsideActivity'
 import type * as UpdaterModule from './index.native'
@@ -50,15 +51,6 @@ const MANDATORY = {
   manifest: { extra: { expoClient: { extra: { releaseNotes: '必须更新', mandatory: true } } } },
 }
 
-const DIALOG = {
-  title: '有可用更新',
-  descriptionPrefix: '\n更新日志:\n',
-  mandatoryUpdateMessage: '',
-  mandatoryContinueButtonLabel: '下载更新',
-  optionalUpdateMessage: '',
-  optionalIgnoreButtonLabel: '下次再说',
-  optionalInstallButtonLabel: '下载',
-}
 
 let now = 0
 
@@ -180,7 +172,7 @@ describe('the update dialog', () => {
     const { otaUpdates, Updates, alerts } = load()
     Updates.checkForUpdateAsync.mockResolvedValue(check)
     const seen: SyncStatus[] = []
-    const sync = otaUpdates.sync({ updateDialog: DIALOG, installMode: 'IMMEDIATE' }, (s) =>
+    const sync = otaUpdates.sync({ updateDialog: UPDATE_DIALOG, installMode: 'IMMEDIATE' }, (s) =>
       seen.push(s),
     )
     await settle()

@@ -21,8 +21,9 @@ import { openInShell } from '@/views/testShell'
 
 import { ChannelOrderHome } from './ChannelOrderHome'
 import { ChannelTeamList } from './ChannelTeamList'
+import { channelOrder as order, ORDER_ID } from './channelTestKit'
 
-const ID = 'c1'
+const ID = ORDER_ID
 const DETAIL = `GET /api/p/VCN200/channelOrder/${ID}`
 const SUBMIT = 'POST /api/p/VCN101/submit'
 const RATE = 'POST /api/p/VCN121/rankings'
@@ -35,24 +36,6 @@ const LIST: Record<Segment, string> = {
   预约: 'POST /api/p/VCN100/init',
   进度: 'POST /api/p/VCN110/init',
   完成: 'POST /api/p/VCN120/init',
-}
-
-function order(fields: Partial<ChannelOrder> = {}): ChannelOrder {
-  return {
-    _id: ID,
-    name: 'QD0001',
-    source: 'unassign',
-    status: 'active',
-    status1: 'active',
-    patientName: '周婷',
-    item: '玻尿酸丰唇',
-    price: 3800,
-    price1: 3800,
-    clinicName: '静安',
-    date: '2026-03-15 09:00',
-    channelAgentId: 'agent-1',
-    ...fields,
-  }
 }
 
 const BID = order()
