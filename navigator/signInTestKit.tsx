@@ -27,6 +27,9 @@ export function recordingNavigator(): RecordingNavigator {
     get length() {
       return pushed.length + 1
     },
+    get state() {
+      return { routeStack: pushed }
+    },
   }
 }
 

@@ -153,6 +153,21 @@ describe('the stack', () => {
     expect(navigator.getCurrentRoutes().map((r) => r.title)).toEqual(['', 'title b', 'title c'])
   })
 
+  test('state.routeStack holds the new screen’s own route while it is built, and follows pops', () => {
+    const navigator = renderShell()
+    const seen: string[][] = []
+    function Counting({ navigator: nav }: { navigator?: Navigator }) {
+      const [stack] = useState(() => nav?.state.routeStack.map((r) => r.title ?? '') ?? [])
+      seen.push(stack)
+      return <Text>counting</Text>
+    }
+    push(navigator, route('a'))
+    push(navigator, { title: 'title counting', component: <Counting /> })
+    expect(seen[0]).toEqual(['', 'title a', 'title counting'])
+    act(() => navigator.popToTop())
+    expect(navigator.state.routeStack.map((r) => r.title)).toEqual([''])
+  })
+
   test('screens get the navigator and the shell, whose changeView is the host’s', () => {
     const changeView = jest.fn()
     renderShell(changeView)

@@ -26,6 +26,9 @@ function fakeNavigator(depth: number): Navigator & { pops: number } {
     get length() {
       return routes.length
     },
+    get state() {
+      return { routeStack: [...routes] }
+    },
   }
 }
 

@@ -56,6 +56,8 @@ export interface Navigator {
   getCurrentRoutes(): Route[]
   /** The number of routes on the stack. */
   readonly length: number
+  /** `routeStack`: the routes from the bottom to the top, as `getCurrentRoutes` gives them. */
+  readonly state: { readonly routeStack: Route[] }
 }
 
 /** What a screen reaches of the `NavigatorShell` through its `navComponent` prop. */

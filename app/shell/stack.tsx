@@ -111,6 +111,9 @@ export function useStack(initialRoute: Route): {
       get length() {
         return current.current.length
       },
+      get state() {
+        return { routeStack: [...current.current] }
+      },
     }
     const setItems = (key: string, items: NavItems | undefined) => {
       const at = current.current.findIndex((route, index) => sceneKey(route, index) === key)

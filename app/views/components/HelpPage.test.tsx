@@ -1,25 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native'
 
 import { lines } from '@/platform/log/testing'
-import type { ApiEnvelope } from '@/services/ApiClient'
 import type { HelpEntry } from '@/services/instruction'
 import { screen as routeScreen } from '@/shell/navigation'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
 
 import { openInShell } from '../testShell'
 import { HELP_LOAD_FAILED, HelpPage } from './HelpPage'
 
-type Answer = ApiEnvelope<HelpEntry> | undefined
-
-/** A stand-in for the `instruction` service whose answer the test settles. */
-function instructionService() {
-  let settle: (answer: Answer) => void = () => {}
-  const get = jest.fn(
-    (_name: string) =>
-      new Promise<Answer>((resolve) => {
+/** A backend whose answers to the help entry requests the test settles, one at a time. */
+function helpBackend() {
+  let settle: (answer: FakeAnswer) => void = () => {}
+  const sent: FakeRequest[] = fakeBackend(
+    () =>
+      new Promise<FakeAnswer>((resolve) => {
         settle = resolve
       }),
   )
-  return { service: { get }, get, answer: (answer: Answer) => act(async () => settle(answer)) }
+  const paths = () => sent.map((request) => new URL(request.url).pathname)
+  return { paths, answer: (answer: FakeAnswer) => act(async () => settle(answer)) }
 }
 
 async function afterTransition() {
@@ -28,24 +27,29 @@ async function afterTransition() {
   })
 }
 
-beforeEach(() => jest.useFakeTimers())
+beforeEach(() => {
+  jest.useFakeTimers()
+  resetClient()
+})
 afterEach(() => jest.useRealTimers())
 
 describe('HelpPage', () => {
   test('fetches the entry by name under "正在加载" and shows its page', async () => {
-    const { service, get, answer } = instructionService()
+    const { paths, answer } = helpBackend()
     // Opened as the app opens it: pushed, so that it slides in first.
     openInShell({
-      title: '如何添加病历?',
-      component: routeScreen(HelpPage, { helpName: 'howtoRecord', instruction: service }),
+      title: '如何管理您的患者病历?',
+      component: routeScreen(HelpPage, { helpName: 'howtoRecord' }),
     })
-    expect(get).not.toHaveBeenCalled()
+    expect(paths()).toEqual([])
     await afterTransition()
-    expect(get).toHaveBeenCalledWith('howtoRecord')
+    expect(paths()).toEqual(['/api/appAnswers/howtoRecord'])
     expect(screen.getByText('正在加载')).toBeTruthy()
     await answer({
-      status: 'success',
-      data: { name: 'howtoRecord', source: { uri: 'https://help.quelmar.com/record.html' } },
+      json: {
+        status: 'success',
+        data: { name: 'howtoRecord', source: { uri: 'https://help.quelmar.com/record.html' } },
+      },
     })
     expect(screen.getByTestId('help-web-view').props.children).toBe(
       'https://help.quelmar.com/record.html',
@@ -54,11 +58,11 @@ describe('HelpPage', () => {
   })
 
   test.each([
-    ['no answer', undefined],
-    ['an answer that is not a success', { status: 'Error', message: 'not found' }],
+    ['no answer', 'network-failure' as const],
+    ['an answer that is not a success', { status: 400, json: { status: 'Error', message: 'x' } }],
   ])('after %s says the load failed, logs it, and a pull loads again', async (_case, reply) => {
-    const { service, get, answer } = instructionService()
-    render(<HelpPage helpName="catHelp" instruction={service} />)
+    const { paths, answer } = helpBackend()
+    render(<HelpPage helpName="catHelp" />)
     await afterTransition()
     await answer(reply)
     expect(screen.getByText(HELP_LOAD_FAILED)).toBeTruthy()
@@ -70,26 +74,28 @@ describe('HelpPage', () => {
     await act(async () => {
       screen.getByTestId('help-message').props.refreshControl.props.onRefresh()
     })
-    expect(get).toHaveBeenCalledTimes(2)
-    await answer({ status: 'success', data: { name: 'catHelp', source: { html: '<p>预约</p>' } } })
+    expect(paths()).toEqual(['/api/appAnswers/catHelp', '/api/appAnswers/catHelp'])
+    await answer({
+      json: { status: 'success', data: { name: 'catHelp', source: { html: '<p>预约</p>' } } },
+    })
     expect(screen.getByTestId('help-web-view').props.children).toBe('<p>预约</p>')
     expect(screen.queryByText(HELP_LOAD_FAILED)).toBeNull()
   })
 
   test('opened with an entry shows it and asks nothing, also with a name', async () => {
-    const { service, get } = instructionService()
+    const { paths } = helpBackend()
     const help = { name: 'x', title: '使用说明', source: { html: '<p>说明</p>' } }
-    render(<HelpPage help={help} helpName="shopShare" instruction={service} />)
+    render(<HelpPage help={help} helpName="shopShare" />)
     await afterTransition()
-    expect(get).not.toHaveBeenCalled()
+    expect(paths()).toEqual([])
     expect(screen.getByTestId('help-web-view').props.children).toBe('<p>说明</p>')
   })
 
   test('opened with neither prop stays empty and asks nothing', async () => {
-    const { service, get } = instructionService()
-    render(<HelpPage instruction={service} />)
+    const { paths } = helpBackend()
+    render(<HelpPage />)
     await afterTransition()
-    expect(get).not.toHaveBeenCalled()
+    expect(paths()).toEqual([])
     expect(screen.queryByTestId('help-web-view')).toBeNull()
   })
 
@@ -98,9 +104,11 @@ describe('HelpPage', () => {
     ['with a file address', { name: 'x', source: { uri: 'file:///data/data/app/secret' } }],
     ['with a script address', { name: 'x', source: { uri: 'javascript:alert(1)' } }],
   ])('an entry %s shows the empty message, no web view', async (_case, help) => {
-    render(<HelpPage help={help as HelpEntry} instruction={instructionService().service} />)
+    const { paths } = helpBackend()
+    render(<HelpPage help={help as HelpEntry} />)
     await afterTransition()
     expect(screen.queryByTestId('help-web-view')).toBeNull()
     expect(screen.queryByText(HELP_LOAD_FAILED)).toBeNull()
+    expect(paths()).toEqual([])
   })
 })

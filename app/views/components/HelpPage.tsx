@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { log } from '@/platform/log'
 import { toWebSource, WebPage } from '@/platform/webView'
-import type { HelpEntry, InstructionService } from '@/services/instruction'
+import type { HelpEntry } from '@/services/instruction'
 import { services } from '@/services/ServiceRegistry'
 import { useAfterOpening } from '@/shell/stack'
 
@@ -17,12 +17,10 @@ export interface HelpPageProps {
   help?: HelpEntry
   /** The `name` of the entry to fetch when `help` is not given. */
   helpName?: string
-  /** Where the entry is fetched from: the app's `instruction` service unless another is given. */
-  instruction?: Pick<InstructionService, 'get'>
 }
 
 /** A help entry's page in a web view, fetched by name once the opening transition is over. */
-export function HelpPage({ help, helpName, instruction = services.instruction }: HelpPageProps) {
+export function HelpPage({ help, helpName }: HelpPageProps) {
   const [entry, setEntry] = useState(help)
   const [loading, setLoading] = useState(false)
   const [refreshing, setRefreshing] = useState(false)
@@ -36,27 +34,24 @@ export function HelpPage({ help, helpName, instruction = services.instruction }:
     }
   }, [])
 
-  const load = useCallback(
-    async (name: string, done: () => void) => {
-      const fail = (reason: unknown) => {
-        log.warn('Help entry not loaded', name, reason)
-        if (live.current) setMessage(HELP_LOAD_FAILED)
-      }
-      try {
-        const answer = await instruction.get(name)
-        if (!live.current) return
-        if (answer?.status === 'success') {
-          setEntry(answer.data)
-          setMessage('')
-        } else fail(answer)
-      } catch (error) {
-        fail(error)
-      } finally {
-        if (live.current) done()
-      }
-    },
-    [instruction],
-  )
+  const load = useCallback(async (name: string, done: () => void) => {
+    const fail = (reason: unknown) => {
+      log.warn('Help entry not loaded', name, reason)
+      if (live.current) setMessage(HELP_LOAD_FAILED)
+    }
+    try {
+      const answer = await services.instruction.get(name)
+      if (!live.current) return
+      if (answer?.status === 'success') {
+        setEntry(answer.data)
+        setMessage('')
+      } else fail(answer)
+    } catch (error) {
+      fail(error)
+    } finally {
+      if (live.current) done()
+    }
+  }, [])
 
   // The first load, from the props the page was opened with.
   useAfterOpening(() => {

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native'
-import { StyleSheet } from 'react-native'
+import { act, render, screen } from '@testing-library/react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { LoadingEffect } from './LoadingEffect'
 
@@ -34,5 +34,26 @@ describe('LoadingEffect', () => {
     const hidden = screen.getByTestId('loading-effect-hidden')
     expect(flat('loading-effect-hidden')).toMatchObject({ pointerEvents: 'none' })
     expect(hidden.props.onStartShouldSetResponder).toBeUndefined()
+  })
+
+  test('its mixin starts hidden; show and dismiss put the overlay up and take it down', () => {
+    let mixin: ReturnType<typeof LoadingEffect.useLoadingEffect> | undefined
+    function Screen() {
+      mixin = LoadingEffect.useLoadingEffect()
+      return (
+        <View>
+          <Text>page</Text>
+          <LoadingEffect isVisible={mixin.isVisible} text="正在保存" />
+        </View>
+      )
+    }
+    render(<Screen />)
+    expect(mixin?.isVisible).toBe(false)
+    expect(screen.queryByTestId('loading-effect')).toBeNull()
+    act(() => mixin?.showLoadingEffect())
+    expect(screen.getByText('正在保存')).toBeTruthy()
+    act(() => mixin?.dismissLoadingEffect())
+    expect(screen.queryByTestId('loading-effect')).toBeNull()
+    expect(screen.getByText('page')).toBeTruthy()
   })
 })

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 export interface LoadingEffectProps {
@@ -56,6 +57,17 @@ export function LoadingEffect({
 }
 
 LoadingEffect.displayName = 'LoadingEffect'
+
+/**
+ * The overlay's state for a screen (the mixin of the component, as a hook): `isVisible` starts
+ * false, `showLoadingEffect` and `dismissLoadingEffect` set it. Hand `isVisible` to the overlay.
+ */
+LoadingEffect.useLoadingEffect = function useLoadingEffect() {
+  const [isVisible, setVisible] = useState(false)
+  const showLoadingEffect = useCallback(() => setVisible(true), [])
+  const dismissLoadingEffect = useCallback(() => setVisible(false), [])
+  return { isVisible, showLoadingEffect, dismissLoadingEffect }
+}
 
 const styles = StyleSheet.create({
   hidden: { pointerEvents: 'none' },
