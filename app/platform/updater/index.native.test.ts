@@ -51,7 +51,6 @@ const MANDATORY = {
   manifest: { extra: { expoClient: { extra: { releaseNotes: '必须更新', mandatory: true } } } },
 }
 
-
 let now = 0
 
 /** A fresh copy of the updater (its pending restart lives as long as the module). */
