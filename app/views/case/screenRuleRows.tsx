@@ -174,6 +174,12 @@ const openRename = async () => {
   return stack
 }
 
+/** Leaves the screen by a tap on this control (back, or a push over it), after its slide. */
+const pressing = (testID: string) => async () => {
+  fireEvent.press(screen.getByTestId(testID))
+  await slid()
+}
+
 export const lateAnswers: LateAnswerCase[] = [
   {
     name: 'RecordDetail: the patient list opens no chat once the record was left',
@@ -188,10 +194,7 @@ export const lateAnswers: LateAnswerCase[] = [
     late: 'DELETE /api/records/r1',
     open: openRecord,
     act: deleteRecord,
-    leave: async () => {
-      fireEvent.press(screen.getByTestId('step-0-header'))
-      await slid()
-    },
+    leave: pressing('step-0-header'),
   },
   {
     name: 'RecordInfoForm: a save that answers after the editor was left pops nothing',
@@ -199,10 +202,7 @@ export const lateAnswers: LateAnswerCase[] = [
     late: SAVE,
     open: openEditor,
     act: saveEditor,
-    leave: async () => {
-      fireEvent.press(screen.getByTestId('nav-left'))
-      await slid()
-    },
+    leave: pressing('nav-left'),
   },
   {
     name: 'StepForm: a step save that answers after the Android back button pops nothing',
@@ -233,10 +233,7 @@ export const lateAnswers: LateAnswerCase[] = [
     late: 'PUT /api/tags/t1',
     open: openRename,
     act: renameTag,
-    leave: async () => {
-      fireEvent.press(screen.getByTestId('nav-left'))
-      await slid()
-    },
+    leave: pressing('nav-left'),
   },
   {
     name: 'RecordList: the synchronisation prompt does not open over a record opened meanwhile',
@@ -244,10 +241,7 @@ export const lateAnswers: LateAnswerCase[] = [
     late: NOT_UPLOADED,
     open: () => openList(true),
     act: () => {},
-    leave: async () => {
-      fireEvent.press(screen.getByTestId('record-row-r1'))
-      await slid()
-    },
+    leave: pressing('record-row-r1'),
   },
 ]
 

@@ -35,6 +35,15 @@ const pull = () =>
 const held = () =>
   (screen.getByTestId('record-visits-list').props.data as { name: string }[]).map((v) => v.name)
 
+/** Twelve schedules of record r1: a full first page of ten and a short second one. */
+const twelveSchedules = () =>
+  Array.from({ length: 12 }, (_, i) => ({
+    _id: `s${i}`,
+    recordId: 'r1',
+    name: `随访${i}`,
+    opDate: '2026-03-01',
+  }))
+
 describe('the record follow-up list', () => {
   test.each([
     { path: 'tab root → record → list', below: [record] },
@@ -83,12 +92,7 @@ describe('the record follow-up list', () => {
 
   test('two end-reached events before the answer ask for one page', async () => {
     const data = followUpBackend()
-    data.schedules = Array.from({ length: 12 }, (_, i) => ({
-      _id: `s${i}`,
-      recordId: 'r1',
-      name: `随访${i}`,
-      opDate: '2026-03-01',
-    }))
+    data.schedules = twelveSchedules()
     await openStack([record, schedules])
     await screen.findByText('随访9')
     const list = screen.getByTestId('record-visits-list')
@@ -107,12 +111,7 @@ describe('the record follow-up list', () => {
 
   test('pulling the list empties it at once and asks for the first page 300 ms later', async () => {
     const data = followUpBackend()
-    data.schedules = Array.from({ length: 12 }, (_, i) => ({
-      _id: `s${i}`,
-      recordId: 'r1',
-      name: `随访${i}`,
-      opDate: '2026-03-01',
-    }))
+    data.schedules = twelveSchedules()
     await openStack([record, schedules])
     await screen.findByText('随访9')
     fireEvent(screen.getByTestId('record-visits-list'), 'endReached')

@@ -74,6 +74,15 @@ async function left() {
 
 const summary = () => within(screen.getByTestId('record-summary'))
 
+/** "新建病历" from the plus menu's event, then its editor from the summary. */
+async function newRecordEditor() {
+  await openList()
+  act(() => Session.notify('onNewRecord'))
+  await settle(350)
+  fireEvent.press(screen.getByTestId('record-summary'))
+  await settle(350)
+}
+
 describe('saving the record information', () => {
   test('a saved record sends only the fields the editor shows, and the list row follows', async () => {
     await openEditor('r1')
@@ -154,11 +163,7 @@ describe('saving the record information', () => {
       })
       backend.hold = (request, path) =>
         request.method === 'POST' && path === '/api/records' ? held : undefined
-      await openList()
-      act(() => Session.notify('onNewRecord'))
-      await settle(350)
-      fireEvent.press(screen.getByTestId('record-summary'))
-      await settle(350)
+      await newRecordEditor()
       fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
       fireEvent.press(screen.getByTestId('nav-right'))
       // The doctor leaves while the record is being created, and opens the editor again.
@@ -192,11 +197,7 @@ describe('saving the record information', () => {
   )
 
   test('a new record whose save got no answer says the outcome is unknown and the tab reloads', async () => {
-    await openList()
-    act(() => Session.notify('onNewRecord'))
-    await settle(350)
-    fireEvent.press(screen.getByTestId('record-summary'))
-    await settle(350)
+    await newRecordEditor()
     fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
     const loads = bodiesOf(backend, 'POST', '/api/records/my').length
     backend.override = (request, path) =>
