@@ -70,6 +70,18 @@ describe('the checks, in their order', () => {
 })
 
 describe('signing in', () => {
+  test.each(['16612345678', '19912345678'])(
+    'a number %s of the newer ranges signs in',
+    async (phone) => {
+      const sent = fakeBackend(() => ({ json: LOGIN_ANSWER }))
+      const changeView = renderForm()
+      signIn(phone, 'quelmar123')
+      await flush()
+      expect(sent[0].body).toEqual({ username: phone, password: 'quelmar123' })
+      expect(changeView).toHaveBeenCalledTimes(1)
+    },
+  )
+
   test('shows "登录中..." while blocking further taps, then switches to the tabs', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined
     const sent = fakeBackend(() => new Promise((resolve) => (answer = resolve)))
@@ -101,11 +113,11 @@ describe('signing in', () => {
       '用户名或密码错误',
       [],
     ],
-    ['the failure text when it carries no message', { json: { userId: '' } }, '网络请求失败', []],
+    ['an empty banner when it carries no message', { json: { userId: '' } }, '', []],
     [
-      'the failure text when its message is empty',
+      'an empty banner when its message is empty',
       { status: 400, json: { status: 'fail', message: '' } },
-      '网络请求失败',
+      '',
       [],
     ],
     ['"网络请求失败" after a network failure', 'network-failure', '网络请求失败', ['网络请求失败']],

@@ -111,8 +111,7 @@ export function LoginForm({ changeView, navigator }: LoginFormProps) {
       } catch (answer: unknown) {
         if (!mounted.current) return
         if (answer) {
-          // NOTE: a refusal without words of its own still says that the sign-in failed.
-          toast.showError(refusalText(answer, '网络请求失败'))
+          toast.showError(refusalText(answer))
         } else {
           toast.hidden()
           toast.showError('网络请求失败')

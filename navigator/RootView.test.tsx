@@ -77,6 +77,21 @@ describe('what the root shows', () => {
     expect(sent.filter((request) => request.url.endsWith('/api/doctors/login'))).toEqual([])
   })
 
+  test('while the flag is read the welcome pages show, then the stored sign-in', async () => {
+    entries.set('@welcome', 'welcomed')
+    entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
+    let read: (value: string) => void = () => undefined
+    jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementationOnce(() => new Promise((resolve) => (read = resolve)))
+    await start()
+    expect(shows('welcome-pages')).toBe(true)
+    await act(async () => read('welcomed'))
+    await flush()
+    expect(shows('welcome-pages')).toBe(false)
+    expect(shows('tab-host')).toBe(true)
+  })
+
   test('a stored sign-in shows the tabs even while the backend cannot be reached', async () => {
     fakeBackend(() => 'network-failure')
     entries.set('@welcome', 'welcomed')

@@ -23,8 +23,8 @@ export function passwordError(password: string): string | undefined {
   return undefined
 }
 
-/** What the banner says of a refusal: the backend's own words, else the screen's failure text. */
-export function refusalText(answer: unknown, failure: string): string {
+/** What the banner says of a refusal: the backend's own words, empty when it gave none. */
+export function refusalText(answer: unknown): string {
   const message = (answer as { message?: unknown } | undefined)?.message
-  return typeof message === 'string' && message !== '' ? message : failure
+  return typeof message === 'string' ? message : ''
 }

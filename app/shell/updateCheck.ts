@@ -46,16 +46,9 @@ export function createUpdateCheck({
   let lastCheck = now()
   let appState = initialAppState
   let listener: UpdateListener | undefined
-  // At most one re-check waits for the native answer, and one synchronisation runs at a time.
-  let recheckPending = false
-  let syncing = false
 
+  // A second synchronisation while one runs is the service's to refuse ("SYNC_IN_PROGRESS").
   function synchronise(): void {
-    if (syncing) return
-    syncing = true
-    const done = () => {
-      syncing = false
-    }
     ota
       .sync(
         { deploymentKey, updateDialog: UPDATE_DIALOG, installMode: 'IMMEDIATE' },
@@ -63,7 +56,7 @@ export function createUpdateCheck({
         (progress) => listener?.onProgress(progress),
       )
       // An error of the over-the-air update shows nothing.
-      .then(done, done)
+      .catch(() => undefined)
   }
 
   return {
@@ -86,17 +79,16 @@ export function createUpdateCheck({
       appState = next
       const at = now()
       if (previous === next || previous !== 'background') return Promise.resolve()
-      if (at - lastCheck <= RECHECK_AFTER_MS || recheckPending) return Promise.resolve()
-      recheckPending = true
+      if (at - lastCheck <= RECHECK_AFTER_MS) return Promise.resolve()
+      // NOTE: the time moves only once the check has answered, so two returns while it waits
+      // make two checks.
       return appUpdater.checkUpdate(true).then(
         (answer) => {
-          recheckPending = false
           lastCheck = at
           if (!answer) synchronise()
         },
         () => {
           // After a failed re-check the time stays, so the next return checks again.
-          recheckPending = false
         },
       )
     },

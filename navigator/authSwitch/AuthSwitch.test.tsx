@@ -120,7 +120,6 @@ describe('the reset window', () => {
     [PHONE, '', 'secret1', 'secret1', '请先获取验证码'],
     [PHONE, '1234', 'secret1', '', '两次输入的密码不匹配'],
     [PHONE, '1234', '', '', '请输入密码'],
-    [PHONE, '1234', '12345', '12345', '密码长度至少6位'],
     [PHONE, '1234', 'secret1', 'secret1', '验证码不正确'],
   ])('%j %j %j %j: %s, before any request', async (phone, code, password, again, message) => {
     const sent = backend()
@@ -154,6 +153,24 @@ describe('the reset window', () => {
     pressAlert('确定')
     await flush()
     expect(screen.queryByTestId('switch-reset-phone')).toBeNull()
+  })
+
+  test.each([
+    ['5', '12345'],
+    ['20', 'a-new-password-of-20'],
+  ])('a new password of %s characters is typed whole and sent', async (_length, password) => {
+    const sent = backend()
+    await openReset()
+    type('switch-reset-phone', PHONE)
+    press('switch-reset-get-code')
+    await flush()
+    expect(screen.getByTestId('switch-reset-password').props.maxLength).toBeUndefined()
+    expect(screen.getByTestId('switch-reset-password2').props.maxLength).toBeUndefined()
+    fill(PHONE, '1234', password, password)
+    press('switch-reset-submit')
+    await flush()
+    expect(sent.at(-1)?.body).toMatchObject({ newPwd: password })
+    expect(alerts[0]).toMatchObject({ message: '密码更改成功,请重新登录' })
   })
 
   test.each<[string, Record<string, FakeAnswer>, string]>([

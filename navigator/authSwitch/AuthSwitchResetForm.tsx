@@ -9,7 +9,6 @@ import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useMounted } from '@/views/components/useMounted'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../loginRules'
 import { formStyles as f } from './formStyles'
 import { MarkedInput, PhoneCodeRows, useSentCode } from './PhoneCodeRows'
 const passwordMark = require('../images/login/pwd.png') as ImageSourcePropType
@@ -29,9 +28,8 @@ export function resetProblem(
   if (!form.username) return '请输入手机号码'
   if (!form.verify) return '请先获取验证码'
   if (form.password !== form.verifyPassword) return '两次输入的密码不匹配'
+  // No length rule here: the backend judges the new password.
   if (!form.password) return '请输入密码'
-  // The same length rule as the reset of the sign-in navigator.
-  if (form.password.length < PASSWORD_MIN_LENGTH) return '密码长度至少6位'
   if (sentTo === undefined || sentTo !== form.username) return '验证码不正确'
   return undefined
 }
@@ -97,7 +95,6 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
         onChangeText={setPassword}
         placeholder="新密码"
         secureTextEntry
-        maxLength={PASSWORD_MAX_LENGTH}
         testID="switch-reset-password"
       />
       <MarkedInput
@@ -106,7 +103,6 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
         onChangeText={setVerifyPassword}
         placeholder="确认密码"
         secureTextEntry
-        maxLength={PASSWORD_MAX_LENGTH}
         testID="switch-reset-password2"
       />
       <TouchableOpacity style={f.button} onPress={confirmRest} testID="switch-reset-submit">

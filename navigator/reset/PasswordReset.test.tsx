@@ -167,11 +167,11 @@ describe('ResetPasswordStep', () => {
       '验证码已失效，请重新获取',
     ],
     ['a failed request', 'network-failure', '网络请求失败'],
-    ['a refusal without a message', { status: 400, json: { status: 'fail' } }, '网络请求失败'],
+    ['a refusal without a message', { status: 400, json: { status: 'fail' } }, ''],
     [
       'a refusal whose message is no text',
       { status: 400, json: { status: 'fail', message: { code: 7 } } },
-      '网络请求失败',
+      '',
     ],
   ])('%s shows its message and keeps the scene', async (_case, answer, message) => {
     backend({ 'POST /api/user/setpwd': answer })
@@ -180,7 +180,7 @@ describe('ResetPasswordStep', () => {
     type('reset-password', 'secret1')
     press('reset-submit')
     await flush()
-    expect(banner()).toHaveTextContent(message)
+    expect(banner()).toHaveTextContent(message, { exact: true })
     expect(alerts).toEqual([])
     expect(navigator.popToTop).not.toHaveBeenCalled()
   })

@@ -95,8 +95,7 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
         }
         return
       }
-      // NOTE: a refusal without words of its own still says that the change failed.
-      toast.showError(answer ? refusalText(answer, '网络请求失败') : '网络请求失败')
+      toast.showError(answer ? refusalText(answer) : '网络请求失败')
     })
   }
 

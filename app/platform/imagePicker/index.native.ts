@@ -1,15 +1,16 @@
 import * as Legacy from 'expo-file-system/legacy'
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator'
 import * as ExpoImagePicker from 'expo-image-picker'
 import { Alert } from 'react-native'
 
 import { outsideActivity } from '../outsideActivity'
+import { fitWithin } from './fit'
 import type { ImagePickerModule, ImagePickerOptions, ImagePickerResponse } from './types'
 
 // Android: the sheet is a system dialog with the camera and album buttons, the picture comes
-// from expo-image-picker and is copied into the kept folder (twin of index.ts, where the
-// browser's file chooser and a canvas do the same).
-// NOTE: expo-image-picker has no pixel cap, so the picture keeps its size here; the quality
-// and the base64 data follow the options.
+// from expo-image-picker, is scaled and written as JPEG by expo-image-manipulator and copied
+// into the kept folder (twin of index.ts, where the browser's file chooser and a canvas do the
+// same).
 
 type Source = 'camera' | 'library'
 
@@ -33,20 +34,42 @@ async function pick(source: Source, options: ImagePickerOptions): Promise<ImageP
     source === 'camera'
       ? ExpoImagePicker.launchCameraAsync
       : ExpoImagePicker.launchImageLibraryAsync
+  // The picture comes whole: its one compression is the JPEG written once it fits.
   const result = await launch({
     mediaTypes: ['images'],
-    quality: options.quality,
-    base64: !options.noData,
+    quality: 1,
+    base64: false,
     allowsEditing: options.allowsEditing,
   })
   const asset = result.canceled ? undefined : result.assets[0]
   if (!asset) return { didCancel: true }
+  const fitted = await fit(asset.uri, options)
   return {
-    uri: await keep(asset.uri, options.storageOptions.path),
-    data: options.noData ? undefined : (asset.base64 ?? undefined),
-    width: asset.width,
-    height: asset.height,
+    uri: await keep(fitted.uri, options.storageOptions.path),
+    data: options.noData ? undefined : fitted.base64,
+    width: fitted.width,
+    height: fitted.height,
   }
+}
+
+/**
+ * The picture scaled down, never up, to fit the options' pixels and written as JPEG at their
+ * quality. NOTE: expo-image-picker has no pixel cap, and a camera picture would otherwise travel
+ * whole as base64. Its size is read from the decoded picture, which is upright, not from the
+ * picker's answer, which may give the sensor's sides.
+ */
+async function fit(uri: string, options: ImagePickerOptions) {
+  const picture = await ImageManipulator.manipulate(uri).renderAsync()
+  const size = fitWithin(picture.width, picture.height, options.maxWidth, options.maxHeight)
+  const scaled =
+    size.width < picture.width || size.height < picture.height
+      ? await ImageManipulator.manipulate(picture).resize(size).renderAsync()
+      : picture
+  return scaled.saveAsync({
+    format: SaveFormat.JPEG,
+    compress: options.quality,
+    base64: !options.noData,
+  })
 }
 
 export const ImagePickerManager: ImagePickerModule = {

@@ -1,6 +1,13 @@
+import { log } from '@/platform/log'
 import { settings } from '@/settings'
 
-import type { AppUpdaterModule, OtaUpdates, SyncStatus } from './types'
+import type {
+  AppUpdaterModule,
+  DownloadProgress,
+  OtaUpdates,
+  SyncOptions,
+  SyncStatus,
+} from './types'
 
 // A browser has neither the native update checker nor an over-the-air service (twin of
 // index.native.ts). The checker leaves the decision to the over-the-air step, which finds the
@@ -19,6 +26,21 @@ function installed(): boolean {
   return typeof sessionStorage !== 'undefined' && !!sessionStorage.getItem(INSTALLED_KEY)
 }
 
+async function run(
+  options: SyncOptions,
+  onStatus: (status: SyncStatus) => void,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<SyncStatus> {
+  onStatus('CHECKING_FOR_UPDATE')
+  if (settings.simulateUpdate === 'none' || installed()) return 'UP_TO_DATE'
+  const { playUpdate, SIMULATED } = await import('./simulatedUpdate')
+  const mandatory = settings.simulateUpdate === 'mandatory'
+  if (!(await playUpdate(options, mandatory, onStatus, onProgress))) return 'UPDATE_IGNORED'
+  onStatus('INSTALLING_UPDATE')
+  sessionStorage.setItem(INSTALLED_KEY, SIMULATED.label)
+  return 'UPDATE_INSTALLED'
+}
+
 export const otaUpdates: OtaUpdates = {
   async sync(options, onStatus = () => undefined, onProgress = () => undefined) {
     if (syncing) {
@@ -26,21 +48,21 @@ export const otaUpdates: OtaUpdates = {
       return 'SYNC_IN_PROGRESS'
     }
     syncing = true
-    const end = (status: SyncStatus) => {
+    let status: SyncStatus
+    try {
+      status = await run(options, onStatus, onProgress)
+    } catch (error) {
+      log.warn('script update failed', error)
+      status = 'UNKNOWN_ERROR'
+    } finally {
+      // Whatever happened, the next synchronisation may run.
       syncing = false
-      onStatus(status)
-      return status
     }
-    onStatus('CHECKING_FOR_UPDATE')
-    if (settings.simulateUpdate === 'none' || installed()) return end('UP_TO_DATE')
-    const { playUpdate, SIMULATED } = await import('./simulatedUpdate')
-    const mandatory = settings.simulateUpdate === 'mandatory'
-    if (!(await playUpdate(options, mandatory, onStatus, onProgress))) return end('UPDATE_IGNORED')
-    onStatus('INSTALLING_UPDATE')
-    sessionStorage.setItem(INSTALLED_KEY, SIMULATED.label)
-    const status = end('UPDATE_INSTALLED')
+    onStatus(status)
     // An immediate install restarts into the new scripts; the page's reload is that restart.
-    if (options.installMode === 'IMMEDIATE') window.location.reload()
+    if (status === 'UPDATE_INSTALLED' && options.installMode === 'IMMEDIATE') {
+      window.location.reload()
+    }
     return status
   },
 }

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { RefreshControl } from 'react-native'
 
 import { lines } from '@/platform/log/testing'
 import type { HelpEntry } from '@/services/instruction'
@@ -60,26 +61,33 @@ describe('HelpPage', () => {
   test.each([
     ['no answer', 'network-failure' as const],
     ['an answer that is not a success', { status: 400, json: { status: 'Error', message: 'x' } }],
-  ])('after %s says the load failed, logs it, and a pull loads again', async (_case, reply) => {
+  ])('after %s says "加载中..." and loads again only when reopened', async (_c, reply) => {
     const { paths, answer } = helpBackend()
-    render(<HelpPage helpName="catHelp" />)
+    const route = {
+      title: '平台预约说明',
+      component: routeScreen(HelpPage, { helpName: 'catHelp' }),
+    }
+    openInShell(route)
     await afterTransition()
     await answer(reply)
-    expect(screen.getByText(HELP_LOAD_FAILED)).toBeTruthy()
-    expect(screen.queryByText('加载中...')).toBeNull()
+    expect(screen.getByTestId('help-message').props.children).toBe('加载中...')
     expect(screen.queryByTestId('help-web-view')).toBeNull()
     expect(screen.queryByText('正在加载')).toBeNull()
     expect(lines.some((line) => line.level === 'warn')).toBe(true)
+    // Nothing on the page loads again: no pull, no timer.
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0)
+    await afterTransition()
+    expect(paths()).toEqual(['/api/appAnswers/catHelp'])
 
-    await act(async () => {
-      screen.getByTestId('help-message').props.refreshControl.props.onRefresh()
-    })
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await afterTransition()
+    fireEvent.press(screen.getByTestId('open-route'))
+    await afterTransition()
     expect(paths()).toEqual(['/api/appAnswers/catHelp', '/api/appAnswers/catHelp'])
     await answer({
       json: { status: 'success', data: { name: 'catHelp', source: { html: '<p>预约</p>' } } },
     })
     expect(screen.getByTestId('help-web-view').props.children).toBe('<p>预约</p>')
-    expect(screen.queryByText(HELP_LOAD_FAILED)).toBeNull()
   })
 
   test('opened with an entry shows it and asks nothing, also with a name', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useEffect, useRef, useState } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { log } from '@/platform/log'
 import { toWebSource, WebPage } from '@/platform/webView'
@@ -9,8 +9,8 @@ import { useAfterOpening } from '@/shell/stack'
 
 import { LoadingEffect } from './LoadingEffect'
 
-/** Shown after a failed load, under which a pull loads again. */
-export const HELP_LOAD_FAILED = '加载失败，下拉重新加载'
+/** What the page says once its load failed; it loads again only when opened again. */
+export const HELP_LOAD_FAILED = '加载中...'
 
 export interface HelpPageProps {
   /** The entry to show; when given, nothing is fetched. */
@@ -23,7 +23,6 @@ export interface HelpPageProps {
 export function HelpPage({ help, helpName }: HelpPageProps) {
   const [entry, setEntry] = useState(help)
   const [loading, setLoading] = useState(false)
-  const [refreshing, setRefreshing] = useState(false)
   const [message, setMessage] = useState('')
 
   const live = useRef(true)
@@ -34,38 +33,24 @@ export function HelpPage({ help, helpName }: HelpPageProps) {
     }
   }, [])
 
-  const load = useCallback(async (name: string, done: () => void) => {
-    const fail = (reason: unknown) => {
-      log.warn('Help entry not loaded', name, reason)
-      if (live.current) setMessage(HELP_LOAD_FAILED)
-    }
-    try {
-      const answer = await services.instruction.get(name)
-      if (!live.current) return
-      if (answer?.status === 'success') {
-        setEntry(answer.data)
-        setMessage('')
-      } else fail(answer)
-    } catch (error) {
-      fail(error)
-    } finally {
-      if (live.current) done()
-    }
-  }, [])
-
-  // The first load, from the props the page was opened with.
+  // The one load of this opening.
   useAfterOpening(() => {
     if (help || !helpName) return
+    const fail = (reason: unknown) => {
+      log.warn('Help entry not loaded', helpName, reason)
+      if (live.current) setMessage(HELP_LOAD_FAILED)
+    }
     setLoading(true)
-    void load(helpName, () => setLoading(false))
+    services.instruction
+      .get(helpName)
+      .then((answer) => {
+        if (answer?.status !== 'success') return fail(answer)
+        if (live.current) setEntry(answer.data)
+      }, fail)
+      .finally(() => {
+        if (live.current) setLoading(false)
+      })
   })
-
-  // Only a failed load offers the pull: a shown entry is not fetched again.
-  const onRefresh = () => {
-    if (!helpName || help) return
-    setRefreshing(true)
-    void load(helpName, () => setRefreshing(false))
-  }
 
   const source = toWebSource(entry?.source)
   useEffect(() => {
@@ -77,15 +62,9 @@ export function HelpPage({ help, helpName }: HelpPageProps) {
       {source ? (
         <WebPage source={source} style={styles.page} testID="help-web-view" />
       ) : (
-        <ScrollView
-          style={styles.page}
-          testID="help-message"
-          refreshControl={
-            message ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
-          }
-        >
-          <Text style={styles.message}>{message}</Text>
-        </ScrollView>
+        <Text style={styles.message} testID="help-message">
+          {message}
+        </Text>
       )}
       <LoadingEffect isVisible={loading} text="正在加载" />
     </View>
