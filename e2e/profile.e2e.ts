@@ -88,8 +88,11 @@ test('feedback with the contact page, about, the instructions and the invitation
   await page.getByText('意见反馈', { exact: true }).click()
   await page.getByTestId('nav-right').click()
   await expect(title(page)).toHaveText('联系我们')
+  // The support line as configured, text that offers no dialling.
   const phone = visible(page, 'support-phone')
-  await expect(phone).toHaveAttribute('href', /^tel:/)
+  await expect(phone).toHaveText('400-820-6688')
+  await expect(phone).not.toHaveAttribute('href')
+  await expect(page.locator('a[href^="tel:"]')).toHaveCount(0)
   await shot(page, 'pr05-contact')
   await back(page)
   await back(page)

@@ -1,5 +1,6 @@
 // A doctor's wallet: the balance and the bills, an Alipay account added, a withdrawal that lowers
-// the balance and a recharge through Alipay's window that raises it, both found in the bills.
+// the balance and a recharge through Alipay's window that raises it, both found in the bills; a
+// balance with fen withdrawn whole, within the time that the form and the terms both name.
 import { expect, type Page, test } from '@playwright/test'
 
 import { openSignedIn, resetBackend, shot as shotNow } from './helpers'
@@ -113,4 +114,30 @@ test('withdraw to a new Alipay account, recharge through Alipay, and find both b
   await expect(visible(page, 'bill-14')).toHaveCount(0)
   await shot(page, 'bills-end')
   expect(errors).toEqual([])
+})
+
+test('the whole balance, fen included, is withdrawn; the terms name the form’s arrival time', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, ['case_guid'])
+  await openWallet(page)
+  await expect(balance(page)).toHaveText('¥ 4,680.50')
+
+  await visible(page, 'wallet-withdraw').click()
+  await expect(visible(page, 'withdraw-form')).toContainText('*24小时内到账')
+  await visible(page, 'withdraw-account').click()
+  await visible(page, 'account-linwanqing@example.com').click()
+  await expect(visible(page, 'withdraw-account')).toHaveText('linwanqing@example.com')
+  await visible(page, 'withdraw-amount').fill('4680.5')
+  await visible(page, 'withdraw-submit').click()
+  await expect(page.getByText('确定提现', { exact: true }).last()).toBeVisible()
+  await page.getByTestId('alert-button-确定').click()
+  await expect(page.getByText('提现成功')).toBeVisible()
+  await page.getByTestId('alert-button-好').click()
+  await expect(balance(page)).toHaveText('¥ 0.00')
+  await shot(page, 'wallet-withdrawn-whole')
+
+  const terms = await (await request.get('/pages/terms.html')).text()
+  expect(terms).toContain('提现一般在24小时内到账')
 })

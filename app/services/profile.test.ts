@@ -26,13 +26,13 @@ describe('the profile', () => {
   })
 
   test('update sends only the given fields and answers a bare 1', async () => {
-    expect(await profile.update({ introduce: '擅长鼻整形', age: '41' })).toBe(1)
+    expect(await profile.update({ introduce: '擅长鼻整形', age: 41 })).toBe(1)
     expect(kit.sent().map(wire)).toEqual([
       {
         method: 'PUT',
         path: '/api/profile',
         query: null,
-        body: { introduce: '擅长鼻整形', age: '41' },
+        body: { introduce: '擅长鼻整形', age: 41 },
       },
     ])
     expect(await profile.getDoctor()).toMatchObject({

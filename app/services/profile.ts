@@ -29,7 +29,7 @@ export interface Doctor {
   sechdule: DaySchedule[]
 }
 
-/** The changed profile fields; the editor sends the age as typed. */
+/** The changed profile fields; the editor sends the age as a whole number of years. */
 export type DoctorUpdate = Partial<
   Pick<
     Doctor,
@@ -43,8 +43,9 @@ export type DoctorUpdate = Partial<
     | 'avatar'
     | 'introduce'
     | 'sechdule'
+    | 'age'
   >
-> & { age?: number | string }
+>
 
 export interface WalletBalance {
   /** Available, in yuan. */

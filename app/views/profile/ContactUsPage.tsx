@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native'
 
-import { PhoneLink } from '@/platform/dialer'
 import { settings } from '@/settings'
 
-/** "联系我们": the support line. */
+/** "联系我们": the support line, shown as text only. */
 export function ContactUsPage() {
   return (
     <View style={styles.page} testID="contact-us">
       <Text style={styles.text}>如有任何问题请联系Quelmar助理：</Text>
-      <PhoneLink number={settings.supportPhone} style={styles.phone} testID="support-phone" />
+      <Text style={styles.phone} testID="support-phone">
+        {settings.supportPhone}
+      </Text>
     </View>
   )
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { shown as alerts } from '@/platform/alert/testing'
-import { dialled, reset as resetDialer } from '@/platform/dialer/testing'
 import { answerNext, picture, shows } from '@/platform/imagePicker/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { api } from '@/services/ApiClient'
@@ -31,7 +30,6 @@ const submit = () => fireEvent.press(screen.getByTestId('feedback-submit'))
 const title = () => screen.getByTestId('nav-title').props.children
 
 beforeEach(() => {
-  resetDialer()
   resetClient()
   api.userId = 'doctor-1'
 })
@@ -117,15 +115,17 @@ describe('feedback', () => {
     await slide()
     expect(title()).toBe('联系我们')
     expect(screen.getByText('如有任何问题请联系Quelmar助理：')).toBeTruthy()
-    fireEvent.press(screen.getByTestId('support-phone'))
-    expect(dialled).toEqual([settings.supportPhone])
     fireEvent.press(screen.getByTestId('nav-back'))
     await slide()
     expect(title()).toBe('意见反馈')
   })
 })
 
-test('the contact page shows the number exactly as configured', () => {
+test('the contact page shows the number exactly as configured, as text that dials nothing', () => {
   openInShell({ title: '联系我们', component: routeScreen(ContactUsPage, {}) })
-  expect(screen.getByTestId('support-phone').props.children).toBe(settings.supportPhone)
+  const phone = screen.getByTestId('support-phone')
+  expect(phone.props.children).toBe(settings.supportPhone)
+  expect(phone.props).not.toHaveProperty('onPress')
+  expect(phone.props).not.toHaveProperty('href')
+  expect(phone.props.accessibilityRole).toBeUndefined()
 })

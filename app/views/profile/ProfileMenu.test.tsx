@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { nimDouble } from '@/platform/nim/testing'
-import { entries } from '@/platform/storage/testing'
+import { entries, keyValueStore } from '@/platform/storage/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { answerChecksWith, checkCalls, syncCalls } from '@/platform/updater/testing'
+import { api } from '@/services/ApiClient'
 import type { Doctor } from '@/services/profile'
 import { createQueryClient } from '@/services/query'
 import { Session } from '@/services/Session'
 import type { NavComponent, Navigator, Route } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
+import { fakeBackend, resetClient } from '@/shell/shellTestKit'
 
 import { MENU_ROWS, type MenuAction, ProfileMenu } from './ProfileMenu'
 
@@ -231,8 +232,13 @@ describe('the update check', () => {
 })
 
 describe('sign-out', () => {
+  const SIGNED_IN = { userId: 'doctor-1', username: '13800138000' }
+
   beforeEach(() => {
     Session.doctor = DOCTOR as Doctor
+    Session.loginInfo = SIGNED_IN
+    api.accessToken = 'token-1'
+    api.userId = 'doctor-1'
     entries.set('loginInfo', '{"userId":"doctor-1"}')
   })
 
@@ -245,18 +251,37 @@ describe('sign-out', () => {
     await flush()
     expect(navComponent.changeView).not.toHaveBeenCalled()
     expect(nimDouble.logouts).toBe(0)
-    expect(Session.doctor).toBe(DOCTOR)
+    expect(api.accessToken).toBe('token-1')
     expect(entries.has('loginInfo')).toBe(true)
   })
 
-  test('"确定" ends the IM session, forgets the doctor and the stored sign-in, then switches', async () => {
+  test('"确定" ends the IM session and forgets the stored sign-in and the token, then switches', async () => {
+    const sent = fakeBackend(() => ({ json: {} }))
     const { navComponent } = renderMenu(DOCTOR)
     fireEvent.press(screen.getByTestId('profile-logout'))
     press('确定')
     await flush()
     expect(nimDouble.logouts).toBe(1)
-    expect(Session.doctor).toBeUndefined()
     expect(entries.has('loginInfo')).toBe(false)
+    expect(api.accessToken).toBe('')
+    expect(api.userId).toBeNull()
     expect(navComponent.changeView).toHaveBeenCalledTimes(1)
+    expect(sent).toEqual([])
+    // The session's sign-in names stay until the next sign-in replaces them.
+    expect(Session.loginInfo).toEqual(SIGNED_IN)
+  })
+
+  test('a stored sign-in that cannot be removed: the IM session has ended, the root stays', async () => {
+    const removal = jest
+      .spyOn(keyValueStore, 'removeItem')
+      .mockRejectedValueOnce(new Error('storage full'))
+    const { navComponent } = renderMenu(DOCTOR)
+    fireEvent.press(screen.getByTestId('profile-logout'))
+    press('确定')
+    await flush()
+    expect(nimDouble.logouts).toBe(1)
+    expect(api.accessToken).toBe('')
+    expect(navComponent.changeView).not.toHaveBeenCalled()
+    removal.mockRestore()
   })
 })

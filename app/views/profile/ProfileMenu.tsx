@@ -117,10 +117,9 @@ export function ProfileMenu({ doctor, onReload, navComponent, navigator }: Profi
       {
         text: '确定',
         onPress: () => {
-          // NOTE: on a shared phone the next person must get nothing of this doctor: the IM
-          // session ends here, and the root's switch to sign-in (`Session.leave`) clears what the
-          // screens kept.
-          Session.signOut()
+          // NOTE: a doctor who signed out is no longer reached by chat messages on this phone:
+          // the IM session ends here; the root's switch to sign-in clears what the screens kept.
+          Session.logout()
           services.accounts.logout().then(
             () => navComponent.changeView(),
             (error: unknown) => log.error('sign-out failed', error),

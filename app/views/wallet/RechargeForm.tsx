@@ -64,7 +64,8 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
           style={walletStyles.input}
           value={typed}
           onChangeText={setTyped}
-          keyboardType="number-pad"
+          // Digits and the point: an amount of yuan and fen.
+          keyboardType="decimal-pad"
           maxLength={AMOUNT_MAX_LENGTH}
           placeholder="请输入充值金额"
           placeholderTextColor={walletColors.grey}

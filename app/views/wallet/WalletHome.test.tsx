@@ -117,6 +117,28 @@ describe('the bills', () => {
     ])
   })
 
+  test('a page with an entry that is no bill: the next page starts after all that was answered', async () => {
+    const sent = walletBackend({
+      'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
+      'POST /api/wallet/move': (request) => {
+        const { skip } = request.body as { skip: number }
+        const all = [...bills(0, 4), { name: '坏行' }, ...bills(5, 10)]
+        return success(all.slice(skip, skip + 10))
+      },
+    })
+    await openWallet()
+    await tapTo('wallet-balance-header', 'wallet-bills')
+    expect(billCount()).toBe(9)
+    fireEvent(billList(), 'endReached')
+    await flush()
+    expect(sentTo(sent, '/api/wallet/move').map((request) => request.body)).toEqual([
+      { skip: 0, limit: 10 },
+      { skip: 10, limit: 10 },
+    ])
+    // Each of the 14 bills once.
+    expect(billCount()).toBe(14)
+  })
+
   test('a failed pull keeps the rows', async () => {
     let calls = 0
     walletBackend({

@@ -21,20 +21,28 @@ interface BillRow {
   move: WalletMove
 }
 
-type BillPages = InfiniteData<BillRow[], number>
+/** A page's bills, and how many entries the backend answered (bad ones too), for the next `skip`. */
+interface BillPage {
+  rows: BillRow[]
+  answered: number
+}
+
+type BillPages = InfiniteData<BillPage, number>
 
 // A bill has no id of its own; one without its date is no bill line.
 const isBill = hasKey<WalletMove>('date')
+const isBillRow = (entry: unknown): entry is BillRow => isBill((entry as BillRow).move)
 
-async function loadBills(skip: number): Promise<BillRow[]> {
+async function loadBills(skip: number): Promise<BillPage> {
   const answer = await services.profile.getWalletMove(skip, BILL_PAGE_SIZE)
   if (answer?.status !== 'success') {
     log.warn('Bills not loaded', skip, answer)
     throw new Error('bills not loaded')
   }
-  const moves = Array.isArray(answer.data) ? rowsOf(answer.data, isBill, 'bills') : []
-  // Keyed by place in the list: a page always lands after the rows already held.
-  return moves.map((move, index) => ({ _id: String(skip + index), move }))
+  const entries: unknown[] = Array.isArray(answer.data) ? answer.data : []
+  // Keyed by the place the backend gave it, which no other entry of this list can hold.
+  const placed = entries.map((move, index) => ({ _id: String(skip + index), move }))
+  return { rows: rowsOf(placed, isBillRow, 'bills'), answered: entries.length }
 }
 
 /** "账单详情": the wallet's bills, newest first as the backend sends them, 10 at a time. */
@@ -49,12 +57,12 @@ export function WalletMoveList() {
     queryFn: ({ pageParam }) => loadBills(pageParam),
     initialPageParam: 0,
     // A short or empty last page ends nothing: reaching the end again asks again.
-    getNextPageParam: (_last, pages) => pages.reduce((sum, page) => sum + page.length, 0),
+    getNextPageParam: (_last, pages) => pages.reduce((sum, page) => sum + page.answered, 0),
     enabled: useOpened(),
     // Each push loads afresh.
     gcTime: 0,
   })
-  const rows = query.data?.pages.flat() ?? NO_ROWS
+  const rows = query.data?.pages.flatMap((page) => page.rows) ?? NO_ROWS
 
   // A pull asks for the first page alone and puts it in place of every page held; a failed one
   // keeps the rows.

@@ -55,6 +55,13 @@ describe('确定提现 checks, in order', () => {
       success({ balance: 100, frozen: 0 }),
       '确定提现',
     ],
+    [
+      'the balance with its fen, withdrawn whole',
+      '4680.5',
+      true,
+      success({ balance: 4680.5, frozen: 300 }),
+      '确定提现',
+    ],
     ['a balance answer that is nothing', '100', true, 'network-failure', undefined],
   ])('%s', async (_name, amount, choose, balanceAnswer, message) => {
     let balanceAsked = 0

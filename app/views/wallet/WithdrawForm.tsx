@@ -115,7 +115,8 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
           style={walletStyles.input}
           value={typed}
           onChangeText={setTyped}
-          keyboardType="number-pad"
+          // Digits and the point: an amount of yuan and fen.
+          keyboardType="decimal-pad"
           maxLength={AMOUNT_MAX_LENGTH}
           placeholder="请输入提现金额"
           placeholderTextColor={walletColors.grey}

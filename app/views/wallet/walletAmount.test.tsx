@@ -27,7 +27,7 @@ const forms = {
     fireEvent.press(screen.getByTestId(`account-${CARD}`))
     await flush()
     const input = screen.getByTestId('withdraw-amount')
-    expect(input.props.maxLength).toBe(6)
+    expect(input.props).toMatchObject({ maxLength: 6, keyboardType: 'decimal-pad' })
     fireEvent.changeText(input, typed)
     fireEvent.press(screen.getByTestId('withdraw-submit'))
     await flush()
@@ -40,7 +40,7 @@ const forms = {
     renderInShell(routeScreen(RechargeForm, {}))
     await flush()
     const input = screen.getByTestId('recharge-amount')
-    expect(input.props.maxLength).toBe(6)
+    expect(input.props).toMatchObject({ maxLength: 6, keyboardType: 'decimal-pad' })
     fireEvent.changeText(input, typed)
     fireEvent.press(screen.getByTestId('recharge-submit'))
     await flush()
@@ -48,20 +48,29 @@ const forms = {
   },
 }
 
-// Digits only, at most 6 characters, above 0; the field keeps what was typed. A seventh digit
-// cannot be typed (the field's limit), and were it pasted the amount would still be empty.
+// At most 6 characters, an amount while the numeric value is above 0, sent as that number; the
+// field keeps what was typed. A seventh character cannot be typed (the field's limit), and were
+// it pasted the amount would still be empty. A text that is no number at all is no amount.
 const AMOUNTS: [string, number | null][] = [
   ['1', 1],
   ['0012', 12],
   ['999999', 999_999],
+  ['100.5', 100.5],
+  ['4880.5', 4880.5],
+  ['0.01', 0.01],
+  ['.5', 0.5],
+  [' 12', 12],
   ['0', null],
   ['000', null],
+  ['0.00', null],
   ['', null],
   ['1234567', null],
-  ['12.5', null],
-  ['1e3', null],
   ['-5', null],
-  [' 12', null],
+  ['12abc', null],
+  ['1.2.3', null],
+  ['.', null],
+  ['0x10', null],
+  ['9e999', null],
 ]
 
 describe.each(Object.keys(forms) as (keyof typeof forms)[])('the amount of %s', (form) => {

@@ -106,6 +106,19 @@ describe('the profile detail page', () => {
     expect(selected(0, 0)).toBe(false)
   })
 
+  test('a stored schedule that is not seven days: the form starts unset and saves seven pairs', async () => {
+    const { sent } = backend()
+    await openDetail({ ...DOCTOR, sechdule: [[true, true]] as DaySchedule[] })
+    fireEvent.press(screen.getByTestId('detail-schedule'))
+    await slide()
+    fireEvent.press(screen.getAllByTestId('schedule-6-1').at(-1)!)
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await slide()
+    await flush()
+    const saved = sent.find((r) => r.method === 'PUT')?.body as { sechdule: DaySchedule[] }
+    expect(saved.sechdule).toEqual([...Array(6).fill([false, false]), [false, true]])
+  })
+
   test('"更多" opens the menu without a profile; its guarded rows close it again', async () => {
     backend()
     await openDetail()

@@ -96,6 +96,33 @@ describe('the profile editor', () => {
     expect(fields).not.toHaveProperty('avatar', expect.anything())
   })
 
+  test.each<[string, number | string]>([
+    ['38', 38],
+    [' 38 ', 38],
+    ['0', 0],
+    ['150', 150],
+    ['-5', '请输入正确的年龄'],
+    ['35.5', '请输入正确的年龄'],
+    ['1e3', '请输入正确的年龄'],
+    ['151', '请输入正确的年龄'],
+    ['   ', '请输入正确的年龄'],
+  ])(
+    'a typed age of %p gives %p: the number handed over, or the alert shown instead',
+    async (typed, outcome) => {
+      backend()
+      const update = await openForm(DOCTOR)
+      fireEvent.changeText(screen.getByTestId('profile-form-age'), typed)
+      save()
+      await flush()
+      if (typeof outcome === 'number') {
+        expect(update.mock.calls.map(([fields]) => fields.age)).toEqual([outcome])
+      } else {
+        expect(alerts.map((a) => a.title)).toEqual([outcome])
+        expect(update).not.toHaveBeenCalled()
+      }
+    },
+  )
+
   test('a failed check shows its message as the alert’s title and sends nothing', async () => {
     backend()
     const update = await openForm({})
