@@ -53,7 +53,7 @@ describe('rating the channel', () => {
     expect(barTitle()).not.toHaveTextContent('未评价', { exact: false })
   })
 
-  test('a refused rating says so and the form keeps its rating and text', async () => {
+  test('a refused rating shows nothing and the form keeps its rating and text', async () => {
     channelBackend({
       [DETAIL]: success(ENDED),
       [RATE]: { status: 409, json: { status: 'fail', message: '该订单不能评价' } },
@@ -63,7 +63,7 @@ describe('rating the channel', () => {
     fireEvent.changeText(screen.getByTestId('judge-text'), '好')
     fireEvent.press(screen.getByTestId('judge-submit'))
     await flush()
-    expect(toasts).toEqual(['该订单不能评价'])
+    expect({ toasts, alerts }).toEqual({ toasts: [], alerts: [] })
     expect(onRefresh).not.toHaveBeenCalled()
     expect(filled()).toBe(4)
     expect(screen.getByTestId('judge-text').props.value).toBe('好')
