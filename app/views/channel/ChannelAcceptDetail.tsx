@@ -46,8 +46,6 @@ const ChannelProgressList = lazyScreen(() =>
 /** The deposit that accepting an order costs, in yuan. */
 const DEPOSIT = 200
 
-const UNKNOWN_ACCEPTANCE = '网络异常,接单结果未知,请在订单列表中查看'
-
 const BUTTON_HEIGHT = 44
 
 /** A clinic that can be picked and sent: an id and a name. */
@@ -147,17 +145,12 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
           return
         }
         log.warn('Order not accepted', answer)
-        // Without an answer the deposit may have been taken: never offer the same press as if
-        // nothing happened; the reloaded list tells.
-        if (!answer) {
-          if (active()) {
-            alert.show('提示', UNKNOWN_ACCEPTANCE, [{ text: '好', onPress: backToList }])
-          } else _onRefresh()
-          return
+        // NOTE: without an answer the deposit may have been taken, so the same press is never
+        // offered again: the doctor is taken back to the reloaded list, which tells.
+        if (!answer) backToList()
+        else if (!bid && active()) {
+          alert.show('提示', '预约失败', [{ text: '好', onPress: toProgress }])
         }
-        // NOTE: after a refusal the screen stays, so that the doctor can try again: going on to
-        // "进度" would show an order that was never accepted as under way.
-        if (!bid && active()) alert.show('提示', '预约失败', [{ text: '好' }])
         return
       }
       if (answer?.status !== 'success' || typeof answer.data !== 'string') {
