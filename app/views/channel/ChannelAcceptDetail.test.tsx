@@ -103,6 +103,26 @@ describe('pressing "接单支付保证金"', () => {
   })
 })
 
+describe('the first load', () => {
+  test.each([
+    ['预约详情', true, ChannelBidDetail, 'unassign'],
+    ['指定预约', false, ChannelAssignedDetail, 'assign'],
+  ] as const)(
+    '%s: the pull indicator spins while it runs: %s',
+    async (title, spins, Screen, source) => {
+      const order = channelOrder({ source })
+      const detail = held(success(order))
+      backend({ [DETAIL]: () => detail.answer() })
+      await openDetail(Screen, title, { doctor: CERTIFIED, order })
+      const spinning = () => screen.getByTestId('accept-page').props.refreshControl.props.refreshing
+      expect(spinning()).toBe(spins)
+      await detail.release()
+      expect(spinning()).toBe(false)
+      expect(screen.getByTestId('accept-name')).toHaveTextContent('QD0001')
+    },
+  )
+})
+
 describe('accepting', () => {
   test('the order’s clinic, the price with its fraction and the remark are sent once', async () => {
     const answer = held(success())

@@ -74,7 +74,11 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
     queryKey: ['appointment', 'clinics', 'channelAccept', useOpening()],
     queryFn: loadClinics,
   })
-  const loaded = useChannelOrder(props.order._id, variant, { keepOnReload: !bid })
+  // The assigned screen loads first without the indicator and keeps its order through a pull.
+  const loaded = useChannelOrder(props.order._id, variant, {
+    keepOnReload: !bid,
+    quietFirstLoad: !bid,
+  })
   // The bid screen shows an order only while it is still open on the customer's side.
   const order = bid && !isAwaitingConfirmation(loaded.order) ? undefined : loaded.order
   const [priceText, setPriceText] = useState('')
@@ -193,6 +197,7 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
     <View style={partStyles.screen} testID={`accept-${variant}`}>
       <ScrollView
         style={partStyles.screen}
+        testID="accept-page"
         contentContainerStyle={{ paddingBottom: keyboard || BUTTON_HEIGHT }}
         refreshControl={<RefreshControl refreshing={loaded.refreshing} onRefresh={loaded.reload} />}
       >

@@ -86,6 +86,26 @@ describe('rating the channel', () => {
     expect(screen.queryAllByText('☆')).toHaveLength(0)
   })
 
+  test.each([
+    ['未评价', ChannelJudgeForm, 'judge-form-page'],
+    ['评价详情', ChannelJudgeDetail, 'judge-detail-page'],
+  ] as const)(
+    '%s: the pull indicator spins while the first order load runs',
+    async (title, Screen, page) => {
+      const first = held(success(channelOrder({ status: 'rated' })))
+      channelBackend({
+        [DETAIL]: () => first.answer(),
+        [`GET /api/p/VCN121/rankings/${ORDER_ID}`]: success([]),
+      })
+      await openDetail(Screen, title)
+      const spinning = () => screen.getByTestId(page).props.refreshControl.props.refreshing
+      expect(spinning()).toBe(true)
+      await first.release()
+      expect(spinning()).toBe(false)
+      expect(screen.getByTestId('order-name')).toHaveTextContent('QD0001')
+    },
+  )
+
   test('a pull keeps the rating detail’s order on view until the answer replaces it', async () => {
     let pulled = false
     const later = held(success(channelOrder({ status: 'rated', name: 'QD0002' })))

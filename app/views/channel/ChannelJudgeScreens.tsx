@@ -109,6 +109,7 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
     <View style={partStyles.screen} testID="channel-judge-form">
       <ScrollView
         style={partStyles.screen}
+        testID="judge-form-page"
         contentContainerStyle={{ paddingBottom: keyboard }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       >
