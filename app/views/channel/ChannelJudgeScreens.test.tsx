@@ -69,6 +69,20 @@ describe('rating the channel', () => {
     expect(screen.getByTestId('judge-text').props.value).toBe('好')
   })
 
+  test('before the order has loaded, "提交" sends nothing: there is no order to rate yet', async () => {
+    const detail = held(success(ENDED))
+    const sent = channelBackend({ [DETAIL]: () => detail.answer(), [RATE]: success() })
+    await openDetail(ChannelJudgeForm, '未评价')
+    fireEvent.changeText(screen.getByTestId('judge-text'), '好')
+    fireEvent.press(screen.getByTestId('judge-submit'))
+    await flush()
+    expect(ratings(sent)).toEqual([])
+    await detail.release()
+    fireEvent.press(screen.getByTestId('judge-submit'))
+    await flush()
+    expect(ratings(sent)).toHaveLength(1)
+  })
+
   test.each<[string, unknown, number]>([
     ['as many stars as given', 4, 4],
     ['no more than five', 9, 5],
