@@ -216,3 +216,24 @@ test('a bid order without a clinic: none is shown chosen, the deposit waits for 
   await expect(page.getByTestId('nav-bar')).toContainText('进度')
   await expect(page.getByTestId(`channel-${CHANNEL_IDS.openBidNoClinic}`)).toBeVisible()
 })
+
+test('the order chat opens for writing when its members cannot be fetched', async ({ page }) => {
+  await openSignedIn(page, ['case_guid'])
+  await openChannelHome(page)
+  await page.getByTestId('segment-进度').click()
+  await page.getByTestId(`channel-${CHANNEL_IDS.inForce}`).click()
+  await expect(page.getByTestId('in-force-block')).toBeVisible()
+
+  await page.route('**/api/chats/channelTeams/**', (route) => route.abort())
+  await page.getByTestId('order-chat').click()
+  await expect(page.getByTestId('nav-bar')).toContainText('消息')
+  await expect(page.getByText('医生您好,想确认一下手术前需要做哪些检查?')).toBeVisible()
+  // Without the members there are no names, and the chat is not closed.
+  const chat = page.getByTestId('channel-order-chat')
+  await expect(chat.getByText('唐悦', { exact: true })).toHaveCount(0)
+  await expect(page.getByTestId('chat-closed')).toHaveCount(0)
+  await page.getByTestId('chat-input').fill('术前需要血常规和凝血检查。')
+  await page.getByTestId('chat-send').click()
+  await expect(page.getByText('术前需要血常规和凝血检查。')).toBeVisible()
+  await shot(page, 'channel-15-chat-without-members')
+})

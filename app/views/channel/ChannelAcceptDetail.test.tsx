@@ -64,6 +64,7 @@ describe('pressing "接单支付保证金"', () => {
     ['0x10', true],
     ['1e3', true],
     [' 12.5 ', false],
+    ['+5', false],
   ])('the price %j asks for a price: %s', async (price, refused) => {
     backend()
     await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
@@ -100,6 +101,26 @@ describe('pressing "接单支付保证金"', () => {
     await flush()
     expect(screen.getByTestId('payment-sheet')).toBeTruthy()
   })
+})
+
+describe('the first load', () => {
+  test.each([
+    ['预约详情', true, ChannelBidDetail, 'unassign'],
+    ['指定预约', false, ChannelAssignedDetail, 'assign'],
+  ] as const)(
+    '%s: the pull indicator spins while it runs: %s',
+    async (title, spins, Screen, source) => {
+      const order = channelOrder({ source })
+      const detail = held(success(order))
+      backend({ [DETAIL]: () => detail.answer() })
+      await openDetail(Screen, title, { doctor: CERTIFIED, order })
+      const spinning = () => screen.getByTestId('accept-page').props.refreshControl.props.refreshing
+      expect(spinning()).toBe(spins)
+      await detail.release()
+      expect(spinning()).toBe(false)
+      expect(screen.getByTestId('accept-name')).toHaveTextContent('QD0001')
+    },
+  )
 })
 
 describe('accepting', () => {
@@ -144,7 +165,7 @@ describe('accepting', () => {
     expect(submits(sent)).toHaveLength(0)
   })
 
-  test('an assigned order’s refused wallet payment says "预约失败" and the screen stays', async () => {
+  test('an assigned order’s refused wallet payment says "预约失败"; "好" goes on to "进度"', async () => {
     const sent = backend({
       [DETAIL]: success(channelOrder({ source: 'assign', clinicName: '朝阳' })),
       [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
@@ -159,11 +180,9 @@ describe('accepting', () => {
     expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '预约失败' })
     press('好')
     await flush()
-    expect(barTitle()).toHaveTextContent('指定预约', { exact: false })
-    expect(onRefresh).not.toHaveBeenCalled()
-    // The doctor can try again.
-    fireEvent.press(screen.getByTestId('accept-submit'))
-    expect(screen.getByTestId('payment-sheet')).toBeTruthy()
+    expect(barTitle()).toHaveTextContent('进度', { exact: false })
+    expect(barTitle()).not.toHaveTextContent('指定预约', { exact: false })
+    expect(onRefresh).toHaveBeenCalledTimes(1)
   })
 
   test('a bid order’s refused wallet payment shows nothing and the screen stays', async () => {
@@ -250,20 +269,28 @@ describe('leaving while an answer is out', () => {
     expect(listLoads()).toBe(loads + 1)
   })
 
-  test('a wallet acceptance without an answer is never offered again as if nothing happened', async () => {
-    const { stack, sent, listLoads } = await openFromHome({ [SUBMIT]: 'network-failure' })
-    await choosePayment('100')
-    expect(alerts.at(-1)).toMatchObject({
-      title: '提示',
-      message: '网络异常,接单结果未知,请在订单列表中查看',
-    })
-    const loads = listLoads()
-    press('好')
-    await slide()
-    expect(stack()).toEqual(['', '医生预约'])
-    expect(listLoads()).toBe(loads + 1)
-    expect(submits(sent)).toHaveLength(1)
-  })
+  test.each([
+    ['预约详情', 'unassign'],
+    ['指定预约', 'assign'],
+  ])(
+    '%s: a wallet acceptance without an answer returns to the reloaded list, with no message of its own',
+    async (title, source) => {
+      const order = channelOrder({ source })
+      const { stack, sent, listLoads } = await openFromHome({
+        'POST /api/p/VCN100/init': success([order]),
+        [DETAIL]: success(order),
+        [SUBMIT]: 'network-failure',
+      })
+      expect(stack()).toEqual(['', '医生预约', title])
+      const loads = listLoads()
+      await choosePayment('100')
+      await slide()
+      expect(alerts).toEqual([])
+      expect(stack()).toEqual(['', '医生预约'])
+      expect(listLoads()).toBe(loads + 1)
+      expect(submits(sent)).toHaveLength(1)
+    },
+  )
 })
 
 describe('the deposit through Alipay', () => {

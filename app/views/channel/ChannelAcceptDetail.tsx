@@ -46,8 +46,6 @@ const ChannelProgressList = lazyScreen(() =>
 /** The deposit that accepting an order costs, in yuan. */
 const DEPOSIT = 200
 
-const UNKNOWN_ACCEPTANCE = '网络异常,接单结果未知,请在订单列表中查看'
-
 const BUTTON_HEIGHT = 44
 
 /** A clinic that can be picked and sent: an id and a name. */
@@ -76,7 +74,11 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
     queryKey: ['appointment', 'clinics', 'channelAccept', useOpening()],
     queryFn: loadClinics,
   })
-  const loaded = useChannelOrder(props.order._id, variant, { keepOnReload: !bid })
+  // The assigned screen loads first without the indicator and keeps its order through a pull.
+  const loaded = useChannelOrder(props.order._id, variant, {
+    keepOnReload: !bid,
+    quietFirstLoad: !bid,
+  })
   // The bid screen shows an order only while it is still open on the customer's side.
   const order = bid && !isAwaitingConfirmation(loaded.order) ? undefined : loaded.order
   const [priceText, setPriceText] = useState('')
@@ -147,17 +149,12 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
           return
         }
         log.warn('Order not accepted', answer)
-        // Without an answer the deposit may have been taken: never offer the same press as if
-        // nothing happened; the reloaded list tells.
-        if (!answer) {
-          if (active()) {
-            alert.show('提示', UNKNOWN_ACCEPTANCE, [{ text: '好', onPress: backToList }])
-          } else _onRefresh()
-          return
+        // NOTE: without an answer the deposit may have been taken, so the same press is never
+        // offered again: the doctor is taken back to the reloaded list, which tells.
+        if (!answer) backToList()
+        else if (!bid && active()) {
+          alert.show('提示', '预约失败', [{ text: '好', onPress: toProgress }])
         }
-        // NOTE: after a refusal the screen stays, so that the doctor can try again: going on to
-        // "进度" would show an order that was never accepted as under way.
-        if (!bid && active()) alert.show('提示', '预约失败', [{ text: '好' }])
         return
       }
       if (answer?.status !== 'success' || typeof answer.data !== 'string') {
@@ -200,6 +197,7 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
     <View style={partStyles.screen} testID={`accept-${variant}`}>
       <ScrollView
         style={partStyles.screen}
+        testID="accept-page"
         contentContainerStyle={{ paddingBottom: keyboard || BUTTON_HEIGHT }}
         refreshControl={<RefreshControl refreshing={loaded.refreshing} onRefresh={loaded.reload} />}
       >

@@ -53,7 +53,7 @@ describe('rating the channel', () => {
     expect(barTitle()).not.toHaveTextContent('未评价', { exact: false })
   })
 
-  test('a refused rating says so and the form keeps its rating and text', async () => {
+  test('a refused rating shows nothing and the form keeps its rating and text', async () => {
     channelBackend({
       [DETAIL]: success(ENDED),
       [RATE]: { status: 409, json: { status: 'fail', message: '该订单不能评价' } },
@@ -63,10 +63,24 @@ describe('rating the channel', () => {
     fireEvent.changeText(screen.getByTestId('judge-text'), '好')
     fireEvent.press(screen.getByTestId('judge-submit'))
     await flush()
-    expect(toasts).toEqual(['该订单不能评价'])
+    expect({ toasts, alerts }).toEqual({ toasts: [], alerts: [] })
     expect(onRefresh).not.toHaveBeenCalled()
     expect(filled()).toBe(4)
     expect(screen.getByTestId('judge-text').props.value).toBe('好')
+  })
+
+  test('before the order has loaded, "提交" sends nothing: there is no order to rate yet', async () => {
+    const detail = held(success(ENDED))
+    const sent = channelBackend({ [DETAIL]: () => detail.answer(), [RATE]: success() })
+    await openDetail(ChannelJudgeForm, '未评价')
+    fireEvent.changeText(screen.getByTestId('judge-text'), '好')
+    fireEvent.press(screen.getByTestId('judge-submit'))
+    await flush()
+    expect(ratings(sent)).toEqual([])
+    await detail.release()
+    fireEvent.press(screen.getByTestId('judge-submit'))
+    await flush()
+    expect(ratings(sent)).toHaveLength(1)
   })
 
   test.each<[string, unknown, number]>([
@@ -85,6 +99,26 @@ describe('rating the channel', () => {
     expect(screen.getByTestId('judge-content')).toHaveTextContent('合作顺利')
     expect(screen.queryAllByText('☆')).toHaveLength(0)
   })
+
+  test.each([
+    ['未评价', ChannelJudgeForm, 'judge-form-page'],
+    ['评价详情', ChannelJudgeDetail, 'judge-detail-page'],
+  ] as const)(
+    '%s: the pull indicator spins while the first order load runs',
+    async (title, Screen, page) => {
+      const first = held(success(channelOrder({ status: 'rated' })))
+      channelBackend({
+        [DETAIL]: () => first.answer(),
+        [`GET /api/p/VCN121/rankings/${ORDER_ID}`]: success([]),
+      })
+      await openDetail(Screen, title)
+      const spinning = () => screen.getByTestId(page).props.refreshControl.props.refreshing
+      expect(spinning()).toBe(true)
+      await first.release()
+      expect(spinning()).toBe(false)
+      expect(screen.getByTestId('order-name')).toHaveTextContent('QD0001')
+    },
+  )
 
   test('a pull keeps the rating detail’s order on view until the answer replaces it', async () => {
     let pulled = false

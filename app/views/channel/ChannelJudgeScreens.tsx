@@ -13,7 +13,6 @@ import {
 import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
-import { toast } from '@/platform/toast'
 import type { ChannelOrder, ChannelRating } from '@/services/channel'
 import { useOpening } from '@/services/query'
 import { rowsOf } from '@/services/rows'
@@ -97,11 +96,9 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
         rated()
         return
       }
+      // A refusal shows nothing; the form keeps its rating and text.
       log.warn('Rating not saved', answer)
-      if (answer) {
-        toast.show(answer.message || '评价失败,请稍后再试')
-        return
-      }
+      if (answer) return
       // No answer: the order as the backend holds it now tells whether the rating was taken.
       const now = await services.channel.getOrderDetail(order._id)
       if (now?.status === 'success' && now.data?.status === 'rated') rated()
@@ -112,6 +109,7 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
     <View style={partStyles.screen} testID="channel-judge-form">
       <ScrollView
         style={partStyles.screen}
+        testID="judge-form-page"
         contentContainerStyle={{ paddingBottom: keyboard }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       >

@@ -55,31 +55,30 @@ describe('the order chat', () => {
   })
 
   test.each([
+    ['a due team is closed', success({ members: MEMBERS, isDue: true }), true],
+    ['an open team takes messages', success({ members: MEMBERS, isDue: false }), false],
+    ['an open team without the flag too', success({ members: MEMBERS }), false],
     [
-      'a due team is closed',
-      success({ members: MEMBERS, isDue: true }),
-      '会话已关闭，无法发送消息',
-    ],
-    ['an open team takes messages', success({ members: MEMBERS, isDue: false }), undefined],
-    ['an open team without the flag too', success({ members: MEMBERS }), undefined],
-    [
-      'a failed member fetch leaves it read-only',
+      'a refused member fetch still opens it for writing',
       { status: 404, json: { status: 'fail', message: '聊天不存在' } },
-      '暂时无法获取群成员,不能发送消息',
+      false,
     ],
+    ['a member fetch without an answer too', 'network-failure' as const, false],
+    ['a due team whose members are no list is closed all the same', success({ isDue: true }), true],
   ])('%s', async (_name, members, closed) => {
     const { barTitle } = await openChat(members)
     expect(barTitle()).toHaveTextContent('消息', { exact: false })
-    expect(screen.queryByTestId('chat-closed')?.props.children?.props.children).toBe(closed)
-    expect(screen.queryByTestId('chat-input') !== null).toBe(closed === undefined)
+    expect(screen.queryByTestId('chat-closed') !== null).toBe(closed)
+    expect(screen.queryByTestId('chat-input') !== null).toBe(!closed)
   })
 
-  test('before the members answer nothing can be sent', async () => {
-    const team = held(success({ members: MEMBERS, isDue: false }))
+  test('the chat takes messages while the members are asked; a due answer then closes it', async () => {
+    const team = held(success({ members: MEMBERS, isDue: true }))
     await openChat(() => team.answer())
-    expect(screen.queryByTestId('chat-input')).toBeNull()
-    await team.release()
     expect(screen.getByTestId('chat-input')).toBeTruthy()
+    await team.release()
+    expect(screen.queryByTestId('chat-input')).toBeNull()
+    expect(screen.getByTestId('chat-closed')).toBeTruthy()
   })
 })
 

@@ -38,17 +38,25 @@ export function teamProfiles(members: readonly TeamMember[]): ChatProfile {
 
 async function loadMembers(tid: string): Promise<TeamMembers> {
   const answer = await services.appointment.getTeamMembers(tid)
-  const members: unknown = answer?.status === 'success' ? answer.data?.members : undefined
-  if (!answer?.data || !Array.isArray(members)) {
-    log.warn('getTeamMemberError', tid, answer)
+  if (answer?.status !== 'success') {
+    // Without any answer the client has already spoken.
+    if (answer) log.warn('getTeamMemberError', tid, answer)
     throw new Error('team members not loaded')
   }
-  return { ...answer.data, members: rowsOf(members, hasKey<TeamMember>('accid'), 'Team members') }
+  const data: Partial<TeamMembers> =
+    typeof answer.data === 'object' && answer.data ? answer.data : {}
+  const members: unknown = data.members
+  return {
+    members: Array.isArray(members)
+      ? rowsOf(members, hasKey<TeamMember>('accid'), 'Team members')
+      : NO_MEMBERS,
+    isDue: data.isDue,
+  }
 }
 
 /**
- * "消息": an order's team chat. Nothing can be sent before the members have answered, since only
- * their answer tells whether the backend has closed the team; a failed answer leaves it read-only.
+ * "消息": an order's team chat. It is closed only once the members' answer says the team is due;
+ * until then, and when that answer fails, the doctor may write.
  */
 export function ChannelOrderChat({ sessionId, navigator, members, isDue }: ChannelOrderChatProps) {
   const team = useQuery({
@@ -57,12 +65,8 @@ export function ChannelOrderChat({ sessionId, navigator, members, isDue }: Chann
     enabled: useOpened(),
   })
   const shownMembers = team.data?.members ?? members ?? NO_MEMBERS
-  const due = team.data ? team.data.isDue === true : isDue === true
+  const due = (team.data ? team.data.isDue : isDue) === true
   const profiles = useMemo(() => teamProfiles(shownMembers), [shownMembers])
-
-  let closedText: string | undefined
-  if (!team.data && team.isError) closedText = '暂时无法获取群成员,不能发送消息'
-  else if (!team.data) closedText = '正在加载群成员...'
 
   return (
     <View style={partStyles.screen} testID="channel-order-chat">
@@ -72,8 +76,7 @@ export function ChannelOrderChat({ sessionId, navigator, members, isDue }: Chann
         senderId={Session.loginInfo.userId.toLowerCase()}
         sessionId={sessionId}
         sessionType={1}
-        noChatable={due || !team.data}
-        closedText={due ? undefined : closedText}
+        noChatable={due}
       />
     </View>
   )

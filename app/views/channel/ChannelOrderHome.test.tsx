@@ -61,6 +61,58 @@ describe('paging', () => {
     },
   )
 
+  test.each(['new', 'progress'] as const)(
+    'the %s list counts the entries answered, a bad one too',
+    async (list) => {
+      const answered = [...rows(9), null]
+      const sent = channelBackend({
+        'POST /api/p/VCN100/init': success([]),
+        [`POST /api/p/${PATHS[list]}/init`]: (request) =>
+          success((request.body as { skip: number }).skip === 0 ? answered : []),
+      })
+      openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
+      await slide()
+      if (list !== 'new') {
+        fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
+        await slide()
+      }
+      expect(screen.getAllByTestId(/^channel-o\d$/)).toHaveLength(9)
+      await act(async () => screen.getByTestId(`channel-list-${list}`).props.onEndReached())
+      await flush()
+      expect(pageAsks(sent, list)).toEqual([
+        { skip: 0, limit: 10 },
+        { skip: 10, limit: 10 },
+      ])
+    },
+  )
+
+  test('a page that failed is not asked again at the same count; a pull starts afresh', async () => {
+    let more = 0
+    const sent = channelBackend({
+      'POST /api/p/VCN100/init': (request) => {
+        if ((request.body as { skip: number }).skip === 0) return success(rows(10))
+        more += 1
+        return { status: 409, json: { status: 'fail', message: '稍后再试' } }
+      },
+    })
+    openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
+    await slide()
+    const list = () => screen.getByTestId('channel-list-new')
+    await act(async () => list().props.onEndReached())
+    await flush()
+    await act(async () => list().props.onEndReached())
+    await flush()
+    expect(more).toBe(1)
+    expect(screen.getAllByTestId(/^channel-o\d$/)).toHaveLength(10)
+    await act(async () => list().props.refreshControl.props.onRefresh())
+    await flush()
+    await act(async () => list().props.onEndReached())
+    await flush()
+    expect(pageAsks(sent, 'new').map((body) => (body as { skip: number }).skip)).toEqual([
+      0, 10, 0, 10,
+    ])
+  })
+
   test('an empty list says "暂无订单!"', async () => {
     await openHome({})
     expect(screen.getByText('暂无订单!')).toBeTruthy()

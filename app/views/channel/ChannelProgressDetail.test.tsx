@@ -136,7 +136,7 @@ describe('the doctor’s cancellation', () => {
     expect(calls(sent, `/channelOrder/${ORDER_ID}`)).toHaveLength(2)
   })
 
-  test('a refused cancellation says so and keeps the reason for the next try', async () => {
+  test('a refused cancellation shows nothing and keeps the reason for the next try', async () => {
     const { sent, onRefresh } = await open(IN_FORCE, {
       'POST /api/p/VCN112/cancel': {
         status: 409,
@@ -148,7 +148,10 @@ describe('the doctor’s cancellation', () => {
     fireEvent.press(screen.getByTestId('cancel-submit'))
     press('确定')
     await flush()
-    expect(toasts).toEqual(['当前订单状态不能取消'])
+    // Only the confirmation was shown.
+    expect(toasts).toEqual([])
+    expect(alerts.map((a) => a.message)).toEqual(['您确定取消该预约吗'])
+    expect(screen.queryByTestId('cancel-sheet')).toBeNull()
     expect(onRefresh).not.toHaveBeenCalled()
     expect(calls(sent, `/channelOrder/${ORDER_ID}`)).toHaveLength(1)
     openSheet()
@@ -210,19 +213,18 @@ describe('from the list', () => {
   })
 
   test.each([
-    ['同意', 'progress-agree', 'grant'],
-    ['不同意', 'progress-refuse', 'deny'],
+    ['同意', 'progress-agree', 'grant', '暂时不能操作'],
+    ['不同意', 'progress-refuse', 'deny', '暂时无法操作'],
   ])(
-    '"%s" without an answer shows the order as reloaded, not a refusal',
-    async (_text, button, path) => {
+    '"%s" without an answer shows its alert and the order as reloaded',
+    async (_text, button, path, title) => {
       const asked = channelOrder({ status1: 'normal', status2: 'normal', channelCancel: true })
       const { sent, stack } = await openFromHome(asked, {
         [`POST /api/p/VCN113/${path}`]: 'network-failure',
       })
       fireEvent.press(screen.getByTestId(button))
       await flush()
-      expect(alerts.map((a) => a.title)).not.toContain('暂时不能操作')
-      expect(alerts.map((a) => a.title)).not.toContain('暂时无法操作')
+      expect(alerts.map((a) => a.title)).toEqual([title])
       expect(calls(sent, `/channelOrder/${ORDER_ID}`)).toHaveLength(2)
       expect(calls(sent, '/VCN110/init')).toHaveLength(2)
       expect(stack()).toEqual(['', '医生预约', '预约进度'])

@@ -3,8 +3,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
-import { toast } from '@/platform/toast'
-import type { ApiEnvelope } from '@/services/ApiClient'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
@@ -29,11 +27,6 @@ import { useOrderChatEntry } from './useOrderChatEntry'
 const BookingHome = lazyScreen(() =>
   import('@/views/booking/BookingHome').then((m) => m.BookingHome),
 )
-
-/** The server's message of a failed answer, when it has one. */
-function messageOf(answer: ApiEnvelope | undefined): string {
-  return typeof answer?.message === 'string' ? answer.message : ''
-}
 
 /** "预约进度": where an accepted order stands, with the doctor's answers and cancellation. */
 export function ChannelProgressDetail(props: ChannelDetailInputs) {
@@ -83,7 +76,7 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
       }
       log.warn('Cancellation not answered', agree, answer)
       if (!answer) showReloaded()
-      else if (active()) alert.show(agree ? '暂时不能操作' : '暂时无法操作')
+      if (active()) alert.show(agree ? '暂时不能操作' : '暂时无法操作')
     })
 
   const cancel = (why: string) =>
@@ -98,10 +91,9 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
           loaded.reload()
           return
         }
+        // A refusal shows nothing; the reason stays for the next try.
         log.warn('Order not cancelled', answer)
-        // The client has already spoken when there was no answer at all.
         if (!answer) showReloaded()
-        else toast.show(messageOf(answer) || '取消失败')
       } finally {
         setCancelling(false)
       }

@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query'
-import { useCallback, useState } from 'react'
+import { useCallback, useMemo, useRef, useState } from 'react'
 
 import { log } from '@/platform/log'
 import type { ChannelOrder } from '@/services/channel'
@@ -17,7 +17,13 @@ const OPERATIONS = {
   ended: 'VCN120getOrder',
 } as const
 
-async function loadPage(list: ChannelList, skip: number): Promise<ChannelOrder[]> {
+/** A page's rows, and how many entries the backend answered (bad ones too), for the next `skip`. */
+interface Page {
+  rows: ChannelOrder[]
+  answered: number
+}
+
+async function loadPage(list: ChannelList, skip: number): Promise<Page> {
   const answer = await services.channel[OPERATIONS[list]](skip, PAGE_SIZE)
   // A page without data appends nothing; data that is no list is a failed load.
   const data: unknown = answer?.status === 'success' ? (answer.data ?? []) : undefined
@@ -25,16 +31,21 @@ async function loadPage(list: ChannelList, skip: number): Promise<ChannelOrder[]
     log.warn('Channel orders not loaded', list, skip, answer)
     throw new Error('channel orders not loaded')
   }
-  return rowsOf(data, isOrder, 'Channel orders')
+  return { rows: rowsOf(data, isOrder, 'Channel orders'), answered: data.length }
 }
 
 const isOrder = hasKey<ChannelOrder>('_id')
+
+const answeredIn = (pages: readonly Page[]) => pages.reduce((sum, page) => sum + page.answered, 0)
 
 // Each list built has its own pages: a list pushed after an acceptance never changes the rows of
 // a segment built earlier, and a segment built again loads afresh.
 let nextListId = 1
 
-/** A channel list's pages: 10 at a time, more only past the list's threshold of rows. */
+/**
+ * A channel list's pages: 10 at a time, more only past the list's threshold, and at most once
+ * for each count of entries held, so a page that failed is not asked again until that changes.
+ */
 export function useChannelPages(list: ChannelList) {
   const queryClient = useQueryClient()
   const [listId] = useState(() => nextListId++)
@@ -45,26 +56,32 @@ export function useChannelPages(list: ChannelList) {
     queryFn: ({ pageParam }) => loadPage(list, pageParam),
     initialPageParam: 0,
     getNextPageParam: (last, pages) => {
-      const held = pages.reduce((sum, page) => sum + page.length, 0)
+      const held = answeredIn(pages)
       // An empty page leaves the count as it was: no more asking at that count.
-      if (last.length === 0 || !wantsMore(list, held)) return undefined
+      if (last.answered === 0 || !wantsMore(list, held)) return undefined
       return held
     },
     enabled: useOpened(),
   })
-  const rows = query.data?.pages.flat() ?? NO_ROWS
+  const pages = query.data?.pages
+  const rows = useMemo(() => pages?.flatMap((page) => page.rows) ?? NO_ROWS, [pages])
+  const askedAt = useRef<number | undefined>(undefined)
 
   // A reload empties the list at once; a page still on its way is dropped with the old rows.
-  const reload = useCallback(
-    () => void queryClient.resetQueries({ queryKey: ['channel', 'orders', list, userId, listId] }),
-    [queryClient, list, userId, listId],
-  )
-  const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = query
+  const reload = useCallback(() => {
+    askedAt.current = undefined
+    void queryClient.resetQueries({ queryKey: ['channel', 'orders', list, userId, listId] })
+  }, [queryClient, list, userId, listId])
+  const { hasNextPage, isFetching, fetchNextPage } = query
   const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetching) void fetchNextPage()
-  }, [hasNextPage, isFetching, fetchNextPage])
+    if (!hasNextPage || isFetching || !pages) return
+    const held = answeredIn(pages)
+    if (askedAt.current === held) return
+    askedAt.current = held
+    void fetchNextPage()
+  }, [hasNextPage, isFetching, pages, fetchNextPage])
 
-  return { rows, refreshing: isFetching && !isFetchingNextPage, reload, loadMore }
+  return { rows, refreshing: isFetching && !query.isFetchingNextPage, reload, loadMore }
 }
 
 const NO_ROWS: ChannelOrder[] = []
@@ -81,12 +98,15 @@ async function loadOrder(orderId: string): Promise<ChannelOrder> {
 /**
  * A detail's order, first loaded after the opening slide, for this opening and this doctor alone.
  * `keepOnReload` keeps the shown order until the answer replaces it; otherwise a reload empties
- * the page first.
+ * the page first. `quietFirstLoad` spins the pull indicator for reloads alone.
  */
 export function useChannelOrder(
   orderId: string,
   screen: string,
-  { keepOnReload = false }: { keepOnReload?: boolean } = {},
+  {
+    keepOnReload = false,
+    quietFirstLoad = false,
+  }: { keepOnReload?: boolean; quietFirstLoad?: boolean } = {},
 ) {
   const queryClient = useQueryClient()
   const opening = useOpening()
@@ -106,7 +126,7 @@ export function useChannelOrder(
   }, [keepOnReload, refetch, queryClient, orderId, screen, userId, opening])
   return {
     order: query.data,
-    refreshing: keepOnReload ? query.isRefetching : query.isFetching,
+    refreshing: quietFirstLoad ? query.isRefetching : query.isFetching,
     reload,
     /** Changes with every answer that arrived, so that a screen can act on each. */
     answeredAt: query.dataUpdatedAt,

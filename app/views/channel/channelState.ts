@@ -159,12 +159,12 @@ export function ineffectiveBanner(order: Fields): IneffectiveBanner {
   return banner
 }
 
-/** Decimal digits with an optional fraction, such as "3600", "12.5" or ".5". */
-const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/
+/** Decimal digits with an optional sign and fraction, such as "3600", "+12.5" or ".5". */
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
 
 /**
- * The doctor's price as typed: decimal digits above 0, blanks around them allowed. Hex, exponents
- * and signs ("0x10", "1e3", "+5") are no price, so the amount sent is the amount the doctor sees.
+ * The doctor's price as typed: a decimal number above 0, blanks around it allowed. Hex and
+ * exponents ("0x10", "1e3") are no price, so the amount sent is the amount the doctor sees.
  */
 export function readPrice(text: string): number | undefined {
   const digits = text.trim()
