@@ -77,7 +77,7 @@ describe('what the root shows', () => {
     expect(sent.filter((request) => request.url.endsWith('/api/doctors/login'))).toEqual([])
   })
 
-  test('while the flag is read the welcome pages show, then the stored sign-in', async () => {
+  test('while the flag is read nothing shows, then the stored sign-in', async () => {
     entries.set('@welcome', 'welcomed')
     entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
     let read: (value: string) => void = () => undefined
@@ -85,7 +85,11 @@ describe('what the root shows', () => {
       .spyOn(keyValueStore, 'getItem')
       .mockImplementationOnce(() => new Promise((resolve) => (read = resolve)))
     await start()
-    expect(shows('welcome-pages')).toBe(true)
+    // A returning doctor is never shown the first start's pages, nor made to load them.
+    expect({ welcome: shows('welcome-pages'), empty: shows('root-empty') }).toEqual({
+      welcome: false,
+      empty: true,
+    })
     await act(async () => read('welcomed'))
     await flush()
     expect(shows('welcome-pages')).toBe(false)

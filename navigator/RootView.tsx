@@ -21,8 +21,10 @@ type InitialRoute = '' | 'login' | 'tabbar'
 
 /** What fills the window after the splash: welcome pages, sign-in or the tabs. */
 export function RootView() {
-  // Missing until the flag is read: the welcome pages show meanwhile.
   const [welcomed, setWelcomed] = useState<string | undefined>(undefined)
+  // Until the flag is read the root stays empty: the welcome pages' code then loads only on a
+  // device that shows them (their code cannot arrive before the flag anyway).
+  const [flagRead, setFlagRead] = useState(false)
   const [initialRoute, setInitialRoute] = useState<InitialRoute>('')
 
   const root = useMemo(() => {
@@ -46,6 +48,7 @@ export function RootView() {
       tabbar: () => setInitialRoute('tabbar'),
       setWelcome: () => {
         setWelcomed(WELCOMED)
+        setFlagRead(true)
         setInitialRoute('login')
         deviceStore.write(storageKeys.welcome, WELCOMED).catch((error: unknown) => log.error(error))
       },
@@ -54,9 +57,13 @@ export function RootView() {
           (value) => {
             const flag = value ?? undefined
             setWelcomed(flag)
+            setFlagRead(true)
             getToken(flag)
           },
-          (error: unknown) => log.error('error1', error),
+          (error: unknown) => {
+            log.error('error1', error)
+            setFlagRead(true)
+          },
         )
       },
     }
@@ -68,6 +75,7 @@ export function RootView() {
     return () => Session.setRootView(undefined)
   }, [root])
 
+  if (!welcomed && !flagRead) return <View style={styles.fill} testID="root-empty" />
   if (!welcomed) return <WelcomePages style={styles.fill} onPressExit={root.setWelcome} />
   if (initialRoute === 'login') return <LoginNavigator changeView={root.tabbar} />
   if (initialRoute === 'tabbar') return <TabHost changeView={root.login} />
