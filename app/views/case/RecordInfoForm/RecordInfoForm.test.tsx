@@ -122,6 +122,24 @@ describe('saving the record information', () => {
     await waitFor(() => expect(screen.getByTestId('record-row-r1')).toHaveTextContent(/林小雪/))
   })
 
+  test('an earlier diagnosis longer than the input takes is saved whole when tapped', async () => {
+    const long = '双眼皮成形术联合内眦开大术及眼袋去除术'
+    backend.diags.push({ name: long })
+    await openEditor('r1')
+    fireEvent.press(screen.getByTestId('field-item'))
+    fireEvent.changeText(await screen.findByTestId('diagnosis-input'), '内眦')
+    fireEvent.press(await screen.findByTestId(`diagnosis-suggestion-${long}`))
+    fireEvent(screen.getByTestId('diagnosis-input'), 'submitEditing')
+    fireEvent.press(screen.getByTestId('diagnosis-back'))
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await left()
+    expect(alerts.shown).toEqual([])
+    expect(bodiesOf(backend, 'PUT', '/api/records/r1')).toEqual([
+      { $set: expect.objectContaining({ item: ['双眼皮成形术', long] }) },
+    ])
+    expect(summary().getByText(`双眼皮成形术, ${long}`)).toBeTruthy()
+  })
+
   test('a new record from "新建病历" is created once however often "保存" is pressed', async () => {
     await openList()
     act(() => Session.notify('onNewRecord'))
