@@ -272,14 +272,37 @@ describe('saving the record information', () => {
   })
 })
 
-test('a record opened by id that did not load opens no editor', async () => {
-  await openList()
-  act(() => Session.notify('appointCase', { id: 'gone' }))
-  await settle(350)
-  fireEvent.press(screen.getByTestId('record-summary'))
-  await settle(350)
-  expect(screen.queryByTestId('record-info-form')).toBeNull()
-  expect(title()).toHaveTextContent('病历')
+describe('a record opened by id that did not load', () => {
+  const openMenu = async () => {
+    fireEvent.press(screen.getByTestId('record-plus'))
+    await settle(350)
+  }
+  test.each([
+    [
+      'the summary opens no editor',
+      async () => fireEvent.press(screen.getByTestId('record-summary')),
+    ],
+    [
+      '"病程" opens no step editor',
+      async () => {
+        await openMenu()
+        fireEvent.press(screen.getByTestId('fan-step'))
+      },
+    ],
+    [
+      'the patient picture opens no patient picker',
+      async () => fireEvent.press(screen.getByTestId('patient-avatar')),
+    ],
+  ])('%s, so nothing makes a new record', async (_, press) => {
+    await openList()
+    act(() => Session.notify('appointCase', { id: 'gone' }))
+    await settle(350)
+    await press()
+    await settle(350)
+    expect(title()).toHaveTextContent('病历')
+    expect(screen.queryByTestId('record-info-form')).toBeNull()
+    expect(bodiesOf(backend, 'POST', /^\/api\/(records|steps)$/)).toEqual([])
+  })
 })
 
 describe('leaving the editor', () => {
