@@ -355,21 +355,38 @@ describe('leaving the editor', () => {
 })
 
 describe('deleting from the record detail', () => {
-  test('a record deletion the backend refuses keeps the record on screen and says so', async () => {
-    backend.override = (request) =>
-      request.method === 'DELETE'
-        ? { status: 403, json: { status: 'fail', message: '无权删除' } }
-        : undefined
-    backend.steps = [{ _id: 's1', recordId: 'r1', name: '术前', date: '2024-02-01', photos: [] }]
-    await openList()
-    fireEvent.press(screen.getByTestId('record-row-r1'))
-    fireEvent.press(await screen.findByTestId('record-delete'))
-    act(() => alerts.press('确认'))
-    await waitFor(() => expect(toasts.shown).toEqual(['删除失败']))
-    await settle(50)
-    expect(screen.getByTestId('record-detail')).toBeTruthy()
-    expect(backend.records.map((r) => r._id)).toContain('r1')
-  })
+  test.each([
+    [
+      'the records tab, by a long press on its row',
+      async () => fireEvent(await screen.findByTestId('record-row-r1'), 'longPress'),
+      'record-row-r1',
+    ],
+    [
+      'the record detail',
+      async () => {
+        fireEvent.press(screen.getByTestId('record-row-r1'))
+        fireEvent.press(await screen.findByTestId('record-delete'))
+      },
+      'record-detail',
+    ],
+  ])(
+    'a record deletion the backend refuses on %s keeps the record on screen and says so',
+    async (_, ask, kept) => {
+      backend.override = (request) =>
+        request.method === 'DELETE'
+          ? { status: 403, json: { status: 'fail', message: '无权删除' } }
+          : undefined
+      backend.steps = [{ _id: 's1', recordId: 'r1', name: '术前', date: '2024-02-01', photos: [] }]
+      await openList()
+      await ask()
+      act(() => alerts.press('确认'))
+      await waitFor(() => expect(toasts.shown).toEqual(['删除失败']))
+      await settle(50)
+      expect(screen.getByTestId(kept)).toBeTruthy()
+      expect(bodiesOf(backend, 'DELETE', '/api/records/r1')).toHaveLength(1)
+      expect(backend.records.map((r) => r._id)).toContain('r1')
+    },
+  )
 
   test('a step deletion that fails keeps the step editor open and says so', async () => {
     backend.override = (request) => (request.method === 'DELETE' ? 'network-failure' : undefined)
