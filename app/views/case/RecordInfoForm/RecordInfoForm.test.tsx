@@ -340,6 +340,18 @@ describe('leaving the editor', () => {
     expect(alerts.shown).toEqual([])
   })
 
+  test('a diagnosis added and taken away again still counts as an edit', async () => {
+    await openEditor('r1')
+    for (const chip of ['recent-diagnosis-隆鼻术', 'diagnosis-chosen-隆鼻术']) {
+      fireEvent.press(screen.getByTestId('field-item'))
+      fireEvent.press(await screen.findByTestId(chip))
+      fireEvent.press(screen.getByTestId('diagnosis-back'))
+    }
+    expect(screen.getByTestId('field-item')).toHaveTextContent('双眼皮成形术')
+    fireEvent.press(screen.getByTestId('nav-left'))
+    expect(alerts.shown).toEqual([expect.objectContaining({ message: '是否保存本次修改?' })])
+  })
+
   test('"保存" of the question that fails keeps the screen and its edits', async () => {
     await openEditor('r1')
     backend.override = (request) =>
