@@ -109,3 +109,58 @@ test('"新建病历" opens a new record whose editor creates it', async ({ page 
   await shot(page, '07-new-record')
   expect(creates).toHaveLength(1)
 })
+
+test('an earlier diagnosis longer than the input takes is added and saved whole', async ({
+  page,
+}) => {
+  const long = '双眼皮成形术联合内眦开大术及眼袋去除术'
+  // The doctor's earlier diagnoses, one of them written before the input had its limit.
+  await page.route('**/api/diags/my', async (route) => {
+    const answer = await route.fetch()
+    const diags = (await answer.json()) as { diags: { name: string }[] }
+    await route.fulfill({
+      response: answer,
+      json: { ...diags, diags: [...diags.diags, { name: long }] },
+    })
+  })
+  await openSignedIn(page, ['case_guid', 'step_guid'])
+  await row(page, '王雨桐').click()
+  await summary(page).click()
+  await expect(title(page)).toHaveText('病历信息')
+  await page.getByTestId('field-item').click()
+  await page.getByTestId('diagnosis-input').fill('内眦')
+  await page.getByTestId(`diagnosis-suggestion-${long}`).click()
+  await expect(page.getByTestId('diagnosis-input')).toHaveValue(long)
+  await page.getByTestId('diagnosis-input').press('Enter')
+  await expect(page.getByTestId(`diagnosis-chosen-${long}`)).toBeVisible()
+  await expect(page.getByTestId('alert')).toHaveCount(0)
+  await shot(page, '08-long-diagnosis')
+  await page.getByTestId('diagnosis-back').click()
+  await page.getByTestId('nav-right').click()
+  await expect(title(page)).toHaveText('病历')
+  await expect(summary(page)).toContainText(long)
+})
+
+test('a quick double tap on "新建病历" leaves "新病历" with the plus menu closed', async ({
+  page,
+}) => {
+  await openSignedIn(page, ['case_guid', 'step_guid'])
+  await expect(row(page, '林晓雪')).toBeVisible()
+  await page.getByTestId('plus-button').click()
+  await page.getByTestId('plus-new-record').dblclick()
+  await expect(title(page)).toHaveText('新病历')
+  await expect(page.getByTestId('plus-backdrop')).toHaveCount(0)
+  await shot(page, '09-new-record-after-double-tap')
+})
+
+test('a quick double tap on "病程" leaves "编辑病程" with the fan menu closed', async ({
+  page,
+}) => {
+  await openSignedIn(page, ['case_guid', 'step_guid'])
+  await row(page, '林晓雪').click()
+  await page.locator('[data-testid="record-detail"]:visible [data-testid="record-plus"]').click()
+  await page.getByTestId('fan-step').dblclick()
+  await expect(title(page)).toHaveText('编辑病程')
+  await expect(page.getByTestId('fan-backdrop')).toHaveCount(0)
+  await shot(page, '10-step-editor-after-double-tap')
+})

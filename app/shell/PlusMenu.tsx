@@ -82,6 +82,7 @@ export function PlusMenu({ screenWidth, bottomInset = 0 }: PlusMenuProps) {
     return () => subscription.remove()
   }, [])
 
+  // "Menu open" lasts until a closing move has ended: a tap meanwhile closes again, never reopens.
   const toggle = () => {
     if (!openRef.current) {
       openRef.current = true
@@ -89,9 +90,11 @@ export function PlusMenu({ screenWidth, bottomInset = 0 }: PlusMenuProps) {
       setAnimating(true)
       move(1, () => setAnimating(false))
     } else {
-      openRef.current = false
       setAnimating(true)
-      move(0, () => setMenuOpen(false))
+      move(0, () => {
+        openRef.current = false
+        setMenuOpen(false)
+      })
     }
   }
 

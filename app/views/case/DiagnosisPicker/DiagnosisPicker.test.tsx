@@ -94,16 +94,24 @@ describe('the diagnosis picker', () => {
     expect(handed).toEqual([['植发']])
   })
 
-  test('a suggestion longer than the limit is cut and said so', async () => {
+  test('a suggestion longer than the limit fills the input whole and is added whole', async () => {
     const long = '双眼皮成形术及内眦开大术联合眼袋去除术'
     caseBackend({ diags: [{ name: long }] })
     await openPicker()
     await act(async () => {})
     fireEvent.changeText(input(), '双眼')
     fireEvent.press(screen.getByTestId(`diagnosis-suggestion-${long}`))
-    expect(alerts.shown.map((shown) => shown.title)).toEqual(['字数达到上限'])
+    expect(input().props.value).toBe(long)
     submit()
-    expect(screen.getByTestId(`diagnosis-chosen-${long.slice(0, 15)}`)).toBeTruthy()
+    expect(screen.getByTestId(`diagnosis-chosen-${long}`)).toBeTruthy()
+    expect(alerts.shown).toEqual([])
+
+    // Typing over a long suggestion cuts it to the limit and says so.
+    fireEvent.changeText(input(), '双眼')
+    fireEvent.press(screen.getByTestId(`diagnosis-suggestion-${long}`))
+    fireEvent.changeText(input(), `${long}术`)
+    expect(input().props.value).toBe(long.slice(0, 15))
+    expect(alerts.shown.map((shown) => shown.title)).toEqual(['字数达到上限'])
   })
 
   test('without an answer there are no suggestions and "您还没有诊断!"', async () => {

@@ -3,10 +3,10 @@ import {
   ALREADY_CHOSEN,
   asDiagnoses,
   diagnosesShown,
-  limitText,
   suggestionsFor,
   toggleDiagnosis,
   TOO_LONG,
+  typedText,
 } from './diagnosisRules'
 
 const DIAGS = [
@@ -31,22 +31,25 @@ describe('the diagnosis rules', () => {
   })
 
   const long = '一二三四五六七八九十一二三四五六七'
+  const fifteen = long.slice(0, 15)
   test.each([
+    ['typing over a short text', '隆鼻', '隆鼻术', { text: '隆鼻术', typed: true }],
+    ['typing up to the limit', long.slice(0, 14), fifteen, { text: fifteen, typed: true }],
+    // Held past the limit only after a tapped suggestion: what is typed over it is cut.
     [
-      'typing 15 characters',
-      '一二三四五六七八九十一二三四五',
-      '一二三四五六七八九十一二三四五',
-      undefined,
+      'typing over a long suggestion',
+      long,
+      `${long}八`,
+      { text: fifteen, typed: false, alert: TOO_LONG },
     ],
-    ['typing past the limit', long, long.slice(0, 15), TOO_LONG],
     [
-      'a suggestion past the limit',
-      `双眼皮成形术${long}`,
-      `双眼皮成形术${long}`.slice(0, 15),
-      TOO_LONG,
+      'deleting from a long suggestion',
+      long,
+      long.slice(0, 16),
+      { text: fifteen, typed: false, alert: TOO_LONG },
     ],
-  ])('the limit holds for %s', (_case, next, text, alert) => {
-    expect(limitText(next)).toEqual(alert ? { text, alert } : { text })
+  ])('%s', (_case, held, next, expected) => {
+    expect(typedText(held, next)).toEqual(expected)
   })
 
   test.each([
@@ -59,8 +62,9 @@ describe('the diagnosis rules', () => {
       undefined,
     ],
     ['a chosen name is refused', ['隆鼻术'], '隆鼻术', ['隆鼻术'], '', ALREADY_CHOSEN],
-    ['a blank text adds nothing', ['隆鼻术'], '  ', ['隆鼻术'], '  ', undefined],
-    ['a text past the limit is added cut', [], long, [long.slice(0, 15)], '', undefined],
+    ['an empty text adds nothing', ['隆鼻术'], '', ['隆鼻术'], '', undefined],
+    ['a text is added as it stands', [], ' 植发', [' 植发'], '', undefined],
+    ['a suggestion past the limit is added whole', [], long, [long], '', undefined],
   ])('adding: %s', (_case, value, text, after, rest, alert) => {
     const added = addDiagnosis(value, text)
     expect(added).toEqual(

@@ -16,13 +16,17 @@ export function asDiagnoses(value: unknown): string[] {
 }
 
 /**
- * A text for the input, from typing or from a tapped suggestion: cut to the limit, with the
- * alert when it was longer. The new text is what is measured, whichever way it came.
+ * The input's text after the doctor typed `next` over `held`. Only a held text past the limit
+ * (a tapped suggestion can be one) cuts the typed one, with the alert; the input itself takes no
+ * more than the limit. `typed` is false for a cut text, which leaves the heading alone.
  */
-export function limitText(next: string): { text: string; alert?: string } {
-  const characters = Array.from(next)
-  if (characters.length <= MAX_DIAGNOSIS_LENGTH) return { text: next }
-  return { text: characters.slice(0, MAX_DIAGNOSIS_LENGTH).join(''), alert: TOO_LONG }
+export function typedText(
+  held: string,
+  next: string,
+): { text: string; typed: boolean; alert?: string } {
+  if (Array.from(held).length <= MAX_DIAGNOSIS_LENGTH) return { text: next, typed: true }
+  const text = Array.from(next).slice(0, MAX_DIAGNOSIS_LENGTH).join('')
+  return { text, typed: false, alert: TOO_LONG }
 }
 
 /** The doctor's earlier diagnoses whose name holds the text as typed, in the answer's order. */
@@ -35,15 +39,17 @@ export function suggestionsFor(text: string, diags: readonly { name?: unknown }[
   )
 }
 
-/** The input's text added to the selection: nothing for a blank text, a refusal for a chosen one. */
+/**
+ * The input's text added to the selection as it stands, a long suggestion whole: nothing for an
+ * empty text, a refusal for a chosen one.
+ */
 export function addDiagnosis(
   value: readonly string[],
   text: string,
 ): { value: string[]; text: string; alert?: string } {
-  const name = limitText(text.trim()).text
-  if (!name) return { value: [...value], text }
-  if (value.includes(name)) return { value: [...value], text: '', alert: ALREADY_CHOSEN }
-  return { value: [...value, name], text: '' }
+  if (!text) return { value: [...value], text }
+  if (value.includes(text)) return { value: [...value], text: '', alert: ALREADY_CHOSEN }
+  return { value: [...value, text], text: '' }
 }
 
 /** A recent diagnosis's chip: appended when absent, removed when present. */

@@ -24,9 +24,9 @@ import {
   addDiagnosis,
   asDiagnoses,
   diagnosesShown,
-  limitText,
   MAX_DIAGNOSIS_LENGTH,
   suggestionsFor,
+  typedText,
 } from './diagnosisRules'
 import { RecentDiagnoses } from './RecentDiagnoses'
 import { useMyDiags } from './useMyDiags'
@@ -58,11 +58,11 @@ function DiagnosisPickerView(props: FieldProps<string[]>) {
     [text, diags],
   )
 
-  const putText = (next: string, typed: boolean) => {
-    const limited = limitText(next)
-    if (limited.alert) alert.show(limited.alert)
-    else if (typed) setNewTag(true)
-    setText(limited.text)
+  const onChangeText = (next: string) => {
+    const typed = typedText(text, next)
+    if (typed.alert) alert.show(typed.alert)
+    if (typed.typed) setNewTag(true)
+    setText(typed.text)
   }
 
   const add = () => {
@@ -137,7 +137,7 @@ function DiagnosisPickerView(props: FieldProps<string[]>) {
             <AutocompleteInput
               testID="diagnosis-input"
               value={text}
-              onChangeText={(next) => putText(next, true)}
+              onChangeText={onChangeText}
               onSubmitEditing={add}
               // The input stays for the next diagnosis.
               submitBehavior="submit"
@@ -156,7 +156,8 @@ function DiagnosisPickerView(props: FieldProps<string[]>) {
                 <Pressable
                   testID={`diagnosis-suggestion-${item.name}`}
                   style={styles.suggestion}
-                  onPress={() => putText(item.name, false)}
+                  // It fills the input, whatever its length; "done" adds it.
+                  onPress={() => setText(item.name)}
                 >
                   <Text numberOfLines={1} style={styles.suggestionText}>
                     {item.name}

@@ -20,7 +20,7 @@ function setUp() {
   const client = kit.client()
   const store = createLocalPhotoStore(client)
   const images = createCloudImagesService(client)
-  const run = createPhotoSync({ image: images, store, exists: (path) => fileSystem.exists(path) })
+  const run = createPhotoSync({ image: images, store })
   const seen: string[] = []
   run.subscribe(() => {
     const { msg, progress, total }: SyncState = run.getState()
@@ -51,6 +51,7 @@ async function recordSteps(names: string[]) {
 
 describe('a synchronisation run', () => {
   test('a present file counts without a download; the first failed upload ends the run', async () => {
+    // Y's file is not on the device: its transfer is tried, fails and ends the run before X.
     const { store, images, run, seen } = setUp()
     await fileSystem.makeFolder(store.folder())
     files.set(store.localPath(photoOf(8)), BYTES)
@@ -78,7 +79,7 @@ describe('a synchronisation run', () => {
       '1/3',
       '同步失败!',
     ])
-    expect(uploads.map((upload) => upload.fileName)).toEqual([z])
+    expect(uploads.map((upload) => upload.fileName)).toEqual([z, y])
     expect(await images.getNotUploaded()).toEqual([x, y])
     expect(run.getState()).toMatchObject({ uploading: false, progress: 1, total: 3 })
     expect(lines.some((line) => line.level === 'error')).toBe(true)

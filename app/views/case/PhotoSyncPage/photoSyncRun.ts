@@ -1,4 +1,3 @@
-import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
 import type { CloudImagesService, PhotoName } from '@/services/cloudImages'
 import { LocalPhotoStore, type PhotoStore } from '@/services/LocalPhotoStore'
@@ -20,15 +19,6 @@ export const IDLE: SyncState = { msg: '', uploading: false, progress: 0, total: 
 export interface SyncDeps {
   image: Pick<CloudImagesService, 'needImages' | 'getNotUploaded' | 'upload'>
   store: Pick<PhotoStore, 'full' | 'localPath'>
-  exists: (path: string) => Promise<boolean>
-}
-
-/** A photo file that is not in the photo folder, so there is nothing to upload. */
-export class MissingPhotoError extends Error {
-  constructor(name: PhotoName) {
-    super(`照片文件不存在: ${name}`)
-    this.name = 'MissingPhotoError'
-  }
 }
 
 function listOf(operation: string, names: unknown): unknown[] {
@@ -41,7 +31,7 @@ function listOf(operation: string, names: unknown): unknown[] {
  * what this device recorded and the backend lacks, one file at a time, last name first. A run
  * is not tied to a page: it goes on when the page is left, and only one runs at a time.
  */
-export function createPhotoSync({ image, store, exists }: SyncDeps) {
+export function createPhotoSync({ image, store }: SyncDeps) {
   let state: SyncState = IDLE
   const listeners = new Set<() => void>()
   const set = (patch: Partial<SyncState>) => {
@@ -76,11 +66,9 @@ export function createPhotoSync({ image, store, exists }: SyncDeps) {
 
       const local = plain(listOf('getNotUploaded', await image.getNotUploaded(count)))
       set({ total: local.length, progress: 0 })
+      // A file missing from the photo folder fails its transfer, which ends the run.
       for (const name of [...local].reverse()) {
-        const path = store.localPath(name)
-        // Only a file that is in the photo folder is read for an upload.
-        if (!path || !(await exists(path))) throw new MissingPhotoError(name)
-        await image.upload(name, path)
+        await image.upload(name, store.localPath(name))
         set({ progress: state.progress + 1 })
       }
       set({ msg: skipped > 0 ? '同步失败!' : '同步成功!', uploading: false })
@@ -108,5 +96,4 @@ export type PhotoSync = ReturnType<typeof createPhotoSync>
 export const photoSync: PhotoSync = createPhotoSync({
   image: services.image,
   store: LocalPhotoStore,
-  exists: (path) => fileSystem.exists(path),
 })

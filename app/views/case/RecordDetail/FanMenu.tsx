@@ -39,10 +39,13 @@ export function useFanMenu(): FanMenuState {
     }
   }, [value])
 
+  // The menu counts as shown until a closing run has ended: a tap meanwhile closes it again.
   const toggleCmdModal = useCallback(() => {
     const opening = !open.current
-    open.current = opening
-    if (opening) setShowCmdModal(true)
+    if (opening) {
+      open.current = true
+      setShowCmdModal(true)
+    }
     setAnimating(true)
     // Starting a run stops the one under way, whose end then reports `finished` false.
     Animated.timing(value, {
@@ -53,7 +56,10 @@ export function useFanMenu(): FanMenuState {
     }).start(({ finished }) => {
       if (!finished || !mounted.current) return
       setAnimating(false)
-      if (!opening) setShowCmdModal(false)
+      if (!opening) {
+        open.current = false
+        setShowCmdModal(false)
+      }
     })
   }, [value])
 

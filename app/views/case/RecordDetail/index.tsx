@@ -86,6 +86,9 @@ export function RecordDetail(props: RecordDetailProps) {
   const avatarSave = useOneAtATime()
 
   const canPush = () => routeStack.current !== null && navigator.length <= routeStack.current
+  // A record opened by id is changed only once it is here: its first change, a step or a
+  // patient would otherwise make a new record.
+  const loaded = () => !!props.value || !!record.current.current._id
   const link = usePatientLink(record, menu.toggleCmdModal, active, (route) => {
     if (canPush()) navigator.push(route)
   })
@@ -147,7 +150,7 @@ export function RecordDetail(props: RecordDetailProps) {
   }, [])
 
   const editStep = (step: RecordStep, index?: number) => {
-    if (!canPush()) return
+    if (!canPush() || !loaded()) return
     navigator.push({
       title: '编辑病程',
       component: screen(StepForm, {
@@ -161,9 +164,7 @@ export function RecordDetail(props: RecordDetailProps) {
   }
 
   const editRecord = () => {
-    if (!canPush()) return
-    // A record opened by id is edited once it is here; its editor would otherwise make a new one.
-    if (!props.value && !record.current.current._id) return
+    if (!canPush() || !loaded()) return
     navigator.push({
       title: '病历信息',
       component: screen(RecordInfoForm, {
@@ -242,7 +243,9 @@ export function RecordDetail(props: RecordDetailProps) {
       <IconButton
         testID="patient-avatar"
         accessibilityRole="imagebutton"
-        onPress={() => void link._onPressPatientAvatar()}
+        onPress={() => {
+          if (loaded()) void link._onPressPatientAvatar()
+        }}
         style={styles.patient}
         source={patient?.avatar ? { uri: patient.avatar } : defaultHead}
         iconStyle={styles.patientImage}

@@ -122,6 +122,24 @@ describe('saving the record information', () => {
     await waitFor(() => expect(screen.getByTestId('record-row-r1')).toHaveTextContent(/林小雪/))
   })
 
+  test('an earlier diagnosis longer than the input takes is saved whole when tapped', async () => {
+    const long = '双眼皮成形术联合内眦开大术及眼袋去除术'
+    backend.diags.push({ name: long })
+    await openEditor('r1')
+    fireEvent.press(screen.getByTestId('field-item'))
+    fireEvent.changeText(await screen.findByTestId('diagnosis-input'), '内眦')
+    fireEvent.press(await screen.findByTestId(`diagnosis-suggestion-${long}`))
+    fireEvent(screen.getByTestId('diagnosis-input'), 'submitEditing')
+    fireEvent.press(screen.getByTestId('diagnosis-back'))
+    fireEvent.press(screen.getByTestId('nav-right'))
+    await left()
+    expect(alerts.shown).toEqual([])
+    expect(bodiesOf(backend, 'PUT', '/api/records/r1')).toEqual([
+      { $set: expect.objectContaining({ item: ['双眼皮成形术', long] }) },
+    ])
+    expect(summary().getByText(`双眼皮成形术, ${long}`)).toBeTruthy()
+  })
+
   test('a new record from "新建病历" is created once however often "保存" is pressed', async () => {
     await openList()
     act(() => Session.notify('onNewRecord'))
@@ -254,14 +272,37 @@ describe('saving the record information', () => {
   })
 })
 
-test('a record opened by id that did not load opens no editor', async () => {
-  await openList()
-  act(() => Session.notify('appointCase', { id: 'gone' }))
-  await settle(350)
-  fireEvent.press(screen.getByTestId('record-summary'))
-  await settle(350)
-  expect(screen.queryByTestId('record-info-form')).toBeNull()
-  expect(title()).toHaveTextContent('病历')
+describe('a record opened by id that did not load', () => {
+  const openMenu = async () => {
+    fireEvent.press(screen.getByTestId('record-plus'))
+    await settle(350)
+  }
+  test.each([
+    [
+      'the summary opens no editor',
+      async () => fireEvent.press(screen.getByTestId('record-summary')),
+    ],
+    [
+      '"病程" opens no step editor',
+      async () => {
+        await openMenu()
+        fireEvent.press(screen.getByTestId('fan-step'))
+      },
+    ],
+    [
+      'the patient picture opens no patient picker',
+      async () => fireEvent.press(screen.getByTestId('patient-avatar')),
+    ],
+  ])('%s, so nothing makes a new record', async (_, press) => {
+    await openList()
+    act(() => Session.notify('appointCase', { id: 'gone' }))
+    await settle(350)
+    await press()
+    await settle(350)
+    expect(title()).toHaveTextContent('病历')
+    expect(screen.queryByTestId('record-info-form')).toBeNull()
+    expect(bodiesOf(backend, 'POST', /^\/api\/(records|steps)$/)).toEqual([])
+  })
 })
 
 describe('leaving the editor', () => {
@@ -299,6 +340,18 @@ describe('leaving the editor', () => {
     expect(alerts.shown).toEqual([])
   })
 
+  test('a diagnosis added and taken away again still counts as an edit', async () => {
+    await openEditor('r1')
+    for (const chip of ['recent-diagnosis-隆鼻术', 'diagnosis-chosen-隆鼻术']) {
+      fireEvent.press(screen.getByTestId('field-item'))
+      fireEvent.press(await screen.findByTestId(chip))
+      fireEvent.press(screen.getByTestId('diagnosis-back'))
+    }
+    expect(screen.getByTestId('field-item')).toHaveTextContent('双眼皮成形术')
+    fireEvent.press(screen.getByTestId('nav-left'))
+    expect(alerts.shown).toEqual([expect.objectContaining({ message: '是否保存本次修改?' })])
+  })
+
   test('"保存" of the question that fails keeps the screen and its edits', async () => {
     await openEditor('r1')
     backend.override = (request) =>
@@ -314,21 +367,38 @@ describe('leaving the editor', () => {
 })
 
 describe('deleting from the record detail', () => {
-  test('a record deletion the backend refuses keeps the record on screen and says so', async () => {
-    backend.override = (request) =>
-      request.method === 'DELETE'
-        ? { status: 403, json: { status: 'fail', message: '无权删除' } }
-        : undefined
-    backend.steps = [{ _id: 's1', recordId: 'r1', name: '术前', date: '2024-02-01', photos: [] }]
-    await openList()
-    fireEvent.press(screen.getByTestId('record-row-r1'))
-    fireEvent.press(await screen.findByTestId('record-delete'))
-    act(() => alerts.press('确认'))
-    await waitFor(() => expect(toasts.shown).toEqual(['删除失败']))
-    await settle(50)
-    expect(screen.getByTestId('record-detail')).toBeTruthy()
-    expect(backend.records.map((r) => r._id)).toContain('r1')
-  })
+  test.each([
+    [
+      'the records tab, by a long press on its row',
+      async () => fireEvent(await screen.findByTestId('record-row-r1'), 'longPress'),
+      'record-row-r1',
+    ],
+    [
+      'the record detail',
+      async () => {
+        fireEvent.press(screen.getByTestId('record-row-r1'))
+        fireEvent.press(await screen.findByTestId('record-delete'))
+      },
+      'record-detail',
+    ],
+  ])(
+    'a record deletion the backend refuses on %s keeps the record on screen and says so',
+    async (_, ask, kept) => {
+      backend.override = (request) =>
+        request.method === 'DELETE'
+          ? { status: 403, json: { status: 'fail', message: '无权删除' } }
+          : undefined
+      backend.steps = [{ _id: 's1', recordId: 'r1', name: '术前', date: '2024-02-01', photos: [] }]
+      await openList()
+      await ask()
+      act(() => alerts.press('确认'))
+      await waitFor(() => expect(toasts.shown).toEqual(['删除失败']))
+      await settle(50)
+      expect(screen.getByTestId(kept)).toBeTruthy()
+      expect(bodiesOf(backend, 'DELETE', '/api/records/r1')).toHaveLength(1)
+      expect(backend.records.map((r) => r._id)).toContain('r1')
+    },
+  )
 
   test('a step deletion that fails keeps the step editor open and says so', async () => {
     backend.override = (request) => (request.method === 'DELETE' ? 'network-failure' : undefined)

@@ -22,7 +22,14 @@ import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { DiagnosisPicker } from '../DiagnosisPicker'
 import { useLeaveRule } from '../useLeaveRule'
-import { type FormValue, recordChange, shownFields, startingRecord, unedited } from './recordInfo'
+import {
+  type FormValue,
+  recordChange,
+  sameValue,
+  shownFields,
+  startingRecord,
+  unedited,
+} from './recordInfo'
 
 const backArrow = require('@/views/images/IconArrowLeft.png')
 
@@ -92,15 +99,18 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
   const form = useRef<FormHandle<ValueOf<typeof Record>>>(null)
   const form1 = useRef<FormHandle<ValueOf<typeof Record2>>>(null)
   const form2 = useRef<FormHandle<ValueOf<typeof Record3>>>(null)
-  // Each form against its own start: an edit of one form is not undone by another's.
+  // Each form against its own start: an edit of one form is not undone by another's. A change
+  // of the first form (the first visit, the diagnoses) counts for good, even when taken back.
   const forms = useRef<FormValue[]>([start, start, start])
+  const firstEdited = useRef(false)
   const saveNotice = useRef(true)
   const oneSave = useOneAtATime()
   const active = useScreenActive()
 
   const checkSave = (index: number, next: FormValue) => {
+    if (index === 0 && !sameValue(next, forms.current[0])) firstEdited.current = true
     forms.current[index] = next
-    saveNotice.current = unedited(start, forms.current)
+    saveNotice.current = !firstEdited.current && unedited(start, forms.current)
   }
   const onChange = (next: FormValue) => {
     checkSave(0, next)

@@ -39,7 +39,7 @@ describe('the change handed to update', () => {
     })
   })
 
-  test('a new record is its template with the shown fields, without $set or emptied fields', () => {
+  test('a new record is its template with the shown fields, an emptied one as null, without $set', () => {
     const template: CaseRecord = { firstDate: '2024-03-01', sex: 'F', steps: [], patientId: 'p2' }
     const start = startingRecord(template)
     const change = recordChange(
@@ -53,6 +53,7 @@ describe('the change handed to update', () => {
       steps: [],
       patientId: 'p2',
       name: '孙悦',
+      age: null,
     })
   })
 

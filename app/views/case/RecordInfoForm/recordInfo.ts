@@ -55,8 +55,7 @@ export function shownFields(first: FormValue, second: FormValue, third: FormValu
 
 /**
  * A saved record gets only the shown fields in `$set`, so that a stale copy never overwrites its
- * steps, tags, owner or avatar. A new record is created from its template with those fields; an
- * emptied field of a record that does not exist yet is simply left out.
+ * steps, tags, owner or avatar. A new record is created from its template with those fields.
  */
 export function recordChange(
   record: CaseRecord,
@@ -64,7 +63,5 @@ export function recordChange(
   fields: RecordFields,
 ): Change<CaseRecord> {
   if (record._id) return { $set: fields } as Change<CaseRecord>
-  const whole: Record<string, unknown> = { ...start, ...fields }
-  for (const key of Object.keys(whole)) if (whole[key] === null) delete whole[key]
-  return whole as Change<CaseRecord>
+  return { ...start, ...fields } as Change<CaseRecord>
 }

@@ -119,8 +119,10 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
   const [pager] = useState(() =>
     createRecordPager<CaseRecord, QueryDocument>({
       initialQuery: recordDomain([], ''),
-      fetchPage: async (domain, skip, limit) =>
-        rowsOf(await services.records.my(domain, { skip, limit }), isRecordRow, 'record list'),
+      fetchPage: async (domain, skip, limit) => {
+        const answer = await services.records.my(domain, { skip, limit })
+        return { rows: rowsOf(answer, isRecordRow, 'record list'), answered: answer.length }
+      },
       fetchStat: () => services.records.stat(),
       onChange: setList,
       onError: (error) => log.error('record list not loaded', error),

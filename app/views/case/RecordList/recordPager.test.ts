@@ -1,4 +1,4 @@
-import { createRecordPager, type RecordStat } from './recordPager'
+import { createRecordPager, type Page, type RecordStat } from './recordPager'
 
 interface Row {
   _id: string
@@ -26,16 +26,24 @@ const flush = () => new Promise((resolve) => setImmediate(resolve))
 
 /** A pager whose every page and count request waits until the test answers it. */
 function setup() {
-  const pages: { query: string; skip: number; limit: number; answer: Deferred<Row[]> }[] = []
+  const pages: {
+    query: string
+    skip: number
+    limit: number
+    answer: Deferred<Row[] | Page<Row>>
+  }[] = []
   const stats: Deferred<RecordStat | undefined>[] = []
   const errors: unknown[] = []
   let afterLoads = 0
   const pager = createRecordPager<Row, string>({
     initialQuery: 'all',
     fetchPage: (query, skip, limit) => {
-      const answer = deferred<Row[]>()
+      const answer = deferred<Row[] | Page<Row>>()
       pages.push({ query, skip, limit, answer })
-      return answer.promise
+      // A plain list is a page whose every entry was a row.
+      return answer.promise.then((page) =>
+        Array.isArray(page) ? { rows: page, answered: page.length } : page,
+      )
     },
     fetchStat: () => {
       const answer = deferred<RecordStat | undefined>()
@@ -103,6 +111,24 @@ describe('paging', () => {
     expect(pages.map((page) => page.skip)).toEqual([0, 6, 12, 12])
     expect(pager.state.rows).toHaveLength(7)
     expect(pager.state.currentPage).toBe(2)
+  })
+
+  test('a page whose entries were all dropped as no rows still counts, so the next one follows', async () => {
+    const { pager, pages, stats } = setup()
+    const answerPage = async (page: Row[] | Page<Row>) => {
+      pages[pages.length - 1].answer.resolve(page)
+      await flush()
+      stats[stats.length - 1].resolve({ all: 13, untag: 0 })
+      await flush()
+    }
+    void pager.reload()
+    await answerPage(rows('1', '2', '3', '4', '5', '6'))
+    pager.onEndReached()
+    await answerPage({ rows: [], answered: 6 })
+    pager.onEndReached()
+    await answerPage(rows('13'))
+    expect(pages.map((page) => page.skip)).toEqual([0, 6, 12])
+    expect(ids(pager.state.rows)).toEqual(['1', '2', '3', '4', '5', '6', '13'])
   })
 
   test('a page that comes back after a reload is dropped', async () => {

@@ -16,11 +16,18 @@ export interface PagerState<R> {
   loading: boolean
 }
 
+/** One page as the list keeps it: its rows, and how many entries the backend answered. */
+export interface Page<R> {
+  rows: R[]
+  /** Entries of the answer, those that were no proper row included: paging counts these. */
+  answered: number
+}
+
 export interface PagerDeps<R, Q> {
   /** The query of the list before its first load. */
   initialQuery: Q
   /** One page of records for a query; rejects when the list request failed. */
-  fetchPage(query: Q, skip: number, limit: number): Promise<R[]>
+  fetchPage(query: Q, skip: number, limit: number): Promise<Page<R>>
   /** The counts, or nothing when the request failed. */
   fetchStat(): Promise<RecordStat | undefined | null>
   onChange(state: PagerState<R>): void
@@ -79,7 +86,7 @@ export function createRecordPager<R extends { _id?: string }, Q>(
     }
     const mine = generation
     try {
-      let records: R[]
+      let records: Page<R>
       try {
         records = await deps.fetchPage(query, (page - 1) * PAGE_SIZE, PAGE_SIZE)
       } catch (error) {
@@ -90,10 +97,10 @@ export function createRecordPager<R extends { _id?: string }, Q>(
 
       // A record saved between two page loads moves up and may come back on a later page.
       const known = new Set(state.rows.map((row) => row._id))
-      const fresh = records.filter((row) => row._id === undefined || !known.has(row._id))
+      const fresh = records.rows.filter((row) => row._id === undefined || !known.has(row._id))
       set({
         rows: fresh.length > 0 ? [...state.rows, ...fresh] : state.rows,
-        currentPage: state.currentPage + (records.length > 0 ? 1 : 0),
+        currentPage: state.currentPage + (records.answered > 0 ? 1 : 0),
       })
       done()
 

@@ -1,0 +1,67 @@
+// The record detail's fan menu as the doctor reaches it from the records tab, over the backend
+// faked at HTTP (caseTestKit): the window goes only once its closing has ended.
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { Modal } from 'react-native'
+
+import * as storage from '@/platform/storage/testing'
+import type { TabScreenProps } from '@/shell/navigation'
+
+import { renderInShell } from '../../testShell'
+import { caseBackend } from '../caseTestKit'
+import { RecordList } from '../RecordList'
+
+const settle = (ms: number) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+  })
+
+// A modal window shows over every scene; the test renderer draws it inside the record's scene,
+// which a pushed screen hides.
+const inModal = { includeHiddenElements: true }
+const menuShown = () => screen.queryByTestId('fan-backdrop', inModal) !== null
+
+async function openMenu() {
+  renderInShell(<RecordList {...({} as TabScreenProps)} />)
+  fireEvent.press(await screen.findByTestId('record-row-r1'))
+  await settle(350)
+  fireEvent.press(await screen.findByTestId('record-plus'))
+  await settle(350)
+  expect(menuShown()).toBe(true)
+}
+
+const backPress = () =>
+  act(() => {
+    const menu = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)
+    menu?.props.onRequestClose()
+  })
+
+beforeEach(() => {
+  storage.entries.set('case_guid', '1')
+  storage.entries.set('step_guid', '1')
+  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
+  caseBackend({ records: [{ _id: 'r1', name: '林晓雪', updateDate: '2024-06-20 10:00:00' }] })
+})
+
+describe('the fan menu of a record', () => {
+  test.each([
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('fan-backdrop'))],
+    ['the back button', backPress],
+  ])('%s pressed again while the menu closes does not open it again', async (_, press) => {
+    await openMenu()
+    press()
+    await settle(30)
+    press()
+    await settle(400)
+    expect(menuShown()).toBe(false)
+  })
+
+  test('a quick double tap on "病程" leaves "编辑病程" with the menu closed', async () => {
+    await openMenu()
+    fireEvent.press(screen.getByTestId('fan-step'))
+    await settle(30)
+    fireEvent.press(screen.getByTestId('fan-step', inModal))
+    await settle(400)
+    expect(menuShown()).toBe(false)
+    expect(screen.getByTestId('nav-title')).toHaveTextContent('编辑病程')
+  })
+})

@@ -1,0 +1,72 @@
+// The plus menu as the signed-in doctor meets it: over the tab bar of the tab host, its buttons
+// reaching the records tab. The backend is faked at HTTP.
+import { QueryClientProvider } from '@tanstack/react-query'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { Modal } from 'react-native'
+
+import * as storage from '@/platform/storage/testing'
+import { createQueryClient } from '@/services/query'
+import { caseBackend } from '@/views/case/caseTestKit'
+
+import { TabHost } from './TabHost'
+
+const settle = (ms: number) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+  })
+
+// A modal window shows over every scene; the test renderer draws it inside the tab's scene,
+// which a pushed screen hides.
+const inModal = { includeHiddenElements: true }
+const menuShown = () => screen.queryByTestId('plus-backdrop', inModal) !== null
+
+async function openMenu() {
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <TabHost changeView={jest.fn()} />
+    </QueryClientProvider>,
+  )
+  await screen.findByText('林晓雪')
+  fireEvent.press(screen.getByTestId('plus-button'))
+  await settle(350)
+  expect(menuShown()).toBe(true)
+}
+
+const backPress = () =>
+  act(() => {
+    const menu = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)
+    menu?.props.onRequestClose()
+  })
+
+beforeEach(() => {
+  storage.entries.set('case_guid', '1')
+  storage.entries.set('step_guid', '1')
+  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
+  caseBackend({ records: [{ _id: 'r1', name: '林晓雪', updateDate: '2024-06-20 10:00:00' }] })
+})
+
+describe('the plus menu over the tabs', () => {
+  test.each([
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('plus-backdrop'))],
+    ['the plus button', () => fireEvent.press(screen.getByTestId('plus-button'))],
+    ['the back button', backPress],
+  ])('%s pressed again while the menu closes does not open it again', async (_, press) => {
+    await openMenu()
+    press()
+    await settle(30)
+    press()
+    await settle(400)
+    expect(menuShown()).toBe(false)
+    expect(screen.queryByText('新病历')).toBeNull()
+  })
+
+  test('a quick double tap on "新建病历" leaves "新病历" with the menu closed', async () => {
+    await openMenu()
+    fireEvent.press(screen.getByTestId('plus-new-record'))
+    await settle(30)
+    fireEvent.press(screen.getByTestId('plus-new-record', inModal))
+    await settle(400)
+    expect(menuShown()).toBe(false)
+    expect(screen.getByTestId('nav-title')).toHaveTextContent('新病历')
+  })
+})
