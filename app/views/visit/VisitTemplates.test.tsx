@@ -222,22 +222,33 @@ describe('the shared library', () => {
     expect(screen.getByTestId('context-menu-row-1')).toBeTruthy()
   })
 
-  test('the favourite label starts from the template’s state and flips on success', async () => {
-    followUpBackend()
+  test('the favourite label starts as "收藏" and flips on each success only', async () => {
+    const data = followUpBackend()
     await openFromClinicTab()
     await press('visit-library-open')
     await press('library-row-lib2')
-    await press('library-more')
-    expect(within(screen.getByTestId('context-menu-row-0')).getByText('取消收藏')).toBeTruthy()
-    await press('context-menu-row-0')
-    expect(toasts.shown).toContain('操作成功')
-    await press('library-more')
-    expect(within(screen.getByTestId('context-menu-row-0')).getByText('收藏')).toBeTruthy()
-    await press('context-menu-row-3')
-    await press('nav-back')
-    await press('library-row-lib1')
-    await press('library-more')
-    expect(within(screen.getByTestId('context-menu-row-0')).getByText('收藏')).toBeTruthy()
+    const label = async () => {
+      await press('library-more')
+      const text = within(screen.getByTestId('context-menu-row-0')).getByText(/收藏/)
+      return text.props.children as string
+    }
+    const toggle = () => press('context-menu-row-0')
+    expect(await label()).toBe('收藏')
+    await toggle()
+    expect(await label()).toBe('取消收藏')
+    await toggle()
+    data.refuse.add('POST /api/vlibs/toggleFavorite')
+    expect(await label()).toBe('收藏')
+    await toggle()
+    expect(toasts.shown).toContain('收藏失败')
+    data.refuse.clear()
+    expect(await label()).toBe('收藏')
+    await toggle()
+    expect(await label()).toBe('取消收藏')
+    expect(toasts.shown.filter((text) => text === '操作成功')).toHaveLength(3)
+    expect(data.requests('POST', '/api/vlibs/toggleFavorite').map((r) => r.body)).toEqual(
+      Array(4).fill({ vid: 'lib2' }),
+    )
   })
 
   test.each(['&domain[x]=1', '.*', '(假体)'])(
