@@ -114,6 +114,9 @@ test('a record is linked to a patient through the picker, then the chat opens', 
   await expect(guide).toBeHidden()
   expect(await page.evaluate(() => window.localStorage.getItem('patient_guid'))).toBe('1')
   await expect(visible(page, `patient-row-${wang}`)).toContainText(`${seedAge('1993-09-02')}岁`)
+  // The backend writes a woman "F" and a man "man": each row has its own picture.
+  await expect(visible(page, `patient-row-${wang}`).getByTestId('patient-row-female')).toBeVisible()
+  await expect(visible(page, `patient-row-${zhang}`).getByTestId('patient-row-male')).toBeVisible()
   await shot(page, 'p06-picker')
 
   await visible(page, `patient-row-${wang}`).click()
