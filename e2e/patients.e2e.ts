@@ -114,6 +114,9 @@ test('a record is linked to a patient through the picker, then the chat opens', 
   await expect(guide).toBeHidden()
   expect(await page.evaluate(() => window.localStorage.getItem('patient_guid'))).toBe('1')
   await expect(visible(page, `patient-row-${wang}`)).toContainText(`${seedAge('1993-09-02')}岁`)
+  // The backend writes a woman "F" and a man "man": each row has its own picture.
+  await expect(visible(page, `patient-row-${wang}`).getByTestId('patient-row-female')).toBeVisible()
+  await expect(visible(page, `patient-row-${zhang}`).getByTestId('patient-row-male')).toBeVisible()
   await shot(page, 'p06-picker')
 
   await visible(page, `patient-row-${wang}`).click()
@@ -145,9 +148,10 @@ test('the invitation pages: the code, an SMS invitation and the share sheet', as
   const phone = visible(page, 'invite-phone')
   await visible(page, 'invite-send').click()
   await expect(page.getByTestId('toast').last()).toHaveText('请先输入手机号码')
+  // The page sends any number; the backend refuses one that is not a mobile number.
   await phone.fill('12345')
   await visible(page, 'invite-send').click()
-  await expect(page.getByTestId('toast').last()).toHaveText('请输入正确的手机号')
+  await expect(page.getByTestId('toast').last()).toHaveText('请求参数错误')
   await visible(page, 'invite-contact').click()
   await expect(page.getByTestId('toast').last()).toContainText('浏览器中无法读取手机通讯录')
   await phone.fill('13912345678')

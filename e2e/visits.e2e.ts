@@ -170,7 +170,7 @@ test('a reminder sent, a schedule and its lines edited, then deleted', async ({ 
   expect(errors).toEqual([])
 })
 
-test('a template made; the library searched, a favourite undone, a report and a download', async ({
+test('a template made; the library searched, a favourite marked, a report and a download', async ({
   page,
 }) => {
   const errors = watchErrors(page)
@@ -195,7 +195,7 @@ test('a template made; the library searched, a favourite undone, a report and a 
   await expect(title(page)).toHaveText('随访资料')
   await expect(visible(page, 'visit-templates')).toContainText('祛斑术后随访')
 
-  // The library: search, a favourite that starts as one, a report, a download.
+  // The library: search, a favourite whose label starts as "收藏", a report, a download.
   await page.getByTestId('visit-library-open').click()
   await expect(title(page)).toHaveText('随访库')
   await expect(startsWith(page, 'library-row-')).toHaveCount(6)
@@ -211,12 +211,12 @@ test('a template made; the library searched, a favourite undone, a report and a 
   await startsWith(page, 'library-row-').first().click()
   await expect(title(page)).toHaveText('隆鼻术后随访(假体)')
   await openMore(page)
-  await expect(page.getByTestId('context-menu-row-0')).toHaveText('取消收藏')
+  await expect(page.getByTestId('context-menu-row-0')).toHaveText('收藏')
   await shot(page, '07-library-menu')
   await page.getByTestId('context-menu-row-0').click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await openMore(page)
-  await expect(page.getByTestId('context-menu-row-0')).toHaveText('收藏')
+  await expect(page.getByTestId('context-menu-row-0')).toHaveText('取消收藏')
   await page.getByTestId('context-menu-row-2').click()
   await expect(title(page)).toHaveText('举报')
   await visible(page, 'library-report-submit').click()

@@ -26,8 +26,8 @@ export interface ProductRecommendation {
   type: 'd2p'
   /** The signed-in doctor's user id. */
   from: string
-  /** The patient's user id (not the patient's `_id`). */
-  to: string
+  /** The patient's user id (not the patient's `_id`); absent for a patient without one. */
+  to: string | undefined
   productId: string
 }
 

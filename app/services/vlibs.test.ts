@@ -120,18 +120,13 @@ describe('vlibs', () => {
     expect((await vlibs.toggleFavorite(vid))?.data).toEqual({ favorite: false })
   })
 
-  test('each entry tells whether the asking doctor marked it as a favourite', async () => {
-    const favourites = async (userId?: string) =>
-      Object.fromEntries(
-        (await createVlibsService(kit.client(userId)).all())!.map((t) => [t.name, t.favorite]),
-      )
-    const demo = await favourites()
-    expect(demo['隆鼻术后随访(假体)']).toBe(true)
-    expect(demo['双眼皮术后标准随访']).toBe(false)
+  test('a favourite is the asking doctor’s own mark', async () => {
     const vid = await firstId()
-    await createVlibsService(kit.client()).toggleFavorite(vid)
-    expect((await favourites())['双眼皮术后标准随访']).toBe(true)
-    expect(Object.values(await favourites(OTHER_DOCTOR_ID))).not.toContain(true)
+    const toggle = async (userId?: string) =>
+      (await createVlibsService(kit.client(userId)).toggleFavorite(vid))?.data
+    expect(await toggle()).toEqual({ favorite: true })
+    expect(await toggle(OTHER_DOCTOR_ID)).toEqual({ favorite: true })
+    expect(await toggle()).toEqual({ favorite: false })
   })
 
   test('all rejects when the request resolved to nothing', async () => {

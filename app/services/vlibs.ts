@@ -8,8 +8,6 @@ export interface LibraryTemplate {
   name: string
   downloadCount?: number
   lines?: TemplateLine[]
-  /** Whether the signed-in doctor marked it as a favourite. */
-  favorite?: boolean
 }
 
 // A lone surrogate (a cut emoji) makes encodeURIComponent throw; it goes as U+FFFD instead, as

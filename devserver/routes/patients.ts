@@ -17,6 +17,7 @@ export interface PatientRow {
   name: string
   phone: string
   avatar: string
+  /** "man" or "F": the picker's rows take "F" for a woman, the panel and the card "man" for a man. */
   sex: string
   age: number
   item: string
@@ -53,7 +54,7 @@ export const patientsModule: DevModule = {
           name: '林晓雪',
           phone: '13611112222',
           avatar: pictureUrl('avatars/patient-1.jpg'),
-          sex: 'woman',
+          sex: 'F',
           ...bornOn(db, '1997-04-12'),
           item: '双眼皮成形术',
           invite: '520188',
@@ -76,7 +77,7 @@ export const patientsModule: DevModule = {
           name: '王雨桐',
           phone: '13822223333',
           avatar: pictureUrl('avatars/patient-2.jpg'),
-          sex: 'woman',
+          sex: 'F',
           ...bornOn(db, '1993-09-02'),
           item: '隆鼻术',
           invite: '520188',
@@ -122,7 +123,7 @@ export const patientsModule: DevModule = {
           name: '孙丽',
           phone: '13700007777',
           avatar: pictureUrl('avatars/patient-4.jpg'),
-          sex: 'woman',
+          sex: 'F',
           ...bornOn(db, '1994-06-30'),
           item: '隆胸术',
           invite: '630277',

@@ -37,6 +37,7 @@ describe('shop: recommending a product to a patient', () => {
     ['in another doctor’s name', recommendation({ from: OTHER_DOCTOR_ID }), 403],
     ['to another doctor’s patient', recommendation({ to: OTHER_PATIENT_ID }), 404],
     ['of a product that does not exist', recommendation({ productId: 'nope' }), 404],
+    ['to a patient without a user id', recommendation({ to: undefined }), 400],
   ])('a recommendation %s is refused', async (_name, body, status) => {
     const messages = rows(kit, 'imMessages').length
     const answer = await createShopProductService(kit.client()).shareProduct(body)

@@ -3,7 +3,6 @@ import { z } from 'zod'
 import type { Db } from '../db'
 import type { DevModule } from '../devModule'
 import { notFound, ok } from '../http'
-import { DEMO_DOCTOR_ID } from '../seedIds'
 import { type TemplateLine, visitTemplates } from './caseTables'
 import { matches } from './queryDocument'
 import { id, paging, parse, text } from './support'
@@ -74,24 +73,15 @@ export const vlibsModule: DevModule = {
         lines: lines.map((l) => ({ ...l })),
       })
     }
-    // One favourite of the demo doctor, so the detail's label has both states to show.
-    const marked = library(db).find((t) => t.name === '隆鼻术后随访(假体)')
-    if (marked) favorites(db).push({ owner: DEMO_DOCTOR_ID, vid: marked._id })
   },
 
   routes(router) {
-    router.get('/api/vlibs', ({ db, query, userId }) => {
+    router.get('/api/vlibs', ({ db, query }) => {
       const pattern = query['domain[name][$regex]']
       const domain = pattern === undefined ? {} : { name: { $regex: pattern } }
-      const mine = new Set(
-        favorites(db)
-          .filter((f) => f.owner === userId)
-          .map((f) => f.vid),
+      const rows = library(db).filter((t) =>
+        matches(t as unknown as Record<string, unknown>, domain),
       )
-      // Each entry says whether the asking doctor marked it as a favourite.
-      const rows = library(db)
-        .filter((t) => matches(t as unknown as Record<string, unknown>, domain))
-        .map((t) => ({ ...t, favorite: mine.has(t._id) }))
       if (pattern === undefined && query.skip === undefined) return ok(rows)
       const { skip, limit } = paging(query, { limit: 20 })
       return ok(rows.slice(skip, skip + limit))

@@ -13,6 +13,8 @@ import { ProductRecipientPicker } from './ProductRecipientPicker'
 const PATIENTS = [
   { _id: 'p1', userId: 'U1', name: '林晓雪', phone: '13611112222' },
   { _id: 'p2', userId: 'U2', name: '王雨桐', phone: '13633334444' },
+  // Not yet on the patient edition: no user id.
+  { _id: 'p3', name: '赵敏', phone: '13655556666' },
 ]
 
 let recommend: () => FakeAnswer | Promise<FakeAnswer>
@@ -92,6 +94,18 @@ test('a refusal says "分享失败" and keeps the selection for another try', as
   fireEvent.press(screen.getByTestId('recipient-confirm'))
   await act(async () => fireEvent.press(screen.getByTestId('recipient-send')))
   expect(posts(sent)).toHaveLength(2)
+})
+
+test('a patient without a user id is posted too, and the backend’s refusal says "分享失败"', async () => {
+  recommend = () => ({ status: 404, json: { status: 'fail', message: '患者不存在' } })
+  const sent = await showPicker()
+  fireEvent.press(screen.getByTestId('recipient-row-p3'))
+  fireEvent.press(screen.getByTestId('recipient-confirm'))
+  await act(async () => fireEvent.press(screen.getByTestId('recipient-send')))
+  expect(posts(sent).map((request) => request.body)).toEqual([
+    { type: 'd2p', from: 'doctor-1', productId: 'prod-1' },
+  ])
+  expect(alerts.map((a) => [a.title, a.message])).toEqual([['提示', '分享失败']])
 })
 
 test('no answer says the outcome is unknown and closes the window instead of offering it again', async () => {

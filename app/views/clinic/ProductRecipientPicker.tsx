@@ -140,12 +140,11 @@ export function ProductRecipientPicker({
 
   const _onPressBtnConfirm = () =>
     posting.run(async () => {
-      const to = selection.patientUserId
-      if (!to) return
+      // A patient without a user id goes too: the backend's answer decides.
       const answer = await services.shopProduct.shareProduct({
         type: 'd2p',
         from: services.api.userId ?? '',
-        to,
+        to: selection.patientUserId,
         productId,
       })
       if (!active()) return

@@ -14,7 +14,7 @@ import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
 
 import { slid } from '../screenRulesTestKit'
-import { openInShell, renderInShell } from '../testShell'
+import { openInShell } from '../testShell'
 import { ShopProductDetail } from './ShopProductDetail'
 
 const PRODUCT = {
@@ -27,9 +27,13 @@ const PRODUCT = {
   description: '瑞典原装进口透明质酸钠凝胶',
 } as unknown as ShopProduct
 
-async function showDetail(preference: FakeAnswer) {
+async function showDetail(preference: FakeAnswer | Promise<FakeAnswer>) {
   fakeBackend(() => preference)
-  renderInShell(<ShopProductDetail product={PRODUCT} navigator={undefined!} />)
+  openInShell({
+    title: '商品详情',
+    component: routeScreen(ShopProductDetail, { product: PRODUCT }),
+  })
+  await slid()
   await act(async () => {})
 }
 
@@ -64,8 +68,20 @@ test('a text preference is the link base; id and code are encoded', async () => 
   ])
 })
 
-test('an error body for the preference leaves the built-in base, for the SMS too', async () => {
-  await showDetail({ status: 404, json: { status: 'fail', message: '没有这个设置' } })
+test.each<[string, FakeAnswer]>([
+  ['an error body', { status: 404, json: { status: 'fail', message: '没有这个设置' } }],
+  ['no answer', 'network-failure'],
+  ['an empty value', { json: '' }],
+])('after %s for the preference no target acts and the sheet stays', async (_case, preference) => {
+  await showDetail(preference)
+  for (const target of ['message', 'QQSceneSession', 'patient']) await share(target)
+  expect({ shares: shareDouble.shares, sms: smsDouble.sent }).toEqual({ shares: [], sms: [] })
+  expect(screen.getByTestId('product-share-sheet')).toBeTruthy()
+  expect(screen.getByTestId('nav-title')).toHaveTextContent('商品详情')
+})
+
+test('a share before the preference has answered links to the built-in base', async () => {
+  await showDetail(new Promise<FakeAnswer>(() => {}))
   await share('message')
   expect(smsDouble.sent.map((payload) => payload.webpageUrl)).toEqual([
     `${settings.productLinkBase}/p%2F1?ivc=IV%201`,

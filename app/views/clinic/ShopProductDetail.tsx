@@ -13,6 +13,7 @@ import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import type { ShopProduct } from '@/services/shopProduct'
+import { settings } from '@/settings'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
 import { useScreenActive } from '@/shell/screenActive'
@@ -82,7 +83,8 @@ export function ShopProductDetail({ product, navigator }: ShopProductDetailProps
     queryFn: async () => (await services.pref.get('share_product_url')) ?? null,
     enabled: opened,
   })
-  const base = productLinkBase(preference.data)
+  // The built-in base until the preference answers, then its answer alone.
+  const base = preference.isSuccess ? productLinkBase(preference.data) : settings.productLinkBase
   const [pictures] = useState(() =>
     Array.isArray(product.images) ? rowsOf(product.images, isPicture, 'product pictures') : [],
   )
@@ -101,6 +103,8 @@ export function ShopProductDetail({ product, navigator }: ShopProductDetailProps
   }
 
   const onTarget = (target: ProductShareTarget) => {
+    // Without a link base no target acts, "患者列表" included; the sheet stays open.
+    if (!base) return
     const payload = productPayload(product, base, Session.doctor?.invite)
     setShowModal(false)
     act(target, payload)

@@ -1,9 +1,11 @@
 // The shop's list and search over a fake backend at the HTTP boundary.
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
+import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
 
-import { renderInShell } from '../testShell'
+import { slid } from '../screenRulesTestKit'
+import { openInShell, renderInShell } from '../testShell'
 import { ShopProductList } from './ShopProductList'
 
 const product = (id: string, name: string, spec = '1支') => ({
@@ -108,6 +110,18 @@ test('a refused pull after a search shows no earlier list, and the field keeps i
   expect(tiles()).toEqual([])
   expect(screen.getByText('没有相应的商品')).toBeTruthy()
   expect(screen.getByTestId('shop-search-input').props.defaultValue).toBe('玻')
+})
+
+test('"没有相应的商品" whenever no load runs: before the first, not while it runs', async () => {
+  let release: (answer: FakeAnswer) => void = () => {}
+  fakeBackend(() => new Promise<FakeAnswer>((resolve) => (release = resolve)))
+  openInShell({ title: 'Quelmar商城', component: routeScreen(ShopProductList, {}) })
+  await flush()
+  expect(screen.getByText('没有相应的商品')).toBeTruthy()
+  await slid()
+  expect(screen.queryByText('没有相应的商品')).toBeNull()
+  await act(async () => release({ json: { status: 'success', data: PRODUCTS } }))
+  expect(tiles()).toEqual(['shop-product-a', 'shop-product-b'])
 })
 
 test('an answered empty search says "没有相应的商品"; "success" without data counts as empty', async () => {

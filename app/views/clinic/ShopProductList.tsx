@@ -93,7 +93,6 @@ export function ShopProductList(props: ShopProductListProps) {
     enabled: opened,
   })
   const isRefreshing = query.isFetching
-  const answered = query.isSuccess || query.isError
 
   const startLoad = (domain: string) => setLoad((was) => ({ domain, run: was.run + 1 }))
 
@@ -192,7 +191,7 @@ export function ShopProductList(props: ShopProductListProps) {
             ))}
           </View>
         ) : (
-          !isRefreshing && answered && <Text style={styles.empty}>没有相应的商品</Text>
+          !isRefreshing && <Text style={styles.empty}>没有相应的商品</Text>
         )}
       </ScrollView>
     </View>

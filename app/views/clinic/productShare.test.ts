@@ -7,11 +7,11 @@ const PRODUCT = { _id: '5c40', name: '瑞蓝2号玻尿酸', description: '瑞典
 describe('the product link', () => {
   test.each<[string, unknown, string]>([
     ['a text preference', 'https://h5.test/product', 'https://h5.test/product'],
-    ['an error body', { status: 'fail', message: '没有这个设置' }, settings.productLinkBase],
-    ['nothing (a failed request)', undefined, settings.productLinkBase],
-    ['an empty text', '', settings.productLinkBase],
-    ['blanks', '  ', settings.productLinkBase],
-    ['a number', 42, settings.productLinkBase],
+    ['an error body', { status: 'fail', message: '没有这个设置' }, ''],
+    ['nothing (a failed request)', undefined, ''],
+    ['an empty text', '', ''],
+    ['blanks', '  ', ''],
+    ['a number', 42, ''],
   ])('from %s the base is %j', (_case, answer, base) => {
     expect(productLinkBase(answer)).toBe(base)
   })

@@ -2,10 +2,13 @@ import { productLink } from '@/services/pref'
 import type { ShopProduct } from '@/services/shopProduct'
 import { settings } from '@/settings'
 
-/** The link base of product shares: the preference's answer when it is a non-empty text. */
+/**
+ * The link base of product shares once the preference has answered: its value when it is a
+ * non-empty text, else "" (no link, so nothing is shared).
+ */
 export function productLinkBase(answer: unknown): string {
-  // NOTE: an error body or nothing is no link; patients would receive "[object Object]/…".
-  return typeof answer === 'string' && answer.trim() !== '' ? answer : settings.productLinkBase
+  // NOTE: an error body is no link either; patients would receive "[object Object]/…".
+  return typeof answer === 'string' && answer.trim() !== '' ? answer : ''
 }
 
 /** The first `units` UTF-16 code units of the text, one fewer where that would cut an emoji. */

@@ -27,8 +27,8 @@ export interface PatientConfirmDetailProps extends ScreenProps {
 }
 
 /**
- * Confirms the patient for the record. A record that was never saved is saved first, as shown
- * and with the patient, since linking needs its `_id`.
+ * Confirms the patient for the record. A record that was never saved is saved first, since
+ * linking needs its `_id`: as shown, so that what it holds (its first-visit day, its sex) is kept.
  */
 export async function confirmPatient({
   value: patient,
@@ -43,7 +43,7 @@ export async function confirmPatient({
   if (!select) return false
   if (record && !record._id) {
     if (!update) return false
-    const saved = await update({ ...record, patientId: patient._id })
+    const saved = await update({ ...record })
     createCase?.(saved)
   }
   select(patient)

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import type { NimRecentSession } from '@/platform/nim'
+import { NIMSDK } from '@/platform/nim'
 import { emit, listenerCount, nimDouble } from '@/platform/nim/testing'
 import type { Patient } from '@/services/patients'
 import { screen as routeScreen } from '@/shell/navigation'
@@ -50,6 +51,8 @@ const rowNames = () =>
     .getAllByTestId(/^patient-conversation-/)
     .map((row) => row.props.testID.replace('patient-conversation-', ''))
 
+afterEach(() => jest.restoreAllMocks())
+
 beforeEach(() => {
   resetClient()
   nimDouble.sessions = [
@@ -87,28 +90,45 @@ describe('the patients tab', () => {
     expect(sent).toHaveLength(1)
   })
 
-  test('a failed reload keeps the rows and shows no empty state', async () => {
-    backend({ json: patients }, 'network-failure')
-    renderInShell(routeScreen(PatientConversationList, {}))
-    await shown()
-    // A patient linked to the doctor makes the tab reload.
-    act(() => emit('NIM_onReceiveCustomMsg', { type: 'CSN_PatientRelDoctor_Success' }))
-    await flush()
-    expect(rowNames()).toEqual(['p2', 'p1', 'p3'])
-    expect(screen.queryByText('您还没有关联患者, 赶快邀请吧...')).toBeNull()
-  })
-
-  test.each<[string, FakeAnswer, boolean]>([
-    ['no patients', { json: [] }, true],
-    ['a failed first load', 'network-failure', false],
-    ['an error body', { status: 403, json: { status: 'fail', message: 'x' } }, false],
-  ])('the empty state for %s: %s', async (_case, answer, empty) => {
+  test.each<[string, FakeAnswer]>([
+    ['no patients', { json: [] }],
+    ['a failed first load', 'network-failure'],
+    ['an error body', { status: 403, json: { status: 'fail', message: 'x' } }],
+  ])('the empty state after %s', async (_case, answer) => {
     const sent = backend(answer)
     renderInShell(routeScreen(PatientConversationList, {}))
     await waitFor(() => expect(sent).toHaveLength(1))
     await flush()
-    expect(screen.queryByText('您还没有关联患者, 赶快邀请吧...') !== null).toBe(empty)
+    expect(screen.getByText('您还没有关联患者, 赶快邀请吧...')).toBeTruthy()
     expect(screen.queryAllByTestId(/^patient-conversation-/)).toHaveLength(0)
+  })
+
+  test('a reload without a patient list empties the tab until a later load answers', async () => {
+    const sent = backend({ json: patients }, 'network-failure', { json: patients })
+    renderInShell(routeScreen(PatientConversationList, {}))
+    await shown()
+    // A patient linked to the doctor makes the tab reload.
+    act(() => emit('NIM_onReceiveCustomMsg', { type: 'CSN_PatientRelDoctor_Success' }))
+    await waitFor(() => expect(sent).toHaveLength(2))
+    await flush()
+    expect(screen.getByText('您还没有关联患者, 赶快邀请吧...')).toBeTruthy()
+    act(() => emit('NIM_onReceiveCustomMsg', { type: 'CSN_PatientRelDoctor_Success' }))
+    await shown()
+    expect(rowNames()).toEqual(['p2', 'p1', 'p3'])
+  })
+
+  test('a failed read of the recent sessions keeps the rows', async () => {
+    const sent = backend({ json: [patients[2]] })
+    renderInShell(routeScreen(PatientConversationList, {}))
+    await shown()
+    jest
+      .spyOn(NIMSDK.conversationManager, 'allRecentSesstions')
+      .mockImplementation((callback) => callback(new Error('im down'), []))
+    act(() => emit('NIM_onReceiveCustomMsg', { type: 'CSN_PatientRelDoctor_Success' }))
+    await waitFor(() => expect(sent).toHaveLength(2))
+    await flush()
+    expect(rowNames()).toEqual(['p3'])
+    expect(screen.queryByText('您还没有关联患者, 赶快邀请吧...')).toBeNull()
   })
 
   test('other custom messages do not reload; the listeners go with the tab', async () => {

@@ -28,7 +28,7 @@ const BACKGROUND_RATIO = 260 / 335
 /** The patients tab "患者": the doctor's patients with their conversations, newest first. */
 export function PatientConversationList({ navigator }: TabScreenProps) {
   const { width } = useWindowDimensions()
-  const { rows, sessions, loaded, refreshing, fetchData } = usePatientConversations()
+  const { rows, sessions, refreshing, fetchData } = usePatientConversations()
 
   const open = useCallback(
     (patient: Patient) => {
@@ -45,8 +45,7 @@ export function PatientConversationList({ navigator }: TabScreenProps) {
     [navigator, fetchData],
   )
 
-  // The empty state only for a doctor who really has no patients.
-  if (loaded && rows.length === 0 && !refreshing) {
+  if (rows.length === 0 && !refreshing) {
     const pictureWidth = width - 40
     return (
       <ScrollView

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
-import { Pressable, Text } from 'react-native'
+import { Pressable, RefreshControl, Text } from 'react-native'
 
 import { entries } from '@/platform/storage/testing'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change } from '@/services/records'
 import { type Navigator, screen as routeScreen } from '@/shell/navigation'
-import { fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
 
 import { openInShell } from '../testShell'
 import { PatientPicker, type PatientPickerProps } from './PatientPicker'
@@ -65,6 +65,12 @@ const settle = (ms: number) =>
     await new Promise((resolve) => setTimeout(resolve, ms))
   })
 
+/** The backend answers the patient list with each answer in turn, the last one from then on. */
+function backendAnswering(answers: FakeAnswer[]) {
+  let at = 0
+  return fakeBackend(() => answers[Math.min(at++, answers.length - 1)])
+}
+
 async function openPicker(picker: PickerProps = {}) {
   const sent = fakeBackend(() => ({ json: patients }))
   openInShell({ title: '新病历', component: <RecordStub picker={picker} /> })
@@ -86,15 +92,50 @@ beforeEach(() => {
 
 describe('the patient picker', () => {
   test.each([
-    ['p1', 'patient-row-female', '28岁'],
-    ['p2', 'patient-row-male', '0岁'],
-    ['p3', 'patient-row-female', '0岁'],
-    ['p4', 'patient-row-female', '0岁'],
-  ])('row %s: %s and %s', async (id, sexIcon, age) => {
+    ['p1', '"F"', 'patient-row-female', '28岁', '女'],
+    ['p2', '"man"', 'patient-row-male', '0岁', '男'],
+    ['p3', '"woman"', 'patient-row-male', '0岁', '女'],
+    ['p4', 'no sex', 'patient-row-male', '0岁', '女'],
+  ])('row %s with %s: %s and %s; "%s" in the panel', async (id, _sex, sexIcon, age, panel) => {
     await openPicker()
     const row = within(screen.getByTestId(`patient-row-${id}`))
     expect(row.getByText(age)).toBeTruthy()
     expect(row.getByTestId(sexIcon)).toBeTruthy()
+    fireEvent.press(screen.getByTestId(`patient-row-${id}`))
+    expect(screen.getByTestId('patient-info-性别')).toHaveTextContent(panel)
+  })
+
+  test.each<[string, FakeAnswer[]]>([
+    ['no patients', [{ json: [] }]],
+    ['a failed first load', ['network-failure']],
+    ['an error body', [{ status: 403, json: { status: 'fail', message: '无权限' } }]],
+  ])('after %s: "您还没有患者", and "邀请患者" still works', async (_case, answers) => {
+    const sent = backendAnswering(answers)
+    openInShell({ title: '新病历', component: <RecordStub picker={{}} /> })
+    await settle(400)
+    fireEvent.press(screen.getByTestId('open-picker'))
+    // Before the first load, too.
+    expect(screen.getByText('您还没有患者')).toBeTruthy()
+    await settle(400)
+    expect(sent).toHaveLength(1)
+    expect(screen.getByText('您还没有患者')).toBeTruthy()
+    fireEvent.press(screen.getByTestId('nav-right'))
+    expect(title()).toHaveTextContent('邀请患者')
+  })
+
+  test('a failed reload keeps the rows', async () => {
+    const sent = backendAnswering([{ json: patients }, 'network-failure'])
+    openInShell({ title: '新病历', component: <RecordStub picker={{}} /> })
+    await settle(400)
+    fireEvent.press(screen.getByTestId('open-picker'))
+    await screen.findByTestId('patient-row-p4', undefined, { timeout: 3000 })
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh()
+    })
+    await settle(100)
+    expect(sent).toHaveLength(2)
+    expect(screen.getByTestId('patient-row-p1')).toBeTruthy()
+    expect(screen.queryByText('您还没有患者')).toBeNull()
   })
 
   test('the guide shows until a tap dismisses it for good', async () => {
@@ -115,7 +156,7 @@ describe('the patient picker', () => {
     expect(title()).toHaveTextContent('选择患者')
   })
 
-  test('a record never saved is saved as shown with the patient, then linked; back to the record', async () => {
+  test('a record never saved is saved as shown, then linked; back to the record', async () => {
     const calls: string[] = []
     const record: CaseRecord = { firstDate: '2026-03-15', sex: 'F', steps: [], name: '未保存' }
     const update = jest.fn(async (change: Change<CaseRecord>) => {
@@ -131,8 +172,8 @@ describe('the patient picker', () => {
     // A second press while the record saves does nothing.
     fireEvent.press(screen.getByTestId('nav-right'))
     await flush()
-    expect(update.mock.calls).toEqual([[{ ...record, patientId: 'p2' }]])
-    expect(createCase).toHaveBeenCalledWith({ ...record, patientId: 'p2', _id: 'r9' })
+    expect(update.mock.calls).toEqual([[record]])
+    expect(createCase).toHaveBeenCalledWith({ ...record, _id: 'r9' })
     expect(select).toHaveBeenCalledWith(patients[1])
     expect(calls).toEqual(['update', 'createCase', 'select'])
     expect(title()).toHaveTextContent('新病历')

@@ -113,7 +113,7 @@ export function PatientPicker({
 
   return (
     <View style={styles.screen} testID="patient-picker">
-      {data && rows.length === 0 && !isFetching ? (
+      {rows.length === 0 && !isFetching ? (
         <PatientRowList
           data={[]}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}

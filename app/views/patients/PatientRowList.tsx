@@ -23,8 +23,11 @@ export interface PatientRowListProps extends Omit<FlatListProps<Patient>, 'rende
   onItemLongPress?: ItemHandler
 }
 
-/** The sex picture of a row: "man" is male, as the info panel and the patient card read it. */
-export const isMale = (patient: Patient) => patient.sex === 'man'
+/**
+ * The sex picture of a row: "F" is female, anything else male. NOTE: the info panel and the
+ * patient card read "man" as male instead; a backend that sends "man" and "F" satisfies both.
+ */
+export const isFemale = (patient: Patient) => patient.sex === 'F'
 
 interface RowProps {
   patient: Patient
@@ -39,7 +42,7 @@ const PatientRow = memo(function PatientRow({
   onItemPress,
   onItemLongPress,
 }: RowProps) {
-  const male = isMale(patient)
+  const female = isFemale(patient)
   return (
     <Pressable
       style={styles.row}
@@ -55,9 +58,9 @@ const PatientRow = memo(function PatientRow({
         <Text style={styles.name}>{patient.name || '未知'}</Text>
         <View style={styles.sexLine}>
           <Image
-            source={male ? iconMale : iconFemale}
+            source={female ? iconFemale : iconMale}
             style={styles.sex}
-            testID={male ? 'patient-row-male' : 'patient-row-female'}
+            testID={female ? 'patient-row-female' : 'patient-row-male'}
           />
           <Text style={styles.grey}>{`${patient.age || 0}岁`}</Text>
         </View>

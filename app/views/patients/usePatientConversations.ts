@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query'
 import { useCallback, useEffect, useMemo } from 'react'
 
+import { log } from '@/platform/log'
 import { type NimRecentSession, NIMSDK } from '@/platform/nim'
 import { NoAnswerError } from '@/services/conventions'
 import type { Patient } from '@/services/patients'
@@ -26,7 +27,7 @@ function allRecentSessions(): Promise<NimRecentSession[]> {
   )
 }
 
-/** The doctor's patients; a failed request is a failed load, never an empty list. */
+/** The doctor's patients; a request that brings no list rejects. */
 export async function myPatients(): Promise<Patient[]> {
   const answer = await services.patients.my()
   if (!Array.isArray(answer)) throw new NoAnswerError('patients.my')
@@ -34,7 +35,12 @@ export async function myPatients(): Promise<Patient[]> {
 }
 
 async function loadConversations(): Promise<Conversations> {
-  const ps = await myPatients()
+  // No patient list still makes a load: the tab shows no patients until a later one answers.
+  const ps = await myPatients().catch((error: unknown) => {
+    log.warn('patients tab: no patient list', error)
+    return []
+  })
+  // A failed read of the recent sessions fails the load, which keeps the rows shown.
   const sessions = sessionMap(await allRecentSessions())
   return { ps, sessions }
 }
@@ -77,7 +83,6 @@ export function usePatientConversations() {
   return {
     rows,
     sessions: data?.sessions ?? {},
-    loaded: data !== undefined,
     refreshing: query.isFetching,
     fetchData,
   }

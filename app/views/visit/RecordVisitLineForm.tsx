@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react'
 
-import { toast } from '@/platform/toast'
 import type { RecordVisitLine } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
 import { useScreenActive } from '@/shell/screenActive'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, refusalText, useBarButton } from './shared'
+import { isSuccess, useBarButton } from './shared'
 import { VisitLineFields } from './VisitLineFields'
 
 type Field = 'days' | 'name' | 'note'
@@ -53,7 +52,7 @@ export function RecordVisitLineForm({
         if (active()) navigator.pop()
         return true
       }
-      if (answer) toast.show(refusalText(answer))
+      // Refused: the form stays with its values, without a message.
     })
 
   useBarButton(navComponent, '保存', () => void save(), 'visit-line-save')

@@ -22,7 +22,6 @@ import {
 import { alert } from '@/platform/alert'
 import { layout } from '@/platform/layout'
 import { log } from '@/platform/log'
-import { toast } from '@/platform/toast'
 import type { CaseRecord, Change, RecordVisit } from '@/services/records'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
@@ -35,7 +34,6 @@ import { useOneAtATime } from '@/views/components/useOneAtATime'
 import {
   Chevron,
   isSuccess,
-  refusalText,
   styles as shared,
   useBarButton,
   useKeyTail,
@@ -199,9 +197,8 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
     (visit: RecordVisit) =>
       latest().deletion.run(async () => {
         if (!visit._id) return
-        const answer = await services.records.deleteVisit(visit._id)
-        if (answer && !isSuccess(answer)) toast.show(refusalText(answer, '删除失败'))
-        // Whatever the answer: the list shows what the backend holds.
+        await services.records.deleteVisit(visit._id)
+        // The answer is not read: the reloaded list shows what the backend holds.
         latest()._onRefresh()
       }),
     [latest],

@@ -68,17 +68,19 @@ describe('the record follow-up list', () => {
     expect(screen.getByText(`${dayText()} 手术`)).toBeTruthy()
   })
 
-  test('a refused deletion keeps the row; an accepted one removes it', async () => {
+  test('a refused deletion reloads the list, which shows the row again; an accepted one removes it', async () => {
     const data = followUpBackend()
     await openStack([record, schedules])
     const row = await screen.findByTestId('record-visit-v1')
     data.refuse.add('DELETE /api/recordVisits')
+    const loads = data.requests('POST', '/api/records/visits').length
     fireEvent(row, 'longPress')
     expect(alerts.shown.at(-1)?.title).toBe('确定删除')
     alerts.press('确定')
     await settle()
+    expect(data.requests('POST', '/api/records/visits')).toHaveLength(loads + 1)
     expect(screen.getByTestId('record-visit-v1')).toBeTruthy()
-    expect(toasts.shown).toContain('保存被拒绝')
+    expect(toasts.shown).toEqual([])
 
     data.refuse.clear()
     fireEvent(screen.getByTestId('record-visit-v1'), 'longPress')
@@ -218,7 +220,7 @@ describe('a schedule and its editors', () => {
     data.refuse.add('PUT /api/recordVisitLines')
     await press('visit-line-save')
     expect(barTitle()).toBe('随访明细')
-    expect(toasts.shown).toContain('保存被拒绝')
+    expect(toasts.shown).toEqual([])
     expect(screen.getByTestId('visit-line-note').props.value).toBe('改为电话复查')
 
     data.refuse.clear()

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query'
 import { memo, useCallback, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
@@ -28,27 +27,22 @@ export const favoriteLabel = (favorite: boolean) => (favorite ? '取消收藏' :
 /** One library template: its lines, and "更多" with favourite, download and report. */
 export function VisitLibraryDetail(props: VisitLibraryDetailProps) {
   const { value, navigator, navComponent } = props
-  const queryClient = useQueryClient()
   // Taken when the screen is first drawn, so that "更多" acts from the moment it shows.
   const canPush = usePushGuard(navigator, 'mount')
   const active = useScreenActive()
   const menu = useRef<ContextMenuHandle>(null)
-  // The label starts from what the backend says of this template.
-  const [favorite, setFavorite] = useState(!!value.favorite)
+  // The screen does not ask whether the template is a favourite: the label starts as "收藏".
+  const [favorite, setFavorite] = useState(false)
   const toggling = useOneAtATime()
   const downloading = useOneAtATime()
   const latest = useLatest({ favorite, props, canPush, toggling, downloading })
 
   const toggleFavorite = () =>
     latest().toggling.run(async () => {
-      const answer = await services.vlibs.toggleFavorite(value._id, latest().favorite)
+      const answer = await services.vlibs.toggleFavorite(value._id)
       if (isSuccess(answer)) {
         toast.show('操作成功')
-        // The backend tells the mark it now holds; a toggle whose answer never came is then
-        // counted too.
-        const held = (answer.data as { favorite?: unknown } | undefined)?.favorite
-        setFavorite((was) => (typeof held === 'boolean' ? held : !was))
-        void queryClient.invalidateQueries({ queryKey: ['vlibs'] })
+        setFavorite((was) => !was)
       } else if (answer) toast.show('收藏失败')
     })
 

@@ -1,6 +1,7 @@
 import { useState } from 'react'
 
 import { toast } from '@/platform/toast'
+import { services } from '@/services/ServiceRegistry'
 import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import type { ScreenProps } from '@/shell/navigation'
 import { useScreenActive } from '@/shell/screenActive'
@@ -48,8 +49,13 @@ export function VisitTemplateForm(props: VisitTemplateFormProps) {
         return
       }
       const template: VisitTemplate = { ...value, name, lines: linesOf(blocks) }
-      const answer = await update(template)
-      if (isSuccess(answer)) reload?.(answer.data ?? template)
+      const { _id } = template
+      // An edit also goes out on its own, and the detail shows the template that one saved.
+      const [answer, own] = await Promise.all([
+        update(template),
+        _id ? services.visits.update({ ...template, _id }) : undefined,
+      ])
+      if (isSuccess(own)) reload?.(own.data ?? template)
       // A new template without an answer may have been made: rather than offer a second, the
       // form goes back to the list, which reloads whatever the answer.
       if (isSuccess(answer) || (!answer && !template._id)) {

@@ -11,7 +11,6 @@ import {
 } from 'react-native'
 
 import { log } from '@/platform/log'
-import { toast } from '@/platform/toast'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import type { TemplateLine, VisitTemplate } from '@/services/visits'
@@ -23,7 +22,6 @@ import {
   isLine,
   isSuccess,
   NameRow,
-  refusalText,
   styles as shared,
   useBarButton,
   useKeyTail,
@@ -123,8 +121,8 @@ export function VisitTemplateList({
 
   const download = useCallback<Download>(
     async (vid, _getBack, onView) => {
-      const answer = await services.vlibs.download(vid)
-      if (answer && !isSuccess(answer)) toast.show(refusalText(answer, '下载失败'))
+      // The answer is not read: the reloaded list shows whether the copy is there.
+      await services.vlibs.download(vid)
       // Back to this list: index 3 above a record's schedules, 1 above the clinic tab, as long as
       // the list sits there; deeper stacks (a record reached from its chat) return to it too.
       if (onView() && ownRoute) navigator.popToRoute(ownRoute)

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { Pressable, RefreshControl, Text } from 'react-native'
 
+import * as alerts from '@/platform/alert/testing'
 import * as toasts from '@/platform/toast/testing'
 import { dayText } from '@/services/conventions'
 import { screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
@@ -109,17 +110,17 @@ describe('own templates', () => {
     fireEvent.changeText(screen.getByTestId('visit-name'), '双眼皮随访(新)')
     await press('visit-template-save')
     expect(barTitle()).toBe('查看随访模板')
-    expect(putBodies(data)).toEqual([
-      {
-        _id: 't1',
-        name: '双眼皮随访(新)',
-        uploadStatus: 'none',
-        lines: [
-          { days: '1', name: '术后换药', note: '保持伤口清洁' },
-          { days: '7', name: '拆线', note: '来院拆线' },
-        ],
-      },
-    ])
+    const saved = {
+      _id: 't1',
+      name: '双眼皮随访(新)',
+      uploadStatus: 'none',
+      lines: [
+        { days: '1', name: '术后换药', note: '保持伤口清洁' },
+        { days: '7', name: '拆线', note: '来院拆线' },
+      ],
+    }
+    // The list's save and the editor's own, whose answer the detail shows.
+    expect(putBodies(data)).toEqual([saved, saved])
     expect(screen.getByTestId('visit-header-name').props.children).toBe('双眼皮随访(新)')
   })
 
@@ -156,6 +157,43 @@ describe('own templates', () => {
     expect(barTitle()).toBe('查看随访模板')
     expect(data.templates[0].lines[0].name).toBe('换药复查')
     expect(screen.getByTestId('visit-header-name')).toBeTruthy()
+  })
+
+  test.each([
+    {
+      write: 'a deletion',
+      refused: 'DELETE /api/visits/t1',
+      act: async () => {
+        await press('visit-template-t1')
+        await press('visit-template-delete')
+        await act(async () => alerts.press('删除'))
+      },
+    },
+    {
+      write: 'a download',
+      refused: 'PUT /api/vlibs/download',
+      act: async () => {
+        await press('visit-library-open')
+        await press('library-row-lib1')
+        await press('library-more')
+        await press('context-menu-row-1')
+      },
+    },
+  ])('$write refused goes back to the reloaded list, without a message', async (row) => {
+    const data = followUpBackend()
+    await openFromClinicTab()
+    data.refuse.add(row.refused)
+    const loads = data.requests('POST', '/api/visits/my').length
+    await row.act()
+    await settle()
+    expect(barTitle()).toBe('我的随访模板')
+    expect(data.requests('POST', '/api/visits/my')).toHaveLength(loads + 1)
+    const names = screen
+      .getByTestId('visit-templates-list')
+      .props.data.map((t: { name: string }) => t.name)
+    // The backend kept the template and made no copy.
+    expect(names).toEqual(['双眼皮术后随访'])
+    expect(toasts.shown).toEqual([])
   })
 
   test('a new template needs a name and is inserted once, with its lines as typed', async () => {
@@ -222,22 +260,33 @@ describe('the shared library', () => {
     expect(screen.getByTestId('context-menu-row-1')).toBeTruthy()
   })
 
-  test('the favourite label starts from the template’s state and flips on success', async () => {
-    followUpBackend()
+  test('the favourite label starts as "收藏" and flips on each success only', async () => {
+    const data = followUpBackend()
     await openFromClinicTab()
     await press('visit-library-open')
     await press('library-row-lib2')
-    await press('library-more')
-    expect(within(screen.getByTestId('context-menu-row-0')).getByText('取消收藏')).toBeTruthy()
-    await press('context-menu-row-0')
-    expect(toasts.shown).toContain('操作成功')
-    await press('library-more')
-    expect(within(screen.getByTestId('context-menu-row-0')).getByText('收藏')).toBeTruthy()
-    await press('context-menu-row-3')
-    await press('nav-back')
-    await press('library-row-lib1')
-    await press('library-more')
-    expect(within(screen.getByTestId('context-menu-row-0')).getByText('收藏')).toBeTruthy()
+    const label = async () => {
+      await press('library-more')
+      const text = within(screen.getByTestId('context-menu-row-0')).getByText(/收藏/)
+      return text.props.children as string
+    }
+    const toggle = () => press('context-menu-row-0')
+    expect(await label()).toBe('收藏')
+    await toggle()
+    expect(await label()).toBe('取消收藏')
+    await toggle()
+    data.refuse.add('POST /api/vlibs/toggleFavorite')
+    expect(await label()).toBe('收藏')
+    await toggle()
+    expect(toasts.shown).toContain('收藏失败')
+    data.refuse.clear()
+    expect(await label()).toBe('收藏')
+    await toggle()
+    expect(await label()).toBe('取消收藏')
+    expect(toasts.shown.filter((text) => text === '操作成功')).toHaveLength(3)
+    expect(data.requests('POST', '/api/vlibs/toggleFavorite').map((r) => r.body)).toEqual(
+      Array(4).fill({ vid: 'lib2' }),
+    )
   })
 
   test.each(['&domain[x]=1', '.*', '(假体)'])(

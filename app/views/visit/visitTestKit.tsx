@@ -55,7 +55,7 @@ export function followUpBackend(): FakeFollowUps {
         downloadCount: 3,
         lines: [{ days: '1', name: '换药' }],
       },
-      { _id: 'lib2', name: '隆鼻随访(假体)', downloadCount: 5, lines: [], favorite: true },
+      { _id: 'lib2', name: '隆鼻随访(假体)', downloadCount: 5, lines: [] },
     ],
     refuse: new Set(),
     unanswered: new Set(),

@@ -9,13 +9,12 @@ import {
 } from '@/platform/contacts'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
-import { isValidPhone } from '@/services/phoneRule'
 import { useOpened } from '@/shell/stack'
 
 import { contactDigits } from './invitation'
 
 export interface ContactInviteListProps {
-  /** Sends one invitation; answers whether it went through. */
+  /** Sends one invitation; what it answers does not matter here. */
   invite: (phone: string) => Promise<boolean>
 }
 
@@ -46,7 +45,6 @@ const ContactRow = memo(function ContactRow({ contact, invited, onInvite }: RowP
 export function ContactInviteList({ invite }: ContactInviteListProps) {
   const opened = useOpened()
   const [rows, setRows] = useState<PhoneContact[]>([])
-  const [loading, setLoading] = useState(true)
   const [invited, setInvited] = useState<ReadonlySet<string>>(() => new Set())
   const [pending] = useState(() => new Set<string>())
 
@@ -55,16 +53,13 @@ export function ContactInviteList({ invite }: ContactInviteListProps) {
     let live = true
     contacts.getAll().then(
       (found) => {
-        if (!live) return
-        setRows(found)
-        setLoading(false)
+        if (live) setRows(found)
       },
       (error: unknown) => {
         if (!live) return
         if (error instanceof ContactsRefused || error instanceof ContactsUnavailable) {
           toast.show(error.message)
         } else log.warn('contacts not read', error)
-        setLoading(false)
       },
     )
     return () => {
@@ -75,18 +70,10 @@ export function ContactInviteList({ invite }: ContactInviteListProps) {
   const onInvite = (contact: PhoneContact) => {
     const number = contact.phoneNumbers[0]
     if (!number || pending.has(contact.recordID)) return
-    const phone = contactDigits(number)
-    // A landline or a foreign number gets no invitation SMS, as on the page itself.
-    if (!isValidPhone(phone)) {
-      toast.show('请输入正确的手机号')
-      return
-    }
     pending.add(contact.recordID)
-    invite(phone)
-      .then((sent) => {
-        // The button goes only once the invitation went through, so a failure can be retried.
-        if (sent) setInvited((was) => new Set(was).add(contact.recordID))
-      })
+    // The button goes whatever the outcome: an unanswered invitation may have been sent.
+    setInvited((was) => new Set(was).add(contact.recordID))
+    invite(contactDigits(number))
       .catch((error: unknown) => log.warn('contact not invited', error))
       .finally(() => pending.delete(contact.recordID))
   }
@@ -94,7 +81,7 @@ export function ContactInviteList({ invite }: ContactInviteListProps) {
   if (rows.length === 0) {
     return (
       <View style={styles.centre} testID="contact-list">
-        {loading ? <ActivityIndicator /> : <Text style={styles.none}>没有可邀请的联系人</Text>}
+        <ActivityIndicator />
       </View>
     )
   }
@@ -116,7 +103,6 @@ export function ContactInviteList({ invite }: ContactInviteListProps) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#fff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  none: { fontSize: 16, color: '#919191' },
   row: {
     height: 55,
     flexDirection: 'row',

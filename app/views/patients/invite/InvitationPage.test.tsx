@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { ActivityIndicator } from 'react-native'
 
 import { shown as alerts } from '@/platform/alert/testing'
 import { clipboardDouble } from '@/platform/clipboard/testing'
@@ -15,7 +16,6 @@ import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/s
 import { openInShell } from '../../testShell'
 import { InviteDoctorsPage } from '../InviteDoctorsPage'
 import { InvitePatientsPage } from '../InvitePatientsPage'
-import { ContactInviteList } from './ContactInviteList'
 import { contactDigits } from './invitation'
 import { invitationText, InviteDoctorsTextPage } from './InviteTextPage'
 
@@ -23,7 +23,7 @@ const DOCTOR = { _id: 'd1', name: '王医生', invite: '520188' }
 
 interface Answers {
   profile?: FakeAnswer
-  pref?: FakeAnswer
+  pref?: FakeAnswer | Promise<FakeAnswer>
   send?: FakeAnswer | Promise<FakeAnswer>
 }
 
@@ -88,11 +88,25 @@ describe('the invitation link', () => {
     ['a failed preference', 'network-failure'],
     ['an error body', { status: 404, json: { status: 'fail', message: '没有这个设置' } }],
     ['an empty link', { json: '' }],
-  ])('%s keeps the built-in landing page', async (_case, pref) => {
+  ])('after %s nothing is shared and the sheet stays', async (_case, pref) => {
     await openPage({ pref })
+    await shareTo('QQSceneSession')
+    await shareTo('message')
+    expect({ shares: shareDouble.shares, sms: smsDouble.sent }).toEqual({ shares: [], sms: [] })
+    expect(screen.getByTestId('share-sheet')).toBeTruthy()
+  })
+
+  test('a share before the preference has answered links to the built-in landing page', async () => {
+    let answer: (value: FakeAnswer) => void = () => {}
+    await openPage({ pref: new Promise((resolve) => (answer = resolve)) })
     await shareTo('QQSceneSession')
     expect(shareDouble.shares[0].payload.webpageUrl).toBe(
       `${settings.webPagesHost}/app/hz?ivc=520188&from=app`,
+    )
+    await act(async () => answer({ json: 'https://pages.test/hz' }))
+    await shareTo('QQSceneSession')
+    expect(shareDouble.shares[1].payload.webpageUrl).toBe(
+      'https://pages.test/hz?ivc=520188&from=app',
     )
   })
 
@@ -149,17 +163,24 @@ describe('"发送邀请短信"', () => {
   const send = () => fireEvent.press(screen.getByTestId('invite-send'))
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('invite-phone'), text)
 
-  test.each([
-    ['', '请先输入手机号码'],
-    ['1234', '请输入正确的手机号'],
-    ['12812345678', '请输入正确的手机号'],
-  ])('"%s" sends nothing: %s', async (phone, message) => {
+  test('an empty field sends nothing', async () => {
     const sent = await openPage()
-    type(phone)
     send()
     await flush()
-    expect(toasts).toEqual([message])
+    expect(toasts).toEqual(['请先输入手机号码'])
     expect(invitations(sent)).toEqual([])
+  })
+
+  test('a number goes out as typed, whatever its form: the backend judges it', async () => {
+    const sent = await openPage({
+      send: { status: 400, json: { status: 'fail', message: '请求参数错误' } },
+    })
+    type('1234')
+    send()
+    await flush()
+    expect(invitations(sent).map((r) => r.body)).toEqual([{ mobile: '1234' }])
+    expect(toasts).toEqual(['请求参数错误'])
+    expect(screen.getByTestId('invite-patient-page')).toBeTruthy()
   })
 
   test('a doctor without a name is asked to complete the profile', async () => {
@@ -201,23 +222,25 @@ describe('"发送邀请短信"', () => {
 
 describe('the contacts', () => {
   test.each([
-    ['+86 138 1234 5678', '13812345678'],
+    ['+86 138 1234 5678', '8613812345678'],
     ['138-1234-5678', '13812345678'],
-    ['0086 13812345678', '13812345678'],
+    ['0086 13812345678', '008613812345678'],
     ['(010) 8765 4321', '01087654321'],
     [undefined, ''],
-  ])('a picked %s fills in %s', (phone, digits) => expect(contactDigits(phone)).toBe(digits))
+  ])('a picked %s fills in its digits alone, %s', (phone, digits) =>
+    expect(contactDigits(phone)).toBe(digits),
+  )
 
   test('the picked number fills the phone field; a cancelled pick changes nothing', async () => {
     contactsDouble.pickAnswer = { phone: '+86 138 1234 5678' }
     await openPage()
     fireEvent.press(screen.getByTestId('invite-contact'))
     await flush()
-    expect(screen.getByTestId('invite-phone').props.value).toBe('13812345678')
+    expect(screen.getByTestId('invite-phone').props.value).toBe('8613812345678')
     contactsDouble.pickAnswer = 'user canceled'
     fireEvent.press(screen.getByTestId('invite-contact'))
     await flush()
-    expect(screen.getByTestId('invite-phone').props.value).toBe('13812345678')
+    expect(screen.getByTestId('invite-phone').props.value).toBe('8613812345678')
   })
 
   test('below API level 21 the contact button opens the contact list', async () => {
@@ -237,48 +260,42 @@ describe('the contact list', () => {
     phoneNumbers,
   })
 
-  async function openList(invite: (phone: string) => Promise<boolean>) {
-    openInShell({ title: '邀请患者', component: routeScreen(ContactInviteList, { invite }) })
+  /** The contact list as the patient page opens it on a phone without a contact picker. */
+  async function openList(answers: Answers = {}) {
+    device.androidApiLevel = 19
+    const sent = await openPage(answers)
+    fireEvent.press(screen.getByTestId('invite-contact'))
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 400))
     })
+    return sent
   }
 
-  test('refused contacts: the toast, no spinner', async () => {
+  test('refused contacts: the toast, and only the spinner', async () => {
     contactsDouble.allError = new ContactsRefused('请允许访问通讯录')
-    await openList(jest.fn())
+    await openList()
     expect(toasts).toEqual(['请允许访问通讯录'])
-    expect(screen.getByText('没有可邀请的联系人')).toBeTruthy()
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1)
+    expect(screen.getByTestId('contact-list')).toHaveTextContent('')
   })
 
-  test('the first number, digits only; the button goes only after a successful invitation', async () => {
+  test.each<[string, FakeAnswer | Promise<FakeAnswer>]>([
+    ['a success', { json: { status: 'success' } }],
+    ['a refusal', { status: 400, json: { status: 'fail', message: '该号码已邀请' } }],
+    ['no answer', 'network-failure'],
+    ['an answer still awaited', new Promise<FakeAnswer>(() => {})],
+  ])('after %s the button is gone: the first number goes, its digits alone', async (_, send) => {
     contactsDouble.all = [contact('a', ['+86 139 0000 1111', '13800000000']), contact('b', [])]
-    const invite = jest.fn(async () => false)
-    await openList(invite)
+    const sent = await openList({ send })
     fireEvent.press(screen.getByTestId('contact-invite-a'))
     await flush()
-    expect(invite).toHaveBeenCalledWith('13900001111')
-    expect(screen.getByTestId('contact-invite-a')).toBeTruthy()
-    invite.mockResolvedValue(true)
-    fireEvent.press(screen.getByTestId('contact-invite-a'))
-    await waitFor(() => expect(screen.queryByTestId('contact-invite-a')).toBeNull())
+    expect(invitations(sent).map((r) => r.body)).toEqual([{ mobile: '8613900001111' }])
+    expect(screen.queryByTestId('contact-invite-a')).toBeNull()
+    // A contact without a number invites nobody, and keeps its button.
     fireEvent.press(screen.getByTestId('contact-invite-b'))
-    expect(invite).toHaveBeenCalledTimes(2)
-  })
-
-  test.each([
-    ['a landline', '(010) 8765 4321'],
-    ['a foreign number', '+44 20 7946 0958'],
-    ['a number too short', '1390000111'],
-  ])('%s is not invited and says so; its button stays', async (_, number) => {
-    contactsDouble.all = [contact('a', [number])]
-    const invite = jest.fn(async () => true)
-    await openList(invite)
-    fireEvent.press(screen.getByTestId('contact-invite-a'))
     await flush()
-    expect(invite).not.toHaveBeenCalled()
-    expect(toasts).toEqual(['请输入正确的手机号'])
-    expect(screen.getByTestId('contact-invite-a')).toBeTruthy()
+    expect(invitations(sent)).toHaveLength(1)
+    expect(screen.getByTestId('contact-invite-b')).toBeTruthy()
   })
 })
 

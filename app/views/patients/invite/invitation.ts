@@ -10,7 +10,7 @@ export interface InvitationKind {
   key: 'patient' | 'doctor'
   /** The preference holding the landing page. */
   pref: PrefKey
-  /** Used until the preference answers, and whenever it answers no link. */
+  /** Used until the preference answers. */
   defaultUrl: string
   /** The download code's picture on the image host. */
   downloadPicture: string
@@ -64,20 +64,16 @@ export async function loadDoctor(): Promise<Doctor> {
   return answer
 }
 
-/** The landing page from the preferences; anything but a non-empty text is no link. */
+/**
+ * The landing page from the preferences, "" when there is none: no answer, an empty value and
+ * an error body alike (an error body is no link; it would send "[object Object]?ivc=…").
+ */
 export async function loadLandingPage(key: PrefKey): Promise<string> {
   const answer = await services.pref.get<unknown>(key)
-  if (typeof answer !== 'string' || answer.trim() === '') throw new NoAnswerError('pref.get')
-  return answer
+  return typeof answer === 'string' && answer.trim() !== '' ? answer : ''
 }
 
-/**
- * A picked contact's number as the phone field takes it: digits only, without a leading
- * country code 86 ("+86 138 1234 5678" and "0086…" become the 11-digit number).
- */
+/** A contact's number as the phone field takes it: its digits alone. */
 export function contactDigits(phone: string | undefined): string {
-  const digits = (phone ?? '').replace(/\D/g, '')
-  if (digits.length === 13 && digits.startsWith('86')) return digits.slice(2)
-  if (digits.length === 15 && digits.startsWith('0086')) return digits.slice(4)
-  return digits
+  return (phone ?? '').replace(/\D/g, '')
 }

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react'
 
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
-import { isValidPhone } from '@/services/phoneRule'
 import type { Doctor } from '@/services/profile'
 import { useOpening } from '@/services/query'
 import { Session } from '@/services/Session'
@@ -15,8 +14,9 @@ import { useOneAtATime } from '@/views/components/useOneAtATime'
 import { type InvitationKind, loadDoctor, loadLandingPage } from './invitation'
 
 /**
- * One invitation page's state: the profile and the landing page (kept at the built-in default
- * until a real link answers), the typed number and the guarded send.
+ * One invitation page's state: the profile and the landing page (the built-in default until the
+ * preference answers, then its answer: none or an empty one leaves nothing to share), the typed
+ * number and the guarded send.
  */
 export function useInvitation(kind: InvitationKind, navigator: Navigator) {
   const opened = useOpened()
@@ -33,7 +33,7 @@ export function useInvitation(kind: InvitationKind, navigator: Navigator) {
     enabled: opened && (kind.key === 'doctor' || !profile.isPending),
   })
   const doctor: Doctor | undefined = profile.data
-  const url = landing.data ?? kind.defaultUrl
+  const url = landing.isSuccess ? landing.data : kind.defaultUrl
 
   const [sendPhone, setSendPhoneState] = useState('')
   const [disableSend, setDisableSend] = useState(false)
@@ -72,10 +72,6 @@ export function useInvitation(kind: InvitationKind, navigator: Navigator) {
       }
       if (!Session.doctor?.name) {
         toast.show('请先完善您的个人信息,如姓名,机构等信息')
-        return
-      }
-      if (!isValidPhone(sendPhone)) {
-        toast.show('请输入正确的手机号')
         return
       }
       if (!(await invite(sendPhone))) return

@@ -10,7 +10,7 @@ import { screen, type ScreenProps } from '@/shell/navigation'
 import { useScreenActive } from '@/shell/screenActive'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, refusalText, useBarButton, useLatest, usePushGuard } from '../shared'
+import { isSuccess, useBarButton, useLatest, usePushGuard } from '../shared'
 import type { SaveTemplate } from '../templateCallbacks'
 import { VisitTemplateForm } from '../VisitTemplateForm'
 import { Detail } from './Detail'
@@ -78,8 +78,8 @@ export function VisitTemplateDetail(props: VisitTemplateDetailProps) {
     latest().deleting.run(async () => {
       const id = current()._id
       if (!id) return
-      const answer = await services.visits.delete(id)
-      if (answer && !isSuccess(answer)) toast.show(refusalText(answer, '删除失败'))
+      // The answer is not read: the reloaded list shows what the backend holds.
+      await services.visits.delete(id)
       reload()
       if (active()) navigator.pop()
       return true
