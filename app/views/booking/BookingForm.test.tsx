@@ -72,18 +72,11 @@ describe('the booking form', () => {
     })
   })
 
-  const failed: FakeAnswer = {
-    json: { status: 'fail', data: { total: 2000, lines: [] }, message: '出错' },
-  }
-
-  test('"否" while its estimate fails: no estimate shows, and "确定" asks again for the one it sends', async () => {
-    const again = held(estimate(1200))
-    const sent = openForm([
-      () => estimate(1200),
-      () => estimate(2000),
-      () => failed,
-      () => again.answer(),
-    ])
+  test('an answer with an estimate counts whatever its status; one without leaves the estimate shown, which "确定" sends', async () => {
+    const refusedWithData: FakeAnswer = {
+      json: { status: 'fail', data: { total: 2000, lines: [] }, message: '出错' },
+    }
+    const sent = openForm([() => estimate(1200), () => refusedWithData, () => 'network-failure'])
     await flush()
     await flush()
     fireEvent.press(screen.getByTestId('anesth-yes'))
@@ -91,33 +84,25 @@ describe('the booking form', () => {
     expect(total()).toBe('¥ 2,000.00')
     fireEvent.press(screen.getByTestId('anesth-no'))
     await flush()
-    expect(total()).toBe('¥ 0.00')
-    expect(screen.queryByText('合计:2000')).toBeNull()
+    expect(total()).toBe('¥ 2,000.00')
 
-    fill()
-    fireEvent.press(screen.getByTestId('form-submit'))
-    await flush()
-    // Nothing goes out until the estimate of "否" has answered.
-    expect(orderOf(sent)).toBeUndefined()
-    expect(estimateBodies(sent).at(-1)).toMatchObject({ needAnesth: false })
-    await again.release()
-    await flush()
-    expect(orderOf(sent)).toMatchObject({ needAnesth: false, estFee: 1200 })
-  })
-
-  test('an estimate that fails again sends no order', async () => {
-    const sent = openForm([() => estimate(1200), () => failed, () => failed])
-    await flush()
-    await flush()
-    fireEvent.press(screen.getByTestId('anesth-yes'))
-    await flush()
     fill()
     fireEvent.press(screen.getByTestId('form-submit'))
     await flush()
     expect(estimateBodies(sent)).toHaveLength(3)
-    expect(orderOf(sent)).toBeUndefined()
-    expect(total()).toBe('¥ 0.00')
-    expect(screen.queryByTestId('loading-effect')).toBeNull()
+    expect(orderOf(sent)).toMatchObject({ needAnesth: false, estFee: 2000, estLines: [] })
+  })
+
+  test('pressed before any estimate has answered, the order carries a fee of 0 and no lines', async () => {
+    const first = held(estimate(1200))
+    const sent = openForm([() => first.answer()])
+    await flush()
+    await flush()
+    fill()
+    fireEvent.press(screen.getByTestId('form-submit'))
+    await flush()
+    expect(orderOf(sent)).toMatchObject({ estFee: 0, estLines: [] })
+    await first.release()
   })
 
   test('each picked photo adds a thumbnail; a cancel adds none; the order carries them in order', async () => {
