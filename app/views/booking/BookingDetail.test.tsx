@@ -263,11 +263,15 @@ describe('Alipay results', () => {
     })
   })
 
-  test('an order string refused by the backend starts no payment and fails', async () => {
+  // An order string is the backend's text; anything else is never handed to Alipay.
+  test.each<[string, FakeAnswer]>([
+    ['refused by the backend', { json: { status: 'fail', message: '订单已支付' } }],
+    ['a "success" without a text', success({ orderString: 'app_id=1' })],
+  ])('an order string %s starts no payment and fails', async (_name, answer) => {
     bookingBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
-      'POST /api/catOrders/advanceFee': { json: { status: 'fail', message: '订单已支付' } },
+      'POST /api/catOrders/advanceFee': answer,
     })
     renderInShell(routeScreen(BookingDetail, { orderId: 'o1' }))
     await flush()

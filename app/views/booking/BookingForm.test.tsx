@@ -76,7 +76,14 @@ describe('the booking form', () => {
     const refusedWithData: FakeAnswer = {
       json: { status: 'fail', data: { total: 2000, lines: [] }, message: '出错' },
     }
-    const sent = openForm([() => estimate(1200), () => refusedWithData, () => 'network-failure'])
+    // A total that is no number is no estimate either.
+    const noTotal: FakeAnswer = success({ total: '2,100', lines: [{ name: '合计', amt: 2100 }] })
+    const sent = openForm([
+      () => estimate(1200),
+      () => refusedWithData,
+      () => 'network-failure',
+      () => noTotal,
+    ])
     await flush()
     await flush()
     fireEvent.press(screen.getByTestId('anesth-yes'))
@@ -85,11 +92,15 @@ describe('the booking form', () => {
     fireEvent.press(screen.getByTestId('anesth-no'))
     await flush()
     expect(total()).toBe('¥ 2,000.00')
+    fireEvent.press(screen.getByTestId('anesth-no'))
+    await flush()
+    expect(total()).toBe('¥ 2,000.00')
+    expect(screen.queryByText('合计:2100')).toBeNull()
 
     fill()
     fireEvent.press(screen.getByTestId('form-submit'))
     await flush()
-    expect(estimateBodies(sent)).toHaveLength(3)
+    expect(estimateBodies(sent)).toHaveLength(4)
     expect(orderOf(sent)).toMatchObject({ needAnesth: false, estFee: 2000, estLines: [] })
   })
 
