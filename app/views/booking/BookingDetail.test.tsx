@@ -334,6 +334,26 @@ describe('cancelling a booking', () => {
   })
 })
 
+test('the fee row before the booking has loaded asks for no clinic and opens nothing', async () => {
+  const booking = held(success(DRAFT))
+  const sent = bookingBackend({
+    'GET /api/catOrders/o1': () => booking.answer(),
+    'GET /api/clinics': success([]),
+  })
+  const shell = openInShell({
+    title: '我的预约',
+    component: routeScreen(BookingDetail, { orderId: 'o1' }),
+  })
+  await slid()
+  fireEvent.press(screen.getByTestId('fee-row'))
+  await flush()
+  expect(sent.some((request) => new URL(request.url).pathname.startsWith('/api/clinics'))).toBe(
+    false,
+  )
+  expect(shell.stack()).toEqual(['', '我的预约'])
+  await booking.release()
+})
+
 describe('the completion step', () => {
   const open = (order: object, doneOrder?: () => Promise<void>) => {
     bookingBackend({
