@@ -1,7 +1,9 @@
 // A doctor books a surgery room from the clinic tab, pays the advance fee from the wallet, sees the
 // balance drop and the order under "我的预约", then books again and pays through Alipay; late in
 // the evening no slot of the day can be chosen; a finished surgery's fee is paid through Alipay
-// after a cancelled try; a finished booking is read and another hidden.
+// after a cancelled try; with most of the money frozen the wallet row still offers what balance
+// and frozen money cover, and the backend's refusal changes nothing; a finished booking is read
+// and another hidden.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 
 import { BOOKING_IDS } from '../devserver/routes/booking'
@@ -11,16 +13,23 @@ import { openSignedIn, resetBackend, shot } from './helpers'
 
 test.beforeEach(resetBackend)
 
-/** The demo doctor's wallet balance, asked of the backend as the app would. */
-async function balance(request: APIRequestContext): Promise<number> {
+/** The demo doctor's sign-in headers, as the app sends them. */
+async function demoHeaders(request: APIRequestContext): Promise<Record<string, string>> {
   const login = await request.post('/api/doctors/login', {
     data: { username: DEMO_MOBILE, password: DEMO_PASSWORD },
   })
   const { userId, authToken } = (await login.json()) as { userId: string; authToken: string }
-  const answer = await request.get('/api/wallet/my', {
-    headers: { 'X-Auth-Token': authToken, 'X-User-Id': userId },
-  })
-  return ((await answer.json()) as { data: { balance: number } }).data.balance
+  return { 'X-Auth-Token': authToken, 'X-User-Id': userId }
+}
+
+/** The demo doctor's wallet, asked of the backend as the app would. */
+async function wallet(request: APIRequestContext): Promise<{ balance: number; frozen: number }> {
+  const answer = await request.get('/api/wallet/my', { headers: await demoHeaders(request) })
+  return ((await answer.json()) as { data: { balance: number; frozen: number } }).data
+}
+
+async function balance(request: APIRequestContext): Promise<number> {
+  return (await wallet(request)).balance
 }
 
 /** Drags from the middle of an element by `dx` points sideways and lets go. */
@@ -57,6 +66,8 @@ async function chooseTwoSlots(page: Page): Promise<[string, string]> {
   const at = cells.findIndex((cell, i) => cell.free && cells[i + 1]?.free)
   expect(at).toBeGreaterThanOrEqual(0)
   const [first, second] = [cells[at].name, cells[at + 1].name]
+  // A range kept from an earlier day takes the first tap in; the second, inside it, leaves one slot.
+  await page.getByTestId(`slot-${first}`).click()
   await page.getByTestId(`slot-${first}`).click()
   await expect(page.getByTestId('schedule-next')).toHaveAttribute('aria-disabled', 'true')
   await page.getByTestId(`slot-${second}`).click()
@@ -247,6 +258,53 @@ test('the fee of a finished surgery through Alipay: a cancelled window keeps the
   await expect(page.getByTestId('my-bookings')).toBeVisible()
   await expect(page.getByTestId(`booking-${BOOKING_IDS.active}`)).toBeVisible()
   await expect(page.getByTestId(`booking-${BOOKING_IDS.done}`)).toHaveCount(0)
+})
+
+test('frozen money counts towards the wallet row; the backend decides, and a refusal changes nothing', async ({
+  page,
+  request,
+}) => {
+  // A withdrawal leaves 50 in the balance and freezes the rest.
+  const before = await wallet(request)
+  const drawn = await request.post('/api/wallet/drawCash', {
+    headers: await demoHeaders(request),
+    data: { fee: before.balance - 50, cardId: 'linwanqing@example.com' },
+  })
+  expect(drawn.status()).toBe(200)
+  const { frozen } = await wallet(request)
+  expect(frozen).toBeGreaterThanOrEqual(500)
+  expect(frozen + 50).toBeLessThan(5760)
+
+  await openBookingHome(page)
+  await page.getByTestId('segment-我的预约').click()
+  // The finished surgery's fee is more than both together: the balance alone shows.
+  await page.getByTestId(`booking-${BOOKING_IDS.done}`).click()
+  await page.getByTestId('detail-action').click()
+  await expect(page.getByTestId('wallet-short')).toHaveText('余额不足(50)')
+  await expect(page.getByTestId('pay-wallet')).toHaveAttribute('aria-disabled', 'true')
+  await page.getByTestId('pay-cancel').click()
+  await page.getByTestId('nav-back').click()
+
+  // The draft's advance fee of 500 is covered by the two together, not by the balance.
+  await page.getByTestId(`booking-${BOOKING_IDS.draft}`).click()
+  await expect(page.getByTestId('detail-action')).toHaveText('支付预约金 ¥ 500.00')
+  await page.getByTestId('detail-action').click()
+  await expect(page.getByTestId('payment-amount')).toHaveText('500')
+  const walletRow = page.getByTestId('pay-wallet')
+  await expect(page.getByTestId('wallet-short')).toHaveCount(0)
+  await expect(walletRow).not.toHaveAttribute('aria-disabled', 'true')
+  await shot(page, 'sheet-frozen')
+  const refused = page.waitForResponse((answer) =>
+    answer.url().endsWith('/api/catOrders/advanceFee'),
+  )
+  await walletRow.click()
+  expect((await refused).status()).toBe(402)
+  // Time for the answer to be read: it shows nothing.
+  await page.waitForTimeout(500)
+  await expect(page.getByTestId('payment-sheet')).toBeVisible()
+  await expect(page.getByTestId('toast')).toHaveCount(0)
+  await expect(page.getByTestId('alert')).toHaveCount(0)
+  expect(await balance(request)).toBe(50)
 })
 
 test('a finished booking reads as it ended; another is hidden from 完成预约', async ({ page }) => {

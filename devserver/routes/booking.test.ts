@@ -2,7 +2,7 @@ import { createAppointmentService, type NewBookingOrder } from '@/services/appoi
 import { rows, serviceBackend } from '@/services/serviceTestKit'
 
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
-import { BOOKING_IDS, type BookingRow, CLINIC_IDS } from './booking'
+import { BOOKING_IDS, type BookingRow, CLINIC_IDS, rangeSlots } from './booking'
 
 const kit = serviceBackend()
 
@@ -144,6 +144,14 @@ describe('booking: slots and orders', () => {
     ])
     const again = await other().createOrder({ ...newOrder, time: '11:00-12:00' })
     expect(again).toEqual({ status: 'fail', message: '所选时间段已被预约' })
+  })
+
+  test('a seeded booking’s estimated hours are half an hour for each slot it books', () => {
+    const timed = rows<BookingRow>(kit, 'catOrders').filter((row) => row.estTimes !== undefined)
+    expect(timed.length).toBeGreaterThanOrEqual(4)
+    expect(timed.map((row) => [row._id, (rangeSlots(row.time)?.length ?? 0) / 2])).toEqual(
+      timed.map((row) => [row._id, row.estTimes]),
+    )
   })
 
   test('a past day has no free slot', async () => {

@@ -523,6 +523,7 @@ interface SeedOrder {
   status: BookingStatus
   day: number
   clinic: keyof typeof CLINIC_IDS
+  /** The first and the last slot, "HH:mm-HH:mm"; each slot is half an hour. */
   time: string
   patientName: string
   cate: number
@@ -532,6 +533,7 @@ interface SeedOrder {
   note?: string
   photos?: number
   actFees?: [string, number][]
+  /** Hours: half an hour for every slot of `time`. */
   estTimes?: number
   doctorOTPrice?: number
   paymentType?: string
@@ -609,7 +611,7 @@ const SEED_ORDERS: SeedOrder[] = [
     status: 'done',
     day: -4,
     clinic: 'tianhe',
-    time: '15:00-16:00',
+    time: '15:00-15:30',
     patientName: '赵敏',
     cate: 2,
     item: '肉毒素瘦脸',
@@ -627,7 +629,7 @@ const SEED_ORDERS: SeedOrder[] = [
     status: 'paid',
     day: -6,
     clinic: 'chaoyang',
-    time: '09:30-11:00',
+    time: '09:30-10:30',
     patientName: '孙丽华',
     cate: 0,
     item: '眼袋去除',
@@ -657,7 +659,7 @@ const SEED_ORDERS: SeedOrder[] = [
       ['助手费用', 300],
       ['麻醉费用', 800],
     ],
-    estTimes: 2,
+    estTimes: 2.5,
     doctorOTPrice: 2600,
   },
   {

@@ -3,9 +3,10 @@ import { createRef } from 'react'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { answerNext, payments } from '@/platform/alipay/testing'
+import { lines as logged } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
 import { slid } from '@/views/screenRulesTestKit'
 import { openInShell, renderInShell } from '@/views/testShell'
 
@@ -34,6 +35,7 @@ const DRAFT = {
 
 const walletRow = () => screen.getByTestId('pay-wallet')
 const walletDisabled = () => walletRow().props.accessibilityState?.disabled
+const shortOf = () => screen.queryByTestId('wallet-short')?.props.children
 
 async function raiseSheet() {
   fireEvent.press(screen.getByTestId('detail-action'))
@@ -42,38 +44,101 @@ async function raiseSheet() {
 
 beforeEach(() => resetClient())
 
-describe('the payment sheet of a booking', () => {
-  test.each([
-    ['frozen money does not cover the fee', { balance: 50, frozen: 150 }, true, '余额不足(50)'],
-    ['the balance covers it exactly', { balance: 200, frozen: 0 }, false, undefined],
-  ])('%s', async (_name, wallet, disabled, shortText) => {
-    bookingBackend({
-      'GET /api/catOrders/o1': success(DRAFT),
-      'GET /api/wallet/my': success(wallet),
-    })
+describe('the wallet row of the payment sheet', () => {
+  // The advance fee of the draft is 200; a finished surgery's fee is its total fee.
+  const DONE = { ...DRAFT, status: 'done' }
+  test.each<[string, object, FakeAnswer, boolean, string | undefined]>([
+    [
+      'balance and frozen money cover it',
+      DRAFT,
+      success({ balance: 50, frozen: 150 }),
+      false,
+      undefined,
+    ],
+    ['the sum is exactly the fee', DRAFT, success({ balance: 120, frozen: 80 }), false, undefined],
+    [
+      'the sum falls short: the balance alone shows',
+      DRAFT,
+      success({ balance: 50, frozen: 100 }),
+      true,
+      '余额不足(50)',
+    ],
+    [
+      'an answer without success is never applied',
+      DRAFT,
+      { json: { status: 'fail' } },
+      false,
+      undefined,
+    ],
+    [
+      'a fee of 0: the answer is ignored',
+      { ...DONE, totalFee: 0 },
+      success({ balance: 0, frozen: 0 }),
+      false,
+      undefined,
+    ],
+    [
+      'no fee at all: the answer is ignored',
+      DONE,
+      success({ balance: 0, frozen: 0 }),
+      false,
+      undefined,
+    ],
+  ])('%s', async (_name, order, wallet, disabled, shortText) => {
+    bookingBackend({ 'GET /api/catOrders/o1': success(order), 'GET /api/wallet/my': wallet })
     renderInShell(routeScreen(BookingDetail, { orderId: 'o1' }))
     await flush()
     await raiseSheet()
-    expect(screen.getByTestId('payment-amount').props.children).toBe('200')
-    expect(walletDisabled()).toBe(disabled)
-    expect(screen.queryByTestId('wallet-short')?.props.children).toBe(shortText)
+    expect({ disabled: walletDisabled(), shortText: shortOf() }).toEqual({ disabled, shortText })
   })
 
-  test('before the balance has answered, the wallet row cannot be used', async () => {
-    const balance = held(success({ balance: 1000, frozen: 0 }))
+  test('before any balance answer the row is usable; a short answer then stops its taps', async () => {
+    const balance = held(success({ balance: 0, frozen: 0 }))
     const sent = bookingBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': () => balance.answer(),
+      'POST /api/catOrders/advanceFee': success(),
     })
     renderInShell(routeScreen(BookingDetail, { orderId: 'o1' }))
     await flush()
     await raiseSheet()
-    expect(walletDisabled()).toBe(true)
+    expect(walletDisabled()).toBe(false)
+    await balance.release()
+    expect(shortOf()).toBe('余额不足(0)')
     fireEvent.press(walletRow())
     await flush()
-    expect(sent.some((request) => request.url.endsWith('/advanceFee'))).toBe(false)
-    await balance.release()
+    expect(sent.filter((request) => request.url.endsWith('/advanceFee'))).toEqual([])
+  })
+
+  test('raised again, the row keeps its state while the balance is asked again', async () => {
+    let next: () => FakeAnswer | Promise<FakeAnswer> = () => success({ balance: 500, frozen: 0 })
+    const sent = bookingBackend({
+      'GET /api/catOrders/o1': success(DRAFT),
+      'GET /api/wallet/my': () => next(),
+    })
+    const asked = () => sent.filter((request) => request.url.endsWith('/api/wallet/my')).length
+    renderInShell(routeScreen(BookingDetail, { orderId: 'o1' }))
+    await flush()
+    await raiseSheet()
     expect(walletDisabled()).toBe(false)
+    fireEvent.press(screen.getByTestId('pay-cancel'))
+    await flush()
+
+    const again = held(success({ balance: 10, frozen: 0 }))
+    next = () => again.answer()
+    const before = asked()
+    await raiseSheet()
+    expect(asked()).toBeGreaterThan(before)
+    expect(walletDisabled()).toBe(false)
+    await again.release()
+    expect(shortOf()).toBe('余额不足(10)')
+
+    // A failed answer changes nothing: the row stays short.
+    next = () => 'network-failure'
+    fireEvent.press(screen.getByTestId('pay-cancel'))
+    await flush()
+    await raiseSheet()
+    expect(shortOf()).toBe('余额不足(10)')
   })
 
   test('a wallet payment without an answer lowers the sheet and loads the booking again', async () => {
@@ -95,11 +160,11 @@ describe('the payment sheet of a booking', () => {
   })
 
   test('a sheet whose balance did not load shows nothing of another opening’s balance', async () => {
-    let answers = 0
+    // The balance answers the first opening only.
+    let wallet: FakeAnswer = success({ balance: 50, frozen: 0 })
     bookingBackend({
       'GET /api/catOrders/o1': success(DRAFT),
-      'GET /api/wallet/my': () =>
-        ++answers === 1 ? success({ balance: 50, frozen: 0 }) : 'network-failure',
+      'GET /api/wallet/my': () => wallet,
     })
     const shell = shellStack()
     const detail = { title: '我的预约', component: routeScreen(BookingDetail, { orderId: 'o1' }) }
@@ -107,7 +172,8 @@ describe('the payment sheet of a booking', () => {
     await slid()
     await flush()
     await raiseSheet()
-    expect(screen.getByTestId('wallet-short').props.children).toBe('余额不足(50)')
+    expect(shortOf()).toBe('余额不足(50)')
+    wallet = 'network-failure'
     await shell.push({ ...detail, component: routeScreen(BookingDetail, { orderId: 'o1' }) })
     await slid()
     await flush()
@@ -115,14 +181,14 @@ describe('the payment sheet of a booking', () => {
     await flush()
     const second = within(screen.getAllByTestId('booking-detail').at(-1)!)
     expect(second.queryByTestId('wallet-short')).toBeNull()
-    expect(second.getByTestId('pay-wallet').props.accessibilityState?.disabled).toBe(true)
+    expect(second.getByTestId('pay-wallet').props.accessibilityState?.disabled).toBe(false)
   })
 
-  test('a refused wallet payment shows its message; a second press while one runs sends nothing', async () => {
+  test('a refused wallet payment shows nothing and the sheet stays; a second press while one runs sends nothing', async () => {
     const refusal = held({ status: 402, json: { status: 'fail', message: '钱包余额不足' } })
     const sent = bookingBackend({
       'GET /api/catOrders/o1': success(DRAFT),
-      'GET /api/wallet/my': success({ balance: 1000, frozen: 0 }),
+      'GET /api/wallet/my': success({ balance: 50, frozen: 300 }),
       'POST /api/catOrders/advanceFee': () => refusal.answer(),
     })
     renderInShell(routeScreen(BookingDetail, { orderId: 'o1' }))
@@ -133,8 +199,9 @@ describe('the payment sheet of a booking', () => {
     fireEvent.press(screen.getByTestId('pay-alipay'))
     await refusal.release()
     expect(sent.filter((request) => request.url.endsWith('/advanceFee'))).toHaveLength(1)
-    expect(toasts).toEqual(['钱包余额不足'])
+    expect({ toasts, alerts }).toEqual({ toasts: [], alerts: [] })
     expect(screen.getByTestId('payment-sheet')).toBeTruthy()
+    expect(logged.some((line) => line.args[0] === 'Wallet payment refused')).toBe(true)
   })
 })
 
@@ -196,11 +263,15 @@ describe('Alipay results', () => {
     })
   })
 
-  test('an order string refused by the backend starts no payment and fails', async () => {
+  // An order string is the backend's text; anything else is never handed to Alipay.
+  test.each<[string, FakeAnswer]>([
+    ['refused by the backend', { json: { status: 'fail', message: '订单已支付' } }],
+    ['a "success" without a text', success({ orderString: 'app_id=1' })],
+  ])('an order string %s starts no payment and fails', async (_name, answer) => {
     bookingBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
-      'POST /api/catOrders/advanceFee': { json: { status: 'fail', message: '订单已支付' } },
+      'POST /api/catOrders/advanceFee': answer,
     })
     renderInShell(routeScreen(BookingDetail, { orderId: 'o1' }))
     await flush()
@@ -261,6 +332,26 @@ describe('cancelling a booking', () => {
     expect(toasts).toEqual(['暂不能完成订单'])
     expect(screen.queryByTestId('payment-sheet')).toBeNull()
   })
+})
+
+test('the fee row before the booking has loaded asks for no clinic and opens nothing', async () => {
+  const booking = held(success(DRAFT))
+  const sent = bookingBackend({
+    'GET /api/catOrders/o1': () => booking.answer(),
+    'GET /api/clinics': success([]),
+  })
+  const shell = openInShell({
+    title: '我的预约',
+    component: routeScreen(BookingDetail, { orderId: 'o1' }),
+  })
+  await slid()
+  fireEvent.press(screen.getByTestId('fee-row'))
+  await flush()
+  expect(sent.some((request) => new URL(request.url).pathname.startsWith('/api/clinics'))).toBe(
+    false,
+  )
+  expect(shell.stack()).toEqual(['', '我的预约'])
+  await booking.release()
 })
 
 describe('the completion step', () => {

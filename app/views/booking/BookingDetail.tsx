@@ -141,9 +141,8 @@ export function BookingDetail({
         else showCurrentState()
         return
       }
+      // Refused: nothing is shown and the sheet stays raised for another choice.
       log.warn('Wallet payment refused', answer)
-      const message = messageOf(answer)
-      if (message) toast.show(message)
     })
 
   const alipayPay = () =>

@@ -72,17 +72,17 @@ describe('the booking form', () => {
     })
   })
 
-  const failed: FakeAnswer = {
-    json: { status: 'fail', data: { total: 2000, lines: [] }, message: '出错' },
-  }
-
-  test('"否" while its estimate fails: no estimate shows, and "确定" asks again for the one it sends', async () => {
-    const again = held(estimate(1200))
+  test('an answer with an estimate counts whatever its status; one without leaves the estimate shown, which "确定" sends', async () => {
+    const refusedWithData: FakeAnswer = {
+      json: { status: 'fail', data: { total: 2000, lines: [] }, message: '出错' },
+    }
+    // A total that is no number is no estimate either.
+    const noTotal: FakeAnswer = success({ total: '2,100', lines: [{ name: '合计', amt: 2100 }] })
     const sent = openForm([
       () => estimate(1200),
-      () => estimate(2000),
-      () => failed,
-      () => again.answer(),
+      () => refusedWithData,
+      () => 'network-failure',
+      () => noTotal,
     ])
     await flush()
     await flush()
@@ -91,33 +91,29 @@ describe('the booking form', () => {
     expect(total()).toBe('¥ 2,000.00')
     fireEvent.press(screen.getByTestId('anesth-no'))
     await flush()
-    expect(total()).toBe('¥ 0.00')
-    expect(screen.queryByText('合计:2000')).toBeNull()
+    expect(total()).toBe('¥ 2,000.00')
+    fireEvent.press(screen.getByTestId('anesth-no'))
+    await flush()
+    expect(total()).toBe('¥ 2,000.00')
+    expect(screen.queryByText('合计:2100')).toBeNull()
 
     fill()
     fireEvent.press(screen.getByTestId('form-submit'))
     await flush()
-    // Nothing goes out until the estimate of "否" has answered.
-    expect(orderOf(sent)).toBeUndefined()
-    expect(estimateBodies(sent).at(-1)).toMatchObject({ needAnesth: false })
-    await again.release()
-    await flush()
-    expect(orderOf(sent)).toMatchObject({ needAnesth: false, estFee: 1200 })
+    expect(estimateBodies(sent)).toHaveLength(4)
+    expect(orderOf(sent)).toMatchObject({ needAnesth: false, estFee: 2000, estLines: [] })
   })
 
-  test('an estimate that fails again sends no order', async () => {
-    const sent = openForm([() => estimate(1200), () => failed, () => failed])
+  test('pressed before any estimate has answered, the order carries a fee of 0 and no lines', async () => {
+    const first = held(estimate(1200))
+    const sent = openForm([() => first.answer()])
     await flush()
-    await flush()
-    fireEvent.press(screen.getByTestId('anesth-yes'))
     await flush()
     fill()
     fireEvent.press(screen.getByTestId('form-submit'))
     await flush()
-    expect(estimateBodies(sent)).toHaveLength(3)
-    expect(orderOf(sent)).toBeUndefined()
-    expect(total()).toBe('¥ 0.00')
-    expect(screen.queryByTestId('loading-effect')).toBeNull()
+    expect(orderOf(sent)).toMatchObject({ estFee: 0, estLines: [] })
+    await first.release()
   })
 
   test('each picked photo adds a thumbnail; a cancel adds none; the order carries them in order', async () => {

@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query'
+import { useQuery } from '@tanstack/react-query'
 import { useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
@@ -58,10 +58,10 @@ async function choices(
   return rowsOf(answer.data, isChoice, what)
 }
 
-// Only a "success" answer with a total is an estimate; any other is a failed request.
+// An answer with an estimate in its data counts, whatever its status.
 async function loadEstimate(body: EstimateRequest): Promise<Estimate> {
   const answer = await services.appointment.getCatEst(body)
-  const data = answer?.status === 'success' ? answer.data : undefined
+  const data = answer?.data
   if (!data || !Number.isFinite(data.total)) {
     log.warn('Estimate not given', answer)
     throw new Error('estimate not given')
@@ -108,7 +108,6 @@ export function BookingForm(props: BookingFormProps) {
   const opened = useOpened()
   // Two forms can be on the stack at once (from two booking homes).
   const opening = useOpening()
-  const queryClient = useQueryClient()
   const canPush = useBookingPushGuard(navigator)
   const active = useScreenActive()
   const keyboard = useKeyboardOffset()
@@ -165,17 +164,15 @@ export function BookingForm(props: BookingFormProps) {
     needAnesth,
   }
   const body = estimateBody(inputs, { ...choicesNow, total: 0, linesArr: [] })
-  const estimateKey = ['appointment', 'catEst', opening, estimateRun, body] as const
   const estimate = useQuery({
-    queryKey: estimateKey,
+    queryKey: ['appointment', 'catEst', opening, estimateRun, body],
     queryFn: () => loadEstimate(body),
     enabled: estimateRun > 0 || categoryList.length > 0,
-    // The last estimate stays on view while the next is asked for.
-    placeholderData: keepPreviousData,
   })
-  // The latest request's answer; when it failed, no estimate at all, so that no total is shown
-  // (or sent) for a choice it was not given for.
-  const shown = (!estimate.isError && estimate.data) || NO_ESTIMATE
+  // The estimate shown, and sent with the order, stays until an answer with an estimate replaces
+  // it.
+  const [shown, setShown] = useState(NO_ESTIMATE)
+  if (estimate.data && estimate.data !== shown) setShown(estimate.data)
 
   const addPhoto = () =>
     ImagePickerManager.showImagePicker(PHOTO_OPTIONS, (response) => {
@@ -185,8 +182,6 @@ export function BookingForm(props: BookingFormProps) {
     })
 
   const openDetail = (orderId: string) => {
-    // The booked slots are taken now; the schedule shows them so when the doctor comes back.
-    void queryClient.invalidateQueries({ queryKey: ['appointment', 'priceDotV2'] })
     if (!active()) return
     navigator.replace({
       title: '预约手术',
@@ -196,23 +191,16 @@ export function BookingForm(props: BookingFormProps) {
 
   const submit = () =>
     run(async () => {
-      const checked = bookingOrderBody(inputs, { ...choicesNow, total: 0, linesArr: [] })
+      const checked = bookingOrderBody(inputs, {
+        ...choicesNow,
+        total: shown.total,
+        linesArr: shown.lines,
+      })
       if ('refusal' in checked) {
         toast.show(checked.refusal)
         return false
       }
-      // The order carries the estimate of the choices it books: the one on its way is waited
-      // for, a failed one is asked again, and without an answer nothing is sent.
-      let given: Estimate
-      try {
-        given = await queryClient.ensureQueryData({
-          queryKey: estimateKey,
-          queryFn: () => loadEstimate(body),
-        })
-      } catch {
-        return false
-      }
-      const order = { ...checked.order, estFee: given.total, estLines: given.lines }
+      const { order } = checked
       const answer = await services.appointment.createOrder(order)
       if (answer?.status === 'success' && answer.data?._id) {
         // The overlay stays until the form is gone.

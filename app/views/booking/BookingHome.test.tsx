@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
+import { entries } from '@/platform/storage/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
@@ -80,5 +81,33 @@ describe('平台预约', () => {
     const review = shell.routes().at(-1)!
     expect(review.title).toBe('谢谢使用')
     expect((review.component.props as { doctor: Doctor }).doctor).toBe(opener)
+  })
+
+  // A second tap while the pushed screen slides in would stack a second picker, detail or form.
+  const CLINIC = { _id: 'c1', name: '静安', priceUrl: 'https://p.test', advance: 500 }
+  const ORDER = { _id: 'o1', name: 'SR1', date: '2026-03-16', clinicName: '静安', item: '' }
+  test.each<[string, string | undefined, string, string]>([
+    ['the clinic button', undefined, 'clinic-button', '选择诊室'],
+    ['a row of 我的预约', '我的预约', 'booking-o1', '我的预约'],
+    ['a row of 完成预约', '完成预约', 'booking-o1', '完成预约'],
+  ])('%s pushes once for two taps', async (_name, segment, control, title) => {
+    entries.clear()
+    bookingBackend({
+      'GET /api/clinics': success([CLINIC]),
+      'POST /api/catOrders/my': (request) => {
+        const { domain } = request.body as { domain: { status: { $in: string[] } } }
+        const finished = domain.status.$in.includes('closed')
+        return success([{ ...ORDER, status: finished ? 'closed' : 'draft' }])
+      },
+    })
+    const shell = shellStack()
+    await shell.push({ title: '平台预约', component: routeScreen(BookingHome, {}) })
+    await slide()
+    if (segment) fireEvent.press(screen.getByTestId(`segment-${segment}`))
+    await slide()
+    fireEvent.press(screen.getByTestId(control))
+    fireEvent.press(screen.getByTestId(control))
+    await slide()
+    expect(shell.stack()).toEqual(['', '平台预约', title])
   })
 })

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
+import { formatDay } from '@/kit/days'
 import { entries } from '@/platform/storage/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
@@ -18,6 +19,10 @@ const DAY_SLOTS = [slot('19:00'), slot('19:30'), slot('20:00', true), slot('20:3
 
 const nextButton = () => screen.getByTestId('schedule-next')
 const disabled = () => nextButton().props.accessibilityState?.disabled
+const selected = () =>
+  screen.getAllByTestId(/^slot-/).map((cell) => cell.props.accessibilityState.selected as boolean)
+const background = (name: string) =>
+  StyleSheet.flatten(screen.getByTestId(`slot-${name}`).props.style).backgroundColor
 
 beforeEach(() => {
   resetClient()
@@ -38,7 +43,7 @@ async function chooseDayAhead(days: number) {
 }
 
 describe('the booking schedule', () => {
-  test('a range: two free slots enable "下一步"; a tap beyond a frozen slot starts anew', async () => {
+  test('a range: one slot leaves "下一步" grey; a tap beyond a frozen slot takes it into the range', async () => {
     const sent = bookingBackend({
       'GET /api/clinics/c1': success(CLINIC),
       'GET /api/v2/cat/price/dot': success(DAY_SLOTS),
@@ -51,43 +56,58 @@ describe('the booking schedule', () => {
 
     // Tomorrow, so that no slot is past whatever the clock says.
     await chooseDayAhead(1)
-    fireEvent.press(screen.getByTestId('slot-19:00'))
-    expect(disabled()).toBe(true)
     fireEvent.press(screen.getByTestId('slot-19:30'))
-    expect(disabled()).toBe(false)
-    fireEvent.press(screen.getByTestId('slot-20:30'))
     expect(disabled()).toBe(true)
-    expect(screen.getByTestId('slot-20:30').props.accessibilityState.selected).toBe(true)
-    expect(screen.getByTestId('slot-19:00').props.accessibilityState.selected).toBe(false)
+    fireEvent.press(screen.getByTestId('slot-20:30'))
+    expect(disabled()).toBe(false)
+    expect(selected()).toEqual([false, true, true, true])
+    expect(background('20:00')).toBe('#919191')
+    // The frozen cell answers no tap; a tap inside the range shrinks it to that slot.
+    fireEvent.press(screen.getByTestId('slot-20:00'))
+    expect(selected()).toEqual([false, true, true, true])
+    fireEvent.press(screen.getByTestId('slot-19:30'))
+    expect(selected()).toEqual([false, true, false, false])
+    expect(disabled()).toBe(true)
   })
 
-  test('a change of day clears the range, and the earlier day’s late slots are dropped', async () => {
+  test('a change of day keeps the range’s positions; a failed load keeps the slots; late slots of an earlier day are dropped', async () => {
     const late = held(success(DAY_SLOTS))
-    const dayAfter = new Date()
-    dayAfter.setDate(dayAfter.getDate() + 2)
+    const ahead = (days: number) => {
+      const day = new Date()
+      day.setDate(day.getDate() + days)
+      return formatDay(day)
+    }
     bookingBackend({
       'GET /api/clinics/c1': success(CLINIC),
       'GET /api/v2/cat/price/dot': (request) => {
         const asked = queryOf(request).date
-        const [y, m, d] = asked.split('-').map(Number)
-        const isDayAfter =
-          y === dayAfter.getFullYear() && m === dayAfter.getMonth() + 1 && d === dayAfter.getDate()
-        return isDayAfter ? success([slot('09:00'), slot('09:30')]) : late.answer()
+        if (asked === ahead(1)) return success([slot('09:00'), slot('09:30'), slot('10:00', true)])
+        if (asked === ahead(2)) return success(DAY_SLOTS)
+        if (asked === ahead(3)) return 'network-failure'
+        if (asked === ahead(4)) return success([slot('09:00')])
+        return late.answer()
       },
     })
     renderInShell(routeScreen(BookingSchedulePage, {}))
     await flush()
     await flush()
     // Today's slots are still on their way when the doctor chooses another day.
-    await chooseDayAhead(2)
+    await chooseDayAhead(1)
     fireEvent.press(screen.getByTestId('slot-09:00'))
     fireEvent.press(screen.getByTestId('slot-09:30'))
     expect(disabled()).toBe(false)
     await late.release()
     expect(screen.queryByTestId('slot-19:00')).toBeNull()
-    expect(screen.getByTestId('slot-09:30')).toBeTruthy()
 
-    await chooseDayAhead(1)
+    await chooseDayAhead(2)
+    expect(selected()).toEqual([true, true, false, false])
+    expect(disabled()).toBe(false)
+    await chooseDayAhead(3)
+    expect(screen.getByTestId('slot-19:00')).toBeTruthy()
+    expect(disabled()).toBe(false)
+    // A range past the end of the day's slots names a slot that does not exist.
+    await chooseDayAhead(4)
+    expect(selected()).toEqual([true])
     expect(disabled()).toBe(true)
   })
 
@@ -174,16 +194,18 @@ describe('the booking schedule', () => {
     try {
       bookingBackend({
         'GET /api/clinics/c1': success(CLINIC),
-        'GET /api/v2/cat/price/dot': success([slot('21:30'), slot('22:00')]),
+        'GET /api/v2/cat/price/dot': success([slot('21:30'), slot('22:00', true)]),
       })
       renderInShell(routeScreen(BookingSchedulePage, {}))
       await flush()
       await flush()
-      const grey = (name: string) =>
-        StyleSheet.flatten(screen.getByTestId(`slot-${name}`).props.style).backgroundColor ===
-        '#ccc'
-      expect([grey('21:30'), grey('22:00')]).toEqual([past, past])
+      // A past cell is grey over the frozen one's colour too.
+      expect([background('21:30'), background('22:00')]).toEqual(
+        past ? ['#ccc', '#ccc'] : [undefined, '#919191'],
+      )
       fireEvent.press(screen.getByTestId('slot-22:00'))
+      expect(toasts).toEqual([])
+      fireEvent.press(screen.getByTestId('slot-21:30'))
       expect(toasts).toEqual(past ? ['您选择的时间无效'] : [])
     } finally {
       jest.useRealTimers()

@@ -16,14 +16,7 @@ import { type Navigator, screen } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 
 import { MonthCalendar } from './MonthCalendar'
-import {
-  blockedSlots,
-  isBookableRange,
-  isPastSlot,
-  NO_RANGE,
-  type SlotRange,
-  tapSlot,
-} from './slots'
+import { isBookableRange, isPastSlot, NO_RANGE, type SlotRange, tapSlot } from './slots'
 import { useBookingPushGuard } from './usePushGuard'
 
 const ClinicPicker = lazyScreen(() => import('./ClinicPicker').then((m) => m.ClinicPicker))
@@ -66,12 +59,6 @@ async function daySlots(day: string, clinicId: string): Promise<PriceSlot[]> {
   return rowsOf(answer.data, isSlot, 'Slots')
 }
 
-/** The chosen range, with the clinic and day whose slots it was chosen among. */
-interface ChosenRange extends SlotRange {
-  clinicId?: string
-  day: string
-}
-
 /** "预约手术": a clinic, a day and a range of the day's priced slots, then "下一步" to the form. */
 export function BookingSchedulePage(props: BookingSchedulePageProps) {
   const { navigator, clinicName } = props
@@ -81,7 +68,8 @@ export function BookingSchedulePage(props: BookingSchedulePageProps) {
   const canPush = useBookingPushGuard(navigator)
   const [picked, setPicked] = useState<Clinic>()
   const [selectedDate, setSelectedDate] = useState(() => new Date())
-  const [chosen, setChosen] = useState<ChosenRange>({ ...NO_RANGE, day: '' })
+  // Kept, by its positions, across changes of day and clinic.
+  const [range, setRange] = useState<SlotRange>(NO_RANGE)
 
   const named = useQuery({
     queryKey: ['appointment', 'clinics', 'schedule', clinicName, opening],
@@ -102,12 +90,14 @@ export function BookingSchedulePage(props: BookingSchedulePageProps) {
     queryFn: () => daySlots(day, clinic?._id ?? ''),
     enabled: !!clinic?._id,
   })
-  const times = slots.data ?? NO_SLOTS
-  const blocked = blockedSlots(times, selectedDate, new Date())
-  // A range belongs to the slots it was chosen among: another clinic or day starts without one,
-  // however the clinic came (picked, restored, found by name).
-  const range: SlotRange = chosen.clinicId === clinic?._id && chosen.day === day ? chosen : NO_RANGE
-  const bookable = isBookableRange(range, blocked)
+  // The slots shown stay until an answer for the new day or clinic replaces them.
+  const [lastSlots, setLastSlots] = useState(NO_SLOTS)
+  if (slots.data && slots.data !== lastSlots) setLastSlots(slots.data)
+  const times = slots.data ?? lastSlots
+  // Drawn by the clock of this drawing; a tap follows what is on screen.
+  const now = new Date()
+  const past = times.map((slot) => isPastSlot(slot.name, selectedDate, now))
+  const bookable = isBookableRange(range, times.length)
 
   const chooseClinic = (next: Clinic) => {
     setPicked(next)
@@ -129,21 +119,16 @@ export function BookingSchedulePage(props: BookingSchedulePageProps) {
   }
 
   const onSlot = (t: number) => {
-    if (isPastSlot(times[t].name, selectedDate, new Date())) {
+    if (past[t]) {
       toast.show('您选择的时间无效')
       return
     }
-    setChosen({ ...tapSlot(range, t, blocked), clinicId: clinic?._id, day })
+    setRange(tapSlot(range, t))
   }
 
   const onNext = () => {
     if (!clinic) {
       toast.show('网络异常,请稍后')
-      return
-    }
-    // The clock may have moved on since the range was chosen.
-    if (!isBookableRange(range, blockedSlots(times, selectedDate, new Date()))) {
-      toast.show('您选择的时间无效')
       return
     }
     if (!canPush()) return
@@ -181,7 +166,7 @@ export function BookingSchedulePage(props: BookingSchedulePageProps) {
             slot={slot}
             position={t}
             inRange={range.start >= 0 && range.start <= t && t <= range.end}
-            past={blocked[t] && !slot.forzen}
+            past={past[t]}
             onTap={onSlot}
           />
         ))}

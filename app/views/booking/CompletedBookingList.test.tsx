@@ -58,4 +58,21 @@ describe('完成预约', () => {
     await flush()
     expect(sent.at(-1)!.body).toMatchObject({ skip: 1, limit: 10 })
   })
+
+  test('a hide without an answer may have gone through: the list loads again', async () => {
+    const sent = bookingBackend({
+      'POST /api/catOrders/my': success(ROWS),
+      'POST /api/catOrders/o1/hide': 'network-failure',
+    })
+    renderInShell(routeScreen(CompletedBookingList, {}))
+    await flush()
+    fireEvent.press(screen.getByTestId('booking-hide-o1'))
+    await act(async () => press('确定'))
+    await flush()
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual([
+      '/api/catOrders/my',
+      '/api/catOrders/o1/hide',
+      '/api/catOrders/my',
+    ])
+  })
 })

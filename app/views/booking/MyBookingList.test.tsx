@@ -51,6 +51,21 @@ describe('我的预约', () => {
     })
   })
 
+  test('exactly 10 bookings: each time the end is reached it asks for skip 10, which adds nothing', async () => {
+    const sent = bookingBackend({
+      'POST /api/catOrders/my': (request) =>
+        success((request.body as { skip: number }).skip === 0 ? page(0, 10) : []),
+    })
+    renderInShell(routeScreen(MyBookingList, {}))
+    await flush()
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent(list(), 'endReached')
+      await flush()
+    }
+    expect(sent.map((request) => (request.body as { skip: number }).skip)).toEqual([0, 10, 10])
+    expect(rowCount()).toBe(10)
+  })
+
   test('fewer than 10 bookings ask for no more; none at all shows the empty text', async () => {
     const sent = bookingBackend({ 'POST /api/catOrders/my': success(page(0, 9)) })
     renderInShell(routeScreen(MyBookingList, {}))

@@ -87,6 +87,7 @@ describe('the order that "确定" sends', () => {
     ['name and item empty: the name only', { name: '', project: '' }, '请输入患者姓名'],
     ['a name of blanks', { name: '  ' }, '请输入患者姓名'],
     ['no item', { project: '' }, '请输入手术项目'],
+    ['an item of blanks', { project: ' ' }, '请输入手术项目'],
     ['no category loaded', { categoryList: [], categorySelectValue: '' }, '请选择项目分类'],
   ])('%s', (_name, change, refusal) => {
     expect(bookingOrderBody(inputs, { ...state, ...change })).toEqual({ refusal })

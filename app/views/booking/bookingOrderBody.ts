@@ -58,10 +58,11 @@ export function bookingOrderBody(
 ): { order: NewBookingOrder } | { refusal: string } {
   const itemCateId = idByName(state.categoryList, state.categorySelectValue)
   const assistantId = idByName(state.assistantList, state.assistantSelectValue)
-  const patientName = inputs.patientName || state.name.trim()
-  const item = inputs.item || state.project.trim()
-  if (!patientName) return { refusal: '请输入患者姓名' }
-  if (!item) return { refusal: '请输入手术项目' }
+  const patientName = inputs.patientName || state.name
+  const item = inputs.item || state.project
+  // A name or item of blanks is none: it would book a patient without a name.
+  if (!patientName.trim()) return { refusal: '请输入患者姓名' }
+  if (!item.trim()) return { refusal: '请输入手术项目' }
   if (!itemCateId) return { refusal: '请选择项目分类' }
   return {
     order: {

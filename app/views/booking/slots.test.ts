@@ -31,33 +31,27 @@ describe('past slots today', () => {
 })
 
 describe('slot range', () => {
-  // Eight slots; the fourth (3) is frozen or past.
-  const blocked = [false, false, false, true, false, false, false, false]
   const taps = (positions: number[], from: SlotRange = NO_RANGE) =>
-    positions.reduce((range, t) => tapSlot(range, t, blocked), from)
+    positions.reduce((range, t) => tapSlot(range, t), from)
 
   test.each<[string, number[], SlotRange]>([
     ['one tap chooses one slot', [1], { start: 1, end: 1 }],
-    ['a later tap stretches forwards', [0, 2], { start: 0, end: 2 }],
-    ['an earlier tap stretches backwards', [2, 0], { start: 0, end: 2 }],
-    ['a tap on an end shrinks to it', [0, 2, 2], { start: 2, end: 2 }],
-    ['a tap inside shrinks to it', [0, 2, 1], { start: 1, end: 1 }],
-    ['a blocked slot changes nothing', [1, 3], { start: 1, end: 1 }],
-    ['a tap beyond a blocked slot starts anew there', [1, 5], { start: 5, end: 5 }],
-    ['backwards beyond a blocked slot starts anew too', [6, 2], { start: 2, end: 2 }],
-    ['past the blocked slot the range grows again', [4, 7], { start: 4, end: 7 }],
-    ['a tap outside the list changes nothing', [1, 9], { start: 1, end: 1 }],
+    ['a later tap stretches forwards', [0, 3], { start: 0, end: 3 }],
+    ['an earlier tap stretches backwards', [3, 0], { start: 0, end: 3 }],
+    ['a tap on an end shrinks to it', [0, 3, 3], { start: 3, end: 3 }],
+    ['a tap inside shrinks to it', [0, 3, 1], { start: 1, end: 1 }],
+    ['a tap beyond the range stretches it again', [4, 6, 2], { start: 2, end: 6 }],
   ])('%s', (_name, positions, range) => {
     expect(taps(positions)).toEqual(range)
   })
 
-  test.each<[string, SlotRange, readonly boolean[], boolean]>([
-    ['nothing chosen', NO_RANGE, blocked, false],
-    ['a single slot', { start: 1, end: 1 }, blocked, false],
-    ['two free slots', { start: 1, end: 2 }, blocked, true],
-    ['a range over a slot that became blocked', { start: 1, end: 2 }, [false, true, false], false],
-    ['a range past the end of a shorter day', { start: 4, end: 6 }, [false, false, false], false],
-  ])('bookable: %s', (_name, range, cells, bookable) => {
-    expect(isBookableRange(range, cells)).toBe(bookable)
+  test.each<[string, SlotRange, number, boolean]>([
+    ['nothing chosen', NO_RANGE, 8, false],
+    ['a single slot', { start: 1, end: 1 }, 8, false],
+    ['two slots', { start: 1, end: 2 }, 8, true],
+    ['a range to the last slot', { start: 1, end: 7 }, 8, true],
+    ['a range past the end of a shorter day', { start: 1, end: 4 }, 3, false],
+  ])('bookable: %s', (_name, range, slotCount, bookable) => {
+    expect(isBookableRange(range, slotCount)).toBe(bookable)
   })
 })

@@ -1,5 +1,3 @@
-import type { PriceSlot } from '@/services/appointment'
-
 import { sameDay } from './calendar'
 
 // 21:30, in minutes of the day.
@@ -28,26 +26,19 @@ export interface SlotRange {
 export const NO_RANGE: SlotRange = { start: -1, end: -1 }
 
 /**
- * A tap on the slot at `t`, where `blocked` tells which slots are frozen or past. A blocked slot
- * changes nothing; a tap on the range or without one chooses that slot alone; a tap before or
- * after the range stretches it, unless a blocked slot lies between, where a new range starts.
+ * A tap on the slot at `t` that is neither frozen nor past: without a range, or inside it (both
+ * ends included), that slot alone; before the range it becomes the first slot, after it the last.
+ * Whatever lies between the ends belongs to the range, frozen and past slots too.
  */
-export function tapSlot(range: SlotRange, t: number, blocked: readonly boolean[]): SlotRange {
-  if (t < 0 || t >= blocked.length || blocked[t]) return range
-  const single = { start: t, end: t }
-  if (range.start < 0 || (range.start <= t && t <= range.end)) return single
-  const [from, to] = t < range.start ? [t, range.start] : [range.end, t]
-  for (let i = from; i <= to; i += 1) if (blocked[i]) return single
+export function tapSlot(range: SlotRange, t: number): SlotRange {
+  if (range.start < 0 || (range.start <= t && t <= range.end)) return { start: t, end: t }
   return t < range.start ? { start: t, end: range.end } : { start: range.start, end: t }
 }
 
-/** Whether "下一步" may go on: two slots or more, all of them in the list and free. */
-export function isBookableRange(range: SlotRange, blocked: readonly boolean[]): boolean {
-  if (range.start < 0 || range.start === range.end || range.end >= blocked.length) return false
-  return blocked.slice(range.start, range.end + 1).every((b) => !b)
-}
-
-/** Which slots of the day cannot be chosen now. */
-export function blockedSlots(times: readonly PriceSlot[], day: Date, now: Date): boolean[] {
-  return times.map((slot) => slot.forzen || isPastSlot(slot.name, day, now))
+/**
+ * Whether "下一步" may go on: a range of two slots or more. A range kept from a longer list of
+ * another day or clinic that reaches past the end of this one names a slot that does not exist.
+ */
+export function isBookableRange(range: SlotRange, slotCount: number): boolean {
+  return range.start >= 0 && range.start !== range.end && range.end < slotCount
 }

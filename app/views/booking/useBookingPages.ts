@@ -45,7 +45,7 @@ async function loadPage(list: BookingListName, skip: number): Promise<Page> {
 
 /**
  * A booking list's pages, first loaded once the segment is shown. "我的预约" asks for more only
- * while it holds 10 rows or more, "完成预约" while it holds any; an empty page ends both.
+ * while it holds 10 rows or more, "完成预约" while it holds any.
  */
 export function useBookingPages(list: BookingListName) {
   const queryClient = useQueryClient()
@@ -54,11 +54,10 @@ export function useBookingPages(list: BookingListName) {
     queryKey: bookingListKey(list, opening),
     queryFn: ({ pageParam }) => loadPage(list, pageParam),
     initialPageParam: 0,
-    getNextPageParam: (last, pages) => {
+    // Neither list remembers that its last page was short: the end reached again asks again.
+    getNextPageParam: (_last, pages) => {
       const held = pages.reduce((sum, page) => sum + page.answered, 0)
-      if (last.answered === 0) return undefined
-      if (list === 'my' && held < PAGE_SIZE) return undefined
-      return held
+      return held >= (list === 'my' ? PAGE_SIZE : 1) ? held : undefined
     },
     enabled: useOpened(),
   })

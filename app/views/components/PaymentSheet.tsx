@@ -1,12 +1,9 @@
-import { useQuery } from '@tanstack/react-query'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native'
-
-import { useOpening } from '@/services/query'
 
 import { PlatformModal } from './PlatformModal'
 import { loadWalletBalance } from './walletBalance'
-import { walletRow } from './walletRow'
+import { USABLE_WALLET, type WalletRow, walletRowAfter } from './walletRow'
 
 export interface PaymentSheetProps {
   /** The sheet is raised. */
@@ -15,7 +12,7 @@ export interface PaymentSheetProps {
   kind?: string
   /** The amount, in yuan (a numeric text too), shown unchanged. */
   amount?: number | string
-  /** The wallet row was tapped while the wallet covers the amount. */
+  /** The wallet row was tapped while it is usable. */
   walletPay: () => void
   /** The Alipay row was tapped. */
   _ZFBPay: () => void
@@ -24,25 +21,35 @@ export interface PaymentSheetProps {
 }
 
 /**
- * The chooser of how to pay an amount: from the wallet, only once the balance is known to cover
- * it, or through Alipay. It pays nothing itself and never closes itself; each row calls back.
+ * The chooser of how to pay an amount: from the wallet, unless a balance answer showed it short
+ * of the amount, or through Alipay. It pays nothing itself and never closes itself; each row
+ * calls back, and the backend decides whether a wallet payment goes through.
  */
-export function PaymentSheet({
-  isShow,
-  kind,
-  amount,
-  walletPay,
-  _ZFBPay,
-  cancelBtn,
-}: PaymentSheetProps) {
-  // Asked afresh each time the sheet is raised; a failed answer keeps this sheet's last one (a
-  // key per sheet: another screen's sheet may be on the stack too).
-  const wallet = useQuery({
-    queryKey: ['profile', 'walletMy', 'paymentSheet', useOpening()],
-    queryFn: loadWalletBalance,
-    enabled: isShow,
+export function PaymentSheet(props: PaymentSheetProps) {
+  const { isShow, kind, amount, walletPay, _ZFBPay, cancelBtn } = props
+  const [row, setRow] = useState<WalletRow>(USABLE_WALLET)
+  const amountNow = useRef(amount)
+  useLayoutEffect(() => {
+    amountNow.current = amount
   })
-  const row = wallet.isFetching ? ({ kind: 'checking' } as const) : walletRow(wallet.data, amount)
+  // The balance is asked for each time the host hands the sheet its inputs again (it does so on
+  // every change of its own state, raising the sheet among them), never when the sheet is made.
+  // Every answer counts, in the order it arrives, against the amount of that moment; one that
+  // failed changes nothing.
+  const made = useRef(false)
+  useEffect(() => {
+    if (!made.current) {
+      made.current = true
+      return
+    }
+    loadWalletBalance().then(
+      (wallet) => {
+        const next = walletRowAfter(wallet, amountNow.current)
+        if (next) setRow(next)
+      },
+      () => {},
+    )
+  }, [props])
 
   const [slide] = useState(() => new Animated.Value(0))
   const raised = useRef(false)
@@ -77,22 +84,22 @@ export function PaymentSheet({
             </Text>
           </View>
           <Pressable
-            style={[styles.row, row.kind === 'short' && styles.tallRow]}
-            disabled={row.kind !== 'usable'}
+            style={[styles.row, !row.usable && styles.tallRow]}
+            disabled={!row.usable}
             onPress={walletPay}
-            accessibilityState={{ disabled: row.kind !== 'usable' }}
+            accessibilityState={{ disabled: !row.usable }}
             testID="pay-wallet"
           >
             <View style={[styles.icon, styles.walletIcon]}>
               <Text style={styles.iconText}>余</Text>
             </View>
             <View style={styles.rowBody}>
-              <Text style={[styles.rowText, row.kind === 'checking' && styles.dim]}>余额支付</Text>
-              {row.kind === 'short' && (
+              <Text style={styles.rowText}>余额支付</Text>
+              {!row.usable && (
                 <Text style={styles.short} testID="wallet-short">{`余额不足(${row.balance})`}</Text>
               )}
             </View>
-            {row.kind === 'usable' && <Text style={styles.arrow}>›</Text>}
+            {row.usable && <Text style={styles.arrow}>›</Text>}
           </Pressable>
           <Pressable style={[styles.row, styles.lastRow]} onPress={_ZFBPay} testID="pay-alipay">
             <View style={[styles.icon, styles.alipayIcon]}>
@@ -141,7 +148,6 @@ const styles = StyleSheet.create({
   iconText: { color: '#ffffff', fontSize: 12 },
   rowBody: { flex: 1 },
   rowText: { color: '#303030', fontSize: 15 },
-  dim: { color: '#c6c6c6' },
   short: { color: '#ff3b30', fontSize: 12, marginTop: 2 },
   arrow: { color: '#c6c6c6', fontSize: 22 },
   cancel: {

@@ -1,24 +1,25 @@
 import type { WalletBalance } from '@/services/profile'
 
-/** The payment sheet's wallet row: still checking, usable, or short of the amount by a balance. */
-export type WalletRow =
-  | { kind: 'checking' }
-  | { kind: 'usable' }
-  | { kind: 'short'; balance: number }
+/** The payment sheet's wallet row: usable, or short of the amount with the balance it shows. */
+export type WalletRow = { usable: true } | { usable: false; balance: number }
 
-/** An amount as the hosts hand it (a number or a numeric text); 0 when it is none. */
+/** A sheet starts usable: before any balance answer the backend alone decides. */
+export const USABLE_WALLET: WalletRow = { usable: true }
+
+/** A number as the hosts and the backend hand it (a number or a numeric text); 0 when it is none. */
 export function amountOf(amount: unknown): number {
   const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount
   return typeof value === 'number' && Number.isFinite(value) ? value : 0
 }
 
 /**
- * The row is usable only when a balance answer shows that the balance covers the amount: the
- * backend pays from the balance alone, frozen money does not count.
+ * The row after a balance answer, held against the amount of that moment; undefined while there
+ * is no amount, when the answer changes nothing. Frozen money counts towards the amount but not
+ * in the balance the short row shows.
  */
-export function walletRow(wallet: WalletBalance | undefined, amount: unknown): WalletRow {
+export function walletRowAfter(wallet: WalletBalance, amount: unknown): WalletRow | undefined {
   const due = amountOf(amount)
-  if (!wallet || due <= 0) return { kind: 'checking' }
+  if (due === 0) return undefined
   const balance = amountOf(wallet.balance)
-  return balance >= due ? { kind: 'usable' } : { kind: 'short', balance }
+  return balance + amountOf(wallet.frozen) >= due ? USABLE_WALLET : { usable: false, balance }
 }
