@@ -110,7 +110,7 @@ export function CourseList({ navigator }: CourseListProps) {
   const endInView = useEndInView({
     onEndReached: _fetchMore,
     threshold: listHeight > 0 ? COURSE_END_DISTANCE / listHeight : 0,
-    answeredAt: query.dataUpdatedAt,
+    answered: query.data?.pages.reduce((sum, page) => sum + page.size, 0) ?? 0,
     rowCount: rows.length,
     loading: refreshing || query.isFetching,
   })

@@ -13,7 +13,7 @@ function drawn(height: number, content: number, options: Partial<EndInViewOption
   const props: EndInViewOptions = {
     onEndReached,
     threshold: 0.5,
-    answeredAt: 1,
+    answered: 10,
     rowCount: 10,
     loading: false,
     ...options,
@@ -40,17 +40,22 @@ test.each([
   expect(drawn(height, content).onEndReached).toHaveBeenCalledTimes(asked)
 })
 
-test('asks once per page answered: a failed page is not asked again, a later page is', () => {
+test('asks once per count answered: a failed or empty page is not asked again, a later one is', () => {
   const list = drawn(800, 800)
   expect(list.onEndReached).toHaveBeenCalledTimes(1)
-  // The next page fails: the load ends with nothing new answered.
+  // The next page fails, or answers nothing: the count stays, and so does the list.
   list.update({ loading: true })
   list.update({ loading: false })
   expect(list.onEndReached).toHaveBeenCalledTimes(1)
   // A page of dropped entries alone draws no new row and still moves the list on.
   list.update({ loading: true })
-  list.update({ loading: false, answeredAt: 2 })
+  list.update({ loading: false, answered: 20 })
   expect(list.onEndReached).toHaveBeenCalledTimes(2)
+  // A reload counts from nothing again and asks afresh at the same count.
+  list.update({ answered: 0, rowCount: 0 })
+  list.update({ answered: 20, rowCount: 10 })
+  list.measure(800)
+  expect(list.onEndReached).toHaveBeenCalledTimes(3)
 })
 
 test('waits for a running load, and for the new rows to be measured', () => {
@@ -59,7 +64,7 @@ test('waits for a running load, and for the new rows to be measured', () => {
   list.update({ loading: false })
   expect(list.onEndReached).toHaveBeenCalledTimes(1)
   // Ten more rows arrive; until their height is known nothing is asked.
-  list.update({ answeredAt: 2, rowCount: 20 })
+  list.update({ answered: 20, rowCount: 20 })
   expect(list.onEndReached).toHaveBeenCalledTimes(1)
   // They overflow the list: nothing more is asked.
   list.measure(1600)
