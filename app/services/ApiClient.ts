@@ -11,7 +11,8 @@ export interface ApiEnvelope<T = unknown> {
 /** A query record (a list counts as a record of its positions), a ready query text, or none. */
 export type Query = Record<string, unknown> | readonly unknown[] | string | null | undefined
 
-export type StatusHandler = (status: number, body: unknown) => unknown
+/** `sentUnder` is what `sentUnder()` gave when the request went out. */
+export type StatusHandler = (status: number, body: unknown, sentUnder: unknown) => unknown
 export type ErrorHandler = (error: unknown) => void
 
 export interface LoadingIndicator {
@@ -27,6 +28,8 @@ export interface ApiClient {
   indicator?: LoadingIndicator
   statusHandler?: StatusHandler
   errorHandler?: ErrorHandler
+  /** Marks each request as it goes out (the sign-in it belongs to), for the status handler. */
+  sentUnder?: () => unknown
   /** Resolves to the answer's body, or to nothing after a failure a hook reported; never rejects. */
   api<T = unknown>(
     method: string | undefined,
@@ -138,6 +141,7 @@ export function createApiClient({
 
     async api<T>(method: string | undefined, path: string, query?: Query, body?: unknown) {
       client.startLoading()
+      const sentUnder = client.sentUnder?.()
       let result: unknown
       // Everything that can throw, the caller's input included, stays inside the try.
       try {
@@ -162,7 +166,7 @@ export function createApiClient({
         }
         if (body !== undefined && body !== null) init.body = JSON.stringify(body)
         const answer = await requestWithTimeout(url, init, timeoutMs, readAnswer)
-        result = judge(client, answer)
+        result = judge(client, answer, sentUnder)
       } catch (error) {
         client.errorHandler?.(error)
         result = undefined
@@ -218,7 +222,11 @@ async function readAnswer(answer: Response): Promise<Answer> {
   return { status, contentType, text: await answer.text() }
 }
 
-function judge(client: ApiClient, { status, contentType, text = '' }: Answer): unknown {
+function judge(
+  client: ApiClient,
+  { status, contentType, text = '' }: Answer,
+  sentUnder: unknown,
+): unknown {
   const isJson = contentType === JSON_TYPE
   let body: unknown
   if (status === 200 && !isJson) {
@@ -231,7 +239,7 @@ function judge(client: ApiClient, { status, contentType, text = '' }: Answer): u
   } else {
     body = { status: 'Error', message: text }
   }
-  return client.statusHandler ? client.statusHandler(status, body) : body
+  return client.statusHandler ? client.statusHandler(status, body, sentUnder) : body
 }
 
 /** The one client of the app. */

@@ -105,6 +105,63 @@ describe('the client hooks', () => {
   })
 })
 
+describe('a 401 belongs to the sign-in that sent it', () => {
+  // Holds the answers of the late request and of the profile, each until the test releases it.
+  function holdAnswers() {
+    const held = { late: [] as (() => void)[], profile: [] as (() => void)[] }
+    const real = globalThis.fetch
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await real(input, init)
+      const url = String(input)
+      const queue = url.includes('/__dev__/echo')
+        ? held.late
+        : url.endsWith('/api/profile')
+          ? held.profile
+          : undefined
+      if (queue) await new Promise<void>((go) => queue.push(go))
+      return answer
+    })
+    return held
+  }
+
+  test('a late 401 of an earlier sign-in leaves the next one signed in, with its profile', async () => {
+    await session.loginWithPassword(DEMO_MOBILE, DEMO_PASSWORD)
+    await until(() => session.doctor !== undefined)
+    const held = holdAnswers()
+    const late = client.get(echo(401, 'application/json', '{"status":"fail"}'))
+    await until(() => held.late.length === 1)
+
+    // The doctor signs out (the root view's switch to sign-in) and another one signs in.
+    session.leave()
+    await session.loginWithPassword(OTHER_MOBILE, OTHER_PASSWORD)
+    await until(() => held.profile.length === 1)
+    held.late[0]()
+    expect(await late).toBeUndefined()
+    held.profile[0]()
+    await until(() => session.doctor !== undefined)
+
+    expect(root.login).not.toHaveBeenCalled()
+    expect(session.doctor?._id).toBe(OTHER_DOCTOR_ID)
+  })
+
+  test('a 401 of the sign-in in force returns to sign-in; leaving it twice starts nothing new', async () => {
+    await session.loginWithPassword(DEMO_MOBILE, DEMO_PASSWORD)
+    await until(() => session.doctor !== undefined)
+    const hook = jest.fn()
+    session.onLeave(hook)
+
+    expect(await client.get(echo(401, 'application/json', '{}'))).toBeUndefined()
+    expect(root.login).toHaveBeenCalledTimes(1)
+    session.leave()
+    const left = session.currentSignIn()
+    session.leave()
+    expect({ hooks: hook.mock.calls.length, signIn: session.currentSignIn() }).toEqual({
+      hooks: 1,
+      signIn: left,
+    })
+  })
+})
+
 describe('sign-in follow-up', () => {
   test('a password sign-in resolves at once; the profile and the IM login follow', async () => {
     nimDouble.holdLogins = true

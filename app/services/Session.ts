@@ -48,6 +48,8 @@ export class AppSession {
   // Each sign-in's follow-up and each return to sign-in take a new number; answers that a
   // screen or the profile fetch asked for under an older one are dropped.
   private signIn = 0
+  // Whether the sign-in of the current number was left already; a second leave drops nothing more.
+  private left = false
   private readonly leaveHooks = new Set<() => void>()
 
   constructor(private readonly deps: SessionDeps) {}
@@ -128,6 +130,9 @@ export class AppSession {
    * hooks), so that the next doctor on the phone sees nothing of this one.
    */
   leave = (): void => {
+    // A sign-in already left has nothing more to drop: the next one's number stays as it is.
+    if (this.left) return
+    this.left = true
     this.signIn += 1
     this.doctor = undefined
     for (const hook of this.leaveHooks) hook()
@@ -150,6 +155,7 @@ export class AppSession {
   /** The follow-up of every sign-in: the profile and the instant-messaging login, side by side. */
   onLoggedIn = async (result: SignedIn): Promise<void> => {
     this.signIn += 1
+    this.left = false
     this.doctor = undefined
     this.loginInfo = { userId: result.userId, username: result.username }
     const profile = this.fetchDoctor()
@@ -162,15 +168,20 @@ export class AppSession {
     await Promise.all([profile, NIMSDK.login(nim.accid, nim.token)])
   }
 
-  /** The client's status hook. */
-  checkStatus = (status: number, body: unknown): unknown => {
+  /**
+   * The client's status hook. A 401 ends only the sign-in its request was sent under: one that
+   * arrives after that sign-in was left (a sign-out, an earlier 401, the next doctor's sign-in)
+   * is that request's refusal alone.
+   */
+  checkStatus = (status: number, body: unknown, sentUnder?: unknown): unknown => {
     if (status >= 500) {
       log.error('server error', status, body)
       toast.show('服务器错误')
       return undefined
     }
     if (status === 401) {
-      this.rootView?.login()
+      if (sentUnder === undefined || sentUnder === this.signIn) this.rootView?.login()
+      else log.warn('a 401 of an earlier sign-in', body)
       return undefined
     }
     return body
@@ -193,6 +204,7 @@ export class AppSession {
 export function createSession(deps: SessionDeps): AppSession {
   const session = new AppSession(deps)
   deps.client.statusHandler = session.checkStatus
+  deps.client.sentUnder = session.currentSignIn
   deps.client.errorHandler = session.errorHandler
   return session
 }

@@ -28,3 +28,28 @@ export function rowsOf<T>(list: readonly unknown[], isRow: RowCheck<T>, what: st
   }
   return rows
 }
+
+/**
+ * A page of a paged list: the rows it draws, and how many entries the backend answered (bad ones
+ * too). The next `skip` and the end of the list count `answered`, never the rows, so that a
+ * dropped entry neither repeats a row nor ends the list early.
+ */
+export interface Page<T> {
+  rows: T[]
+  answered: number
+}
+
+/** The page of a list answer: its rows through `rowsOf`, and the count of entries answered. */
+export function pageOf<T>(list: readonly unknown[], isRow: RowCheck<T>, what: string): Page<T> {
+  return { rows: rowsOf(list, isRow, what), answered: list.length }
+}
+
+/** The entries answered over all pages loaded: the `skip` of the next page. */
+export function answeredIn(pages: readonly Page<unknown>[]): number {
+  return pages.reduce((sum, page) => sum + page.answered, 0)
+}
+
+/** The rows of all pages loaded, in order. */
+export function rowsIn<T>(pages: readonly Page<T>[]): T[] {
+  return pages.flatMap((page) => page.rows)
+}

@@ -2,9 +2,9 @@
 // runs, and then the answer arrives.
 import { resetClient } from '@/shell/shellTestKit'
 
-import { areas } from './screenRuleRows'
+import { rowsOfTable } from './screenRuleRows'
 import { playLateAnswer } from './screenRulesTestKit'
 
 beforeEach(() => resetClient())
 
-test.each(areas.flatMap((area) => area.lateAnswers))('$name', (row) => playLateAnswer(row))
+test.each(rowsOfTable('lateAnswers'))('$name', (row) => playLateAnswer(row))

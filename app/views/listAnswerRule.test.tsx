@@ -2,9 +2,9 @@
 // and logs what it dropped.
 import { resetClient } from '@/shell/shellTestKit'
 
-import { areas } from './screenRuleRows'
+import { rowsOfTable } from './screenRuleRows'
 import { playListAnswer } from './screenRulesTestKit'
 
 beforeEach(() => resetClient())
 
-test.each(areas.flatMap((area) => area.listAnswers))('$name', (row) => playListAnswer(row))
+test.each(rowsOfTable('listAnswers'))('$name', (row) => playListAnswer(row))

@@ -1,4 +1,4 @@
-// Every area's rows of the four rule tables (app/views/*Rule.test.tsx).
+// Every area's rows of the rule tables (app/views/*Rule.test.tsx).
 import * as booking from './booking/screenRuleRows'
 import * as caseRecords from './case/screenRuleRows'
 import * as channel from './channel/screenRuleRows'
@@ -6,10 +6,32 @@ import * as clinic from './clinic/screenRuleRows'
 import * as coins from './coins/screenRuleRows'
 import * as patients from './patients/screenRuleRows'
 import * as profile from './profile/screenRuleRows'
+import type {
+  LateAnswerCase,
+  ListAnswerCase,
+  OneWriteCase,
+  PagingCase,
+  ServerDataCase,
+  TwoWritesCase,
+} from './screenRulesTestKit'
 import * as visit from './visit/screenRuleRows'
 import * as wallet from './wallet/screenRuleRows'
 
-export const areas = [
+/** An area's rows, one list per table; an area without a paged list or a second write has none. */
+export interface AreaRows {
+  lateAnswers: LateAnswerCase[]
+  listAnswers: ListAnswerCase[]
+  oneWrites: OneWriteCase[]
+  serverData: ServerDataCase[]
+  /** Paged lists, each paged past a bad entry and from a first page that fits the list. */
+  pagings?: PagingCase[]
+  /** Writes whose answer never comes, pressed again afterwards. */
+  unknownOutcomes?: OneWriteCase[]
+  /** Screens with two writes, the second pressed while the first runs. */
+  twoWrites?: TwoWritesCase[]
+}
+
+export const areas: AreaRows[] = [
   booking,
   caseRecords,
   channel,
@@ -20,3 +42,9 @@ export const areas = [
   visit,
   wallet,
 ]
+
+/** The rows of one table, from every area. */
+export function rowsOfTable<K extends keyof AreaRows>(table: K): NonNullable<AreaRows[K]> {
+  const rows: unknown[] = areas.flatMap((area) => (area[table] ?? []) as unknown[])
+  return rows as NonNullable<AreaRows[K]>
+}

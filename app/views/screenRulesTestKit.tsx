@@ -2,6 +2,7 @@
 // the app opens it over a fake backend at HTTP, and the answer that comes late, twice, broken or
 // never.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { Modal } from 'react-native'
 
 import { shown as alerts } from '@/platform/alert/testing'
 import { payments } from '@/platform/alipay/testing'
@@ -76,9 +77,13 @@ export interface LateAnswerCase {
   leave?: () => Promise<void>
 }
 
+/** The modal windows drawn now (a screen's sheet, menu or guide). */
+const modalsUp = () =>
+  screen.UNSAFE_queryAllByType(Modal).filter((modal) => modal.props.visible !== false).length
+
 /**
  * Plays a row: the request goes out, the doctor leaves, then the answer arrives. What is on view
- * must stay as the doctor left it: the same stack, no alert, no payment window, no share.
+ * must stay as the doctor left it: the same stack, no alert, modal, payment window or share.
  */
 export async function playLateAnswer(row: LateAnswerCase) {
   const backend = holdAnswers(row.routes, row.late)
@@ -89,6 +94,7 @@ export async function playLateAnswer(row: LateAnswerCase) {
   const left = stack()
   const opened = {
     alerts: alerts.length,
+    modals: modalsUp(),
     payments: payments.length,
     shares: shareDouble.shares.length,
   }
@@ -98,6 +104,7 @@ export async function playLateAnswer(row: LateAnswerCase) {
   expect({
     stack: stack(),
     alerts: alerts.length,
+    modals: modalsUp(),
     payments: payments.length,
     shares: shareDouble.shares.length,
   }).toEqual({ stack: left, ...opened })
@@ -152,6 +159,143 @@ export async function playOneWrite(row: OneWriteCase) {
   await settle()
   expect(backend.asked()).toBe(1)
   return backend
+}
+
+/**
+ * Plays a row whose write gets no answer at all: whether it landed is unknown, so nothing sends
+ * it again, neither the screen by itself nor the same press once more.
+ */
+export async function playUnknownOutcome(row: OneWriteCase) {
+  let asked = 0
+  routedBackend({
+    ...row.routes,
+    [row.write]: () => {
+      asked += 1
+      return 'network-failure'
+    },
+  })
+  await row.open()
+  await row.press()
+  await waitFor(() => expect(asked).toBe(1))
+  await settle()
+  await slid()
+  await row.press()
+  await settle()
+  expect(asked).toBe(1)
+}
+
+export interface TwoWritesCase extends OneWriteCase {
+  /** "METHOD /path" of the screen's other write. */
+  other: string
+  /** The press that sends the other write, pressed while the first is under way. */
+  pressOther: () => Promise<void> | void
+}
+
+/** Plays a row: while one write of a screen runs, its other write sends nothing. */
+export async function playTwoWrites(row: TwoWritesCase) {
+  const backend = holdAnswers(row.routes, row.write)
+  await row.open()
+  await row.press()
+  await waitFor(() => expect(backend.asked()).toBe(1))
+  await row.pressOther()
+  await settle()
+  const [method, path] = row.other.split(' ')
+  const others = () =>
+    backend.sent.filter(
+      (request) => request.method === method && new URL(request.url).pathname === path,
+    )
+  expect(others()).toHaveLength(0)
+  await backend.release()
+  await settle()
+}
+
+export interface PagingCase {
+  /** The screen and its paged list. */
+  name: string
+  /** The fake backend's other routes. */
+  routes: Routes
+  /** "METHOD /path" of the list's page request. */
+  list: string
+  /** Entries per page. */
+  size: number
+  /** The page's `skip`, read from its request; the query's `skip` by default. */
+  skipOf?: (request: FakeRequest) => number
+  /** The answer that carries a page's entries; a success envelope by default. */
+  answer?: (entries: unknown[]) => FakeAnswer
+  /** The backend's proper entry number `n`, counted from 1. */
+  entry: (n: number) => object
+  /** A text that shows entry `n` and no other. */
+  text: (n: number) => string
+  /** Opens the screen as the app does, once it has slid in. */
+  open: () => Promise<unknown>
+  /** The `testID` of the list, whose end the doctor scrolls to. */
+  listId: string
+}
+
+const skipInQuery = (request: FakeRequest) =>
+  Number(new URL(request.url).searchParams.get('skip') ?? 0)
+
+/** Serves a row's entries page by page and notes each `skip` asked. */
+function pagedBackend(row: PagingCase, entries: unknown[]) {
+  const skips: number[] = []
+  routedBackend({
+    ...row.routes,
+    [row.list]: (request) => {
+      const skip = (row.skipOf ?? skipInQuery)(request)
+      skips.push(skip)
+      return (row.answer ?? success)(entries.slice(skip, skip + row.size))
+    },
+  })
+  return skips
+}
+
+/** Scrolls to the list's end until nothing more is asked. */
+async function scrollToEnd(row: PagingCase, skips: number[]) {
+  for (let round = 0; round < 6; round += 1) {
+    const before = skips.length
+    fireEvent(screen.getByTestId(row.listId), 'endReached', { distanceFromEnd: 0 })
+    await settle()
+    if (skips.length === before) return
+  }
+}
+
+/**
+ * Plays a row: the first page carries a bad entry among its entries. Scrolled to its end, the
+ * list asks each next page at the count of entries answered, shows every proper entry once, and
+ * asks nothing past the page after the backend's last entry.
+ */
+export async function playPagingPastBadEntry(row: PagingCase) {
+  const total = row.size + 3
+  const proper = Array.from({ length: total }, (_, at) => row.entry(at + 1))
+  const entries: unknown[] = [...proper.slice(0, 3), null, ...proper.slice(3)]
+  const skips = pagedBackend(row, entries)
+  await row.open()
+  expect(await screen.findByText(row.text(1))).toBeTruthy()
+  await scrollToEnd(row, skips)
+  const shown = proper.map((_, at) => screen.queryAllByText(row.text(at + 1)).length)
+  expect({ skips: [...new Set(skips)].slice(0, 2), shown }).toEqual({
+    skips: [0, row.size],
+    shown: proper.map(() => 1),
+  })
+  // A list that ends on an empty page asks once at the end, never further.
+  expect(Math.max(...skips)).toBeLessThanOrEqual(Math.ceil(entries.length / row.size) * row.size)
+}
+
+/**
+ * Plays a row: a first page that does not fill the list never scrolls, so the list asks for the
+ * next page by itself once the page is drawn.
+ */
+export async function playShortFirstPage(row: PagingCase) {
+  const entries = Array.from({ length: row.size + 2 }, (_, at) => row.entry(at + 1))
+  const skips = pagedBackend(row, entries)
+  await row.open()
+  expect(await screen.findByText(row.text(1))).toBeTruthy()
+  const list = screen.getByTestId(row.listId)
+  fireEvent(list, 'layout', { nativeEvent: { layout: { width: 412, height: 859 } } })
+  fireEvent(list, 'contentSizeChange', 412, 859)
+  await settle()
+  expect(skips).toContain(row.size)
+  expect(await screen.findByText(row.text(row.size + 2))).toBeTruthy()
 }
 
 export interface ServerDataCase {

@@ -2,9 +2,9 @@
 // it again while the new load is under way.
 import { resetClient } from '@/shell/shellTestKit'
 
-import { areas } from './screenRuleRows'
+import { rowsOfTable } from './screenRuleRows'
 import { playServerData } from './screenRulesTestKit'
 
 beforeEach(() => resetClient())
 
-test.each(areas.flatMap((area) => area.serverData))('$name', (row) => playServerData(row))
+test.each(rowsOfTable('serverData'))('$name', (row) => playServerData(row))

@@ -10,6 +10,7 @@ import { services } from '@/services/ServiceRegistry'
 import type { Navigator, TabScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
 import { cdnImage } from '@/views/components/cdnImage'
+import { useEndInView } from '@/views/components/useEndInView'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { courseAge } from './courseText'
@@ -106,6 +107,14 @@ export function CourseList({ navigator }: CourseListProps) {
     void query.fetchNextPage({ cancelRefetch: false })
   }
 
+  const endInView = useEndInView({
+    onEndReached: _fetchMore,
+    threshold: listHeight > 0 ? COURSE_END_DISTANCE / listHeight : 0,
+    answered: query.data?.pages.reduce((sum, page) => sum + page.size, 0) ?? 0,
+    rowCount: rows.length,
+    loading: refreshing || query.isFetching,
+  })
+
   const open = useCallback(
     (course: Course) => {
       if (!canPush()) return
@@ -120,7 +129,11 @@ export function CourseList({ navigator }: CourseListProps) {
       data={rows}
       keyExtractor={(course) => String(course._id)}
       renderItem={({ item }) => <CourseCard course={item} onOpen={open} />}
-      onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        setListHeight(event.nativeEvent.layout.height)
+        endInView.onLayout(event)
+      }}
+      onContentSizeChange={endInView.onContentSizeChange}
       onEndReached={_fetchMore}
       // The list's threshold is a share of its height; the distance is fixed in pixels.
       onEndReachedThreshold={listHeight > 0 ? COURSE_END_DISTANCE / listHeight : 0}

@@ -7,6 +7,7 @@ import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type ServerDataCase,
   settle,
   slid,
@@ -184,5 +185,18 @@ export const oneWrites: OneWriteCase[] = [
     write: RECOMMEND,
     open: confirmWindow,
     press: () => fireEvent.press(screen.getByTestId('recipient-send')),
+  },
+]
+
+export const pagings: PagingCase[] = [
+  {
+    name: 'CourseList: the courses, six to a page',
+    routes: {},
+    list: 'GET /api/courses',
+    size: 6,
+    entry: (n) => ({ ...COURSE, _id: `c${n}`, name: `课程 ${n}` }),
+    text: (n) => `课程 ${n}`,
+    open: openAcademy,
+    listId: 'course-list',
   },
 ]

@@ -243,6 +243,10 @@ describe('a sign-out while the profile is under way', () => {
     ['the reload after it', 'GET'],
   ])('answered after it, %s puts no doctor back in the session', async (_name, held) => {
     const { state } = profileBackend()
+    // The doctor signed in as the app does it, so that the sign-out below has a sign-in to end.
+    await act(() =>
+      Session.onLoggedIn({ loggedIn: true, userId: 'doctor-1', username: '13800138000' }),
+    )
     await openEditor()
     state.held = held
     rename('李医生')
