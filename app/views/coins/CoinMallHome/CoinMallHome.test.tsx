@@ -318,29 +318,21 @@ describe('missions', () => {
     expect(screen.getByTestId('mission-m1201-caption').props.children).toBe('已完成')
   })
 
-  test('a finished invitation still raises its event, once while the page it opened is on top', async () => {
+  test('a finished invitation still raises its event while the mall is on top, and only then', async () => {
     mallBackend()
     await openMall()
     const raised: string[] = []
     Session.listen('onInviteSibs', () => raised.push('sibs'))
     Session.listen('onInvitePatients', () => raised.push('patients'))
+    // Whatever the status, each tap while nothing is above the mall; the listener opens one page.
     fireEvent.press(screen.getByTestId('mission-m1309'))
     fireEvent.press(screen.getByTestId('mission-m1310'))
-    expect(raised).toEqual(['sibs', 'patients'])
-    // The listener may still be loading before it pushes: a second tap then raises nothing.
-    fireEvent.press(screen.getByTestId('mission-m1309'))
-    expect(raised).toEqual(['sibs', 'patients'])
-    await act(async () => {
-      jest.advanceTimersByTime(1000)
-    })
     fireEvent.press(screen.getByTestId('mission-m1309'))
     expect(raised).toEqual(['sibs', 'patients', 'sibs'])
     // Another screen above the mall: its tiles raise nothing.
     fireEvent.press(screen.getByTestId('nav-right'))
-    await act(async () => {
-      jest.advanceTimersByTime(1000)
-    })
     fireEvent.press(screen.getByTestId('mission-m1309', { includeHiddenElements: true }))
+    fireEvent.press(screen.getByTestId('mission-m1310', { includeHiddenElements: true }))
     expect(raised).toEqual(['sibs', 'patients', 'sibs'])
   })
 
