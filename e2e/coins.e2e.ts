@@ -64,9 +64,18 @@ test('sign in for the day, add an address, exchange a product and find it in the
   await visible(page, 'mission-m1310').click()
   await expect(page.getByTestId('nav-title')).toHaveText('邀请患者')
   await visible(page, 'nav-back').click()
-  await visible(page, 'mission-m1309').click()
+  // Two quick taps raise the event twice; the records tab's listener opens one page.
+  const profileLoads: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/profile') profileLoads.push(request.url())
+  })
+  await visible(page, 'mission-m1309').dblclick()
   await expect(page.getByTestId('nav-title')).toHaveText('我的邀请码')
+  // The listener's load for each tap, and the page's own.
+  await expect.poll(() => profileLoads.length).toBe(3)
   await visible(page, 'nav-back').click()
+  await expect(page.getByTestId('nav-title')).toHaveText('积分商城')
+  await page.waitForTimeout(400)
   await expect(page.getByTestId('nav-title')).toHaveText('积分商城')
 
   // The daily sign-in: the tile and the points statement show it.

@@ -1,9 +1,11 @@
 // The web stand-ins' own windows: the payment window plays every answer of the payment app (on a
-// recharge, "8000" being processed and "4000" failed leave the form as it was), and the back
-// button while it or the date picker is up closes that window and nothing under it.
+// recharge, "8000" being processed and "4000" failed leave the form as it was), the back button
+// while it or the date picker is up closes that window and nothing under it, and an alert
+// without buttons closes on the back button or a tap beside it, as Android's cancelable one.
 import { expect, type Page, test } from '@playwright/test'
 
-import { openSignedIn, resetBackend, shot } from './helpers'
+import { OTHER_MOBILE, OTHER_PASSWORD } from '../devserver/settings'
+import { openSignedIn, resetBackend, shot, welcomed } from './helpers'
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`)
 const startsWith = (page: Page, prefix: string) =>
@@ -87,4 +89,43 @@ test('the back button dismisses the date picker and leaves the form under it', a
     await page.waitForTimeout(400)
     await expect(title(page)).toHaveText('隆鼻术后随访')
   }
+})
+
+test('an alert without buttons closes on a tap beside it or back; one with buttons stays', async ({
+  page,
+}) => {
+  // The other doctor is not certified: the academy only explains, the booking offers a redirect.
+  await welcomed(page, ['case_guid'])
+  await page.goto('/')
+  await page.getByTestId('login-phone').fill(OTHER_MOBILE)
+  await page.getByTestId('login-password').fill(OTHER_PASSWORD)
+  await page.getByTestId('login-submit').click()
+  await page.getByTestId('tab-host').getByRole('tab', { name: '诊室' }).click()
+  const alert = page.getByTestId('alert')
+  const warning = 'Quelmar学院的课程仅向认证医师开放'
+
+  const besideIt = () => page.getByTestId('alert-veil').click({ position: { x: 12, y: 12 } })
+  const closes = [besideIt, () => page.keyboard.press('Escape'), () => page.goBack()]
+  for (const close of closes) {
+    await visible(page, 'clinic-tile-school').click()
+    await expect(alert).toContainText(warning)
+    await expect(alert.getByRole('button')).toHaveCount(0)
+    // The alert fades in for 300 ms; a tap before that reaches nothing.
+    await page.waitForTimeout(400)
+    await shot(page, 'alert-no-buttons')
+    await close()
+    await expect(alert).toHaveCount(0)
+    await expect(title(page)).toHaveText('诊室')
+  }
+
+  // Not cancelable: only its buttons close it.
+  await visible(page, 'clinic-tile-booking').click()
+  await expect(alert).toContainText('预约手术室需要先完成医师认证')
+  await page.waitForTimeout(400)
+  await besideIt()
+  await page.keyboard.press('Escape')
+  await expect(alert).toContainText('预约手术室需要先完成医师认证')
+  await alert.getByRole('button', { name: '稍后再说' }).click()
+  await expect(alert).toHaveCount(0)
+  await expect(title(page)).toHaveText('诊室')
 })

@@ -16,10 +16,15 @@ describe('clinic: permissions per doctor', () => {
     expect(answer?.data?.map((item) => item.grant)).toEqual(['allow', 'allow', 'allow', 'allow'])
   })
 
-  test('the other doctor has a denied tile leading to certification and a hidden one', async () => {
+  test('the other doctor has a denied tile that only explains, one leading to certification and a hidden one', async () => {
     const items = (await createSecurityService(kit.client(OTHER_DOCTOR_ID)).getPermissions(
       'clinic',
     ))!.data!
+    expect(items).toContainEqual({
+      name: 'school',
+      grant: 'deny',
+      warning: expect.any(String),
+    })
     expect(items).toContainEqual(
       expect.objectContaining({ name: 'appointment', grant: 'deny', redirectKey: 'cert' }),
     )

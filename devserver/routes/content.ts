@@ -87,14 +87,17 @@ const HELP = [
   },
 ]
 
-/** Permissions of the clinic tab; the other doctor is not certified. */
+/**
+ * Permissions of the clinic tab; the other doctor is not certified: the academy only explains,
+ * the booking leads to certification, the shop is hidden.
+ */
 function permissions(userId: string, scope: string) {
   if (scope !== 'clinic') return []
   if (userId === DEMO_DOCTOR_ID) {
     return ['school', 'visit', 'appointment', 'shop'].map((name) => ({ name, grant: 'allow' }))
   }
   return [
-    { name: 'school', grant: 'allow' },
+    { name: 'school', grant: 'deny', warning: 'Quelmar学院的课程仅向认证医师开放' },
     { name: 'visit', grant: 'allow' },
     {
       name: 'appointment',

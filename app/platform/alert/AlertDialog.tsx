@@ -9,35 +9,41 @@ export interface AlertDialogProps {
   buttons: AlertButton[]
   /** Called with the button pressed. */
   onAnswer: (button: AlertButton) => void
+  /** A cancelable alert's close by the back button or a tap beside it; none for the others. */
+  onDismiss?: () => void
 }
 
 /** The web alert's dialog, loaded by `AlertHost` when the first alert is shown. */
-export function AlertDialog({ title, message, buttons, onAnswer }: AlertDialogProps) {
-  // Android's alert is not cancelable by default, so neither a back press nor a tap beside it
-  // closes this one.
+export function AlertDialog({ title, message, buttons, onAnswer, onDismiss }: AlertDialogProps) {
+  // Android's alert is not cancelable by default: unless it is, neither a back press nor a tap
+  // beside it closes this one.
   return (
     <DialogFrame
       visible
-      onRequestClose={() => {}}
+      onRequestClose={onDismiss ?? (() => {})}
+      onVeilPress={onDismiss}
+      veilTestID="alert-veil"
       boxStyle={styles.box}
       testID="alert"
       accessibilityRole="alert"
     >
       {!!title && <Text style={styles.title}>{title}</Text>}
       {!!message && <Text style={styles.message}>{message}</Text>}
-      <View style={styles.buttons}>
-        {buttons.map((button, index) => (
-          <Pressable
-            key={`${index}-${button.text}`}
-            testID={`alert-button-${button.text}`}
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => onAnswer(button)}
-          >
-            <Text style={styles.buttonText}>{button.text}</Text>
-          </Pressable>
-        ))}
-      </View>
+      {buttons.length > 0 && (
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              testID={`alert-button-${button.text}`}
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onAnswer(button)}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
     </DialogFrame>
   )
 }

@@ -6,8 +6,8 @@ import type { Alert as AlertApi } from './types'
 // Android's own alert dialog; the web twin (index.ts) draws one through `AlertHost`, because
 // react-native-web's Alert.alert does nothing.
 export const alert: AlertApi = {
-  show(title, message, buttons) {
-    Alert.alert(title, message, buttonsOrDefault(buttons))
+  show(title, message, buttons, options) {
+    Alert.alert(title, message, buttonsOrDefault(buttons), { cancelable: !!options?.cancelable })
   },
 }
 
@@ -16,4 +16,4 @@ export function AlertHost() {
   return null
 }
 
-export type { Alert, AlertButton } from './types'
+export type { Alert, AlertButton, AlertOptions } from './types'

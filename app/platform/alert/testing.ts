@@ -5,14 +5,21 @@ export interface ShownAlert {
   title: string
   message?: string
   buttons: AlertButton[]
+  /** The back button or a tap beside it would close it; as given. */
+  cancelable?: boolean
 }
 
 /** Every alert shown, in order, with its buttons as given. */
 export const shown: ShownAlert[] = []
 
 export const alert: AlertApi = {
-  show(title, message, buttons) {
-    shown.push({ title, message, buttons: buttonsOrDefault(buttons) })
+  show(title, message, buttons, options) {
+    shown.push({
+      title,
+      message,
+      buttons: buttonsOrDefault(buttons),
+      cancelable: options?.cancelable,
+    })
   },
 }
 
@@ -32,4 +39,4 @@ export function reset(): void {
   shown.length = 0
 }
 
-export type { Alert, AlertButton } from './types'
+export type { Alert, AlertButton, AlertOptions } from './types'

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 import { act } from 'react'
+import { Modal } from 'react-native'
 
 import { alert, AlertHost } from './webAlert'
 
@@ -32,5 +33,31 @@ describe('the web alert', () => {
     expect(screen.getByText('第一')).toBeTruthy()
     fireEvent.press(screen.getByText('确定'))
     expect(screen.queryByTestId('alert')).toBeNull()
+  })
+
+  test.each([
+    ['the back button', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('alert-veil'))],
+  ])('a cancelable alert without buttons shows none and closes on %s', async (_case, close) => {
+    render(<AlertHost />)
+    act(() => alert.show('提示', '请先认证', [], { cancelable: true }))
+    expect(await screen.findByText('请先认证')).toBeTruthy()
+    expect(screen.queryAllByRole('button')).toHaveLength(0)
+    act(close)
+    expect(screen.queryByTestId('alert')).toBeNull()
+  })
+
+  test('an alert that is not cancelable stays on the back button and a tap beside it', async () => {
+    const onPress = jest.fn()
+    render(<AlertHost />)
+    act(() => alert.show('提示', '确定退出？', [{ text: '确定', onPress }]))
+    expect(await screen.findByText('确定退出？')).toBeTruthy()
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose()
+      fireEvent.press(screen.getByTestId('alert-veil'))
+    })
+    expect(screen.getByText('确定退出？')).toBeTruthy()
+    fireEvent.press(screen.getByText('确定'))
+    expect(onPress).toHaveBeenCalledTimes(1)
   })
 })

@@ -8,6 +8,7 @@ interface Shown {
   title: string
   message?: string
   buttons: AlertButton[]
+  cancelable: boolean
 }
 
 // The dialog's code loads with the first alert, so it stays off the way to the first screen.
@@ -30,14 +31,25 @@ function subscribe(listener: () => void): () => void {
 }
 
 export const alert: AlertApi = {
-  show(title, message, buttons) {
+  show(title, message, buttons, options) {
     void loadDialog()
-    publish([...stack, { id: nextId++, title, message, buttons: buttonsOrDefault(buttons) }])
+    const shown = {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttonsOrDefault(buttons),
+      cancelable: !!options?.cancelable,
+    }
+    publish([...stack, shown])
   },
 }
 
-function answer(shown: Shown, button: AlertButton): void {
+function close(shown: Shown): void {
   publish(stack.filter((item) => item.id !== shown.id))
+}
+
+function answer(shown: Shown, button: AlertButton): void {
+  close(shown)
   button.onPress?.()
 }
 
@@ -52,6 +64,7 @@ export function AlertHost() {
         message={top.message}
         buttons={top.buttons}
         onAnswer={(button) => answer(top, button)}
+        onDismiss={top.cancelable ? () => close(top) : undefined}
       />
     </Suspense>
   )

@@ -119,11 +119,11 @@ describe('a tap on a tile', () => {
     expect(screen.getByTestId('nav-bar')).toHaveTextContent('Quelmar学院', { exact: false })
   })
 
-  test.each<[string, PermissionItem, { message: string; buttons: string[] }]>([
+  test.each<[string, PermissionItem, { message: string; buttons: string[]; cancelable: boolean }]>([
     [
       'without a warning',
       { name: 'shop', grant: 'deny', redirectKey: 'cert', redirectButton: '去认证' },
-      { message: '您没有使用该功能的权限', buttons: ['确定'] },
+      { message: '您没有使用该功能的权限', buttons: ['确定'], cancelable: false },
     ],
     [
       'with a warning and a redirect',
@@ -134,7 +134,13 @@ describe('a tap on a tile', () => {
         redirectKey: 'cert',
         redirectButton: '去认证',
       },
-      { message: '请先认证', buttons: ['去认证', '稍后再说'] },
+      { message: '请先认证', buttons: ['去认证', '稍后再说'], cancelable: false },
+    ],
+    [
+      'with a warning and no redirect',
+      { name: 'shop', grant: 'deny', warning: '商城暂未开放', redirectButton: '去认证' },
+      // Closed only by the back button or a tap beside it.
+      { message: '商城暂未开放', buttons: [], cancelable: true },
     ],
   ])('a denied tile %s shows an alert and sends no event', async (_case, item, shown) => {
     await showClinic({ permissions: { json: { status: 'success', data: [item] } } })
@@ -143,9 +149,11 @@ describe('a tap on a tile', () => {
     expect(
       alerts.map((a) => ({
         message: a.message,
-        buttons: (a.buttons ?? [{ text: '确定' }]).map((b) => b.text),
+        buttons: a.buttons.map((b) => b.text),
+        cancelable: !!a.cancelable,
       })),
     ).toEqual([shown])
+    expect(screen.getByTestId('nav-bar')).toHaveTextContent('病历', { exact: false })
   })
 
   test('the redirect "cert" without a profile in the session opens nothing and logs', async () => {

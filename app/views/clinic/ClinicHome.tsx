@@ -133,7 +133,8 @@ export function ClinicHome({ navigator, navComponent, registerNavItems }: TabScr
         alert.show('提示', '您没有使用该功能的权限')
         return
       case 'warn':
-        alert.show('提示', tap.warning)
+        // No buttons: the back button or a tap beside the alert closes it.
+        alert.show('提示', tap.warning, [], { cancelable: true })
         return
       case 'redirect':
         alert.show('提示', tap.warning, [

@@ -55,6 +55,23 @@ beforeEach(() => {
   hold = undefined
 })
 
+test('the first load shows the refresh indicator until its page has answered; the next page does not', async () => {
+  server = courses('a', 12)
+  let release = () => {}
+  hold = (skip) => (skip === 0 ? new Promise<void>((done) => (release = done)) : undefined)
+  await showList()
+  const indicator = () => list().props.refreshControl.props.refreshing
+  expect(indicator()).toBe(true)
+  await act(async () => release())
+  expect(indicator()).toBe(false)
+  expect(shown()).toHaveLength(6)
+  // The next page is no refresh.
+  hold = (skip) => (skip === 6 ? new Promise<void>((done) => (release = done)) : undefined)
+  await endReached()
+  expect(indicator()).toBe(false)
+  await act(async () => release())
+})
+
 test('four courses: one page, one empty page at the end, then nothing more', async () => {
   server = courses('a', 4)
   const sent = await showList()

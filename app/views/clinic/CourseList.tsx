@@ -102,6 +102,9 @@ export function CourseList({ navigator }: CourseListProps) {
     setRefreshing(false)
   }, [queryClient, opening])
 
+  // The first load is a refresh too: its indicator shows until the first page has answered.
+  const indicator = refreshing || (query.isFetching && !query.data)
+
   const _fetchMore = () => {
     if (refreshing || query.isFetching || cached.length === 0 || !query.hasNextPage) return
     void query.fetchNextPage({ cancelRefetch: false })
@@ -139,7 +142,7 @@ export function CourseList({ navigator }: CourseListProps) {
       onEndReachedThreshold={listHeight > 0 ? COURSE_END_DISTANCE / listHeight : 0}
       refreshControl={
         <RefreshControl
-          refreshing={refreshing}
+          refreshing={indicator}
           onRefresh={() => void _onRefresh()}
           title="加载中..."
         />

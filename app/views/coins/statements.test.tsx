@@ -58,13 +58,16 @@ describe('the income statements', () => {
 
   test('a statement without moves shows the empty text after its load; a failed reload keeps it', async () => {
     let answer: FakeAnswer = ok({ coins: 70, income: 85, consume: 15 })
-    fakeBackend(() => answer)
+    const sent = fakeBackend(() => answer)
     await open('我的美币', routeScreen(CoinIncomeList, {}))
     expect(screen.getByText('还没有美币记录')).toBeTruthy()
     expect(screen.getByTestId('coin-income-balance')).toHaveTextContent('70（已获得85,已兑换15）')
     answer = 'network-failure'
-    fireEvent(screen.getByTestId('coin-income-list'), 'refresh')
+    await act(async () =>
+      screen.getByTestId('coin-income-list').props.refreshControl.props.onRefresh(),
+    )
     await act(async () => {})
+    expect(sent).toHaveLength(2)
     expect(screen.getByTestId('coin-income-balance')).toHaveTextContent('70（已获得85,已兑换15）')
   })
 })

@@ -38,12 +38,15 @@ const ok = (data?: unknown): FakeAnswer => ({ json: { status: 'success', data } 
 type Handler = (request: FakeRequest, url: URL) => FakeAnswer | Promise<FakeAnswer>
 
 /** Answers the mall's requests; `hot` decides the hot products by the limit asked. */
-function mallBackend(more: { hot?: Handler; missions?: Handler; signin?: Handler } = {}) {
+function mallBackend(
+  more: { hot?: Handler; missions?: Handler; signin?: Handler; trades?: Handler } = {},
+) {
   let missions = MISSIONS
   const sent = fakeBackend((request) => {
     const url = new URL(request.url)
     switch (`${request.method} ${url.pathname}`) {
       case 'GET /api/coinShop/trades/rolling':
+        if (more.trades) return more.trades(request, url)
         return ok([{ userName: '张医生', currencyText: '积分', productName: '口罩' }])
       case 'GET /api/missions/doctors':
         return more.missions ? more.missions(request, url) : ok(missions)
@@ -88,6 +91,10 @@ function scrollTo(offset: number, distance: number) {
     },
   })
 }
+
+/** A pull on the page. */
+const pull = () =>
+  act(async () => screen.getByTestId('mall-page').props.refreshControl.props.onRefresh())
 
 function layOutGrid() {
   const grid = screen.getByTestId('mall-products').parent!
@@ -188,6 +195,44 @@ describe('more hot products', () => {
     expect(asked('/api/coinShop/products/hot')).toHaveLength(times)
   })
 
+  test('a page that a pull overtook decides nothing: scrolling after the pull still asks', async () => {
+    // The mall holds 15 products. The first request for 20 goes out while the first load still
+    // waits for the exchanges, so no overlay stops the pull that follows it.
+    let answerTrades: (answer: FakeAnswer) => void = () => {}
+    let answerMore: (answer: FakeAnswer) => void = () => {}
+    let held = false
+    const { asked } = mallBackend({
+      trades: () => new Promise((resolve) => (answerTrades = resolve)),
+      hot: (_request, url) => {
+        const limit = Number(url.searchParams.get('limit'))
+        if (limit !== 20 || held) return ok(products(Math.min(limit, 15)))
+        held = true
+        return new Promise((resolve) => (answerMore = resolve))
+      },
+    })
+    await openMall()
+    layOutGrid()
+    scrollTo(100, 20)
+    scrollTo(110, 20)
+    await act(async () => answerTrades(ok([])))
+    expect(screen.queryByTestId('loading-effect')).toBeNull()
+    await pull()
+    await act(async () => answerTrades(ok([])))
+    // The late page holds fewer than it asked for, but the grid is the pull's.
+    await act(async () => answerMore(ok(products(15))))
+    await flush()
+    expect(screen.queryByTestId('mall-product-p11')).toBeNull()
+    scrollTo(300, 20)
+    await flush()
+    expect(asked('/api/coinShop/products/hot').map((url) => new URL(url).search)).toEqual([
+      '?skip=0&limit=10',
+      '?skip=0&limit=20',
+      '?skip=0&limit=10',
+      '?skip=0&limit=20',
+    ])
+    expect(screen.getByTestId('mall-product-p15')).toBeTruthy()
+  })
+
   test('a failed page keeps the grid as it was', async () => {
     mallBackend({
       hot: (_request, url) =>
@@ -273,29 +318,21 @@ describe('missions', () => {
     expect(screen.getByTestId('mission-m1201-caption').props.children).toBe('已完成')
   })
 
-  test('a finished invitation still raises its event, once while the page it opened is on top', async () => {
+  test('a finished invitation still raises its event while the mall is on top, and only then', async () => {
     mallBackend()
     await openMall()
     const raised: string[] = []
     Session.listen('onInviteSibs', () => raised.push('sibs'))
     Session.listen('onInvitePatients', () => raised.push('patients'))
+    // Whatever the status, each tap while nothing is above the mall; the listener opens one page.
     fireEvent.press(screen.getByTestId('mission-m1309'))
     fireEvent.press(screen.getByTestId('mission-m1310'))
-    expect(raised).toEqual(['sibs', 'patients'])
-    // The listener may still be loading before it pushes: a second tap then raises nothing.
-    fireEvent.press(screen.getByTestId('mission-m1309'))
-    expect(raised).toEqual(['sibs', 'patients'])
-    await act(async () => {
-      jest.advanceTimersByTime(1000)
-    })
     fireEvent.press(screen.getByTestId('mission-m1309'))
     expect(raised).toEqual(['sibs', 'patients', 'sibs'])
     // Another screen above the mall: its tiles raise nothing.
     fireEvent.press(screen.getByTestId('nav-right'))
-    await act(async () => {
-      jest.advanceTimersByTime(1000)
-    })
     fireEvent.press(screen.getByTestId('mission-m1309', { includeHiddenElements: true }))
+    fireEvent.press(screen.getByTestId('mission-m1310', { includeHiddenElements: true }))
     expect(raised).toEqual(['sibs', 'patients', 'sibs'])
   })
 
@@ -327,11 +364,12 @@ describe('missions', () => {
 
   test('a failed reload keeps the tiles', async () => {
     let fail = false
-    mallBackend({ missions: () => (fail ? 'network-failure' : ok(MISSIONS)) })
+    const { asked } = mallBackend({ missions: () => (fail ? 'network-failure' : ok(MISSIONS)) })
     await openMall()
     fail = true
-    fireEvent(screen.getByTestId('mall-page'), 'refresh')
+    await pull()
     await flush()
+    expect(asked('/api/missions/doctors')).toHaveLength(2)
     expect(screen.getByTestId('mission-m1102-caption').props.children).toBe('已完成')
   })
 })

@@ -52,9 +52,6 @@ export interface CoinMallHomeProps extends ScreenProps {
   doctor?: Doctor
 }
 
-/** A tile's event is raised at most once in this time, whatever its listener still loads. */
-const RAISE_GAP_MS = 1000
-
 const SHORTCUTS = [
   { text: '积分', glyph: '积', color: mallColors.gold, testID: 'mall-scores' },
   { text: '美币', glyph: '币', color: mallColors.purple, testID: 'mall-coins' },
@@ -67,7 +64,6 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
   const canPush = usePushGuard(navigator)
   const [gridWidth, setGridWidth] = useState(0)
   const signing = useOneAtATime()
-  const lastRaised = useRef(new Map<string, number>())
 
   const push = (title: string, component: React.ReactElement) => {
     if (canPush()) navigator.push({ title, component })
@@ -98,15 +94,11 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
         // The certified doctor was answered above; the flags the mall was opened with decide.
         if (canPush()) openCertification({ navigator, doctor, checkCred: false })
         return
-      case 'notify': {
-        // NOTE: a listener may push only after a load of its own, while the mall is still on
-        // top; a second tap in that gap must not open a second page.
-        const last = lastRaised.current.get(tap.event) ?? -Infinity
-        if (!canPush() || Date.now() - last < RAISE_GAP_MS) return
-        lastRaised.current.set(tap.event, Date.now())
-        Session.notify(tap.event)
+      case 'notify':
+        // The listener opens its page only over what showed when it was raised, so a second tap
+        // while it still loads opens nothing more.
+        if (canPush()) Session.notify(tap.event)
         return
-      }
       case 'signIn':
         void signIn()
         return

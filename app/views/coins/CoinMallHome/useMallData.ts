@@ -22,6 +22,11 @@ interface MallList<T> {
   size: number
 }
 
+interface HotList extends MallList<CoinProduct> {
+  /** The limit this answer was asked with. */
+  asked: number
+}
+
 /** A list answer: "success" without a list is an empty list; anything else keeps what was shown. */
 async function listOf<T>(
   what: string,
@@ -63,7 +68,6 @@ export function useMallData() {
   // The hot products always come from the first row; the limit grows by ten at a step.
   const limit = useRef(HOT_STEP)
   const moreInFlight = useRef(false)
-  const exhausted = useRef(false)
   const lastOffset = useRef(0)
   const keys = mallKeys(useOpening())
 
@@ -80,17 +84,18 @@ export function useMallData() {
   const hot = useQuery({
     queryKey: keys.hot,
     enabled: opened,
-    queryFn: async () => {
+    queryFn: async (): Promise<HotList> => {
       const asked = limit.current
       const list = await listOf(
         'hot products',
         services.coinShop.getCoinShopProductsByHot(0, asked),
         isProduct,
       )
-      exhausted.current = list.size < asked
-      return list
+      return { ...list, asked }
     },
   })
+  // Only the answer shown decides the end: one that a pull cancelled never reaches `hot.data`.
+  const exhausted = !!hot.data && hot.data.size < hot.data.asked
 
   const firstLoad =
     [trades, missions, hot].some((query) => query.isPending && query.isFetching) &&
@@ -101,7 +106,6 @@ export function useMallData() {
 
   const refresh = () => {
     limit.current = HOT_STEP
-    exhausted.current = false
     setPulling(true)
     // The indicator ends when all three have answered, or as soon as the exchanges or the
     // missions have failed; the hot products apply their answer whenever it comes.
@@ -123,7 +127,7 @@ export function useMallData() {
     const next = nextHotLimit(metrics, {
       shown: products.length,
       inFlight: moreInFlight.current || hot.isFetching,
-      exhausted: exhausted.current,
+      exhausted,
     })
     lastOffset.current = offset
     if (next === undefined) return

@@ -249,6 +249,22 @@ describe('saving', () => {
     expect(setAddress).not.toHaveBeenCalled()
   })
 
+  test.each([
+    ['19912345678', true],
+    ['16612345678', true],
+    ['14712345678', true],
+    ['12812345678', false],
+    ['10812345678', false],
+  ])('the mobile number %s saves: %s', async (phone, saves) => {
+    // Numbers of the 16 and 19 ranges are mobile numbers too.
+    const setAddress = await readyForm()
+    fill(phone)
+    fireEvent.press(screen.getByTestId('address-save'))
+    await act(async () => {})
+    expect(setAddress).toHaveBeenCalledTimes(saves ? 1 : 0)
+    expect(alerts.map((alert) => alert.title)).toEqual(saves ? [] : ['手机号格式不正确'])
+  })
+
   test('right after a province pick the save is refused until the answers come', async () => {
     const { release } = heldDistricts()
     const setAddress = await openForm()
