@@ -34,6 +34,13 @@ const nativeOnlyInPlatform = {
 }
 
 // `no-restricted-imports` takes one set of options per file, so each layer's set repeats these.
+// A screen's modal window shows only while the screen is on view: `ScreenModal` of the shell.
+const screenModal = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Draw a screen\'s window with ScreenModal (@/shell/ScreenModal).',
+}
+
 const restricted = ({ paths = [], patterns = [] } = {}) => [
   'error',
   { paths: [...nativeOnlyInPlatform.paths, ...paths], patterns },
@@ -99,7 +106,7 @@ module.exports = defineConfig([
   {
     files: screenLayers,
     rules: {
-      'no-restricted-imports': restricted({ patterns: [platformInternals] }),
+      'no-restricted-imports': restricted({ paths: [screenModal], patterns: [platformInternals] }),
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Screens load through the services (app/services/README.md).' },

@@ -1,21 +1,22 @@
 import type { ReactNode } from 'react'
-import {
-  ActivityIndicator,
-  Modal,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native'
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native'
+
+import { ScreenModal } from '@/shell/ScreenModal'
 
 /** A window of its own over the scene that takes every touch (and the back button). */
 export function BlockingWindow({ children }: { children: ReactNode }) {
   return (
-    <Modal transparent animationType="none" visible statusBarTranslucent onRequestClose={noop}>
+    <ScreenModal
+      transparent
+      animationType="none"
+      visible
+      statusBarTranslucent
+      onRequestClose={noop}
+    >
       <View style={StyleSheet.absoluteFill} testID="login-toast-blocker">
         {children}
       </View>
-    </Modal>
+    </ScreenModal>
   )
 }
 

@@ -64,7 +64,8 @@ describe('the plus menu over the tabs', () => {
     await openMenu()
     fireEvent.press(screen.getByTestId('plus-new-record'))
     await settle(30)
-    fireEvent.press(screen.getByTestId('plus-new-record', inModal))
+    // "新病历" covers the tabs at once, and the menu with them: a second tap finds nothing.
+    expect(screen.queryByTestId('plus-new-record', inModal)).toBeNull()
     await settle(400)
     expect(menuShown()).toBe(false)
     expect(screen.getByTestId('nav-title')).toHaveTextContent('新病历')

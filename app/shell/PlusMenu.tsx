@@ -4,7 +4,6 @@ import {
   Easing,
   Image,
   type ImageSourcePropType,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +15,9 @@ import {
 import { log } from '@/platform/log'
 import { NIMSDK } from '@/platform/nim'
 import { session } from '@/services/Session'
+
+import { CoverScope } from './screenActive'
+import { ScreenModal } from './ScreenModal'
 
 const MOVE_MS = 300
 const BUTTON = 70
@@ -67,6 +69,8 @@ export interface PlusMenuProps {
 export function PlusMenu({ screenWidth, bottomInset = 0 }: PlusMenuProps) {
   const [menuOpen, setMenuOpen] = useState(false)
   const [animating, setAnimating] = useState(false)
+  // From the start of the closing move the tabs are on view again, though the menu still shows.
+  const [closing, setClosing] = useState(false)
   const [value] = useState(() => new Animated.Value(0))
   const [totalUnreadCount, setTotalUnreadCount] = useState<number | undefined>(undefined)
   const openRef = useRef(false)
@@ -87,10 +91,12 @@ export function PlusMenu({ screenWidth, bottomInset = 0 }: PlusMenuProps) {
     if (!openRef.current) {
       openRef.current = true
       setMenuOpen(true)
+      setClosing(false)
       setAnimating(true)
       move(1, () => setAnimating(false))
     } else {
       setAnimating(true)
+      setClosing(true)
       move(0, () => {
         openRef.current = false
         setMenuOpen(false)
@@ -136,39 +142,41 @@ export function PlusMenu({ screenWidth, bottomInset = 0 }: PlusMenuProps) {
       >
         <Image source={plusButton} style={styles.plusImage} />
       </TouchableOpacity>
-      <Modal transparent animationType="none" visible={menuOpen} onRequestClose={toggle}>
-        <TouchableWithoutFeedback onPress={toggle} testID="plus-backdrop">
-          <View style={styles.backdrop} />
-        </TouchableWithoutFeedback>
-        {buttons.map((button) => (
-          <Animated.View
-            key={button.event}
-            style={[
-              styles.button,
-              {
-                left: screenWidth / 2 - LABEL / 2,
-                transform: [
-                  { translateX: Animated.multiply(value, button.end.x) },
-                  { translateY: Animated.multiply(value, button.end.y) },
-                  { rotate },
-                ],
-              },
-            ]}
-          >
-            {/* The label is part of the button: a tap on it does the action too. */}
-            <Pressable
-              style={styles.buttonPress}
-              onPress={() => press(button)}
-              accessibilityRole="button"
-              accessibilityLabel={button.label}
-              testID={button.testID}
+      <ScreenModal transparent animationType="none" visible={menuOpen} onRequestClose={toggle}>
+        <CoverScope visible={menuOpen && !closing}>
+          <TouchableWithoutFeedback onPress={toggle} testID="plus-backdrop">
+            <View style={styles.backdrop} />
+          </TouchableWithoutFeedback>
+          {buttons.map((button) => (
+            <Animated.View
+              key={button.event}
+              style={[
+                styles.button,
+                {
+                  left: screenWidth / 2 - LABEL / 2,
+                  transform: [
+                    { translateX: Animated.multiply(value, button.end.x) },
+                    { translateY: Animated.multiply(value, button.end.y) },
+                    { rotate },
+                  ],
+                },
+              ]}
             >
-              <Image source={button.image} style={styles.buttonImage} />
-              {!animating && <Text style={styles.buttonLabel}>{button.label}</Text>}
-            </Pressable>
-          </Animated.View>
-        ))}
-      </Modal>
+              {/* The label is part of the button: a tap on it does the action too. */}
+              <Pressable
+                style={styles.buttonPress}
+                onPress={() => press(button)}
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                testID={button.testID}
+              >
+                <Image source={button.image} style={styles.buttonImage} />
+                {!animating && <Text style={styles.buttonLabel}>{button.label}</Text>}
+              </Pressable>
+            </Animated.View>
+          ))}
+        </CoverScope>
+      </ScreenModal>
     </View>
   )
 }

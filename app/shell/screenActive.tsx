@@ -37,6 +37,22 @@ function coverList() {
   }
 }
 
+// What is on view moves whenever a part goes on or off view (a push, a pop, another tab or
+// segment); covers are counted apart. Both are read only at the moment of asking.
+let moves = 0
+let coversUp = 0
+
+/**
+ * For an answer that acts for whichever screen asked (a session event raised by the plus menu, a
+ * banner or the mall): the answer is true while nothing moved on view since this call and no
+ * cover, such as the plus menu, is up. `const unchanged = viewUnchangedSince(); … await …;
+ * if (unchanged()) navigator.push(…)`.
+ */
+export function viewUnchangedSince(): () => boolean {
+  const at = moves
+  return () => moves === at && coversUp === 0
+}
+
 // Outside every scope (a screen drawn on its own) a mounted screen counts as active.
 const rootCovers = coverList()
 const ScopeContext = createContext<Scope>({
@@ -65,8 +81,10 @@ export function ActiveScope({ active, children }: ActiveScopeProps) {
   const [covers] = useState(coverList)
   useLayoutEffect(() => {
     own.current = active
+    moves += 1
     return () => {
       own.current = false
+      moves += 1
     }
   }, [active])
   const scope = useMemo<Scope>(
@@ -107,8 +125,10 @@ export function CoverScope({ visible, children }: CoverScopeProps) {
     up.current = visible
     if (!visible) return
     const uncover = outer.addCover(cover)
+    coversUp += 1
     return () => {
       up.current = false
+      coversUp -= 1
       uncover()
     }
   }, [visible, outer, cover])

@@ -1,8 +1,9 @@
 import { useState } from 'react'
-import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { ScreenModal } from '@/shell/ScreenModal'
 import { navBarBackground } from '@/views/components/navBarBackground'
 
 import { AuthSwitchLoginForm } from './AuthSwitchLoginForm'
@@ -54,11 +55,15 @@ export function AuthSwitchHome({ navigator }: AuthSwitchHomeProps) {
       ) : (
         <AuthSwitchRegisterForm _gotoRegister={_gotoRegister} />
       )}
-      <Modal visible={showModal} animationType="fade" onRequestClose={() => setShowModal(false)}>
+      <ScreenModal
+        visible={showModal}
+        animationType="fade"
+        onRequestClose={() => setShowModal(false)}
+      >
         <View style={styles.page}>
           {showModal && <AuthSwitchResetForm closeModal={() => setShowModal(false)} />}
         </View>
-      </Modal>
+      </ScreenModal>
     </View>
   )
 }

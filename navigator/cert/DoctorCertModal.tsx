@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native'
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { certModalPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
@@ -17,6 +9,7 @@ import type { CertType } from '@/services/doctorSelections'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { useScreenActive } from '@/shell/screenActive'
+import { ScreenModal } from '@/shell/ScreenModal'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { CERT_TILES } from './certTypes'
@@ -123,7 +116,12 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
   }
 
   return (
-    <Modal visible={showModal} transparent animationType="slide" onRequestClose={() => undefined}>
+    <ScreenModal
+      visible={showModal}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop} testID="cert-modal">
         {uploading ? (
           <View style={styles.progress} testID="cert-progress">
@@ -171,7 +169,7 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
           </View>
         )}
       </View>
-    </Modal>
+    </ScreenModal>
   )
 }
 

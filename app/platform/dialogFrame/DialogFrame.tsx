@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react'
 import {
   type AccessibilityRole,
-  Modal,
   Pressable,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native'
+
+import { ScreenModal } from '@/shell/ScreenModal'
 
 export interface DialogFrameProps {
   visible: boolean
@@ -46,7 +47,7 @@ export function DialogFrame({
     </View>
   )
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    <ScreenModal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
       {onVeilPress ? (
         <Pressable style={styles.veil} onPress={onVeilPress} testID={veilTestID}>
           {box}
@@ -56,7 +57,7 @@ export function DialogFrame({
           {box}
         </View>
       )}
-    </Modal>
+    </ScreenModal>
   )
 }
 

@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react'
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import type { FieldProps } from '@/kit/types'
 import { log } from '@/platform/log'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
+import { ScreenModal } from '@/shell/ScreenModal'
 import { IconButton } from '@/views/components/IconButton'
 
 interface RowFrame {
@@ -101,7 +101,12 @@ function StepNameFieldView(props: FieldProps<string>) {
           iconStyle={styles.arrow}
         />
       </View>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={() => setOpen(false)}>
+      <ScreenModal
+        transparent
+        animationType="fade"
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+      >
         <Pressable
           testID={`${testID}-names-outside`}
           style={StyleSheet.absoluteFill}
@@ -130,7 +135,7 @@ function StepNameFieldView(props: FieldProps<string>) {
             )}
           />
         </View>
-      </Modal>
+      </ScreenModal>
     </FieldFrame>
   )
 }

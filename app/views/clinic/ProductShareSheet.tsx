@@ -1,13 +1,7 @@
 import { useState } from 'react'
-import {
-  Image,
-  type ImageSourcePropType,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native'
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { ScreenModal } from '@/shell/ScreenModal'
 
 /** Where a product goes from the sheet. */
 export type ProductShareTarget =
@@ -56,7 +50,7 @@ export function ProductShareSheet({
   const [backdrop, sheet] = sheetShares(areaHeight)
   const [rowWidth, setRowWidth] = useState(0)
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ScreenModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable
         style={[styles.backdrop, { flex: backdrop }]}
         onPress={onClose}
@@ -85,7 +79,7 @@ export function ProductShareSheet({
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>
-    </Modal>
+    </ScreenModal>
   )
 }
 

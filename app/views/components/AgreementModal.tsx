@@ -1,7 +1,8 @@
 import { useState } from 'react'
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { WebPage } from '@/platform/webView'
+import { ScreenModal } from '@/shell/ScreenModal'
 import { navBarBackground } from '@/views/components/navBarBackground'
 
 export interface AgreementModalProps {
@@ -17,7 +18,7 @@ export interface AgreementModalProps {
 export function AgreementModal({ showModal, close, url }: AgreementModalProps) {
   const [width, setWidth] = useState(0)
   return (
-    <Modal visible={showModal} animationType="fade" onRequestClose={close}>
+    <ScreenModal visible={showModal} animationType="fade" onRequestClose={close}>
       <View
         style={styles.window}
         testID="agreement-modal"
@@ -50,7 +51,7 @@ export function AgreementModal({ showModal, close, url }: AgreementModalProps) {
           testID="agreement-page"
         />
       </View>
-    </Modal>
+    </ScreenModal>
   )
 }
 

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
-  Modal,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 import { log } from '@/platform/log'
 import { deviceStore } from '@/services/deviceStore'
 import type { StorageKey } from '@/services/storageKeys'
+import { ScreenModal } from '@/shell/ScreenModal'
 
 /** A picture of the guide at its display size. */
 export interface GuidePicture {
@@ -45,7 +45,7 @@ export function GuideOverlay({
 }: GuideOverlayProps) {
   const { width } = useWindowDimensions()
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onHide}>
+    <ScreenModal visible={visible} transparent animationType="none" onRequestClose={onHide}>
       <Pressable style={styles.dim} onPress={onDismiss} testID={testID}>
         <View style={styles.pictures}>
           {pictures.map((picture, index) => (
@@ -61,7 +61,7 @@ export function GuideOverlay({
           style={[styles.arrow, { left: width / 2, width: arrow.width, height: arrow.height }]}
         />
       </Pressable>
-    </Modal>
+    </ScreenModal>
   )
 }
 

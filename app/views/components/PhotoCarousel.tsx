@@ -1,9 +1,10 @@
 import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react'
-import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native'
 
 import { log } from '@/platform/log'
 import { mediaLibrary } from '@/platform/mediaLibrary'
 import { toast } from '@/platform/toast'
+import { ScreenModal } from '@/shell/ScreenModal'
 
 import { PhotoPager } from './PhotoPager'
 
@@ -100,7 +101,7 @@ export function PhotoCarousel({
 
   if (list.length === 0) return null
   return (
-    <Modal visible={show} animationType="fade" onRequestClose={close}>
+    <ScreenModal visible={show} animationType="fade" onRequestClose={close}>
       <View style={styles.window} testID="photo-carousel">
         {show && (
           <PhotoPager
@@ -134,7 +135,7 @@ export function PhotoCarousel({
           ))}
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   )
 }
 

@@ -1,11 +1,6 @@
-import {
-  Modal,
-  type ModalProps,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native'
+import { type ModalProps, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native'
+
+import { ScreenModal } from '@/shell/ScreenModal'
 
 export interface PlatformModalProps extends ModalProps {
   /** Style of the view that holds the content over the whole screen. */
@@ -15,9 +10,9 @@ export interface PlatformModalProps extends ModalProps {
 /** The platform's modal window (`visible`, `transparent`, `animationType`, `onRequestClose`). */
 export function PlatformModal({ style, children, ...modal }: PlatformModalProps) {
   return (
-    <Modal {...modal}>
+    <ScreenModal {...modal}>
       <View style={[styles.fill, style]}>{children}</View>
-    </Modal>
+    </ScreenModal>
   )
 }
 

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
-  Modal,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -18,6 +17,7 @@ import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Route, screen, type ScreenProps } from '@/shell/navigation'
+import { ScreenModal } from '@/shell/ScreenModal'
 import { useOpened } from '@/shell/stack'
 import { commonStyles } from '@/views/components/commonStyles'
 import { useGuide } from '@/views/components/GuideOverlay'
@@ -126,7 +126,7 @@ export function PatientPicker({
           refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refresh} />}
         />
       )}
-      <Modal
+      <ScreenModal
         visible={patientGuide.visible}
         transparent
         animationType="fade"
@@ -139,7 +139,7 @@ export function PatientPicker({
           </View>
           <Image source={guide.top} style={styles.guideTop} />
         </Pressable>
-      </Modal>
+      </ScreenModal>
     </View>
   )
 }

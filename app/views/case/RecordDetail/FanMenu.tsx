@@ -3,12 +3,13 @@ import {
   Animated,
   Easing,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
 } from 'react-native'
+
+import { ScreenModal } from '@/shell/ScreenModal'
 
 const DURATION_MS = 300
 const PURPLE = '#704bd7'
@@ -143,7 +144,7 @@ export function FanMenu({
   const rotate = menu.value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
 
   return (
-    <Modal
+    <ScreenModal
       transparent
       visible={menu.showCmdModal}
       animationType="none"
@@ -184,7 +185,7 @@ export function FanMenu({
           </Animated.View>
         )
       })}
-    </Modal>
+    </ScreenModal>
   )
 }
 

@@ -59,7 +59,8 @@ describe('the fan menu of a record', () => {
     await openMenu()
     fireEvent.press(screen.getByTestId('fan-step'))
     await settle(30)
-    fireEvent.press(screen.getByTestId('fan-step', inModal))
+    // "编辑病程" covers the record at once, and its menu with it: a second tap finds nothing.
+    expect(screen.queryByTestId('fan-step', inModal)).toBeNull()
     await settle(400)
     expect(menuShown()).toBe(false)
     expect(screen.getByTestId('nav-title')).toHaveTextContent('编辑病程')

@@ -1,17 +1,10 @@
 import { type Ref, useImperativeHandle, useState } from 'react'
-import {
-  Image,
-  Modal,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native'
 
 import { useBarMetrics } from '@/shell/barMetrics'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { ScreenModal } from '@/shell/ScreenModal'
 import { IconButton } from '@/views/components/IconButton'
 import { navBarBackground } from '@/views/components/navBarBackground'
 
@@ -50,7 +43,7 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <ScreenModal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.dim}>
         <View style={[styles.bar, { width, height: navBarHeight }]}>
           <Image source={navBarBackground} style={[StyleSheet.absoluteFill, { width }]} />
@@ -72,7 +65,7 @@ export function RecordFilterModal({ navigator, ref, ...panel }: RecordFilterModa
           </View>
         )}
       </View>
-    </Modal>
+    </ScreenModal>
   )
 }
 

@@ -18,7 +18,7 @@ import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen, type TabScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreenActive, viewUnchangedSince } from '@/shell/screenActive'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
@@ -189,11 +189,12 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
       navigator.push({ title: '邀请患者', component: screen(InvitePatientsPage, {}) }),
     )
     Session.listen('onInviteSibs', () => {
-      // The page opens over what showed when the doctor asked: not once anything moved since.
-      const depth = navigator.length
+      // The page opens over what showed when the doctor asked (any tab, the mall): not once
+      // anything moved on view since, nor under the plus menu opened again.
+      const unchanged = viewUnchangedSince()
       const signIn = Session.currentSignIn()
       void services.profile.getDoctor().then((answer) => {
-        if (navigator.length !== depth || !Session.isCurrentSignIn(signIn)) return
+        if (!unchanged() || !Session.isCurrentSignIn(signIn)) return
         // Without a profile the page is opened all the same; it loads the profile itself.
         navigator.push({
           title: '我的邀请码',

@@ -1,12 +1,6 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native'
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { ScreenModal } from '@/shell/ScreenModal'
 
 export type ShareScene =
   | 'WXSceneSession'
@@ -43,7 +37,7 @@ export interface ShareSheetProps {
 /** The invitation pages' share sheet: five places to share the link to. */
 export function ShareSheet({ visible, onClose, onShare }: ShareSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ScreenModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.dim} onPress={onClose} testID="share-dim" />
       <View style={styles.panel} testID="share-sheet">
         <Text style={styles.heading}>分享到</Text>
@@ -70,7 +64,7 @@ export function ShareSheet({ visible, onClose, onShare }: ShareSheetProps) {
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>
-    </Modal>
+    </ScreenModal>
   )
 }
 
