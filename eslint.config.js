@@ -38,7 +38,7 @@ const nativeOnlyInPlatform = {
 const screenModal = {
   name: 'react-native',
   importNames: ['Modal'],
-  message: 'Draw a screen\'s window with ScreenModal (@/shell/ScreenModal).',
+  message: "Draw a screen's window with ScreenModal (@/shell/ScreenModal).",
 }
 
 const restricted = ({ paths = [], patterns = [] } = {}) => [
