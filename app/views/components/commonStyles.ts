@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native'
 
+import { barButtonStyles } from '@/shell/useNavItems'
+
 /** Styles shared by many screens; `navButton` and `navButtonText` are text buttons in the bar. */
 export const commonStyles = StyleSheet.create({
   container: { flex: 1, padding: 20, backgroundColor: '#ffffff' },
@@ -12,6 +14,6 @@ export const commonStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 18, color: '#ffffff', textAlign: 'center' },
-  navButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingRight: 7 },
-  navButtonText: { fontSize: 17, color: '#ffffff' },
+  navButton: barButtonStyles.button,
+  navButtonText: barButtonStyles.text,
 })
