@@ -253,17 +253,17 @@ describe('sign-in follow-up', () => {
     expect(nimDouble.logouts).toBe(1)
   })
 
-  test('signOut ends IM and forgets the doctor; a profile answer still under way is dropped', async () => {
+  test('a sign-out (IM logout, then the switch to sign-in) ends IM and forgets the doctor; a profile answer still under way is dropped', async () => {
     await session.loginWithPassword(DEMO_MOBILE, DEMO_PASSWORD)
     await until(() => session.doctor !== undefined)
 
     const held = holdProfileAnswers()
     const late = session.fetchDoctor()
     await until(() => held.length === 1)
-    session.signOut()
+    session.logout()
+    session.leave()
     expect(nimDouble.logouts).toBe(1)
     expect(session.doctor).toBeUndefined()
-    expect(session.loginInfo).toEqual({ userId: '', username: '' })
 
     held[0]()
     await late

@@ -102,20 +102,13 @@ export class AppSession {
     return result
   }
 
-  /** Ends the instant-messaging session; signing out leaves it open. */
+  /**
+   * Ends the instant-messaging session: the sign-out's part of the session, so that a doctor who
+   * signed out is no longer reached by chat messages on this phone. The switch to sign-in that
+   * follows (`leave`) forgets the rest.
+   */
   logout = (): void => {
     NIMSDK.logout()
-  }
-
-  /**
-   * The sign-out's part of the session: ends the instant-messaging session and forgets the
-   * doctor, so that nothing of the signed-out doctor reaches the next person on the phone.
-   */
-  signOut = (): void => {
-    this.signIn += 1
-    this.logout()
-    this.doctor = undefined
-    this.loginInfo = { userId: '', username: '' }
   }
 
   /** The number of the sign-in now in force, to compare with `isCurrentSignIn` after an answer. */
@@ -215,6 +208,3 @@ export const Session: AppSession = createSession({
   accounts: sessionServices.accounts,
   profile: sessionServices.profile,
 })
-
-/** The same object under the lower-case name some screens import. */
-export const session: AppSession = Session

@@ -14,7 +14,7 @@ import {
 
 import { log } from '@/platform/log'
 import { NIMSDK } from '@/platform/nim'
-import { session } from '@/services/Session'
+import { Session } from '@/services/Session'
 
 import { CoverScope } from './screenActive'
 import { ScreenModal } from './ScreenModal'
@@ -116,7 +116,7 @@ export function PlusMenu({ screenWidth, bottomInset = 0 }: PlusMenuProps) {
   }
 
   const press = (button: MenuButton) => {
-    session.notify(button.event)
+    Session.notify(button.event)
     toggle()
   }
 
