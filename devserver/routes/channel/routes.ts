@@ -1,17 +1,23 @@
 import { z } from 'zod'
 
-import type { ChannelOrder } from '../../app/services/channel'
-import type { Db } from '../db'
-import type { DevModule } from '../devModule'
-import { HttpError, notFound, ok } from '../http'
-import type { Context } from '../router'
-import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
-import { findDoctor } from './accounts'
-import { CLINIC_IDS } from './booking'
-import { alipayOrderString, doctorName, onAlipayPaid, walletCharge, walletCredit } from './commerce'
-import { imCreateTeam, imSendToTeam, imTeam, imTeamClosed } from './im'
-import { pictureUrl } from './media'
-import { id, pageOf, paging, parse, stamp } from './support'
+import type { ChannelOrder } from '../../../app/services/channel'
+import type { Db } from '../../db'
+import type { DevModule } from '../../devModule'
+import { HttpError, notFound, ok } from '../../http'
+import type { Context } from '../../router'
+import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
+import { findDoctor } from '../accounts'
+import { CLINIC_IDS } from '../booking'
+import {
+  alipayOrderString,
+  doctorName,
+  onAlipayPaid,
+  walletCharge,
+  walletCredit,
+} from '../commerce'
+import { imCreateTeam, imSendToTeam, imTeam, imTeamClosed } from '../im'
+import { pictureUrl } from '../media'
+import { id, pageOf, paging, parse, stamp } from '../support'
 
 // Channel orders: customers' orders that doctors take up with a deposit, follow through
 // cancellations to their end, rate, and chat about in a team of the instant-messaging service.

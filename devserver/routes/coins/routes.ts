@@ -1,14 +1,14 @@
 import { z } from 'zod'
 
-import type { CoinProduct, Mission } from '../../app/services/coinShop'
-import { isValidPhone } from '../../app/services/phoneRule'
-import type { Db } from '../db'
-import type { DevModule } from '../devModule'
-import { badRequest, HttpError, notFound, ok } from '../http'
-import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
-import { findDoctor } from './accounts'
-import { doctorName, newestFirst } from './commerce'
-import { day, id, pageOf, paging, parse, stamp } from './support'
+import type { CoinProduct, Mission } from '../../../app/services/coinShop'
+import { isValidPhone } from '../../../app/services/phoneRule'
+import type { Db } from '../../db'
+import type { DevModule } from '../../devModule'
+import { badRequest, HttpError, notFound, ok } from '../../http'
+import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
+import { findDoctor } from '../accounts'
+import { doctorName, newestFirst } from '../commerce'
+import { day, id, pageOf, paging, parse, stamp } from '../support'
 
 // The points and coin mall: missions that pay points ("score") or coins ("coin"), each
 // doctor's statements, the mall's products and the exchanges made for them.

@@ -10,12 +10,12 @@ import type {
   Estimate,
   EstimateLine,
   PriceSlot,
-} from '../../app/services/appointment'
-import type { Db } from '../db'
-import type { DevModule } from '../devModule'
-import { HttpError, notFound, ok, selfUrl } from '../http'
-import type { Context, Handler } from '../router'
-import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
+} from '../../../app/services/appointment'
+import type { Db } from '../../db'
+import type { DevModule } from '../../devModule'
+import { HttpError, notFound, ok, selfUrl } from '../../http'
+import type { Context, Handler } from '../../router'
+import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
 import {
   alipayOrderString,
   dayString,
@@ -23,11 +23,11 @@ import {
   onAlipayPaid,
   walletCharge,
   walletCredit,
-} from './commerce'
-import { pictureUrl } from './media'
-import { escapeHtml, htmlPage } from './pages'
-import { matches } from './queryDocument'
-import { day, id, pageOf, paging, parse, stamp } from './support'
+} from '../commerce'
+import { pictureUrl } from '../media'
+import { escapeHtml, htmlPage } from '../pages'
+import { matches } from '../queryDocument'
+import { day, id, pageOf, paging, parse, stamp } from '../support'
 
 // Surgery-room booking: clinics with priced half-hour slots, item categories, assistants,
 // estimates and the doctors' booking orders with their fees.
