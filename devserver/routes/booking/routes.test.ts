@@ -2,7 +2,8 @@ import { createAppointmentService, type NewBookingOrder } from '@/services/appoi
 import { rows, serviceBackend } from '@/services/serviceTestKit'
 
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
-import { BOOKING_IDS, type BookingRow, CLINIC_IDS, rangeSlots } from './routes'
+import { type BookingRow, rangeSlots } from './routes'
+import { BOOKING_IDS, CLINIC_IDS } from './seed'
 
 const kit = serviceBackend()
 

@@ -12,10 +12,8 @@ import type {
   PriceSlot,
 } from '../../../app/services/appointment'
 import type { Db } from '../../db'
-import type { DevModule } from '../../devModule'
-import { HttpError, notFound, ok, selfUrl } from '../../http'
-import type { Context, Handler } from '../../router'
-import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
+import { HttpError, notFound, ok } from '../../http'
+import type { Context, Handler, Router } from '../../router'
 import {
   alipayOrderString,
   dayString,
@@ -24,21 +22,15 @@ import {
   walletCharge,
   walletCredit,
 } from '../commerce'
-import { pictureUrl } from '../media'
 import { escapeHtml, htmlPage } from '../pages'
 import { matches } from '../queryDocument'
 import { day, id, pageOf, paging, parse, stamp } from '../support'
 
 // Surgery-room booking: clinics with priced half-hour slots, item categories, assistants,
-// estimates and the doctors' booking orders with their fees.
+// estimates and the doctors' booking orders with their fees. The seeded clinics and orders are
+// in seed.ts.
 
-export const CLINIC_IDS = {
-  jingan: '5c1100000000000000000001',
-  chaoyang: '5c1100000000000000000002',
-  tianhe: '5c1100000000000000000003',
-} as const
-
-interface ClinicRow extends Clinic {
+export interface ClinicRow extends Clinic {
   /** Price of the room per hour on a weekday daytime. */
   roomPrice: number
 }
@@ -67,12 +59,12 @@ export const SLOT_NAMES = Array.from({ length: 27 }, (_, i) => {
   return `${hh}:${String(minutes % 60).padStart(2, '0')}`
 })
 
-const clinics = (db: Db) => db.table<ClinicRow>('clinics')
-const itemCates = (db: Db) => db.table<ChoiceRow>('catItemCates')
-const assistants = (db: Db) => db.table<ChoiceRow>('catAssistants')
-const orders = (db: Db) => db.table<BookingRow>('catOrders')
+export const clinics = (db: Db) => db.table<ClinicRow>('clinics')
+export const itemCates = (db: Db) => db.table<ChoiceRow>('catItemCates')
+export const assistants = (db: Db) => db.table<ChoiceRow>('catAssistants')
+export const orders = (db: Db) => db.table<BookingRow>('catOrders')
 
-function clinicById(db: Db, clinicId: string): ClinicRow {
+export function clinicById(db: Db, clinicId: string): ClinicRow {
   return clinics(db).find((row) => row._id === clinicId) ?? notFound('诊室不存在')
 }
 
@@ -136,7 +128,7 @@ interface EstimateInput {
   timeRange: string
 }
 
-function estimate(db: Db, input: EstimateInput): Estimate {
+export function estimate(db: Db, input: EstimateInput): Estimate {
   const clinic = clinicById(db, input.clinicId)
   const slots = rangeSlots(input.timeRange) ?? badInput('时间段格式错误')
   const room = slots.reduce((sum, slot) => sum + hourPrice(clinic, slot, input.date) / 2, 0)
@@ -172,7 +164,7 @@ function ownOrder(ctx: Context, orderId: string): BookingRow {
   return order
 }
 
-function orderName(db: Db, createDate: string): string {
+export function orderName(db: Db, createDate: string): string {
   const prefix = `SR${dayjs(createDate).format('YYMMDD')}`
   const sameDay = orders(db).filter((row) => row.name.startsWith(prefix)).length
   return `${prefix}${String(sameDay + 1).padStart(3, '0')}`
@@ -251,157 +243,150 @@ function payFee(ctx: Context, fee: keyof typeof FEES) {
   return ok()
 }
 
-export const bookingModule: DevModule = {
-  name: 'booking',
-  seed(db) {
-    seedClinics(db)
-    seedOrders(db)
-  },
-  routes(router) {
-    onAlipayPaid(FEES.advance.kind, (db, payment) => {
-      const order = orders(db).find((row) => row._id === payment.target)
-      if (order?.status === 'draft') settleFee(db, order, 'advance')
-      // Paid for an order that moved on meanwhile: the money goes back to the wallet.
-      else walletCredit(db, payment.owner, payment.amount, `退款 ${payment.subject}`)
-    })
-    onAlipayPaid(FEES.total.kind, (db, payment) => {
-      const order = orders(db).find((row) => row._id === payment.target)
-      if (order?.status === 'done') settleFee(db, order, 'total')
-      else walletCredit(db, payment.owner, payment.amount, `退款 ${payment.subject}`)
-    })
+export function bookingRoutes(router: Router): void {
+  onAlipayPaid(FEES.advance.kind, (db, payment) => {
+    const order = orders(db).find((row) => row._id === payment.target)
+    if (order?.status === 'draft') settleFee(db, order, 'advance')
+    // Paid for an order that moved on meanwhile: the money goes back to the wallet.
+    else walletCredit(db, payment.owner, payment.amount, `退款 ${payment.subject}`)
+  })
+  onAlipayPaid(FEES.total.kind, (db, payment) => {
+    const order = orders(db).find((row) => row._id === payment.target)
+    if (order?.status === 'done') settleFee(db, order, 'total')
+    else walletCredit(db, payment.owner, payment.amount, `退款 ${payment.subject}`)
+  })
 
-    router.get('/api/clinics', ({ db }) => ok(clinics(db).map(publicClinic)))
-    const priceDetail: Handler = ({ db, params }) => clinicPricePage(db, clinicById(db, params.id))
-    router.get(pricePage(':id'), priceDetail, { public: true })
-    router.get('/api/clinics/:id', ({ db, params }) => ok(publicClinic(clinicById(db, params.id))))
+  router.get('/api/clinics', ({ db }) => ok(clinics(db).map(publicClinic)))
+  const priceDetail: Handler = ({ db, params }) => clinicPricePage(db, clinicById(db, params.id))
+  router.get(pricePage(':id'), priceDetail, { public: true })
+  router.get('/api/clinics/:id', ({ db, params }) => ok(publicClinic(clinicById(db, params.id))))
 
-    router.get('/api/cat/price/mod', ({ db, query }) => {
-      const { date, clinicId } = parse(slotQuery, query)
-      const clinic = clinicById(db, clinicId)
-      const first = dayjs(date).startOf('month')
-      const days = Array.from({ length: first.daysInMonth() }, (_, i) => {
-        const date = first.add(i, 'day').format('YYYY-MM-DD')
-        const slots = daySlots(db, clinic, date)
-        return {
-          date,
-          price: Math.min(...slots.map((slot) => slot.price)),
-          full: slots.every((slot) => slot.forzen),
-        }
-      })
-      return ok(days)
+  router.get('/api/cat/price/mod', ({ db, query }) => {
+    const { date, clinicId } = parse(slotQuery, query)
+    const clinic = clinicById(db, clinicId)
+    const first = dayjs(date).startOf('month')
+    const days = Array.from({ length: first.daysInMonth() }, (_, i) => {
+      const date = first.add(i, 'day').format('YYYY-MM-DD')
+      const slots = daySlots(db, clinic, date)
+      return {
+        date,
+        price: Math.min(...slots.map((slot) => slot.price)),
+        full: slots.every((slot) => slot.forzen),
+      }
     })
-    const dot: Handler = ({ db, query }) => {
-      const { date, clinicId } = parse(slotQuery, query)
-      return ok(daySlots(db, clinicById(db, clinicId), date))
+    return ok(days)
+  })
+  const dot: Handler = ({ db, query }) => {
+    const { date, clinicId } = parse(slotQuery, query)
+    return ok(daySlots(db, clinicById(db, clinicId), date))
+  }
+  router.get('/api/cat/price/dot', dot)
+  router.get('/api/v2/cat/price/dot', dot)
+
+  router.get('/api/cat/itemCates/clinic', ({ db, query }) => {
+    const { clinicId } = parse(slotQuery, query)
+    const clinic = clinicById(db, clinicId)
+    return ok(
+      itemCates(db)
+        .filter((row) => row.clinicId === clinic._id)
+        .map(publicChoice),
+    )
+  })
+  // NOTE: the trailing "/" belongs to this path; the app asks for it so.
+  router.get('/api/cat/assistants/clinic/', ({ db, query }) => {
+    const { clinicId } = parse(slotQuery, query)
+    const clinic = clinicById(db, clinicId)
+    return ok(
+      assistants(db)
+        .filter((row) => row.clinicId === clinic._id)
+        .map(publicChoice),
+    )
+  })
+  router.post('/api/cat/price/est', ({ db, body }) => ok(estimate(db, parse(estimateBody, body))))
+
+  router.post('/api/catOrders', (ctx) => {
+    const input = parse(newOrderBody, ctx.body)
+    const { db } = ctx
+    const clinic = clinicById(db, input.clinicId)
+    const slots = rangeSlots(input.time) ?? badInput('时间段格式错误')
+    choiceOf(itemCates(db), clinic._id, input.itemCateId, '项目分类不存在')
+    for (const { assist } of input.assists)
+      choiceOf(assistants(db), clinic._id, assist, '助手不存在')
+    if (input.date < day(db)) conflict('不能预约已过去的日期')
+    const taken = takenSlots(db, clinic._id, input.date)
+    if (slots.some((slot) => taken.has(slot))) conflict('所选时间段已被预约')
+    const now = stamp(db)
+    // The fees are the clinic's and the backend's own estimate, whatever the app sent.
+    const est = estimate(db, {
+      clinicId: clinic._id,
+      itemCateId: input.itemCateId,
+      assistantId: input.assists[0]?.assist ?? '',
+      needAnesth: input.needAnesth,
+      date: input.date,
+      timeRange: input.time,
+    })
+    const order: BookingRow = {
+      ...input,
+      advance: clinic.advance,
+      estFee: est.total,
+      estLines: est.lines,
+      _id: db.nextId(),
+      name: orderName(db, now),
+      owner: ctx.userId,
+      paymentType: 'online',
+      hide: false,
+      advancePaid: false,
+      createDate: now,
+      updateDate: now,
     }
-    router.get('/api/cat/price/dot', dot)
-    router.get('/api/v2/cat/price/dot', dot)
+    orders(db).push(order)
+    return ok(publicOrder(order))
+  })
 
-    router.get('/api/cat/itemCates/clinic', ({ db, query }) => {
-      const { clinicId } = parse(slotQuery, query)
-      const clinic = clinicById(db, clinicId)
-      return ok(
-        itemCates(db)
-          .filter((row) => row.clinicId === clinic._id)
-          .map(publicChoice),
-      )
-    })
-    // NOTE: the trailing "/" belongs to this path; the app asks for it so.
-    router.get('/api/cat/assistants/clinic/', ({ db, query }) => {
-      const { clinicId } = parse(slotQuery, query)
-      const clinic = clinicById(db, clinicId)
-      return ok(
-        assistants(db)
-          .filter((row) => row.clinicId === clinic._id)
-          .map(publicChoice),
-      )
-    })
-    router.post('/api/cat/price/est', ({ db, body }) => ok(estimate(db, parse(estimateBody, body))))
+  router.post('/api/catOrders/my', (ctx) => {
+    const { domain } = parse(listBody, ctx.body)
+    const range = paging(ctx.body, { limit: 10 })
+    const mine = orders(ctx.db).filter((row) => row.owner === ctx.userId)
+    const found = newestFirst(mine).filter((row) => matches({ ...row }, domain))
+    return ok(pageOf(found, range).map(publicOrder))
+  })
 
-    router.post('/api/catOrders', (ctx) => {
-      const input = parse(newOrderBody, ctx.body)
-      const { db } = ctx
-      const clinic = clinicById(db, input.clinicId)
-      const slots = rangeSlots(input.time) ?? badInput('时间段格式错误')
-      choiceOf(itemCates(db), clinic._id, input.itemCateId, '项目分类不存在')
-      for (const { assist } of input.assists)
-        choiceOf(assistants(db), clinic._id, assist, '助手不存在')
-      if (input.date < day(db)) conflict('不能预约已过去的日期')
-      const taken = takenSlots(db, clinic._id, input.date)
-      if (slots.some((slot) => taken.has(slot))) conflict('所选时间段已被预约')
-      const now = stamp(db)
-      // The fees are the clinic's and the backend's own estimate, whatever the app sent.
-      const est = estimate(db, {
-        clinicId: clinic._id,
-        itemCateId: input.itemCateId,
-        assistantId: input.assists[0]?.assist ?? '',
-        needAnesth: input.needAnesth,
-        date: input.date,
-        timeRange: input.time,
-      })
-      const order: BookingRow = {
-        ...input,
-        advance: clinic.advance,
-        estFee: est.total,
-        estLines: est.lines,
-        _id: db.nextId(),
-        name: orderName(db, now),
-        owner: ctx.userId,
-        paymentType: 'online',
-        hide: false,
-        advancePaid: false,
-        createDate: now,
-        updateDate: now,
-      }
-      orders(db).push(order)
-      return ok(publicOrder(order))
-    })
+  router.post('/api/catOrders/advanceFee', (ctx) => payFee(ctx, 'advance'))
+  router.post('/api/catOrders/totalFee', (ctx) => payFee(ctx, 'total'))
 
-    router.post('/api/catOrders/my', (ctx) => {
-      const { domain } = parse(listBody, ctx.body)
-      const range = paging(ctx.body, { limit: 10 })
-      const mine = orders(ctx.db).filter((row) => row.owner === ctx.userId)
-      const found = newestFirst(mine).filter((row) => matches({ ...row }, domain))
-      return ok(pageOf(found, range).map(publicOrder))
-    })
+  router.post('/api/catOrders/done/:id', (ctx) => {
+    const order = ownOrder(ctx, ctx.params.id)
+    if (order.status !== 'done') conflict('手术尚未完成')
+    if ((order.paymentType ?? 'online') === 'online') conflict('请先支付手术费用')
+    touch(ctx.db, order, 'closed')
+    return ok()
+  })
 
-    router.post('/api/catOrders/advanceFee', (ctx) => payFee(ctx, 'advance'))
-    router.post('/api/catOrders/totalFee', (ctx) => payFee(ctx, 'total'))
+  router.post('/api/catOrders/cancel/:id', (ctx) => {
+    const order = ownOrder(ctx, ctx.params.id)
+    if (order.status === 'done') conflict('手术已完成,不能取消预约')
+    if (order.status !== 'draft' && order.status !== 'active') conflict('订单已结束,不能取消')
+    if (order.advancePaid && order.advance > 0) {
+      walletCredit(ctx.db, ctx.userId, order.advance, `退还预约金 ${order.name}`)
+      order.advancePaid = false
+    }
+    touch(ctx.db, order, 'cancelled')
+    return ok()
+  })
 
-    router.post('/api/catOrders/done/:id', (ctx) => {
-      const order = ownOrder(ctx, ctx.params.id)
-      if (order.status !== 'done') conflict('手术尚未完成')
-      if ((order.paymentType ?? 'online') === 'online') conflict('请先支付手术费用')
-      touch(ctx.db, order, 'closed')
-      return ok()
-    })
+  router.get('/api/catOrders/:id', (ctx) => ok(publicOrder(ownOrder(ctx, ctx.params.id))))
 
-    router.post('/api/catOrders/cancel/:id', (ctx) => {
-      const order = ownOrder(ctx, ctx.params.id)
-      if (order.status === 'done') conflict('手术已完成,不能取消预约')
-      if (order.status !== 'draft' && order.status !== 'active') conflict('订单已结束,不能取消')
-      if (order.advancePaid && order.advance > 0) {
-        walletCredit(ctx.db, ctx.userId, order.advance, `退还预约金 ${order.name}`)
-        order.advancePaid = false
-      }
-      touch(ctx.db, order, 'cancelled')
-      return ok()
-    })
-
-    router.get('/api/catOrders/:id', (ctx) => ok(publicOrder(ownOrder(ctx, ctx.params.id))))
-
-    router.post('/api/catOrders/:id/hide', (ctx) => {
-      const order = ownOrder(ctx, ctx.params.id)
-      if (order.status !== 'closed' && order.status !== 'cancelled') conflict('订单尚未结束')
-      order.hide = true
-      order.updateDate = stamp(ctx.db)
-      return ok()
-    })
-  },
+  router.post('/api/catOrders/:id/hide', (ctx) => {
+    const order = ownOrder(ctx, ctx.params.id)
+    if (order.status !== 'closed' && order.status !== 'cancelled') conflict('订单尚未结束')
+    order.hide = true
+    order.updateDate = stamp(ctx.db)
+    return ok()
+  })
 }
 
 /** A clinic's price page on this backend, drawn from its prices. */
-const pricePage = (clinicId: string) => `/pages/clinics/${clinicId}/price`
+export const pricePage = (clinicId: string) => `/pages/clinics/${clinicId}/price`
 
 function priceTable(rows: [string, string][]): string {
   return `<table>${rows.map(([name, price]) => `<tr><td>${escapeHtml(name)}</td><td>${price}</td></tr>`).join('')}</table>`
@@ -425,344 +410,4 @@ function clinicPricePage(db: Db, clinic: ClinicRow) {
       `<h3>麻醉</h3>${priceTable([['麻醉师', `¥${ANAESTHETIST_FEE}`]])}` +
       `<p class="note">预约时须支付预付金 ¥${clinic.advance}，手术完成后按实际时长与项目结算，预付金抵扣费用。</p>`,
   )
-}
-
-function seedClinics(db: Db): void {
-  const rows: (ClinicRow & {
-    picture?: string
-    cates: [string, number][]
-    helpers: [string, number][]
-  })[] = [
-    {
-      _id: CLINIC_IDS.jingan,
-      name: 'Quelmar上海静安手术中心',
-      priceUrl: selfUrl(pricePage(CLINIC_IDS.jingan)),
-      picture: 'clinics/jingan.jpg',
-      advance: 500,
-      roomPrice: 600,
-      cates: [
-        ['眼部整形', 1200],
-        ['鼻部整形', 1500],
-        ['面部轮廓', 2600],
-        ['注射美容', 300],
-        ['胸部整形', 3000],
-        ['吸脂塑形', 2000],
-      ],
-      helpers: [
-        ['张护士', 300],
-        ['李护士', 300],
-        ['王助理医师', 600],
-      ],
-    },
-    {
-      _id: CLINIC_IDS.chaoyang,
-      name: 'Quelmar北京朝阳手术中心',
-      priceUrl: selfUrl(pricePage(CLINIC_IDS.chaoyang)),
-      picture: 'clinics/chaoyang.jpg',
-      advance: 800,
-      roomPrice: 800,
-      cates: [
-        ['眼部整形', 1500],
-        ['鼻部整形', 1800],
-        ['面部轮廓', 3000],
-        ['注射美容', 400],
-        ['胸部整形', 3500],
-        ['吸脂塑形', 2400],
-      ],
-      helpers: [
-        ['赵护士', 350],
-        ['孙助理医师', 700],
-      ],
-    },
-    {
-      _id: CLINIC_IDS.tianhe,
-      name: 'Quelmar广州天河手术中心',
-      priceUrl: selfUrl(pricePage(CLINIC_IDS.tianhe)),
-      advance: 300,
-      roomPrice: 450,
-      cates: [
-        ['眼部整形', 1000],
-        ['鼻部整形', 1300],
-        ['注射美容', 260],
-        ['面部提升', 1800],
-      ],
-      helpers: [['陈护士', 260]],
-    },
-  ]
-  rows.forEach(({ cates, helpers, picture, ...clinic }, c) => {
-    clinics(db).push({ ...clinic, ...(picture && { avatar: pictureUrl(picture) }) })
-    const id = (kind: string, i: number) =>
-      `${kind}0000000000000000${String(c + 1).padStart(2, '0')}${String(i + 1).padStart(2, '0')}`
-    cates.forEach(([name, price], i) =>
-      itemCates(db).push({ _id: id('5c12', i), clinicId: clinic._id, name, price }),
-    )
-    helpers.forEach(([name, price], i) =>
-      assistants(db).push({ _id: id('5c13', i), clinicId: clinic._id, name, price }),
-    )
-  })
-}
-
-/** Fixed ids of the seeded booking orders, by what each shows. */
-export const BOOKING_IDS = {
-  draft: '5c140000000000000000a001',
-  draftLater: '5c140000000000000000a002',
-  active: '5c140000000000000000a003',
-  done: '5c140000000000000000a004',
-  doneOffline: '5c140000000000000000a005',
-  paid: '5c140000000000000000a006',
-  closed: '5c140000000000000000a007',
-  cancelled: '5c140000000000000000a008',
-  closedHidden: '5c140000000000000000a009',
-  otherDraft: '5c140000000000000000b001',
-  otherClosed: '5c140000000000000000b002',
-} as const
-
-interface SeedOrder {
-  id: string
-  owner: string
-  status: BookingStatus
-  day: number
-  clinic: keyof typeof CLINIC_IDS
-  /** The first and the last slot, "HH:mm-HH:mm"; each slot is half an hour. */
-  time: string
-  patientName: string
-  cate: number
-  item: string
-  assist?: number
-  needAnesth?: boolean
-  note?: string
-  photos?: number
-  actFees?: [string, number][]
-  /** Hours: half an hour for every slot of `time`. */
-  estTimes?: number
-  doctorOTPrice?: number
-  paymentType?: string
-  hide?: boolean
-}
-
-// A small photo of a consultation sheet, for the orders that carry attachments.
-const PHOTO =
-  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEABQODxIPDRQSEBIXFRQYHjIhHhwcHj0sLiQySUBMS0dARkVQWnNiUFVtVkVGZIhlbXd7gYKBTmCNl4x9lnN+gXwBFRcXHhoeOyEhO3xTRlN8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fP/AABEIADAAQAMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/ANnFUWGKkYuKBhipGLikMMUhi4pDDFIoTFbnMGKkYuKBhipGLikMMUhhikMXFIYmK3OYMVJQuKQwxSGLikMMUhhikMXFIYmK2OYMUhi4pDDFIYuKQwxSGGKQxcUihMVscwYpDFxSGGKQwxSGLikMMUhi4pDExWxzBikULikMMUhhikMXFIYYpDFxSGf/2Q=='
-
-const SEED_ORDERS: SeedOrder[] = [
-  {
-    id: BOOKING_IDS.draft,
-    owner: DEMO_DOCTOR_ID,
-    status: 'draft',
-    day: 3,
-    clinic: 'jingan',
-    time: '09:00-10:30',
-    patientName: '林晓雨',
-    cate: 0,
-    item: '双眼皮全切',
-    note: '患者希望上午手术,术后当天回家。',
-    photos: 2,
-  },
-  {
-    id: BOOKING_IDS.draftLater,
-    owner: DEMO_DOCTOR_ID,
-    status: 'draft',
-    day: 8,
-    clinic: 'tianhe',
-    time: '14:00-15:00',
-    patientName: '何婉婷',
-    cate: 2,
-    item: '玻尿酸丰唇',
-  },
-  {
-    id: BOOKING_IDS.active,
-    owner: DEMO_DOCTOR_ID,
-    status: 'active',
-    day: 5,
-    clinic: 'chaoyang',
-    time: '13:00-15:30',
-    patientName: '陈思远',
-    cate: 1,
-    item: '鼻综合(肋软骨)',
-    assist: 0,
-    needAnesth: true,
-    note: '术前血常规、凝血四项已完成。',
-  },
-  {
-    id: BOOKING_IDS.done,
-    owner: DEMO_DOCTOR_ID,
-    status: 'done',
-    day: -2,
-    clinic: 'jingan',
-    time: '10:00-12:00',
-    patientName: '王雅琴',
-    cate: 2,
-    item: '下颌角截骨',
-    assist: 2,
-    needAnesth: true,
-    photos: 1,
-    actFees: [
-      ['手术室费用', 1500],
-      ['耗材费用', 2860],
-      ['助手费用', 600],
-      ['麻醉费用', 800],
-    ],
-    estTimes: 2.5,
-    doctorOTPrice: 5200,
-  },
-  {
-    id: BOOKING_IDS.doneOffline,
-    owner: DEMO_DOCTOR_ID,
-    status: 'done',
-    day: -4,
-    clinic: 'tianhe',
-    time: '15:00-15:30',
-    patientName: '赵敏',
-    cate: 2,
-    item: '肉毒素瘦脸',
-    actFees: [
-      ['手术室费用', 450],
-      ['耗材费用', 1200],
-    ],
-    estTimes: 1,
-    doctorOTPrice: 1650,
-    paymentType: 'offline',
-  },
-  {
-    id: BOOKING_IDS.paid,
-    owner: DEMO_DOCTOR_ID,
-    status: 'paid',
-    day: -6,
-    clinic: 'chaoyang',
-    time: '09:30-10:30',
-    patientName: '孙丽华',
-    cate: 0,
-    item: '眼袋去除',
-    actFees: [
-      ['手术室费用', 1200],
-      ['耗材费用', 680],
-    ],
-    estTimes: 1.5,
-    doctorOTPrice: 1880,
-  },
-  {
-    id: BOOKING_IDS.closed,
-    owner: DEMO_DOCTOR_ID,
-    status: 'closed',
-    day: -15,
-    clinic: 'jingan',
-    time: '14:00-16:00',
-    patientName: '刘芳',
-    cate: 4,
-    item: '假体隆胸',
-    assist: 1,
-    needAnesth: true,
-    note: '术后第7天复查。',
-    actFees: [
-      ['手术室费用', 1500],
-      ['假体及耗材', 16800],
-      ['助手费用', 300],
-      ['麻醉费用', 800],
-    ],
-    estTimes: 2.5,
-    doctorOTPrice: 2600,
-  },
-  {
-    id: BOOKING_IDS.cancelled,
-    owner: DEMO_DOCTOR_ID,
-    status: 'cancelled',
-    day: -9,
-    clinic: 'chaoyang',
-    time: '10:00-11:00',
-    patientName: '郑晓',
-    cate: 5,
-    item: '腰腹吸脂',
-    note: '患者临时出差,取消手术。',
-  },
-  {
-    id: BOOKING_IDS.closedHidden,
-    owner: DEMO_DOCTOR_ID,
-    status: 'closed',
-    day: -30,
-    clinic: 'tianhe',
-    time: '09:00-10:00',
-    patientName: '吴倩',
-    cate: 3,
-    item: '面部线雕',
-    actFees: [['手术室费用', 450]],
-    hide: true,
-  },
-  {
-    id: BOOKING_IDS.otherDraft,
-    owner: OTHER_DOCTOR_ID,
-    status: 'draft',
-    day: 4,
-    clinic: 'jingan',
-    time: '16:00-17:00',
-    patientName: '马强',
-    cate: 1,
-    item: '鼻头缩小',
-  },
-  {
-    id: BOOKING_IDS.otherClosed,
-    owner: OTHER_DOCTOR_ID,
-    status: 'closed',
-    day: -10,
-    clinic: 'chaoyang',
-    time: '13:00-14:00',
-    patientName: '黄蕾',
-    cate: 3,
-    item: '水光针',
-    actFees: [['手术室费用', 800]],
-  },
-]
-
-function seedOrders(db: Db): void {
-  SEED_ORDERS.forEach((seed, i) => {
-    const clinic = clinicById(db, CLINIC_IDS[seed.clinic])
-    const cate = itemCates(db).filter((row) => row.clinicId === clinic._id)[seed.cate]
-    const helper =
-      seed.assist === undefined
-        ? undefined
-        : assistants(db).filter((row) => row.clinicId === clinic._id)[seed.assist]
-    const date = day(db, seed.day)
-    const est = estimate(db, {
-      clinicId: clinic._id,
-      itemCateId: cate._id,
-      assistantId: helper?._id ?? '',
-      needAnesth: seed.needAnesth ?? false,
-      date,
-      timeRange: seed.time,
-    })
-    // Made a week before the surgery, or today for the ones still ahead.
-    const createDate = stamp(db, Math.min(seed.day, 0) - 7, i)
-    const actFees = seed.actFees?.map(([name, amount]) => ({ name, amount }))
-    orders(db).push({
-      _id: seed.id,
-      name: orderName(db, createDate),
-      owner: seed.owner,
-      status: seed.status,
-      date,
-      time: seed.time,
-      clinicId: clinic._id,
-      clinicName: clinic.name,
-      patientName: seed.patientName,
-      itemCateId: cate._id,
-      itemCateName: cate.name,
-      item: seed.item,
-      assists: helper ? [{ assist: helper._id, assistName: helper.name, qty: 1 }] : [],
-      needAnesth: seed.needAnesth ?? false,
-      note: seed.note ?? '',
-      estFee: est.total,
-      estLines: est.lines,
-      photos: Array.from({ length: seed.photos ?? 0 }, () => PHOTO),
-      advance: clinic.advance,
-      ...(actFees && {
-        actFees,
-        totalFee: actFees.reduce((sum, line) => sum + line.amount, 0),
-      }),
-      ...(seed.estTimes !== undefined && { estTimes: seed.estTimes }),
-      ...(seed.doctorOTPrice !== undefined && { doctorOTPrice: seed.doctorOTPrice }),
-      paymentType: seed.paymentType ?? 'online',
-      hide: seed.hide ?? false,
-      advancePaid: seed.status !== 'draft' && seed.status !== 'cancelled',
-      createDate,
-      updateDate: createDate,
-    })
-  })
 }

@@ -1,1 +1,12 @@
-export * from './routes'
+import type { DevModule } from '../../devModule'
+import { channelRoutes } from './routes'
+import { seedChannel } from './seed'
+
+export const channelModule: DevModule = {
+  name: 'channel',
+  seed: seedChannel,
+  routes: channelRoutes,
+}
+
+export type { ChannelRow } from './routes'
+export { CHANNEL_IDS } from './seed'

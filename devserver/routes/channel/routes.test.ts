@@ -4,7 +4,8 @@ import { rows, serviceBackend } from '@/services/serviceTestKit'
 
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
 import { CLINIC_IDS } from '../booking'
-import { CHANNEL_IDS, type ChannelRow } from './routes'
+import { type ChannelRow } from './routes'
+import { CHANNEL_IDS } from './seed'
 
 const kit = serviceBackend()
 

@@ -3,7 +3,7 @@ import { rows, serviceBackend } from '@/services/serviceTestKit'
 
 import { isValidPhone } from '../../../app/services/phoneRule'
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
-import { COIN_PRODUCT_IDS } from './routes'
+import { COIN_PRODUCT_IDS } from './seed'
 
 const kit = serviceBackend()
 
