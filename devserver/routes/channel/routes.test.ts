@@ -2,9 +2,10 @@ import { createAppointmentService } from '@/services/appointment'
 import { createChannelService } from '@/services/channel'
 import { rows, serviceBackend } from '@/services/serviceTestKit'
 
-import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
-import { CLINIC_IDS } from './booking'
-import { CHANNEL_IDS, type ChannelRow } from './channel'
+import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
+import { CLINIC_IDS } from '../booking'
+import { type ChannelRow } from './routes'
+import { CHANNEL_IDS } from './seed'
 
 const kit = serviceBackend()
 

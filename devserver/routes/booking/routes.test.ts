@@ -1,8 +1,9 @@
 import { createAppointmentService, type NewBookingOrder } from '@/services/appointment'
 import { rows, serviceBackend } from '@/services/serviceTestKit'
 
-import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
-import { BOOKING_IDS, type BookingRow, CLINIC_IDS, rangeSlots } from './booking'
+import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
+import { type BookingRow, rangeSlots } from './routes'
+import { BOOKING_IDS, CLINIC_IDS } from './seed'
 
 const kit = serviceBackend()
 

@@ -1,9 +1,9 @@
 import { type CoinTrade, createCoinShopService } from '@/services/coinShop'
 import { rows, serviceBackend } from '@/services/serviceTestKit'
 
-import { isValidPhone } from '../../app/services/phoneRule'
-import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
-import { COIN_PRODUCT_IDS } from './coins'
+import { isValidPhone } from '../../../app/services/phoneRule'
+import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
+import { COIN_PRODUCT_IDS } from './seed'
 
 const kit = serviceBackend()
 
