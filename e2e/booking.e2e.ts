@@ -3,7 +3,7 @@
 // the evening no slot of the day can be chosen; a finished surgery's fee is paid through Alipay
 // after a cancelled try; with most of the money frozen the wallet row still offers what balance
 // and frozen money cover, and the backend's refusal changes nothing; a finished booking is read
-// and another hidden.
+// and another hidden; a first page of bookings that fits the screen brings the next one.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 
 import { BOOKING_IDS } from '../devserver/routes/booking'
@@ -324,4 +324,33 @@ test('a finished booking reads as it ended; another is hidden from 完成预约'
   await page.getByTestId('alert-button-确定').click()
   await expect(page.getByTestId(`booking-${BOOKING_IDS.cancelled}`)).toHaveCount(0)
   await expect(page.getByTestId(`booking-${BOOKING_IDS.closed}`)).toBeVisible()
+})
+
+test('a first page of 我的预约 that fits the screen brings the next page by itself', async ({
+  page,
+}) => {
+  const booking = (n: number) => ({
+    _id: `b${n}`,
+    name: `SR26031600${n}`,
+    status: 'draft',
+    patientName: '宋佳',
+    date: '2026-03-16',
+    clinicName: 'Quelmar上海静安手术中心',
+    item: '内眦开大',
+  })
+  // Ten short rows that a tall screen shows whole, and two more after them.
+  const skips: number[] = []
+  await page.route('**/api/catOrders/my', async (route) => {
+    const { skip } = route.request().postDataJSON() as { skip: number }
+    skips.push(skip)
+    const rows = Array.from({ length: 12 }, (_, at) => booking(at + 1))
+    await route.fulfill({ json: { status: 'success', data: rows.slice(skip, skip + 10) } })
+  })
+  await page.setViewportSize({ width: 412, height: 1400 })
+  await openSignedIn(page, ['case_guid'])
+  await page.getByRole('tab', { name: '诊室' }).click()
+  await page.getByTestId('clinic-tile-booking').click()
+  await page.getByTestId('segment-我的预约').click()
+  await expect(page.getByTestId('booking-b12')).toBeVisible()
+  expect(skips.slice(0, 2)).toEqual([0, 10])
 })

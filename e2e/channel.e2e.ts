@@ -1,6 +1,7 @@
 // One channel order's life in the browser: a seeded bid request accepted with a wallet deposit,
 // the order chat with the customer's team, the customer paying and completing the order, and
-// the doctor finding it under "完成" and rating the channel.
+// the doctor finding it under "完成" and rating the channel; a first page of entries that are no
+// orders moves on to the next page.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
 
 import { CHANNEL_IDS } from '../devserver/routes/channel'
@@ -236,4 +237,22 @@ test('the order chat opens for writing when its members cannot be fetched', asyn
   await page.getByTestId('chat-send').click()
   await expect(page.getByText('术前需要血常规和凝血检查。')).toBeVisible()
   await shot(page, 'channel-15-chat-without-members')
+})
+
+test('a first page of entries that are no orders moves on to the orders after it', async ({
+  page,
+}) => {
+  const skips: number[] = []
+  await page.route('**/api/p/VCN110/init', async (route) => {
+    const { skip } = route.request().postDataJSON() as { skip: number }
+    skips.push(skip)
+    const order = { _id: 'p11', name: 'QD202603150011', patientName: '周婷', status: 'active' }
+    const data = skip === 0 ? Array(10).fill(null) : skip === 10 ? [order] : []
+    await route.fulfill({ json: { status: 'success', data } })
+  })
+  await openSignedIn(page, ['case_guid'])
+  await openChannelHome(page)
+  await page.getByTestId('segment-进度').click()
+  await expect(page.getByTestId('channel-p11')).toBeVisible()
+  expect(skips.slice(0, 2)).toEqual([0, 10])
 })

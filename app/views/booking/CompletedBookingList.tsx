@@ -7,10 +7,11 @@ import type { BookingOrder } from '@/services/appointment'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useEndInView } from '@/views/components/useEndInView'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { BookingRow } from './BookingRow'
-import { bookingListStyles as styles } from './MyBookingList'
+import { BOOKING_END_THRESHOLD, bookingListStyles as styles } from './MyBookingList'
 import { useBookingPages } from './useBookingPages'
 import { useBookingPushGuard } from './usePushGuard'
 
@@ -25,7 +26,16 @@ export interface CompletedBookingListProps {
 /** "完成预约": the finished bookings, each with a read-only detail, and hiding one from the list. */
 export function CompletedBookingList({ navigator }: CompletedBookingListProps) {
   const canPush = useBookingPushGuard(navigator)
-  const { rows, refreshing, empty, reload, loadMore } = useBookingPages('completed')
+  const { rows, answered, loading, refreshing, empty, reload, loadMore } =
+    useBookingPages('completed')
+  // Rows that do not fill the list never scroll it: the list asks for its next page itself.
+  const endInView = useEndInView({
+    onEndReached: loadMore,
+    threshold: BOOKING_END_THRESHOLD,
+    answered,
+    rowCount: rows.length,
+    loading,
+  })
 
   const open = useCallback(
     (order: BookingOrder) => {
@@ -65,7 +75,12 @@ export function CompletedBookingList({ navigator }: CompletedBookingListProps) {
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />
   if (empty) {
     return (
-      <ScrollView style={styles.page} refreshControl={refresh} testID="completed-bookings">
+      <ScrollView
+        style={styles.page}
+        refreshControl={refresh}
+        {...endInView}
+        testID="completed-bookings"
+      >
         <Text style={styles.empty}>您还没有已完成的预约!</Text>
       </ScrollView>
     )
@@ -79,7 +94,8 @@ export function CompletedBookingList({ navigator }: CompletedBookingListProps) {
         <BookingRow order={item} list="completed" onOpen={open} onHide={hide} />
       )}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.01}
+      onEndReachedThreshold={BOOKING_END_THRESHOLD}
+      {...endInView}
       refreshControl={refresh}
       testID="completed-bookings"
     />

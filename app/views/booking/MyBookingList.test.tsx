@@ -6,6 +6,7 @@ import { slid } from '@/views/screenRulesTestKit'
 import { renderInShell } from '@/views/testShell'
 
 import { bookingBackend, flush, held, shellStack, success } from './bookingTestKit'
+import { CompletedBookingList } from './CompletedBookingList'
 import { MyBookingList } from './MyBookingList'
 
 const order = (i: number) => ({
@@ -21,6 +22,15 @@ const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => order(from + i))
 
 const list = () => screen.getByTestId('my-bookings')
+const skips = (sent: { body: unknown }[]) =>
+  sent.map((request) => (request.body as { skip: number }).skip)
+
+/** The list drawn and measured on a screen that its rows do not fill. */
+function measure(testID: string) {
+  const drawn = screen.getByTestId(testID)
+  fireEvent(drawn, 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } })
+  fireEvent(drawn, 'contentSizeChange', 412, 560)
+}
 const rowCount = () => screen.queryAllByTestId(/^booking-status-/).length
 
 beforeEach(() => resetClient())
@@ -66,9 +76,29 @@ describe('我的预约', () => {
     expect(rowCount()).toBe(10)
   })
 
+  test('exactly 10 bookings that fit the screen: it asks for skip 10 once by itself, and again at the end', async () => {
+    const sent = bookingBackend({
+      'POST /api/catOrders/my': (request) =>
+        success((request.body as { skip: number }).skip === 0 ? page(0, 10) : []),
+    })
+    renderInShell(routeScreen(MyBookingList, {}))
+    await flush()
+    measure('my-bookings')
+    await flush()
+    // Measured again with nothing new answered, it asks nothing more.
+    measure('my-bookings')
+    await flush()
+    expect(skips(sent)).toEqual([0, 10])
+    fireEvent(list(), 'endReached')
+    await flush()
+    expect(skips(sent)).toEqual([0, 10, 10])
+  })
+
   test('fewer than 10 bookings ask for no more; none at all shows the empty text', async () => {
     const sent = bookingBackend({ 'POST /api/catOrders/my': success(page(0, 9)) })
     renderInShell(routeScreen(MyBookingList, {}))
+    await flush()
+    measure('my-bookings')
     await flush()
     fireEvent(list(), 'endReached')
     await flush()
@@ -120,5 +150,24 @@ describe('我的预约', () => {
     // The list loaded again after the completion, and the booking left it.
     expect(sent.filter((request) => request.url.endsWith('/api/catOrders/my'))).toHaveLength(2)
     expect(sent.find((request) => request.url.endsWith('/done/o1'))?.body).toBeUndefined()
+  })
+})
+
+describe.each([
+  ['我的预约', MyBookingList, 'my-bookings', '您还没有预约!'],
+  ['完成预约', CompletedBookingList, 'completed-bookings', '您还没有已完成的预约!'],
+] as const)('%s', (_name, List, testID, emptyText) => {
+  test('a first page of bad entries alone shows the empty text and asks for the next page', async () => {
+    const sent = bookingBackend({
+      'POST /api/catOrders/my': (request) =>
+        success((request.body as { skip: number }).skip === 0 ? Array(10).fill(null) : page(1, 1)),
+    })
+    renderInShell(routeScreen(List, {}))
+    await flush()
+    expect(screen.getByText(emptyText)).toBeTruthy()
+    measure(testID)
+    await flush()
+    expect(skips(sent)).toEqual([0, 10])
+    expect(screen.getByTestId('booking-o1')).toBeTruthy()
   })
 })

@@ -5,12 +5,16 @@ import type { BookingOrder } from '@/services/appointment'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useEndInView } from '@/views/components/useEndInView'
 
 import { BookingRow } from './BookingRow'
 import { useBookingPages } from './useBookingPages'
 import { useBookingPushGuard } from './usePushGuard'
 
 const BookingDetail = lazyScreen(() => import('./BookingDetail').then((m) => m.BookingDetail))
+
+/** How near its end, in heights of the list, a booking list asks for its next page. */
+export const BOOKING_END_THRESHOLD = 0.01
 
 export interface MyBookingListProps {
   navigator: Navigator
@@ -23,7 +27,15 @@ type ListInputs = MyBookingListProps & Record<string, unknown>
 export function MyBookingList(props: ListInputs) {
   const { navigator } = props
   const canPush = useBookingPushGuard(navigator)
-  const { rows, refreshing, empty, reload, loadMore } = useBookingPages('my')
+  const { rows, answered, loading, refreshing, empty, reload, loadMore } = useBookingPages('my')
+  // Rows that do not fill the list never scroll it: the list asks for its next page itself.
+  const endInView = useEndInView({
+    onEndReached: loadMore,
+    threshold: BOOKING_END_THRESHOLD,
+    answered,
+    rowCount: rows.length,
+    loading,
+  })
 
   const cancelOrder = useCallback(
     async (order: BookingOrder) => {
@@ -67,7 +79,7 @@ export function MyBookingList(props: ListInputs) {
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />
   if (empty) {
     return (
-      <ScrollView style={styles.page} refreshControl={refresh} testID="my-bookings">
+      <ScrollView style={styles.page} refreshControl={refresh} {...endInView} testID="my-bookings">
         <Text style={styles.empty}>您还没有预约!</Text>
       </ScrollView>
     )
@@ -79,7 +91,8 @@ export function MyBookingList(props: ListInputs) {
       keyExtractor={(order) => order._id}
       renderItem={({ item }) => <BookingRow order={item} list="my" onOpen={open} />}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.01}
+      onEndReachedThreshold={BOOKING_END_THRESHOLD}
+      {...endInView}
       refreshControl={refresh}
       testID="my-bookings"
     />

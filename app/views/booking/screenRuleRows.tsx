@@ -6,10 +6,12 @@ import { press as pressAlert } from '@/platform/alert/testing'
 import { entries } from '@/platform/storage/testing'
 import type { BookingOrder } from '@/services/appointment'
 import { screen as routeScreen } from '@/shell/navigation'
+import type { FakeRequest } from '@/shell/shellTestKit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type Routes,
   type ServerDataCase,
   settle,
@@ -24,6 +26,7 @@ import { BookingHome } from './BookingHome'
 import { shellStack } from './bookingTestKit'
 import { ClinicPicker } from './ClinicPicker'
 import { CompletedBookingDetail } from './CompletedBookingDetail'
+import { FeePayDialog } from './FeePayDialog'
 
 const CLINIC = { _id: 'c1', name: '静安', priceUrl: 'https://p.test/price', advance: 500 }
 const LINE = { name: '合计', amt: 2100 }
@@ -181,6 +184,15 @@ function tapIfShown(testID: string) {
   if (control) fireEvent.press(control)
 }
 
+const feeDialog = routeScreen(FeePayDialog, {
+  amounts: [{ name: '预约金', amount: 500 }],
+  kind: '预约金',
+  orderId: 'o1',
+  onPressBtnExit: () => {},
+  onPaySuccess: () => {},
+  onPayFail: () => {},
+})
+
 export const lateAnswers: LateAnswerCase[] = [
   {
     name: 'BookingDetail: the clinic answers after the doctor left; no price page opens',
@@ -238,6 +250,14 @@ export const lateAnswers: LateAnswerCase[] = [
       fillForm()
       fireEvent.press(screen.getByTestId('form-submit'))
     },
+  },
+  {
+    // No screen opens the dialog: it is pushed on its own, as a screen would draw it.
+    name: 'FeePayDialog: the order string comes after the doctor left; no payment window',
+    routes: { [ADVANCE]: success('app_id=1&sign=x') },
+    late: ADVANCE,
+    open: opening('预约金', () => feeDialog, 'fee-pay-dialog'),
+    act: () => fireEvent.press(screen.getByTestId('fee-pay-submit')),
   },
 ]
 
@@ -454,3 +474,21 @@ export const oneWrites: OneWriteCase[] = [
     },
   },
 ]
+
+export const pagings: PagingCase[] = (
+  [
+    ['MyBookingList', '我的预约', 'my-bookings', ORDER],
+    ['CompletedBookingList', '完成预约', 'completed-bookings', CLOSED],
+  ] as const
+).map(([name, segmentName, listId, shown]) => ({
+  name: `${name}: the bookings of "${segmentName}", ten to a page`,
+  routes: {},
+  list: MY_ORDERS,
+  size: 10,
+  // The page's `skip` goes in the body of its request, beside the list's query.
+  skipOf: (request: FakeRequest) => (request.body as { skip: number }).skip,
+  entry: (n) => ({ ...shown, _id: `b${n}`, name: `SR${n}` }),
+  text: (n) => `SR${n}`,
+  open: homeSegment(segmentName),
+  listId,
+}))

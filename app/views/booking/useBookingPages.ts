@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react'
 import { log } from '@/platform/log'
 import type { BookingOrder } from '@/services/appointment'
 import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { answeredIn, hasKey, type Page, pageOf, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { useOpened } from '@/shell/stack'
 
@@ -24,13 +24,7 @@ const bookingListKey = (list: BookingListName, opening: number) =>
 
 const isOrder = hasKey<BookingOrder>('_id')
 
-/** A page's rows, and how many entries the backend answered (bad ones too), for the next `skip`. */
-interface Page {
-  rows: BookingOrder[]
-  answered: number
-}
-
-async function loadPage(list: BookingListName, skip: number): Promise<Page> {
+async function loadPage(list: BookingListName, skip: number): Promise<Page<BookingOrder>> {
   const answer = await services.appointment.getMyOrders({
     domain: DOMAINS[list],
     skip,
@@ -40,7 +34,7 @@ async function loadPage(list: BookingListName, skip: number): Promise<Page> {
     log.warn('Bookings not loaded', list, skip, answer)
     throw new Error('bookings not loaded')
   }
-  return { rows: rowsOf(answer.data, isOrder, 'Bookings'), answered: answer.data.length }
+  return pageOf(answer.data, isOrder, 'Bookings')
 }
 
 /**
@@ -56,13 +50,13 @@ export function useBookingPages(list: BookingListName) {
     initialPageParam: 0,
     // Neither list remembers that its last page was short: the end reached again asks again.
     getNextPageParam: (_last, pages) => {
-      const held = pages.reduce((sum, page) => sum + page.answered, 0)
+      const held = answeredIn(pages)
       return held >= (list === 'my' ? PAGE_SIZE : 1) ? held : undefined
     },
     enabled: useOpened(),
   })
   const pages = query.data?.pages
-  const rows = useMemo(() => pages?.flatMap((page) => page.rows) ?? NO_ROWS, [pages])
+  const rows = useMemo(() => (pages ? rowsIn(pages) : NO_ROWS), [pages])
 
   // A reload starts from an empty list; a page still on its way is dropped with the old rows.
   const reload = useCallback(
@@ -76,6 +70,9 @@ export function useBookingPages(list: BookingListName) {
 
   return {
     rows,
+    /** The entries answered over the pages loaded, bad ones too. */
+    answered: pages ? answeredIn(pages) : 0,
+    loading: isFetching,
     refreshing: isFetching && !isFetchingNextPage,
     // The empty text shows only once a load has ended without rows.
     empty: rows.length === 0 && !isFetching && (query.isFetched || query.isError),

@@ -86,6 +86,36 @@ describe('paging', () => {
     },
   )
 
+  test.each(['new', 'progress', 'ended'] as const)(
+    'the %s list with a first page of bad entries alone, drawn empty, asks for the next page',
+    async (list) => {
+      const sent = channelBackend({
+        'POST /api/p/VCN100/init': success([]),
+        [`POST /api/p/${PATHS[list]}/init`]: (request) =>
+          success(
+            (request.body as { skip: number }).skip === 0
+              ? Array(10).fill(null)
+              : [channelOrder({ _id: 'o1', ...(list === 'ended' && { status: 'done' }) })],
+          ),
+      })
+      openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
+      await slide()
+      if (list !== 'new') {
+        fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
+        await slide()
+      }
+      const empty = screen.getByTestId(`channel-list-${list}`)
+      fireEvent(empty, 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } })
+      fireEvent(empty, 'contentSizeChange', 412, 700)
+      await flush()
+      expect(pageAsks(sent, list)).toEqual([
+        { skip: 0, limit: 10 },
+        { skip: 10, limit: 10 },
+      ])
+      expect(screen.getByTestId('channel-o1')).toBeTruthy()
+    },
+  )
+
   test('a page that failed is not asked again at the same count; a pull starts afresh', async () => {
     let more = 0
     const sent = channelBackend({

@@ -3,12 +3,16 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-na
 
 import type { ChannelOrder } from '@/services/channel'
 import type { Route } from '@/shell/navigation'
+import { useEndInView } from '@/views/components/useEndInView'
 import { usePushGuard } from '@/views/components/usePushGuard'
 
 import type { ChannelDetailInputs, ChannelListProps } from './channelProps'
 import { useChannelPages } from './channelQueries'
 import { ChannelRow } from './ChannelRow'
 import type { ChannelList } from './channelState'
+
+/** How near its end, in heights of the list, the list asks for its next page. */
+const END_THRESHOLD = 0.02
 
 /** The route a row opens, with the detail's inputs. */
 export type RouteFor = (order: ChannelOrder, inputs: ChannelDetailInputs) => Route
@@ -25,7 +29,15 @@ export function ChannelOrderList({
   testID: string
   props: ChannelListProps
 }): ReactElement {
-  const { rows, refreshing, reload, loadMore } = useChannelPages(list)
+  const { rows, answered, loading, refreshing, reload, loadMore } = useChannelPages(list)
+  // Rows that do not fill the list never scroll it: the list asks for its next page itself.
+  const endInView = useEndInView({
+    onEndReached: loadMore,
+    threshold: END_THRESHOLD,
+    answered,
+    rowCount: rows.length,
+    loading,
+  })
   const canPush = usePushGuard(props.navigator)
   // Rows keep one handler for the list's life; it reads the newest inputs.
   const latest = useRef({ props, reload, canPush })
@@ -50,6 +62,7 @@ export function ChannelOrderList({
         style={styles.page}
         contentContainerStyle={styles.emptyPage}
         refreshControl={refresh}
+        {...endInView}
         testID={testID}
       >
         {!refreshing && <Text style={styles.empty}>暂无订单!</Text>}
@@ -63,7 +76,8 @@ export function ChannelOrderList({
       keyExtractor={(order) => order._id}
       renderItem={({ item }) => <ChannelRow order={item} list={list} onOpen={open} />}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.02}
+      onEndReachedThreshold={END_THRESHOLD}
+      {...endInView}
       refreshControl={refresh}
       testID={testID}
     />

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react'
 import { log } from '@/platform/log'
 import type { ChannelOrder } from '@/services/channel'
 import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { answeredIn, hasKey, type Page, pageOf, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { useOpened } from '@/shell/stack'
@@ -17,13 +17,7 @@ const OPERATIONS = {
   ended: 'VCN120getOrder',
 } as const
 
-/** A page's rows, and how many entries the backend answered (bad ones too), for the next `skip`. */
-interface Page {
-  rows: ChannelOrder[]
-  answered: number
-}
-
-async function loadPage(list: ChannelList, skip: number): Promise<Page> {
+async function loadPage(list: ChannelList, skip: number): Promise<Page<ChannelOrder>> {
   const answer = await services.channel[OPERATIONS[list]](skip, PAGE_SIZE)
   // A page without data appends nothing; data that is no list is a failed load.
   const data: unknown = answer?.status === 'success' ? (answer.data ?? []) : undefined
@@ -31,12 +25,10 @@ async function loadPage(list: ChannelList, skip: number): Promise<Page> {
     log.warn('Channel orders not loaded', list, skip, answer)
     throw new Error('channel orders not loaded')
   }
-  return { rows: rowsOf(data, isOrder, 'Channel orders'), answered: data.length }
+  return pageOf(data, isOrder, 'Channel orders')
 }
 
 const isOrder = hasKey<ChannelOrder>('_id')
-
-const answeredIn = (pages: readonly Page[]) => pages.reduce((sum, page) => sum + page.answered, 0)
 
 // Each list built has its own pages: a list pushed after an acceptance never changes the rows of
 // a segment built earlier, and a segment built again loads afresh.
@@ -44,7 +36,7 @@ let nextListId = 1
 
 /**
  * A channel list's pages: 10 at a time, more only past the list's threshold, and at most once
- * for each count of entries held, so a page that failed is not asked again until that changes.
+ * for each count of entries answered, so a page that failed is not asked again until that changes.
  */
 export function useChannelPages(list: ChannelList) {
   const queryClient = useQueryClient()
@@ -64,7 +56,7 @@ export function useChannelPages(list: ChannelList) {
     enabled: useOpened(),
   })
   const pages = query.data?.pages
-  const rows = useMemo(() => pages?.flatMap((page) => page.rows) ?? NO_ROWS, [pages])
+  const rows = useMemo(() => (pages ? rowsIn(pages) : NO_ROWS), [pages])
   const askedAt = useRef<number | undefined>(undefined)
 
   // A reload empties the list at once; a page still on its way is dropped with the old rows.
@@ -81,7 +73,15 @@ export function useChannelPages(list: ChannelList) {
     void fetchNextPage()
   }, [hasNextPage, isFetching, pages, fetchNextPage])
 
-  return { rows, refreshing: isFetching && !query.isFetchingNextPage, reload, loadMore }
+  return {
+    rows,
+    /** The entries answered over the pages loaded, bad ones too. */
+    answered: pages ? answeredIn(pages) : 0,
+    loading: isFetching,
+    refreshing: isFetching && !query.isFetchingNextPage,
+    reload,
+    loadMore,
+  }
 }
 
 const NO_ROWS: ChannelOrder[] = []

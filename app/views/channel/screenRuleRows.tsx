@@ -6,10 +6,12 @@ import { nimDouble } from '@/platform/nim/testing'
 import type { ChannelOrder } from '@/services/channel'
 import type { Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
+import type { FakeRequest } from '@/shell/shellTestKit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type Routes,
   type ServerDataCase,
   settle,
@@ -44,6 +46,8 @@ const CANCEL_ASKED = order({ ...IN_FORCE, channelCancel: true })
 const ENDED = order({ status: 'done', status1: 'done', status2: 'done' })
 const RATED = order({ status: 'rated', status1: 'done', status2: 'done' })
 const LOST = order({ status: 'loss', status1: 'normal', status2: 'loss' })
+const ASSIGNED = order({ source: 'assign' })
+const refused = { json: { status: 'fail', message: '稍后再试' } }
 
 /** The backend of one order in one list: every list answers, the segment's with the order. */
 function backend(segment: Segment, shown: ChannelOrder, routes: Routes = {}): Routes {
@@ -119,6 +123,13 @@ export const lateAnswers: LateAnswerCase[] = [
     act: () => chooseWallet('pay-alipay'),
   },
   {
+    name: 'ChannelAssignedDetail: a refused acceptance says nothing once the doctor has left',
+    routes: backend('预约', ASSIGNED, { [SUBMIT]: refused }),
+    late: SUBMIT,
+    open: () => openOrder('预约', 'accept-assigned'),
+    act: () => chooseWallet(),
+  },
+  {
     name: 'ChannelJudgeForm: a successful rating pops nothing',
     routes: backend('完成', ENDED, { [RATE]: success() }),
     late: RATE,
@@ -133,6 +144,13 @@ export const lateAnswers: LateAnswerCase[] = [
     act: () => fireEvent.press(screen.getByTestId('progress-agree')),
   },
   {
+    name: 'ChannelProgressDetail: a refused answer to the customer says nothing once left',
+    routes: backend('进度', CANCEL_ASKED, { [GRANT]: refused }),
+    late: GRANT,
+    open: () => openOrder('进度', 'channel-progress'),
+    act: () => fireEvent.press(screen.getByTestId('progress-agree')),
+  },
+  {
     name: 'useOrderChatEntry: the team id pushes no "消息" over the list',
     routes: backend('完成', LOST, { [CHAT]: success({ tid: 2361800012 }) }),
     late: CHAT,
@@ -141,7 +159,6 @@ export const lateAnswers: LateAnswerCase[] = [
   },
 ]
 
-const ASSIGNED = order({ source: 'assign' })
 const CLOSED = order({ status: 'done', status1: 'done' })
 
 export const serverData: ServerDataCase[] = [
@@ -290,3 +307,24 @@ export const oneWrites: OneWriteCase[] = [
     press: rate,
   },
 ]
+
+/** The `skip` of a list's page, which goes in the body of its request. */
+const skipInBody = (request: FakeRequest) => (request.body as { skip: number }).skip
+
+export const pagings: PagingCase[] = (
+  [
+    ['预约', 'new', BID],
+    ['进度', 'progress', IN_FORCE],
+    ['完成', 'ended', ENDED],
+  ] as const
+).map(([segment, list, shown]) => ({
+  name: `ChannelOrderHome: the orders of "${segment}", ten to a page`,
+  routes: backend(segment, shown),
+  list: LIST[segment],
+  size: 10,
+  skipOf: skipInBody,
+  entry: (n) => order({ ...shown, _id: `o${n}`, name: `QD${n}` }),
+  text: (n) => `QD${n}`,
+  open: () => openHome(segment),
+  listId: `channel-list-${list}`,
+}))
