@@ -69,13 +69,11 @@ export function LoginForm({ changeView, navigator }: LoginFormProps) {
   const [lift, setLift] = useState(0)
   const { statusBarHeight } = useBarMetrics()
   const loginToast = useRef<LoginToastHandle>(null)
-  const mounted = useRef(true)
   // One sign-in at a time; the banner's blocking layer keeps the doctor from pressing again.
   const { busy, run } = useOneAtATime()
   const active = useScreenActive()
 
   useEffect(() => {
-    mounted.current = true
     // Android sends only the "did" events, the other platforms the "will" ones first; the
     // lift is the same for both, so either may come.
     const show = (event: KeyboardEvent) =>
@@ -87,10 +85,7 @@ export function LoginForm({ changeView, navigator }: LoginFormProps) {
       Keyboard.addListener('keyboardWillHide', hide),
       Keyboard.addListener('keyboardDidHide', hide),
     ]
-    return () => {
-      mounted.current = false
-      subscriptions.forEach((subscription) => subscription.remove())
-    }
+    return () => subscriptions.forEach((subscription) => subscription.remove())
   }, [])
 
   const _onPressLogin = () => {
@@ -105,16 +100,17 @@ export function LoginForm({ changeView, navigator }: LoginFormProps) {
       toast.showing('登录中...')
       try {
         await Session.loginWithPassword(username, password)
-        if (!mounted.current) return
-        toast.hidden()
+        // The banner is read again: a form that went away has none.
+        loginToast.current?.hidden()
         if (active()) changeView()
       } catch (answer: unknown) {
-        if (!mounted.current) return
+        const banner = loginToast.current
+        if (!banner) return
         if (answer) {
-          toast.showError(refusalText(answer))
+          banner.showError(refusalText(answer))
         } else {
-          toast.hidden()
-          toast.showError('网络请求失败')
+          banner.hidden()
+          banner.showError('网络请求失败')
         }
       }
     })

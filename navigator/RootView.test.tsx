@@ -215,14 +215,58 @@ describe('two doctors on one phone', () => {
   const DOCTOR_B = { _id: 'doctor-2', name: '李医生', hospital: '第二医院', cred: false }
   const B_LOGIN = { userId: 'doctor-2', authToken: 'token-b', nim: { accid: 'b', token: 'n' } }
 
-  /** A profile answer that arrives when the test says so. */
-  function later(json: unknown) {
+  /** An answer that arrives when the test says so. */
+  function later(json: unknown, status = 200) {
     let release: () => void = () => {}
     const answer = new Promise<FakeAnswer>((resolve) => {
-      release = () => resolve({ json })
+      release = () => resolve({ status, json })
     })
     return { answer, release: () => act(async () => release()) }
   }
+
+  test("a 401 of doctor A's sign-in that arrives while B signs in leaves B on the tabs", async () => {
+    entries.set('@welcome', 'welcomed')
+    entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
+    const refusedA = later({ status: 'Error', message: '请重新登录' }, 401)
+    const answerB = later(DOCTOR_B)
+    fakeBackend((request) => {
+      const path = new URL(request.url).pathname
+      const b = request.headers['X-User-Id'] === 'doctor-2'
+      if (path === '/api/doctors/login') return { json: B_LOGIN }
+      // A's first page of records is still on its way when A signs out.
+      if (path === '/api/records/my') return b ? { json: [] } : refusedA.answer
+      if (path === '/api/profile' && request.method === 'GET') {
+        return b ? answerB.answer : { json: DOCTOR_A }
+      }
+      return { status: 404, json: { status: 'Error', message: '接口不存在' } }
+    })
+    await start()
+    fireEvent.press(screen.getByRole('tab', { name: '我' }))
+    settle()
+    await flush()
+    expect(await screen.findByText('王医生')).toBeTruthy()
+    fireEvent.press(screen.getByTestId('profile-logout'))
+    press('确定')
+    await flush()
+
+    fireEvent.changeText(screen.getByTestId('login-phone'), '13900139000')
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret123')
+    fireEvent.press(screen.getByTestId('login-submit'))
+    await flush()
+    await flush()
+    expect(shows('tab-host')).toBe(true)
+    // B's profile is still under way when A's old request is refused.
+    await refusedA.release()
+    await flush()
+    expect(shows('tab-host')).toBe(true)
+
+    fireEvent.press(screen.getByRole('tab', { name: '我' }))
+    settle()
+    await answerB.release()
+    await flush()
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('李医生')
+    expect(Session.doctor?._id).toBe('doctor-2')
+  })
 
   test("after a 401, doctor B's header and editor never show doctor A, nor does A's late answer", async () => {
     entries.set('@welcome', 'welcomed')

@@ -6,17 +6,12 @@ const TICK_MS = 1000
 
 /**
  * The SMS code countdown: `value` is 60 while idle; `start` shows 59 a second later and 0 at
- * 60 seconds, and the tick after that goes back to 60 and calls `onEnd`. Leaving the screen
- * stops it.
+ * 60 seconds, and the tick after that goes back to 60. Leaving the screen stops it.
  */
-export function useCountdown(onEnd?: () => void) {
+export function useCountdown() {
   const [value, setValue] = useState(COUNTDOWN_IDLE)
   const current = useRef(COUNTDOWN_IDLE)
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
-  const ended = useRef(onEnd)
-  useEffect(() => {
-    ended.current = onEnd
-  })
 
   const stop = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current)
@@ -34,7 +29,6 @@ export function useCountdown(onEnd?: () => void) {
         stop()
         current.current = COUNTDOWN_IDLE
         setValue(COUNTDOWN_IDLE)
-        ended.current?.()
         return
       }
       current.current -= 1

@@ -23,7 +23,7 @@ const PHONE = '13800138000'
 const NEW = '19912345678'
 const ACCOUNT = { userId: 'doc-9', authToken: 'token-9', nim: { accid: 'doc-9', token: 'nim-9' } }
 
-function backend(overrides: Record<string, FakeAnswer | (() => FakeAnswer)> = {}) {
+function backend(overrides: Parameters<typeof routedBackend>[0] = {}) {
   return routedBackend({
     [`GET /api/doctors/exists/${PHONE}`]: { json: true },
     [`GET /api/doctors/exists/${NEW}`]: { json: false },
@@ -290,6 +290,42 @@ describe('the register form', () => {
     expect(screen.getByTestId('switch-register-phone').props.value).toBe('')
     expect(screen.getByTestId('switch-register-get-code')).toHaveTextContent('获取验证码')
   })
+})
+
+describe("a code request and the form's other request", () => {
+  test.each([
+    ['the register form', 1, 'switch-register', NEW, 'switch-register-next'],
+    ['the reset window', 0, 'switch-reset', PHONE, 'switch-reset-submit'],
+  ])(
+    '%s: one code at a time, and no check while a code is on its way',
+    async (_form, segment, id, phone, submit) => {
+      let codes = 0
+      const sent = backend({
+        // The first code answers at once, the second is still on its way.
+        'POST /api/sms/verify/get': () =>
+          ++codes === 1 ? { json: 'vid-1' } : new Promise<FakeAnswer>(() => undefined),
+      })
+      renderHome()
+      press(segment ? 'switch-segment-1' : 'switch-login-forgot')
+      await flush()
+      type(`${id}-phone`, phone)
+      press(`${id}-get-code`)
+      await flush()
+      await wait(61_000)
+      press(`${id}-get-code`)
+      press(`${id}-get-code`)
+      await flush()
+      type(`${id}-code`, '1234')
+      type(`${id}-password`, 'secret1')
+      if (!segment) type('switch-reset-password2', 'secret1')
+      press(submit)
+      await flush()
+      expect(calls(sent).filter((call) => call.startsWith('POST'))).toEqual([
+        'POST /api/sms/verify/get',
+        'POST /api/sms/verify/get',
+      ])
+    },
+  )
 })
 
 describe('RegisterActually', () => {

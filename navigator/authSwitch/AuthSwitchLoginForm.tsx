@@ -86,7 +86,6 @@ export function AuthSwitchLoginForm({ navigator, openModal }: AuthSwitchLoginFor
       setOverlay(true)
       try {
         await Session.loginWithPassword(username, password)
-        if (!mounted.current) return
         setOverlay(false)
         if (active()) resetTo(navigator, routeNamed('Main', {}))
       } catch (failure: unknown) {

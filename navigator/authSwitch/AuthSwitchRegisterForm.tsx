@@ -42,8 +42,9 @@ export function AuthSwitchRegisterForm({ _gotoRegister }: AuthSwitchRegisterForm
   const [overlay, setOverlay] = useState(false)
   const mounted = useMounted()
   const active = useScreenActive()
+  // One request at a time: a code request, or the code check and what follows it.
   const { run } = useOneAtATime()
-  const { sent, tout, getCode } = useSentCode('new', () => mounted.current)
+  const { sent, tout, getCode } = useSentCode('new', () => mounted.current, run)
 
   const _onBtnNextPress = () => {
     if (!password) {
@@ -88,7 +89,7 @@ export function AuthSwitchRegisterForm({ _gotoRegister }: AuthSwitchRegisterForm
         code={verify}
         onChangeCode={setVerify}
         tout={tout}
-        onGetCode={() => void getCode(username)}
+        onGetCode={() => getCode(username)}
         testIDPrefix="switch-register"
       />
       <MarkedInput

@@ -43,8 +43,9 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
   const [overlay, setOverlay] = useState(false)
   const mounted = useMounted()
   const active = useScreenActive()
+  // One request at a time: a code request, or the code check and what follows it.
   const { run } = useOneAtATime()
-  const { sent, tout, getCode } = useSentCode('registered', () => mounted.current)
+  const { sent, tout, getCode } = useSentCode('registered', () => mounted.current, run)
 
   const confirmRest = () => {
     const problem = resetProblem(
@@ -86,7 +87,7 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
         code={verify}
         onChangeCode={setVerify}
         tout={tout}
-        onGetCode={() => void getCode(username)}
+        onGetCode={() => getCode(username)}
         testIDPrefix="switch-reset"
       />
       <MarkedInput

@@ -9,9 +9,13 @@ import {
   View,
 } from 'react-native'
 
+import type { useOneAtATime } from '@/views/components/useOneAtATime'
+
 import { fetchVerifyCode } from './fetchVerifyCode'
 import { formStyles as f } from './formStyles'
 import { useSecondsLeft } from './useSecondsLeft'
+
+type OneAtATime = ReturnType<typeof useOneAtATime>
 
 const userMark = require('../images/login/phone.png') as ImageSourcePropType
 
@@ -34,21 +38,26 @@ export function MarkedInput({ mark, children, ...input }: MarkedInputProps) {
 
 /**
  * Sends the codes of a form for `want` (see `fetchVerifyCode`) and counts down to the next one;
- * `sent` holds the last code that went out and the number it went to.
+ * `sent` holds the last code that went out and the number it went to. A code request runs on
+ * the form's one `run` (`useOneAtATime`), beside its other requests.
  */
-export function useSentCode(want: 'registered' | 'new', stillShown: () => boolean) {
+export function useSentCode(
+  want: 'registered' | 'new',
+  stillShown: () => boolean,
+  run: OneAtATime['run'],
+) {
   const sent = useRef<{ verifyId: string; phone: string } | undefined>(undefined)
-  const requesting = useRef(false)
   const countdown = useSecondsLeft()
 
-  const getCode = async (phone: string) => {
-    if (requesting.current || countdown.counting()) return
-    requesting.current = true
-    const verifyId = await fetchVerifyCode(phone, want, stillShown)
-    requesting.current = false
-    if (!verifyId) return
-    sent.current = { verifyId, phone }
-    countdown.start()
+  const getCode = (phone: string) => {
+    // A code sent allows no other until its countdown has ended.
+    if (countdown.counting()) return
+    void run(async () => {
+      const verifyId = await fetchVerifyCode(phone, want, stillShown)
+      if (!verifyId) return
+      sent.current = { verifyId, phone }
+      countdown.start()
+    })
   }
 
   return { sent, tout: countdown.tout, getCode }

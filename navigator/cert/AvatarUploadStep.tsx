@@ -9,14 +9,16 @@ import {
   View,
 } from 'react-native'
 
-import { avatarPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
+import { avatarPickerOptions } from '@/platform/imagePicker'
 import { toast } from '@/platform/toast'
 import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import type { UploadStatus } from './CertUploadTile'
+import { pickImage } from './pickImage'
 
 const DoctorCertForm = lazyScreen(() => import('./DoctorCertForm').then((m) => m.DoctorCertForm))
 
@@ -35,8 +37,9 @@ export interface AvatarUploadStepProps {
 export function AvatarUploadStep({ doctor, onEnter, navigator }: AvatarUploadStepProps) {
   const [url, setUrl] = useState<string | undefined>(doctor.avatar || undefined)
   const [uploadStatus, setUploadStatus] = useState<UploadStatus>('')
-  // Each pick's save takes a new number; only the latest one's answer sets the tile.
-  const latest = useRef(0)
+  // One pick and save at a time: two saves under way could leave the backend holding another
+  // picture than the one the tile shows.
+  const { run } = useOneAtATime()
   const mounted = useRef(true)
 
   useEffect(() => {
@@ -46,8 +49,9 @@ export function AvatarUploadStep({ doctor, onEnter, navigator }: AvatarUploadSte
     }
   }, [])
 
-  const putImage = () => {
-    ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {
+  const putImage = () =>
+    void run(async () => {
+      const response = await pickImage(avatarPickerOptions)
       if (!mounted.current) return
       if (response.didCancel) {
         setUploadStatus('')
@@ -58,19 +62,16 @@ export function AvatarUploadStep({ doctor, onEnter, navigator }: AvatarUploadSte
         return
       }
       const data = response.data
-      const save = ++latest.current
       setUploadStatus('uploading')
-      void services.profile.update({ avatar: data }).then((answer) => {
-        if (!mounted.current || save !== latest.current) return
-        if (Number(answer) === 1) {
-          setUploadStatus('uploaded')
-          setUrl(data)
-        } else {
-          setUploadStatus('fail')
-        }
-      })
+      const answer = await services.profile.update({ avatar: data })
+      if (!mounted.current) return
+      if (Number(answer) === 1) {
+        setUploadStatus('uploaded')
+        setUrl(data)
+      } else {
+        setUploadStatus('fail')
+      }
     })
-  }
 
   const next = () => {
     if (url || uploadStatus === 'uploaded') {

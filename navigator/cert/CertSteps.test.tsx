@@ -1,6 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { answerNext as pickNext, answerPending, picture } from '@/platform/imagePicker/testing'
+import {
+  answerNext as pickNext,
+  answerPending,
+  picture,
+  shows,
+} from '@/platform/imagePicker/testing'
 import { lines } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
@@ -77,23 +82,33 @@ describe('AvatarUploadStep', () => {
     }
   })
 
-  test('the last pick decides, whichever save answers first', async () => {
+  test('a press while a save runs opens no picker; the tile shows the picture saved', async () => {
     const held: ((answer: FakeAnswer) => void)[] = []
-    routedBackend({
+    const sent = routedBackend({
       'PUT /api/profile': () => new Promise<FakeAnswer>((resolve) => held.push(resolve)),
     })
     renderStep()
     pickNext(picture('first'), picture('second'))
     press('avatar-tile')
+    await flush()
+    press('avatar-tile')
+    await flush()
+    expect({ pickers: shows.length, saves: sent.length }).toEqual({ pickers: 1, saves: 1 })
+    expect(screen.getByTestId('avatar-tile')).toHaveTextContent('上传中...')
+
+    held[0]({ json: 1 })
+    await flush()
+    expect(screen.getByTestId('avatar-picture').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,first-base64',
+    })
     press('avatar-tile')
     await flush()
     held[1]({ json: 1 })
     await flush()
-    held[0]({ status: 400, json: { status: 'fail', message: 'x' } })
-    await flush()
-    expect(screen.getByTestId('avatar-picture').props.source).toEqual({
-      uri: 'data:image/jpeg;base64,second-base64',
-    })
+    expect(sent.map((request) => request.body)).toEqual([
+      { avatar: 'first-base64' },
+      { avatar: 'second-base64' },
+    ])
   })
 
   test('a picker error shows "上传失败" and sends nothing; a cancel after it returns to idle', async () => {
@@ -101,6 +116,7 @@ describe('AvatarUploadStep', () => {
     renderStep()
     pickNext({ error: 'camera broke' })
     press('avatar-tile')
+    await flush()
     expect(screen.getByTestId('avatar-tile')).toHaveTextContent('上传失败')
     press('avatar-tile')
     answerPending({ didCancel: true })

@@ -9,11 +9,13 @@ import {
   View,
 } from 'react-native'
 
-import { certPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
+import { certPickerOptions } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
 import type { CertType } from '@/services/doctorSelections'
 import type { Doctor } from '@/services/profile'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
+import { pickImage } from './pickImage'
 import { uploadCert } from './uploadCert'
 
 const frame = require('../images/cert/border.png') as ImageSourcePropType
@@ -37,7 +39,7 @@ export function CertUploadTile({ certType, name, doctor, onStatus }: CertUploadT
   const [uploadStatus, setUploadStatus] = useState<UploadStatus>('')
   const [picture, setPicture] = useState<string | undefined>(undefined)
   // A tile runs one pick-and-upload at a time; presses meanwhile do nothing.
-  const busy = useRef(false)
+  const { run } = useOneAtATime()
   const mounted = useRef(true)
 
   useEffect(() => {
@@ -53,37 +55,28 @@ export function CertUploadTile({ certType, name, doctor, onStatus }: CertUploadT
     onStatus?.(certType, status)
   }
 
-  const putImage = () => {
-    if (busy.current) return
-    busy.current = true
-    ImagePickerManager.showImagePicker(certPickerOptions, (response) => {
-      if (response.didCancel) {
-        busy.current = false
-        return
-      }
+  const putImage = () =>
+    void run(async () => {
+      const response = await pickImage(certPickerOptions)
+      if (response.didCancel) return
       if (response.error || response.customButton || !response.uri) {
         log.warn('ImagePickerManager Error: ', response.error ?? response.customButton)
-        busy.current = false
         show('fail')
         return
       }
       const uri = response.uri
       const shown = response.data ? `data:image/jpeg;base64,${response.data}` : uri
       show('uploading')
-      uploadCert(doctor, certType, uri).then(
-        () => {
-          busy.current = false
-          if (mounted.current) setPicture(shown)
-          show('uploaded')
-        },
-        (error: unknown) => {
-          busy.current = false
-          log.warn('certificate upload failed', certType, error)
-          show('fail')
-        },
-      )
+      try {
+        await uploadCert(doctor, certType, uri)
+      } catch (error) {
+        log.warn('certificate upload failed', certType, error)
+        show('fail')
+        return
+      }
+      if (mounted.current) setPicture(shown)
+      show('uploaded')
     })
-  }
 
   return (
     <TouchableOpacity

@@ -39,10 +39,11 @@ function renderModal() {
 }
 
 /** Chooses a picture for each tile, in this order. */
-function choose(...tiles: string[]) {
+async function choose(...tiles: string[]) {
   for (const tile of tiles) {
     pickNext(picture(tile))
     press(`cert-tile-${tile}`)
+    await flush()
   }
 }
 
@@ -59,9 +60,9 @@ afterAll(() => {
 })
 
 describe('choosing', () => {
-  test('the avatar sizes; the same type twice keeps the later picture', () => {
+  test('the avatar sizes; the same type twice keeps the later picture', async () => {
     renderModal()
-    choose('nameTag', 'nameTag')
+    await choose('nameTag', 'nameTag')
     expect(shows[0]).toMatchObject({ maxWidth: 300, maxHeight: 300, quality: 0.3, noData: false })
     expect(
       withPicture([{ certType: 'nameTag', uri: 'a' }], { certType: 'nameTag', uri: 'b' }),
@@ -88,7 +89,7 @@ describe('the upload run', () => {
     holdUploads()
     const sent = backend()
     renderModal()
-    choose('nameTag', 'studentCard')
+    await choose('nameTag', 'studentCard')
     press('cert-enter')
     await flush()
     expect(progress()).toHaveTextContent('正在上传第1张图片')
@@ -133,7 +134,7 @@ describe('the upload run', () => {
     const sent = backend(routes)
     answerUploads(...outcomes)
     renderModal()
-    choose('nameTag', 'practiseCert')
+    await choose('nameTag', 'practiseCert')
     press('cert-enter')
     await flush()
     expect(progress()).toBeNull()
@@ -148,7 +149,7 @@ describe('the upload run', () => {
     backend()
     answerUploads(200, 500)
     renderModal()
-    choose('nameTag', 'practiseCert')
+    await choose('nameTag', 'practiseCert')
     press('cert-enter')
     await flush()
     expect(screen.queryByTestId('cert-picture-practiseCert')).toBeNull()
@@ -168,7 +169,7 @@ describe('the upload run', () => {
     Session.doctor = undefined
     const sent = backend()
     renderModal()
-    choose('qualifiedCert')
+    await choose('qualifiedCert')
     press('cert-enter')
     await flush()
     expect(sent).toEqual([])
@@ -184,7 +185,7 @@ describe('the upload run', () => {
       },
     })
     renderModal()
-    choose('nameTag')
+    await choose('nameTag')
     press('cert-enter')
     await flush()
     expect(toasts).toContain('您已通过认证')

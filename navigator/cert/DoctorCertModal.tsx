@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
-import { certModalPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
+import { certModalPickerOptions } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { CertType } from '@/services/doctorSelections'
@@ -13,6 +13,7 @@ import { ScreenModal } from '@/shell/ScreenModal'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { CERT_TILES } from './certTypes'
+import { pickImage } from './pickImage'
 import { uploadCert } from './uploadCert'
 
 export interface DoctorCertModalProps {
@@ -45,8 +46,9 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
   const [uploading, setUploading] = useState(false)
   const [progress, setProgress] = useState('')
   const mounted = useRef(true)
-  // One upload run at a time; the progress view covers the controls meanwhile.
-  const { run } = useOneAtATime()
+  // One pick or upload run at a time, so that no run starts while a picture is on its way; the
+  // progress view covers the controls while a run lasts.
+  const { busy, run } = useOneAtATime()
   const active = useScreenActive()
 
   useEffect(() => {
@@ -56,8 +58,9 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
     }
   }, [])
 
-  const _pick = (certType: CertType) => {
-    ImagePickerManager.showImagePicker(certModalPickerOptions, (response) => {
+  const _pick = (certType: CertType) =>
+    void run(async () => {
+      const response = await pickImage(certModalPickerOptions)
       if (!mounted.current || response.didCancel) return
       if (response.error || response.customButton) {
         log.warn('ImagePickerManager Error: ', response.error ?? response.customButton)
@@ -67,7 +70,6 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
       const picture: ChosenCert = { certType, uri: response.uri, data: response.data }
       setChosen((earlier) => withPicture(earlier, picture))
     })
-  }
 
   const _run = () =>
     run(async () => {
@@ -97,7 +99,6 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
       const answer = await services.profile.certRequest()
       if (answer?.status === 'success') {
         await Session.fetchDoctor()
-        if (!mounted.current) return
         setUploading(false)
         if (active()) changeView()
         return
@@ -108,6 +109,7 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
     })
 
   const _enter = () => {
+    if (busy) return
     if (chosen.length > 0) {
       void _run()
       return

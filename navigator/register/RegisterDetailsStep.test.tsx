@@ -1,5 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
+import { shown as alerts } from '@/platform/alert/testing'
+import { uploads } from '@/platform/cloudUpload/testing'
+import { answerNext as pickNext, answerPending, picture } from '@/platform/imagePicker/testing'
 import { nimDouble } from '@/platform/nim/testing'
 import type { Vocation } from '@/services/doctorSelections'
 import { Session } from '@/services/Session'
@@ -177,6 +180,34 @@ describe('registering', () => {
     press('register-submit')
     await flush()
     expect(calls(sent).filter((c) => c.endsWith('/register'))).toHaveLength(1)
+  })
+
+  test('"进入" while a certificate picture is on its way uploads nothing until it has come', async () => {
+    const sent = backend({
+      'POST /api/doctors/certs/get_put_token': { json: { status: 'success', token: 't' } },
+      'POST /api/doctors/certs/request': { json: { status: 'success', data: null } },
+    })
+    await fillAndRegister()
+    pickNext(picture('nameTag'))
+    press('cert-tile-nameTag')
+    await flush()
+    press('cert-tile-studentCard')
+    press('cert-enter')
+    await flush()
+    expect({ tokens: calls(sent).filter((c) => c.endsWith('/get_put_token')), alerts }).toEqual({
+      tokens: [],
+      alerts: [],
+    })
+
+    answerPending(picture('studentCard'))
+    await flush()
+    press('cert-enter')
+    await flush()
+    expect(uploads.map((upload) => upload.uri)).toEqual([
+      picture('studentCard').uri,
+      picture('nameTag').uri,
+    ])
+    expect(changeView).toHaveBeenCalledTimes(1)
   })
 
   test('skipping the certification switches to the tabs', async () => {

@@ -17,7 +17,7 @@ import { RegisterPhoneStep } from './RegisterPhoneStep'
 
 const NEW = '16612345678'
 
-function backend(overrides: Record<string, FakeAnswer> = {}) {
+function backend(overrides: Parameters<typeof routedBackend>[0] = {}) {
   return routedBackend({
     [`GET /api/doctors/exists/${NEW}`]: { json: false },
     'GET /api/doctors/exists/13800138000': { json: true },
@@ -198,6 +198,28 @@ describe('"下一步"', () => {
     await flush()
     expect(banner()).toHaveTextContent('验证码不正确')
     expect(navigator.pushed).toEqual([])
+  })
+
+  test('a code asked for while the check runs sends nothing', async () => {
+    let answerCheck: (answer: FakeAnswer) => void = () => undefined
+    const sent = backend({
+      'POST /api/sms/verify/check': () => new Promise((resolve) => (answerCheck = resolve)),
+    })
+    const { navigator } = renderStep()
+    typePhone(NEW)
+    press('register-get-code')
+    await flush()
+    await wait(61_000)
+    typeCode('1234')
+    press('register-next')
+    await flush()
+    press('register-get-code')
+    await flush()
+    expect(calls(sent).slice(2)).toEqual(['POST /api/sms/verify/check'])
+
+    answerCheck({ json: 'ok' })
+    await flush()
+    expect(navigator.pushed).toHaveLength(1)
   })
 
   test('a number changed after the code was sent is refused without asking', async () => {

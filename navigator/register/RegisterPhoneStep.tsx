@@ -35,46 +35,43 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
   const [phone, setPhone] = useState('')
   const [code, setCode] = useState('')
   const sent = useRef<{ verifyId: string; phone: string } | undefined>(undefined)
-  const requestsAllowed = useRef(true)
   const mounted = useMounted()
   const active = useScreenActive()
-  // One code check at a time: one check, one next step.
+  // One request at a time, a code request or a code check: one code, one next step.
   const { busy, run } = useOneAtATime()
   const loginToast = useRef<LoginToastHandle>(null)
-  const countdown = useCountdown(() => {
-    requestsAllowed.current = true
-  })
+  // A code sent allows no other until its countdown has ended.
+  const countdown = useCountdown()
 
-  const _getCode = async () => {
+  const _getCode = () => {
     const toast = loginToast.current
-    if (!requestsAllowed.current || !toast) return
-    const problem = phoneError(phone)
-    if (problem) {
-      toast.showError(problem)
-      return
-    }
-    requestsAllowed.current = false
-    toast.showing('检查账号是否注册')
-    const registered = await services.accounts.exists(phone)
-    if (!mounted.current) return
-    if (registered === true) {
-      requestsAllowed.current = true
-      toast.showError('此手机号已注册')
-      return
-    }
-    toast.showing('获取验证码')
-    const answer = await services.sms.getVerify(phone, VERIFY_SMS_TEXT)
-    if (!mounted.current) return
-    const verifyId = verifyIdOf(answer)
-    if (!verifyId) {
-      // No code went out: waiting out a countdown for it would only hold the doctor up.
-      requestsAllowed.current = true
-      toast.showError(sendFailure(answer))
-      return
-    }
-    sent.current = { verifyId, phone }
-    toast.hidden()
-    countdown.start()
+    if (countdown.isCounting() || !toast) return
+    void run(async () => {
+      const problem = phoneError(phone)
+      if (problem) {
+        toast.showError(problem)
+        return
+      }
+      toast.showing('检查账号是否注册')
+      const registered = await services.accounts.exists(phone)
+      if (!mounted.current) return
+      if (registered === true) {
+        toast.showError('此手机号已注册')
+        return
+      }
+      toast.showing('获取验证码')
+      const answer = await services.sms.getVerify(phone, VERIFY_SMS_TEXT)
+      if (!mounted.current) return
+      const verifyId = verifyIdOf(answer)
+      if (!verifyId) {
+        // No code went out: waiting out a countdown for it would only hold the doctor up.
+        toast.showError(sendFailure(answer))
+        return
+      }
+      sent.current = { verifyId, phone }
+      toast.hidden()
+      countdown.start()
+    })
   }
 
   const _next = () => {
@@ -120,7 +117,7 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
           idle,
           label: '获取验证码',
           counting: `获取验证码(${countdown.value})`,
-          onPress: () => void _getCode(),
+          onPress: _getCode,
           testID: 'register-get-code',
         }}
       />

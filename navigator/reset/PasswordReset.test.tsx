@@ -18,7 +18,7 @@ import { ResetPasswordStep } from './ResetPasswordStep'
 
 const PHONE = '13800138000'
 
-function backend(overrides: Record<string, FakeAnswer> = {}) {
+function backend(overrides: Parameters<typeof routedBackend>[0] = {}) {
   return routedBackend({
     [`GET /api/doctors/exists/${PHONE}`]: { json: true },
     'GET /api/doctors/exists/13900139000': { json: false },
@@ -183,6 +183,28 @@ describe('ResetPasswordStep', () => {
     expect(banner()).toHaveTextContent(message, { exact: true })
     expect(alerts).toEqual([])
     expect(navigator.popToTop).not.toHaveBeenCalled()
+  })
+
+  test('two quick resend presses send one code, and a submit while it runs sends nothing', async () => {
+    let answerCode: (answer: FakeAnswer) => void = () => undefined
+    const sent = backend({
+      'POST /api/sms/verify/get': () => new Promise((resolve) => (answerCode = resolve)),
+    })
+    renderStep()
+    await wait(61_000)
+    press('reset-resend')
+    press('reset-resend')
+    type('reset-code', '1234')
+    type('reset-password', 'secret1')
+    press('reset-submit')
+    await flush()
+    expect(calls(sent)).toEqual(['POST /api/sms/verify/get'])
+
+    answerCode({ json: 'vid-3' })
+    await flush()
+    expect(screen.getByTestId('reset-resend')).toHaveTextContent('重获验证码')
+    await wait(1000)
+    expect(screen.getByTestId('reset-resend')).toHaveTextContent('剩余59秒')
   })
 
   test('a resent code replaces the verification id; a failed resend starts no countdown', async () => {

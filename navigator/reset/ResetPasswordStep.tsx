@@ -35,10 +35,10 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
   const [password, setPassword] = useState('')
   const [lift, setLift] = useState(0)
   const currentId = useRef(verifyId)
-  const resending = useRef(false)
   const mounted = useMounted()
   const active = useScreenActive()
-  // One check and change at a time; the banner's blocking layer shows meanwhile.
+  // One request at a time, a resend or a check and change; the banner's blocking layer shows
+  // during the latter.
   const { run } = useOneAtATime()
   const loginToast = useRef<LoginToastHandle>(null)
   const countdown = useCountdown()
@@ -53,19 +53,20 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
     () => setLift(0),
   )
 
-  const _resend = async () => {
-    if (resending.current || countdown.isCounting()) return
-    resending.current = true
-    const answer = await services.sms.getVerify(phoneNum, VERIFY_SMS_TEXT)
-    resending.current = false
-    if (!mounted.current) return
-    const next = verifyIdOf(answer)
-    if (!next) {
-      loginToast.current?.showError(sendFailure(answer))
-      return
-    }
-    currentId.current = next
-    start()
+  const _resend = () => {
+    // A code sent allows no other until its countdown has ended.
+    if (countdown.isCounting()) return
+    void run(async () => {
+      const answer = await services.sms.getVerify(phoneNum, VERIFY_SMS_TEXT)
+      if (!mounted.current) return
+      const next = verifyIdOf(answer)
+      if (!next) {
+        loginToast.current?.showError(sendFailure(answer))
+        return
+      }
+      currentId.current = next
+      start()
+    })
   }
 
   const _submit = () => {
@@ -121,7 +122,7 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
           idle,
           label: '重获验证码',
           counting: `剩余${countdown.value}秒`,
-          onPress: () => void _resend(),
+          onPress: _resend,
           testID: 'reset-resend',
         }}
       />
