@@ -69,5 +69,9 @@ describe('the plus menu over the tabs', () => {
     await settle(400)
     expect(menuShown()).toBe(false)
     expect(screen.getByTestId('nav-title')).toHaveTextContent('新病历')
+    // Back on the tabs, the menu that closed under "新病历" stays closed.
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await settle(400)
+    expect(menuShown()).toBe(false)
   })
 })

@@ -104,14 +104,18 @@ export function PlusMenu({ screenWidth, bottomInset = 0 }: PlusMenuProps) {
     }
   }
 
+  // Only the latest move ends the menu's state: one that a newer move stopped does nothing, one
+  // stopped otherwise (its buttons gone while a screen covers the tabs) ends as if finished.
+  const moves = useRef(0)
   const move = (toValue: number, done: () => void) => {
+    const run = ++moves.current
     Animated.timing(value, {
       toValue,
       duration: MOVE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) done()
+    }).start(() => {
+      if (run === moves.current) done()
     })
   }
 

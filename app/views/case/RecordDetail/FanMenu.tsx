@@ -31,6 +31,7 @@ export function useFanMenu(): FanMenuState {
   const [animating, setAnimating] = useState(false)
   const open = useRef(false)
   const mounted = useRef(true)
+  const runs = useRef(0)
 
   useEffect(() => {
     mounted.current = true
@@ -48,14 +49,16 @@ export function useFanMenu(): FanMenuState {
       setShowCmdModal(true)
     }
     setAnimating(true)
-    // Starting a run stops the one under way, whose end then reports `finished` false.
+    // Only the latest run ends the menu's state: one that a newer run stopped does nothing, one
+    // stopped otherwise (its buttons gone while a screen covers the record) ends as if finished.
+    const run = ++runs.current
     Animated.timing(value, {
       toValue: opening ? 1 : 0,
       duration: DURATION_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (!finished || !mounted.current) return
+    }).start(() => {
+      if (run !== runs.current || !mounted.current) return
       setAnimating(false)
       if (!opening) {
         open.current = false

@@ -64,5 +64,9 @@ describe('the fan menu of a record', () => {
     await settle(400)
     expect(menuShown()).toBe(false)
     expect(screen.getByTestId('nav-title')).toHaveTextContent('编辑病程')
+    // Back on the record, the menu that closed under "编辑病程" stays closed.
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await settle(400)
+    expect(menuShown()).toBe(false)
   })
 })
