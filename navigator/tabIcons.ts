@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native'
 
 import { navBarBackground } from '@/views/components/navBarBackground'
 
-/** The tab bar's pictures and the bar background, drawn by scripts/drawImages.mjs. */
+/** The tab bar's pictures and the bar background, drawn by scripts/draw/app.mjs. */
 export const tabIcons = {
   IconRecord: require('./images/tabbar/IconRecord.png') as ImageSourcePropType,
   IconRecordActive: require('./images/tabbar/IconRecordActive.png') as ImageSourcePropType,

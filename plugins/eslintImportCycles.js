@@ -1,12 +1,18 @@
 // An ESLint rule against import cycles that, unlike `import/no-cycle`, follows type-only imports
 // too: a cycle through types still ties two modules' designs together. The project's import graph
-// comes from TypeScript's own scanner and resolver (the tsconfig's paths, the web variants), built
-// once per process.
+// comes from TypeScript's own scanner and resolver (the tsconfig's paths, the web variants).
+// It is kept for the process, yet each file linted first rereads what changed on disk among the
+// files it reaches (a cycle through it runs only through those) and checks the folders for files
+// added or removed, so an editor's long-running lint never reports against a stale graph; the
+// text being linted (an unsaved buffer, a fix) stands in for its file.
+const fs = require('node:fs')
 const path = require('node:path')
 
 const ts = require('typescript')
 
-let project
+/** The graph of each tsconfig.json seen, by its path. */
+const projects = new Map()
+const configPaths = new Map()
 
 function resolverFor(options) {
   const cache = ts.createModuleResolutionCache(process.cwd(), (name) => name, options)
@@ -18,8 +24,13 @@ function resolverFor(options) {
   }
 }
 
-function loadProject(cwd) {
-  const configPath = ts.findConfigFile(cwd, ts.sys.fileExists, 'tsconfig.json')
+/** A file's or folder's time and size, to tell a change; undefined once it is gone. */
+function stampOf(file) {
+  const stat = fs.statSync(file, { throwIfNoEntry: false })
+  return stat && `${stat.mtimeMs}:${stat.size}`
+}
+
+function projectFiles(configPath) {
   const config = ts.getParsedCommandLineOfConfigFile(
     configPath,
     {},
@@ -28,19 +39,120 @@ function loadProject(cwd) {
       onUnRecoverableConfigFileDiagnostic: () => {},
     },
   )
-  const resolve = resolverFor(config.options)
-  const edges = new Map()
-  for (const fileName of config.fileNames) {
-    const file = path.resolve(fileName)
-    const { importedFiles } = ts.preProcessFile(ts.sys.readFile(file) ?? '', true, true)
-    const targets = new Map()
-    for (const { fileName: specifier } of importedFiles) {
-      const target = resolve(specifier, file)
-      if (target) targets.set(specifier, target)
-    }
-    edges.set(file, targets)
+  return { options: config.options, fileNames: config.fileNames.map((name) => path.resolve(name)) }
+}
+
+/** Each specifier that `text` imports, with the project file it resolves to. */
+function scan(project, file, text) {
+  const { importedFiles } = ts.preProcessFile(text, true, true)
+  const targets = new Map()
+  for (const { fileName: specifier } of importedFiles) {
+    const target = project.resolve(specifier, file)
+    if (target) targets.set(specifier, target)
   }
+  return targets
+}
+
+function loadProject(configPath) {
+  const { options, fileNames } = projectFiles(configPath)
+  // Adding, removing or renaming a file changes the time of the folder that holds it.
+  const folders = new Map([[configPath, stampOf(configPath)]])
+  for (const file of fileNames) {
+    for (let folder = path.dirname(file); !folders.has(folder); folder = path.dirname(folder)) {
+      folders.set(folder, stampOf(folder))
+      if (path.dirname(folder) === folder) break
+    }
+  }
+  const project = { configPath, fileNames, folders, resolve: resolverFor(options) }
+  project.files = new Map()
+  project.edges = new Map()
+  for (const file of fileNames) {
+    const text = ts.sys.readFile(file) ?? ''
+    const entry = { stamp: stampOf(file), text, targets: scan(project, file, text) }
+    project.files.set(file, entry)
+    project.edges.set(file, entry.targets)
+  }
+  project.components = stronglyConnected(project.edges)
+  return project
+}
+
+/** Whether the tsconfig or the set of files it takes in changed since `project` was built. */
+function filesMoved(project) {
+  let moved = false
+  for (const [folder, stamp] of project.folders) {
+    const now = stampOf(folder)
+    if (now === stamp) continue
+    if (folder === project.configPath || now === undefined) return true
+    project.folders.set(folder, now)
+    moved = true
+  }
+  if (!moved) return false
+  const { fileNames } = projectFiles(project.configPath)
+  const known = new Set(project.fileNames)
+  return fileNames.length !== known.size || fileNames.some((file) => !known.has(file))
+}
+
+/** Scans `file` again if it changed on disk: true if its text did, undefined if it is gone. */
+function refresh(project, file) {
+  const entry = project.files.get(file)
+  if (!entry) return false
+  const stamp = stampOf(file)
+  if (stamp === entry.stamp) return false
+  if (stamp === undefined) return undefined
+  entry.stamp = stamp
+  const text = ts.sys.readFile(file) ?? ''
+  if (text === entry.text) return false
+  entry.text = text
+  entry.targets = scan(project, file, text)
+  project.edges.set(file, entry.targets)
+  return true
+}
+
+/**
+ * The graph as `file` sees it now, `text` being its own: every file it reaches read afresh.
+ * Undefined when one of them is gone, so that the project is loaded again.
+ */
+function graphFor(project, file, text) {
+  let changed = refresh(project, file)
+  if (changed === undefined) return undefined
+  const saved = project.files.get(file)
+  const own = saved && saved.text !== text ? scan(project, file, text) : undefined
+  const seen = new Set([file])
+  const queue = [file]
+  while (queue.length > 0) {
+    const node = queue.pop()
+    if (node !== file) {
+      const outcome = refresh(project, node)
+      if (outcome === undefined) return undefined
+      changed ||= outcome
+    }
+    const targets = node === file && own ? own : project.edges.get(node)
+    for (const next of targets?.values() ?? []) {
+      if (!seen.has(next)) {
+        seen.add(next)
+        queue.push(next)
+      }
+    }
+  }
+  if (changed) project.components = stronglyConnected(project.edges)
+  if (!own) return project
+  const edges = new Map(project.edges).set(file, own)
   return { edges, components: stronglyConnected(edges) }
+}
+
+/** The import graph of the project that holds `file`, with `text` in place of the file's own. */
+function currentGraph(cwd, file, text) {
+  if (!configPaths.has(cwd)) {
+    configPaths.set(cwd, ts.findConfigFile(cwd, ts.sys.fileExists, 'tsconfig.json'))
+  }
+  const configPath = configPaths.get(cwd)
+  if (!configPath) return undefined
+  const kept = projects.get(configPath)
+  const graph = kept && !filesMoved(kept) && graphFor(kept, file, text)
+  if (graph) return graph
+  const project = loadProject(configPath)
+  projects.set(configPath, project)
+  return graphFor(project, file, text)
 }
 
 // Tarjan's algorithm, without recursion: each file's component, for components of two or more.
@@ -113,6 +225,7 @@ function wayBack(edges, members, target, file) {
   return way
 }
 
+/** @type {import('eslint').ESLint.Plugin} */
 module.exports = {
   rules: {
     'no-import-cycle': {
@@ -123,16 +236,16 @@ module.exports = {
         messages: { cycle: 'Import cycle: {{way}}' },
       },
       create(context) {
-        project ??= loadProject(context.cwd)
         const file = path.resolve(context.filename)
-        const members = project.components.get(file)
+        const graph = currentGraph(context.cwd, file, context.sourceCode.text)
+        const members = graph?.components.get(file)
         if (!members) return {}
-        const targets = project.edges.get(file) ?? new Map()
+        const targets = graph.edges.get(file) ?? new Map()
         const check = (node, source) => {
           if (typeof source?.value !== 'string') return
           const target = targets.get(source.value)
           if (!target || !members.includes(target)) return
-          const way = [file, ...wayBack(project.edges, members, target, file)]
+          const way = [file, ...wayBack(graph.edges, members, target, file)]
           const shown = way.map((entry) => path.relative(context.cwd, entry)).join(' → ')
           context.report({ node, messageId: 'cycle', data: { way: shown } })
         }

@@ -6,7 +6,7 @@ import { notFound, selfUrl } from '../http'
 
 // The platform's image host, played here: every picture that the seed names (course covers,
 // banners, products, mall items, the download codes, avatars, customers' photos) is a file
-// under media/cdn, drawn by scripts/drawSeedPictures.mjs, served under its object name.
+// under media/cdn, drawn by scripts/draw/seed.mjs, served under its object name.
 
 /** Where the image host's pictures live on this backend; the web build's image host root. */
 export const IMAGE_HOST_PATH = '/cdn'

@@ -1,5 +1,6 @@
 // The six photos of the demonstration case ship as image assets (drawn by
-// scripts/drawDemoPhotos.mjs). The file names are fixed, since records on the backend refer to them.
+// scripts/draw/demoPhotos.mjs). The file names are fixed, since records on the backend refer to
+// them.
 import type { BundledAsset } from '@/platform/fileSystem'
 
 export interface DemoPhoto {

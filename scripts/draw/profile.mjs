@@ -1,5 +1,5 @@
-// Draws the pictures of the profile tab's pages (our own SVG drawings) into
-// app/views/profile/images: `node scripts/drawProfileImages.mjs [name ...]`.
+// The pictures of the profile tab's pages (our own SVG drawings), into
+// app/views/profile/images.
 import { drawSvgPictures } from './svgPictures.mjs'
 
 const PURPLE = '#704bd7'
@@ -91,4 +91,5 @@ const pictures = [
   ),
 ]
 
-await drawSvgPictures('app/views/profile/images', pictures)
+/** @param {string[]} only */
+export const draw = (only) => drawSvgPictures('app/views/profile/images', pictures, { only })

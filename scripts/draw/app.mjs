@@ -1,7 +1,7 @@
-// Draws the app's own pictures (splash, welcome pages, tab and bar pictures, sign-in marks,
-// plus-menu buttons, profile marks) as PNG files. Run: node scripts/drawImages.mjs
-// The rasteriser draws no text, so the splash's and welcome pages' copy is set by the chromium
-// on PATH over the drawn picture (fonts-noto-cjk for the Chinese).
+// The app's own pictures (splash, welcome pages, tab and bar pictures, sign-in marks, plus-menu
+// buttons, profile marks) as PNG files. The rasteriser draws no text, so the splash's and welcome
+// pages' copy is set by the chromium on PATH over the drawn picture (fonts-noto-cjk for the
+// Chinese).
 import { Buffer } from 'node:buffer'
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -28,7 +28,7 @@ import {
   verticalGradient,
 } from './raster.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
 const PURPLE = rgba('#704bd7')
 const PURPLE_LIGHT = rgba('#8c6bea')
@@ -576,13 +576,15 @@ function profileMarks() {
   chevron('app/views/profile/images/IconArrowRight.png', 18, 36, rgba('#c7c7c7'), false)
 }
 
-tabIcons()
-chevron('app/views/images/IconArrowLeft.png', 36, 63, WHITE)
-plusButton()
-menuButtons()
-signInMarks()
-logo()
-splash()
-welcomePages()
-profileMarks()
-await setCopy()
+export async function draw() {
+  tabIcons()
+  chevron('app/views/images/IconArrowLeft.png', 36, 63, WHITE)
+  plusButton()
+  menuButtons()
+  signInMarks()
+  logo()
+  splash()
+  welcomePages()
+  profileMarks()
+  await setCopy()
+}

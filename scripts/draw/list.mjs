@@ -1,5 +1,5 @@
-// Draws the pictures of the records tab, the tag screens and the guide overlays (our own SVG
-// drawings) into app/views/case/images: `node scripts/drawListImages.mjs [name ...]`.
+// The pictures of the records tab, the tag screens and the guide overlays (our own SVG
+// drawings), into app/views/case/images.
 import { drawSvgPictures } from './svgPictures.mjs'
 
 const PURPLE = '#704bd7'
@@ -100,4 +100,5 @@ const pictures = [
   },
 ]
 
-await drawSvgPictures('app/views/case/images', pictures)
+/** @param {string[]} only */
+export const draw = (only) => drawSvgPictures('app/views/case/images', pictures, { only })

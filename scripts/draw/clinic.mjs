@@ -1,5 +1,5 @@
-// Draws the pictures of the clinic tab, the shop and the product share sheet (our own SVG
-// drawings) into app/views/clinic/images: `node scripts/drawClinicImages.mjs [name ...]`.
+// The pictures of the clinic tab, the shop and the product share sheet (our own SVG drawings),
+// into app/views/clinic/images.
 import { drawSvgPictures } from './svgPictures.mjs'
 
 const PURPLE = '#704bd7'
@@ -121,4 +121,5 @@ const pictures = [
   },
 ]
 
-await drawSvgPictures('app/views/clinic/images', pictures)
+/** @param {string[]} only */
+export const draw = (only) => drawSvgPictures('app/views/clinic/images', pictures, { only })

@@ -1,7 +1,6 @@
 // Renders SVG drawings into PNGs (or JPEGs) with the chromium on PATH (CHROMIUM_PATH overrides
 // it), at three times their display size for the phone's dense screens unless told otherwise.
-// Shared by the picture scripts whose drawings need text or curves that scripts/raster.mjs does
-// not draw.
+// Shared by the picture sets whose drawings need text or curves that raster.mjs does not draw.
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -10,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 
 const SCALE = 3
-const root = fileURLToPath(new URL('..', import.meta.url))
+const root = fileURLToPath(new URL('../..', import.meta.url))
 
 /**
  * @typedef {object} SvgPicture
@@ -26,12 +25,12 @@ const root = fileURLToPath(new URL('..', import.meta.url))
  * @property {'png' | 'jpeg'} [type] The file type ("png" unless given); a JPEG has no
  *   transparency and is named ".jpg".
  * @property {number} [quality] The JPEG quality, 0 to 100.
+ * @property {string[]} [only] The names to draw; every picture when empty or not given.
  */
 
 /**
  * Writes each picture as `<folder>/<name>.png` (or ".jpg"), `folder` being relative to the
- * project; a name may hold sub-folders. Names given on the command line limit the run to
- * those pictures.
+ * project; a name may hold sub-folders.
  * @param {string} folder
  * @param {SvgPicture[]} pictures
  * @param {SvgOptions} [options]
@@ -39,9 +38,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 export async function drawSvgPictures(
   folder,
   pictures,
-  { scale = SCALE, type = 'png', quality } = {},
+  { scale = SCALE, type = 'png', quality, only = [] } = {},
 ) {
-  const only = process.argv.slice(2)
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })

@@ -1,9 +1,9 @@
-// Draws the pictures that the development backend serves as the platform's image host (our own
-// SVG drawings): banners with their captions, course covers, shop products, coin-mall items,
+// The pictures that the development backend serves as the platform's image host (our own SVG
+// drawings): banners with their captions, course covers, shop products, coin-mall items,
 // customers' photos, avatars, clinics, the download codes and the share logos, into
-// devserver/media/cdn under the object names the seed uses:
-// `node scripts/drawSeedPictures.mjs [name ...]`. Photos are small JPEGs; the codes and logos
-// PNGs. The download codes are real QR codes (the QR encoder that Expo's command line brings).
+// devserver/media/cdn under the object names the seed uses. Photos are small JPEGs; the codes
+// and logos PNGs. The download codes are real QR codes (the QR encoder that Expo's command line
+// brings).
 import { toQR } from 'toqr'
 
 import { drawSvgPictures } from './svgPictures.mjs'
@@ -665,10 +665,19 @@ const CODES = [
   logo('doctor-app', '医生端'),
 ]
 
-await drawSvgPictures(FOLDER, [...BANNERS, ...COURSES, ...SHOP, ...MALL, ...CLINICS], {
-  scale: 1.25,
-  type: 'jpeg',
-  quality: 60,
-})
-await drawSvgPictures(FOLDER, [...CUSTOMERS, ...AVATARS], { scale: 2, type: 'jpeg', quality: 72 })
-await drawSvgPictures(FOLDER, CODES, { scale: 2 })
+/** @param {string[]} only */
+export async function draw(only) {
+  await drawSvgPictures(FOLDER, [...BANNERS, ...COURSES, ...SHOP, ...MALL, ...CLINICS], {
+    scale: 1.25,
+    type: 'jpeg',
+    quality: 60,
+    only,
+  })
+  await drawSvgPictures(FOLDER, [...CUSTOMERS, ...AVATARS], {
+    scale: 2,
+    type: 'jpeg',
+    quality: 72,
+    only,
+  })
+  await drawSvgPictures(FOLDER, CODES, { scale: 2, only })
+}

@@ -1,6 +1,5 @@
-// Draws the six demonstration case photos (a stylised face in a studio, one case over six
-// visits) as small JPEG files that the app bundles as assets (app/views/images/demo/p1.jpg …).
-// Run: node scripts/drawDemoPhotos.mjs
+// The six demonstration case photos (a stylised face in a studio, one case over six visits) as
+// small JPEG files that the app bundles as assets (app/views/images/demo/p1.jpg …).
 import { Buffer } from 'node:buffer'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -22,7 +21,7 @@ import {
   verticalGradient,
 } from './raster.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const W = 360
 const H = 480
 
@@ -136,10 +135,12 @@ function toJpeg(canvas) {
 
 // Stored under their keys: Metro bundles only lower-case extensions as assets, so the fixed
 // photo names live in app/views/components/caseDemoPhotos.ts.
-const folder = join(root, 'app/views/images/demo')
-mkdirSync(folder, { recursive: true })
-for (const photo of photos) {
-  const bytes = toJpeg(drawFace(photo))
-  writeFileSync(join(folder, `${photo.key}.jpg`), bytes)
-  console.log(`${photo.key}.jpg (${photo.filename}) ${Math.round(bytes.length / 1024)} KB`)
+export function draw() {
+  const folder = join(root, 'app/views/images/demo')
+  mkdirSync(folder, { recursive: true })
+  for (const photo of photos) {
+    const bytes = toJpeg(drawFace(photo))
+    writeFileSync(join(folder, `${photo.key}.jpg`), bytes)
+    console.log(`${photo.key}.jpg (${photo.filename}) ${Math.round(bytes.length / 1024)} KB`)
+  }
 }

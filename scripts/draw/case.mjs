@@ -1,5 +1,5 @@
-// Draws the pictures of the record detail, the step editor and its photo fields (our own SVG
-// drawings) into app/views/case/images: `node scripts/drawCaseImages.mjs [name ...]`.
+// The pictures of the record detail, the step editor and its photo fields (our own SVG
+// drawings), into app/views/case/images.
 import { drawSvgPictures } from './svgPictures.mjs'
 
 const PURPLE = '#704bd7'
@@ -119,4 +119,5 @@ const pictures = [
   },
 ]
 
-await drawSvgPictures('app/views/case/images', pictures)
+/** @param {string[]} only */
+export const draw = (only) => drawSvgPictures('app/views/case/images', pictures, { only })

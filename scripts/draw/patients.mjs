@@ -1,6 +1,5 @@
-// Draws the pictures of the patients tab, the chat's patient card, the patient picker and the
-// invitation pages (our own SVG drawings) into app/views/patients/images:
-// `node scripts/drawPatientImages.mjs [name ...]`.
+// The pictures of the patients tab, the chat's patient card, the patient picker and the
+// invitation pages (our own SVG drawings), into app/views/patients/images.
 import { drawSvgPictures } from './svgPictures.mjs'
 
 const PURPLE = '#704bd7'
@@ -160,4 +159,5 @@ const pictures = [
   { name: 'blank', width: 50, height: 50, svg: '' },
 ]
 
-await drawSvgPictures('app/views/patients/images', pictures)
+/** @param {string[]} only */
+export const draw = (only) => drawSvgPictures('app/views/patients/images', pictures, { only })
