@@ -65,7 +65,7 @@ describe('the fan menu of a record', () => {
     expect(menuShown()).toBe(false)
     expect(screen.getByTestId('nav-title')).toHaveTextContent('编辑病程')
     // Back on the record, the menu that closed under "编辑病程" stays closed.
-    fireEvent.press(screen.getByTestId('nav-back'))
+    fireEvent.press(screen.getByTestId('nav-left'))
     await settle(400)
     expect(menuShown()).toBe(false)
   })
