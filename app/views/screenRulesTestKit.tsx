@@ -230,6 +230,11 @@ export interface PagingCase {
   open: () => Promise<unknown>
   /** The `testID` of the list, whose end the doctor scrolls to. */
   listId: string
+  /**
+   * For a list that draws its rows in batches once it is laid out (a sectioned list): lays it
+   * out after the pages came in, so that every row loaded is drawn. Nothing by default.
+   */
+  layOut?: () => Promise<void>
 }
 
 const skipInQuery = (request: FakeRequest) =>
@@ -272,6 +277,7 @@ export async function playPagingPastBadEntry(row: PagingCase) {
   await row.open()
   expect(await screen.findByText(row.text(1))).toBeTruthy()
   await scrollToEnd(row, skips)
+  await row.layOut?.()
   const shown = proper.map((_, at) => screen.queryAllByText(row.text(at + 1)).length)
   expect({ skips: [...new Set(skips)].slice(0, 2), shown }).toEqual({
     skips: [0, row.size],

@@ -13,6 +13,7 @@ import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type Routes,
   type ServerDataCase,
   slid,
@@ -122,7 +123,7 @@ async function setStepAvatar() {
 }
 
 /** The records tab, its titles with it; the synchronisation prompt is due. */
-async function openList(due = false) {
+function openTab(due = false) {
   storage.entries.set('case_guid', '1')
   storage.entries.set('step_guid', '1')
   if (due) storage.entries.delete('syncAlertTime')
@@ -133,8 +134,14 @@ async function openList(due = false) {
     return <RecordList {...props} />
   }
   renderInShell(<Tab {...({} as TabScreenProps)} />)
-  await screen.findByText('林晓雪')
   return () => navigator?.getCurrentRoutes().map((route) => route.title ?? '') ?? []
+}
+
+/** The records tab once 林晓雪's row shows. */
+async function openList(due = false) {
+  const stack = openTab(due)
+  await screen.findByText('林晓雪')
+  return stack
 }
 
 const listRoutes: Routes = {
@@ -357,6 +364,38 @@ export const oneWrites: OneWriteCase[] = [
     press: async () => {
       fireEvent.press(screen.getByTestId('tag-remove-VIP'))
       act(() => pressAlert('确认'))
+    },
+  },
+]
+
+/** A record of the paged list: its patient's name tells it from every other. */
+const numbered = (n: number): CaseRecord => ({
+  _id: `r${n}`,
+  name: `患者${n}`,
+  updateDate: '2024-06-20 10:00:00',
+})
+
+export const pagings: PagingCase[] = [
+  {
+    name: 'RecordList: the records, six to a page, the skip in the body',
+    routes: listRoutes,
+    list: 'POST /api/records/my',
+    size: 6,
+    skipOf: (request) =>
+      Number((request.body as { options?: { skip?: number } } | null)?.options?.skip ?? 0),
+    answer: (entries) => ({ json: entries }),
+    entry: numbered,
+    text: (n) => `患者${n}`,
+    open: async () => openTab(),
+    listId: 'record-list',
+    // The list draws its rows in batches as it learns its own and its rows' sizes.
+    layOut: async () => {
+      const list = screen.getByTestId('record-list')
+      fireEvent(list, 'layout', { nativeEvent: { layout: { width: 412, height: 2000 } } })
+      fireEvent(list, 'contentSizeChange', 412, 2000)
+      const row = { layout: { x: 0, y: 26, width: 412, height: 90 } }
+      fireEvent(screen.getByTestId('record-row-r1'), 'layout', { nativeEvent: row })
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)))
     },
   },
 ]

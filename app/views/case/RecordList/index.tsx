@@ -12,7 +12,7 @@ import { LocalPhotoStore } from '@/services/LocalPhotoStore'
 import { isValidPhotoName } from '@/services/photoName'
 import { isDoctor } from '@/services/profile'
 import type { CaseRecord, Change } from '@/services/records'
-import { hasKey, rowsOf } from '@/services/rows'
+import { hasKey, pageOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
@@ -98,6 +98,7 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
   const { width } = useWindowDimensions()
   const [list, setList] = useState<PagerState<CaseRecord>>({
     rows: [],
+    answered: 0,
     currentPage: 0,
     stat: { all: 0, untag: 0 },
     loading: false,
@@ -119,10 +120,8 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
   const [pager] = useState(() =>
     createRecordPager<CaseRecord, QueryDocument>({
       initialQuery: recordDomain([], ''),
-      fetchPage: async (domain, skip, limit) => {
-        const answer = await services.records.my(domain, { skip, limit })
-        return { rows: rowsOf(answer, isRecordRow, 'record list'), answered: answer.length }
-      },
+      fetchPage: async (domain, skip, limit) =>
+        pageOf(await services.records.my(domain, { skip, limit }), isRecordRow, 'record list'),
       fetchStat: () => services.records.stat(),
       onChange: setList,
       onError: (error) => log.error('record list not loaded', error),
@@ -341,6 +340,7 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
         onLongPressItem={alertMenu}
         onPressAvatar={(record) => void togglePreviewer(record)}
         onEndReached={onEndReached}
+        answered={list.answered}
         onRefresh={() => void reload()}
         isRefreshing={list.loading}
       />
