@@ -18,6 +18,7 @@ import {
   type ServerDataCase,
   slid,
   success,
+  type TwoWritesCase,
   withBadEntries,
 } from '@/views/screenRulesTestKit'
 import { openInShell, renderInShell } from '@/views/testShell'
@@ -77,6 +78,37 @@ async function openRecord() {
   return shell.stack
 }
 
+/** A new record, as "新建病历" opens it, and its editor. */
+async function openNewRecordEditor() {
+  storage.entries.set('step_guid', '1')
+  Session.loginInfo = { userId: 'doctor-1', username: '13800138000' }
+  const template: CaseRecord = { firstDate: '2024-06-20', sex: 'F', steps: [] }
+  openInShell({
+    title: '新病历',
+    component: routeScreen(RecordDetail, { value: template, update, delete: remove }),
+  })
+  await screen.findByText('您还没有创建病程')
+  await slid()
+  fireEvent.press(screen.getByTestId('record-summary'))
+  await screen.findByTestId('record-info-form')
+  await slid()
+}
+
+/** From 林晓雪's record, the editor of a new step ("病程" of the plus button's menu). */
+async function openNewStep() {
+  await openRecord()
+  fireEvent.press(screen.getByTestId('record-plus'))
+  fireEvent.press(screen.getByTestId('fan-step'))
+  await screen.findByTestId('step-form-save')
+  await slid()
+}
+
+/** A press of the step editor's "保存", if the editor is still there to press. */
+const pressStepSave = () => {
+  const button = screen.queryByTestId('step-form-save', { includeHiddenElements: true })
+  if (button) fireEvent.press(button)
+}
+
 /** From the record, the screen a control of it pushes. */
 async function fromRecord(control: string, page: string) {
   const stack = await openRecord()
@@ -109,6 +141,11 @@ const saveTags = () => {
   fireEvent.changeText(screen.getByTestId('tag-new-input'), '复诊')
   fireEvent(screen.getByTestId('tag-new-input'), 'blur')
   fireEvent.press(screen.getByTestId('nav-right'))
+}
+
+const deleteStep = () => {
+  pressUnder('step-form-delete')
+  act(() => pressAlert('确认'))
 }
 
 const deleteRecord = () => {
@@ -149,6 +186,18 @@ const listRoutes: Routes = {
   'POST /api/records/my': { json: [LIN] },
   'GET /api/records/mystat': { json: { all: 1, untag: 0 } },
   'GET /api/records/allPhotos/r1': success(['A.JPG']),
+}
+
+/** The list's photo viewer of 林晓雪's record, and its "设为病历头像". */
+async function setListAvatar() {
+  fireEvent.press(screen.getByTestId('record-avatar'))
+  fireEvent.press(await screen.findByText('设为病历头像'))
+}
+
+/** A long press on 林晓雪's row, and "确认" of its question. */
+const longPressDelete = () => {
+  fireEvent(screen.getByTestId('record-row-r1'), 'longPress')
+  act(() => pressAlert('确认'))
 }
 
 const NOT_UPLOADED = `GET /api/images/local/${TEST_DEVICE_UUID}`
@@ -351,10 +400,14 @@ export const oneWrites: OneWriteCase[] = [
     routes: listRoutes,
     write: SAVE,
     open: () => openList(),
-    press: async () => {
-      fireEvent.press(screen.getByTestId('record-avatar'))
-      fireEvent.press(await screen.findByText('设为病历头像'))
-    },
+    press: setListAvatar,
+  },
+  {
+    name: 'RecordList: one deletion for two confirmations of a long press',
+    routes: { ...listRoutes, 'DELETE /api/records/r1': success() },
+    write: 'DELETE /api/records/r1',
+    open: () => openList(),
+    press: longPressDelete,
   },
   {
     name: 'TagManager: one deletion for two confirmations',
@@ -365,6 +418,54 @@ export const oneWrites: OneWriteCase[] = [
       fireEvent.press(screen.getByTestId('tag-remove-VIP'))
       act(() => pressAlert('确认'))
     },
+  },
+]
+
+export const unknownOutcomes: OneWriteCase[] = [
+  {
+    name: 'StepForm: a new step whose save got no answer is not saved again',
+    routes: recordRoutes,
+    write: 'POST /api/steps',
+    open: openNewStep,
+    // The editor may have gone: it then has nothing to press.
+    press: pressStepSave,
+  },
+  {
+    name: 'RecordInfoForm: a new record whose save got no answer is not created again',
+    routes: recordRoutes,
+    write: 'POST /api/records',
+    open: openNewRecordEditor,
+    press: saveEditor,
+  },
+]
+
+export const twoWrites: TwoWritesCase[] = [
+  {
+    name: 'StepForm: no deletion while the step save runs',
+    routes: { ...recordRoutes, 'PUT /api/steps/s1': success({ record: LIN, step: STEP }) },
+    write: 'PUT /api/steps/s1',
+    open: () => fromRecord('step-0-header', 'step-form-save'),
+    press: () => pressUnder('step-form-save'),
+    other: 'DELETE /api/steps/s1',
+    pressOther: deleteStep,
+  },
+  {
+    name: 'RecordDetail: no deletion while an avatar save runs',
+    routes: { ...recordRoutes, 'DELETE /api/records/r1': success() },
+    write: SAVE,
+    open: openRecord,
+    press: setStepAvatar,
+    other: 'DELETE /api/records/r1',
+    pressOther: deleteRecord,
+  },
+  {
+    name: 'RecordList: no deletion while an avatar save runs',
+    routes: { ...listRoutes, 'DELETE /api/records/r1': success() },
+    write: SAVE,
+    open: () => openList(),
+    press: setListAvatar,
+    other: 'DELETE /api/records/r1',
+    pressOther: longPressDelete,
   },
 ]
 
