@@ -10,6 +10,7 @@ import { Session } from '@/services/Session'
 import { backButtonRule } from '@/shell/backButtonRule'
 import { type Navigator, screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
 import {
+  back,
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
@@ -74,6 +75,19 @@ async function openRecord() {
     component: routeScreen(RecordDetail, { value: LIN, update, delete: remove }),
   })
   await screen.findByText('术前')
+  await slid()
+  return shell.stack
+}
+
+/** 林晓雪's record opened by its id, as a patient's card opens it; the guide not seen yet. */
+async function openRecordById() {
+  storage.entries.delete('step_guid')
+  Session.loginInfo = { userId: 'doctor-1', username: '13800138000' }
+  const shell = openInShell({
+    title: '病历',
+    component: routeScreen(RecordDetail, { value: '', caseId: 'r1', update, delete: remove }),
+  })
+  await screen.findByTestId('record-detail')
   await slid()
   return shell.stack
 }
@@ -290,6 +304,18 @@ export const lateAnswers: LateAnswerCase[] = [
     open: openRename,
     act: renameTag,
     leave: pressing('nav-left'),
+  },
+  {
+    name: 'RecordDetail: a record opened by id opens no guide over a screen pushed while it loads',
+    routes: { ...recordRoutes, 'GET /api/records/r1': success(LIN) },
+    late: 'GET /api/records/r1',
+    open: openRecordById,
+    act: () => {},
+    leave: pressing('record-help'),
+    comeBack: async () => {
+      await back()
+      await slid()
+    },
   },
   {
     name: 'RecordList: the synchronisation prompt does not open over a record opened meanwhile',

@@ -97,9 +97,11 @@ export function RecordDetail(props: RecordDetailProps) {
     (shown: CaseRecord) => {
       setValue(shown)
       _onRefresh()
-      void guide.check()
+      // The guide opens only over this screen on view: not over a screen pushed while the
+      // record loaded, nor later when the doctor comes back.
+      if (active()) void guide.check(active)
     },
-    [_onRefresh, guide, setValue],
+    [_onRefresh, guide, setValue, active],
   )
 
   useEffect(() => {
