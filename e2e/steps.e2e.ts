@@ -111,3 +111,36 @@ test('a new step with a picked photo lands in the timeline and on top of the lis
   await shot(page, '07-records-after')
   expect(errors).toEqual([])
 })
+
+test('a new step whose answer is lost says the outcome is unknown and closes onto the timeline that holds it', async ({
+  page,
+}) => {
+  // The backend saves the step, but its answer never reaches the app.
+  let posts = 0
+  await page.route('**/api/steps', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback()
+    posts += 1
+    await route.fetch()
+    await route.abort('failed')
+  })
+  await openSignedIn(page, ['case_guid', 'step_guid'])
+  await rows(page).first().click()
+  const timeline = detail(page).getByTestId('step-timeline')
+  await expect(timeline.locator('[data-testid$="-header"]').first()).toBeVisible()
+  const stepsBefore = await timeline.locator('[data-testid$="-header"]').count()
+
+  await detail(page).getByTestId('record-plus').click()
+  await page.getByTestId('fan-step').click()
+  await expect(page.getByTestId('nav-title')).toHaveText('编辑病程')
+  await page.getByTestId('field-name').fill('拆线')
+  await page.getByTestId('step-form-save').click()
+
+  await expect(page.getByTestId('toast').filter({ hasText: '保存结果未知' })).toHaveText(
+    '保存结果未知，请在病历中查看',
+  )
+  await expect(page.getByTestId('nav-title')).toHaveText('病历')
+  await expect(timeline.locator('[data-testid$="-header"]')).toHaveCount(stepsBefore + 1)
+  await expect(timeline).toContainText('拆线')
+  await shot(page, '08-unknown-step-save')
+  expect(posts).toBe(1)
+})

@@ -75,6 +75,11 @@ export interface LateAnswerCase {
   act: () => Promise<void> | void
   /** How the doctor leaves while the request runs; the back arrow by default. */
   leave?: () => Promise<void>
+  /**
+   * For a row whose leaving keeps the screen under another (a push): how the doctor comes back
+   * once the answer is in. The screen then shows nothing that it did not show before leaving.
+   */
+  comeBack?: () => Promise<void>
 }
 
 /** The modal windows drawn now (a screen's sheet, menu or guide). */
@@ -86,28 +91,29 @@ const modalsUp = () =>
  * must stay as the doctor left it: the same stack, no alert, modal, payment window or share.
  */
 export async function playLateAnswer(row: LateAnswerCase) {
+  const windows = () => ({
+    alerts: alerts.length,
+    modals: modalsUp(),
+    payments: payments.length,
+    shares: shareDouble.shares.length,
+  })
   const backend = holdAnswers(row.routes, row.late)
   const stack = await row.open()
   await row.act()
   await waitFor(() => expect(backend.asked()).toBeGreaterThan(0))
+  const before = windows()
   await (row.leave ?? back)()
   const left = stack()
-  const opened = {
-    alerts: alerts.length,
-    modals: modalsUp(),
-    payments: payments.length,
-    shares: shareDouble.shares.length,
-  }
+  const opened = windows()
   await backend.release()
   await settle()
   await slid()
-  expect({
-    stack: stack(),
-    alerts: alerts.length,
-    modals: modalsUp(),
-    payments: payments.length,
-    shares: shareDouble.shares.length,
-  }).toEqual({ stack: left, ...opened })
+  expect({ stack: stack(), ...windows() }).toEqual({ stack: left, ...opened })
+  if (row.comeBack) {
+    await row.comeBack()
+    await settle()
+    expect(windows()).toEqual(before)
+  }
   return backend
 }
 
@@ -230,6 +236,11 @@ export interface PagingCase {
   open: () => Promise<unknown>
   /** The `testID` of the list, whose end the doctor scrolls to. */
   listId: string
+  /**
+   * For a list that draws its rows in batches once it is laid out (a sectioned list): lays it
+   * out after the pages came in, so that every row loaded is drawn. Nothing by default.
+   */
+  layOut?: () => Promise<void>
 }
 
 const skipInQuery = (request: FakeRequest) =>
@@ -292,6 +303,7 @@ export async function playPagingPastBadEntry(row: PagingCase) {
   await row.open()
   expect(await screen.findByText(row.text(1))).toBeTruthy()
   await scrollToEnd(row, skips)
+  await row.layOut?.()
   const shown = proper.map((_, at) => screen.queryAllByText(row.text(at + 1)).length)
   expect({ skips: [...new Set(skips)].slice(0, 2), shown }).toEqual({
     skips: [0, row.size],

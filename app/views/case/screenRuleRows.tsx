@@ -10,13 +10,16 @@ import { Session } from '@/services/Session'
 import { backButtonRule } from '@/shell/backButtonRule'
 import { type Navigator, screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
 import {
+  back,
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type Routes,
   type ServerDataCase,
   slid,
   success,
+  type TwoWritesCase,
   withBadEntries,
 } from '@/views/screenRulesTestKit'
 import { openInShell, renderInShell } from '@/views/testShell'
@@ -76,6 +79,50 @@ async function openRecord() {
   return shell.stack
 }
 
+/** 林晓雪's record opened by its id, as a patient's card opens it; the guide not seen yet. */
+async function openRecordById() {
+  storage.entries.delete('step_guid')
+  Session.loginInfo = { userId: 'doctor-1', username: '13800138000' }
+  const shell = openInShell({
+    title: '病历',
+    component: routeScreen(RecordDetail, { value: '', caseId: 'r1', update, delete: remove }),
+  })
+  await screen.findByTestId('record-detail')
+  await slid()
+  return shell.stack
+}
+
+/** A new record, as "新建病历" opens it, and its editor. */
+async function openNewRecordEditor() {
+  storage.entries.set('step_guid', '1')
+  Session.loginInfo = { userId: 'doctor-1', username: '13800138000' }
+  const template: CaseRecord = { firstDate: '2024-06-20', sex: 'F', steps: [] }
+  openInShell({
+    title: '新病历',
+    component: routeScreen(RecordDetail, { value: template, update, delete: remove }),
+  })
+  await screen.findByText('您还没有创建病程')
+  await slid()
+  fireEvent.press(screen.getByTestId('record-summary'))
+  await screen.findByTestId('record-info-form')
+  await slid()
+}
+
+/** From 林晓雪's record, the editor of a new step ("病程" of the plus button's menu). */
+async function openNewStep() {
+  await openRecord()
+  fireEvent.press(screen.getByTestId('record-plus'))
+  fireEvent.press(screen.getByTestId('fan-step'))
+  await screen.findByTestId('step-form-save')
+  await slid()
+}
+
+/** A press of the step editor's "保存", if the editor is still there to press. */
+const pressStepSave = () => {
+  const button = screen.queryByTestId('step-form-save', { includeHiddenElements: true })
+  if (button) fireEvent.press(button)
+}
+
 /** From the record, the screen a control of it pushes. */
 async function fromRecord(control: string, page: string) {
   const stack = await openRecord()
@@ -110,6 +157,11 @@ const saveTags = () => {
   fireEvent.press(screen.getByTestId('nav-right'))
 }
 
+const deleteStep = () => {
+  pressUnder('step-form-delete')
+  act(() => pressAlert('确认'))
+}
+
 const deleteRecord = () => {
   fireEvent.press(screen.getByTestId('record-delete'))
   act(() => pressAlert('确认'))
@@ -122,7 +174,7 @@ async function setStepAvatar() {
 }
 
 /** The records tab, its titles with it; the synchronisation prompt is due. */
-async function openList(due = false) {
+function openTab(due = false) {
   storage.entries.set('case_guid', '1')
   storage.entries.set('step_guid', '1')
   if (due) storage.entries.delete('syncAlertTime')
@@ -133,8 +185,14 @@ async function openList(due = false) {
     return <RecordList {...props} />
   }
   renderInShell(<Tab {...({} as TabScreenProps)} />)
-  await screen.findByText('林晓雪')
   return () => navigator?.getCurrentRoutes().map((route) => route.title ?? '') ?? []
+}
+
+/** The records tab once 林晓雪's row shows. */
+async function openList(due = false) {
+  const stack = openTab(due)
+  await screen.findByText('林晓雪')
+  return stack
 }
 
 const listRoutes: Routes = {
@@ -142,6 +200,18 @@ const listRoutes: Routes = {
   'POST /api/records/my': { json: [LIN] },
   'GET /api/records/mystat': { json: { all: 1, untag: 0 } },
   'GET /api/records/allPhotos/r1': success(['A.JPG']),
+}
+
+/** The list's photo viewer of 林晓雪's record, and its "设为病历头像". */
+async function setListAvatar() {
+  fireEvent.press(screen.getByTestId('record-avatar'))
+  fireEvent.press(await screen.findByText('设为病历头像'))
+}
+
+/** A long press on 林晓雪's row, and "确认" of its question. */
+const longPressDelete = () => {
+  fireEvent(screen.getByTestId('record-row-r1'), 'longPress')
+  act(() => pressAlert('确认'))
 }
 
 const NOT_UPLOADED = `GET /api/images/local/${TEST_DEVICE_UUID}`
@@ -234,6 +304,18 @@ export const lateAnswers: LateAnswerCase[] = [
     open: openRename,
     act: renameTag,
     leave: pressing('nav-left'),
+  },
+  {
+    name: 'RecordDetail: a record opened by id opens no guide over a screen pushed while it loads',
+    routes: { ...recordRoutes, 'GET /api/records/r1': success(LIN) },
+    late: 'GET /api/records/r1',
+    open: openRecordById,
+    act: () => {},
+    leave: pressing('record-help'),
+    comeBack: async () => {
+      await back()
+      await slid()
+    },
   },
   {
     name: 'RecordList: the synchronisation prompt does not open over a record opened meanwhile',
@@ -344,10 +426,14 @@ export const oneWrites: OneWriteCase[] = [
     routes: listRoutes,
     write: SAVE,
     open: () => openList(),
-    press: async () => {
-      fireEvent.press(screen.getByTestId('record-avatar'))
-      fireEvent.press(await screen.findByText('设为病历头像'))
-    },
+    press: setListAvatar,
+  },
+  {
+    name: 'RecordList: one deletion for two confirmations of a long press',
+    routes: { ...listRoutes, 'DELETE /api/records/r1': success() },
+    write: 'DELETE /api/records/r1',
+    open: () => openList(),
+    press: longPressDelete,
   },
   {
     name: 'TagManager: one deletion for two confirmations',
@@ -357,6 +443,86 @@ export const oneWrites: OneWriteCase[] = [
     press: async () => {
       fireEvent.press(screen.getByTestId('tag-remove-VIP'))
       act(() => pressAlert('确认'))
+    },
+  },
+]
+
+export const unknownOutcomes: OneWriteCase[] = [
+  {
+    name: 'StepForm: a new step whose save got no answer is not saved again',
+    routes: recordRoutes,
+    write: 'POST /api/steps',
+    open: openNewStep,
+    // The editor may have gone: it then has nothing to press.
+    press: pressStepSave,
+  },
+  {
+    name: 'RecordInfoForm: a new record whose save got no answer is not created again',
+    routes: recordRoutes,
+    write: 'POST /api/records',
+    open: openNewRecordEditor,
+    press: saveEditor,
+  },
+]
+
+export const twoWrites: TwoWritesCase[] = [
+  {
+    name: 'StepForm: no deletion while the step save runs',
+    routes: { ...recordRoutes, 'PUT /api/steps/s1': success({ record: LIN, step: STEP }) },
+    write: 'PUT /api/steps/s1',
+    open: () => fromRecord('step-0-header', 'step-form-save'),
+    press: () => pressUnder('step-form-save'),
+    other: 'DELETE /api/steps/s1',
+    pressOther: deleteStep,
+  },
+  {
+    name: 'RecordDetail: no deletion while an avatar save runs',
+    routes: { ...recordRoutes, 'DELETE /api/records/r1': success() },
+    write: SAVE,
+    open: openRecord,
+    press: setStepAvatar,
+    other: 'DELETE /api/records/r1',
+    pressOther: deleteRecord,
+  },
+  {
+    name: 'RecordList: no deletion while an avatar save runs',
+    routes: { ...listRoutes, 'DELETE /api/records/r1': success() },
+    write: SAVE,
+    open: () => openList(),
+    press: setListAvatar,
+    other: 'DELETE /api/records/r1',
+    pressOther: longPressDelete,
+  },
+]
+
+/** A record of the paged list: its patient's name tells it from every other. */
+const numbered = (n: number): CaseRecord => ({
+  _id: `r${n}`,
+  name: `患者${n}`,
+  updateDate: '2024-06-20 10:00:00',
+})
+
+export const pagings: PagingCase[] = [
+  {
+    name: 'RecordList: the records, six to a page, the skip in the body',
+    routes: listRoutes,
+    list: 'POST /api/records/my',
+    size: 6,
+    skipOf: (request) =>
+      Number((request.body as { options?: { skip?: number } } | null)?.options?.skip ?? 0),
+    answer: (entries) => ({ json: entries }),
+    entry: numbered,
+    text: (n) => `患者${n}`,
+    open: async () => openTab(),
+    listId: 'record-list',
+    // The list draws its rows in batches as it learns its own and its rows' sizes.
+    layOut: async () => {
+      const list = screen.getByTestId('record-list')
+      fireEvent(list, 'layout', { nativeEvent: { layout: { width: 412, height: 2000 } } })
+      fireEvent(list, 'contentSizeChange', 412, 2000)
+      const row = { layout: { x: 0, y: 26, width: 412, height: 90 } }
+      fireEvent(screen.getByTestId('record-row-r1'), 'layout', { nativeEvent: row })
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)))
     },
   },
 ]

@@ -67,20 +67,24 @@ export function GuideOverlay({
 
 /**
  * The guide's state over its device-store key: `check` shows the guide while the key is
- * missing, `dismiss` hides it and stores "1", `hide` only hides it.
+ * missing (and, when given `active`, only while that says the screen is on view), `dismiss`
+ * hides it and stores "1", `hide` only hides it.
  */
 export function useGuide(storageKey: StorageKey) {
   const [visible, setVisible] = useState(false)
   const checked = useRef(false)
 
-  const check = useCallback(async () => {
-    try {
-      const seen = await deviceStore.read(storageKey)
-      if (seen === null) setVisible(true)
-    } catch (error) {
-      log.warn('guide flag unreadable', storageKey, error)
-    }
-  }, [storageKey])
+  const check = useCallback(
+    async (active: () => boolean = () => true) => {
+      try {
+        const seen = await deviceStore.read(storageKey)
+        if (seen === null && active()) setVisible(true)
+      } catch (error) {
+        log.warn('guide flag unreadable', storageKey, error)
+      }
+    },
+    [storageKey],
+  )
 
   const checkOnce = useCallback(() => {
     if (checked.current) return

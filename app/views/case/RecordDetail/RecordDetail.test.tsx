@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import * as alerts from '@/platform/alert/testing'
 import * as storage from '@/platform/storage/testing'
 import * as toasts from '@/platform/toast/testing'
-import { dayText } from '@/services/conventions'
+import { dayText, NoAnswerError } from '@/services/conventions'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { screen as routeScreen } from '@/shell/navigation'
@@ -114,10 +114,10 @@ describe('the record detail', () => {
     expect(screen.getByText('张三丰')).toBeTruthy()
   })
 
-  test('a step save that brings no answer keeps the editor and shows the failure', async () => {
+  test('a stored step whose save brings no answer keeps the editor, says so, and the tab reloads', async () => {
     jest
       .spyOn(services.records, 'updateStep')
-      .mockRejectedValue(new Error('records.updateStep: no answer from the backend'))
+      .mockRejectedValue(new NoAnswerError('records.updateStep'))
     const { onStepChange } = open(saved)
     await screen.findByText('术前照片')
     fireEvent.press(screen.getByTestId('step-0-header'))
@@ -125,7 +125,7 @@ describe('the record detail', () => {
     fireEvent.press(screen.getByTestId('step-form-save'))
     await waitFor(() => expect(toasts.shown).toContain('保存失败'))
     expect(screen.getByTestId('step-form-save')).toBeTruthy()
-    expect(onStepChange).not.toHaveBeenCalled()
+    expect(onStepChange).toHaveBeenCalledTimes(1)
   })
 
   test('"日程" and "聊天" keep their checks and leave the menu open', async () => {

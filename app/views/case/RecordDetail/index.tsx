@@ -13,7 +13,7 @@ import {
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
-import { dayText } from '@/services/conventions'
+import { dayText, NoAnswerError } from '@/services/conventions'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { storageKeys } from '@/services/storageKeys'
@@ -82,8 +82,8 @@ export function RecordDetail(props: RecordDetailProps) {
   const routeStack = useRef<number | null>(null)
   const mounted = useRef(true)
   const active = useScreenActive()
-  const deletion = useOneAtATime()
-  const avatarSave = useOneAtATime()
+  // The record's deletion and the avatar saves, one at a time.
+  const writes = useOneAtATime()
 
   const canPush = () => routeStack.current !== null && navigator.length <= routeStack.current
   // A record opened by id is changed only once it is here: its first change, a step or a
@@ -97,9 +97,11 @@ export function RecordDetail(props: RecordDetailProps) {
     (shown: CaseRecord) => {
       setValue(shown)
       _onRefresh()
-      void guide.check()
+      // The guide opens only over this screen on view: not over a screen pushed while the
+      // record loaded, nor later when the doctor comes back.
+      if (active()) void guide.check(active)
     },
-    [_onRefresh, guide, setValue],
+    [_onRefresh, guide, setValue, active],
   )
 
   useEffect(() => {
@@ -189,13 +191,17 @@ export function RecordDetail(props: RecordDetailProps) {
             navigator.pop()
             return
           }
-          void deletion.run(async () => {
+          void writes.run(async () => {
             try {
               await props.delete(id)
             } catch (error) {
               log.warn('record not deleted', error)
-              toast.show('删除失败')
-              return
+              // Without an answer the record may be gone: the screen goes, onto the records
+              // tab that shows what the backend holds, rather than offer the deletion again.
+              if (!(error instanceof NoAnswerError)) {
+                toast.show('删除失败')
+                return
+              }
             }
             // Once the screen's own work has settled; not if another screen came on top.
             await new Promise((resolve) => setTimeout(resolve, 0))
@@ -237,7 +243,7 @@ export function RecordDetail(props: RecordDetailProps) {
         onScroll={scrolling}
         editStep={editStep}
         deleteCase={deleteCase}
-        setAsAvatar={(name) => void avatarSave.run(() => record.setAsAvatar(name))}
+        setAsAvatar={(name) => void writes.run(() => record.setAsAvatar(name))}
         navigator={navigator}
       />
       <IconButton

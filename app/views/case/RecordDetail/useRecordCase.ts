@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { PhotoName } from '@/services/cloudImages'
+import { NoAnswerError } from '@/services/conventions'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { hasKey, rowsOf } from '@/services/rows'
@@ -37,6 +38,9 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
   // A save that may create the record (its first change, or its first step) while under way:
   // every further save waits for it, so that one record is made and the rest change it.
   const creating = useRef<Promise<unknown> | null>(null)
+  // A create that got no answer may have made the record all the same: this screen makes no
+  // other one, and every further create fails with that outcome unsent.
+  const unknownCreate = useRef<NoAnswerError | null>(null)
 
   const setValue = useCallback((record: CaseRecord) => {
     current.current = record
@@ -113,10 +117,14 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
   const afterCreate = useCallback(async <T>(save: () => Promise<T>): Promise<T> => {
     while (creating.current) await creating.current.catch(() => undefined)
     if (current.current._id) return save()
+    if (unknownCreate.current) throw unknownCreate.current
     const run = save()
     creating.current = run
     try {
       return await run
+    } catch (error) {
+      if (error instanceof NoAnswerError) unknownCreate.current = error
+      throw error
     } finally {
       if (creating.current === run) creating.current = null
     }
@@ -144,7 +152,17 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
     (change: StepPatch): Promise<void> =>
       // A new record's first step makes the record, like its first change.
       afterCreate(async () => {
-        const answer = await services.records.updateStep(current.current._id, change)
+        const answer = await services.records
+          .updateStep(current.current._id, change)
+          .catch((error: unknown) => {
+            // Without an answer the step may be saved all the same: the timeline and the
+            // records tab show what the backend holds.
+            if (error instanceof NoAnswerError) {
+              void reload()
+              onStepChange?.()
+            }
+            throw error
+          })
         if (!answer) throw new Error('records.updateStep: no saved step in the answer')
         if (answer.record) saved(answer.record)
         void reload()
@@ -157,8 +175,11 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
     async (step: RecordStep): Promise<void> => {
       if (step._id) {
         const answer = await services.records.deleteStep(step._id)
-        // A refused or unanswered deletion keeps the step; the editor shows the failure.
-        if (answer?.status !== 'success') throw new Error(answer?.message || 'step not deleted')
+        // A refused deletion keeps the step; the editor shows the failure. Without an answer
+        // the step may be gone: the timeline shows what the backend holds.
+        if (answer !== undefined && answer.status !== 'success') {
+          throw new Error(answer.message || 'step not deleted')
+        }
         // The record is unchanged, its steps are not: the other openings reload them.
         share(current.current)
       }

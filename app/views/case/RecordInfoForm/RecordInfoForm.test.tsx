@@ -366,50 +366,101 @@ describe('leaving the editor', () => {
   })
 })
 
-describe('deleting from the record detail', () => {
+describe('deleting a record or a step', () => {
+  const STEP = { _id: 's1', recordId: 'r1', name: '术前', date: '2024-02-01', photos: [] }
+
+  const onList = async () => fireEvent(await screen.findByTestId('record-row-r1'), 'longPress')
+  const onDetail = async () => {
+    fireEvent.press(screen.getByTestId('record-row-r1'))
+    fireEvent.press(await screen.findByTestId('record-delete'))
+  }
+
+  const refuse = () => {
+    backend.override = (request) =>
+      request.method === 'DELETE'
+        ? { status: 403, json: { status: 'fail', message: '无权删除' } }
+        : undefined
+  }
+  // The backend deletes, but its answer is lost on the way back.
+  const loseAnswer = () => {
+    backend.override = (request, path) => {
+      if (request.method !== 'DELETE') return undefined
+      const id = path.split('/').pop()
+      backend.records = backend.records.filter((r) => r._id !== id)
+      backend.steps = backend.steps.filter((s) => s._id !== id)
+      return 'network-failure'
+    }
+  }
+
+  beforeEach(() => {
+    backend.steps = [{ ...STEP }]
+  })
+
   test.each([
-    [
-      'the records tab, by a long press on its row',
-      async () => fireEvent(await screen.findByTestId('record-row-r1'), 'longPress'),
-      'record-row-r1',
-    ],
-    [
-      'the record detail',
-      async () => {
-        fireEvent.press(screen.getByTestId('record-row-r1'))
-        fireEvent.press(await screen.findByTestId('record-delete'))
-      },
-      'record-detail',
-    ],
+    ['the records tab, by a long press on its row', onList, 'record-row-r1', []],
+    ['the record detail', onDetail, 'record-detail', ['删除失败']],
   ])(
-    'a record deletion the backend refuses on %s keeps the record on screen and says so',
-    async (_, ask, kept) => {
-      backend.override = (request) =>
-        request.method === 'DELETE'
-          ? { status: 403, json: { status: 'fail', message: '无权删除' } }
-          : undefined
-      backend.steps = [{ _id: 's1', recordId: 'r1', name: '术前', date: '2024-02-01', photos: [] }]
+    'a record deletion the backend refuses on %s keeps the record on screen',
+    async (_, ask, kept, said) => {
+      refuse()
       await openList()
       await ask()
+      const loads = bodiesOf(backend, 'POST', '/api/records/my').length
       act(() => alerts.press('确认'))
-      await waitFor(() => expect(toasts.shown).toEqual(['删除失败']))
+      // The records tab shows what the backend holds, with no message of its own.
+      await waitFor(() =>
+        expect(bodiesOf(backend, 'POST', '/api/records/my').length).toBeGreaterThan(loads),
+      )
       await settle(50)
+      expect(toasts.shown).toEqual(said)
       expect(screen.getByTestId(kept)).toBeTruthy()
       expect(bodiesOf(backend, 'DELETE', '/api/records/r1')).toHaveLength(1)
       expect(backend.records.map((r) => r._id)).toContain('r1')
     },
   )
 
-  test('a step deletion that fails keeps the step editor open and says so', async () => {
-    backend.override = (request) => (request.method === 'DELETE' ? 'network-failure' : undefined)
-    backend.steps = [{ _id: 's1', recordId: 'r1', name: '术前', date: '2024-02-01', photos: [] }]
+  test.each([
+    ['the records tab, by a long press on its row', onList],
+    ['the record detail', onDetail],
+  ])(
+    'a record deletion whose answer is lost on %s ends on the records tab as the backend holds it',
+    async (_, ask) => {
+      loseAnswer()
+      await openList()
+      await ask()
+      act(() => alerts.press('确认'))
+      await waitFor(() => expect(screen.queryByTestId('record-row-r1')).toBeNull())
+      await settle(350)
+      expect(screen.queryByTestId('record-detail')).toBeNull()
+      expect(screen.getByTestId('record-row-r2')).toBeTruthy()
+      expect(toasts.shown).not.toContain('删除失败')
+      expect(bodiesOf(backend, 'DELETE', '/api/records/r1')).toHaveLength(1)
+    },
+  )
+
+  const openStep = async () => {
     await openList()
     fireEvent.press(screen.getByTestId('record-row-r1'))
     fireEvent.press(await screen.findByTestId('step-0-header'))
     await settle(350)
     fireEvent.press(screen.getByTestId('step-form-delete'))
     act(() => alerts.press('确认'))
+  }
+
+  test('a step deletion the backend refuses keeps the step editor open and says so', async () => {
+    refuse()
+    await openStep()
     await waitFor(() => expect(toasts.shown).toContain('删除失败'))
     expect(title()).toHaveTextContent('编辑病程')
+  })
+
+  test('a step deletion whose answer is lost closes the editor onto the reloaded timeline', async () => {
+    loseAnswer()
+    await openStep()
+    expect(await screen.findByText('您还没有创建病程')).toBeTruthy()
+    await settle(350)
+    expect(title()).toHaveTextContent('病历')
+    expect(toasts.shown).not.toContain('删除失败')
+    expect(bodiesOf(backend, 'DELETE', '/api/steps/s1')).toHaveLength(1)
   })
 })

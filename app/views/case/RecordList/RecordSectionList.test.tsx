@@ -23,6 +23,7 @@ function props(change: Partial<RecordSectionListProps>): RecordSectionListProps 
     onPressAvatar: noop,
     onRefresh: noop,
     onEndReached: noop,
+    answered: 0,
     isRefreshing: false,
     ...change,
   }

@@ -1,15 +1,16 @@
+import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react'
 import {
-  memo,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react'
-import { RefreshControl, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native'
+  type LayoutChangeEvent,
+  RefreshControl,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native'
 
 import type { CaseRecord } from '@/services/records'
+import { useEndInView } from '@/views/components/useEndInView'
 
 import { RecordRow } from './RecordRow'
 import { type BuiltSections, extendSections, type RecordSection } from './recordSections'
@@ -22,6 +23,8 @@ export interface RecordSectionListProps {
   onPressAvatar: (record: CaseRecord, id: string | undefined) => void
   onRefresh: () => void
   onEndReached: () => void
+  /** Entries the backend answered over the pages loaded, bad ones too. */
+  answered: number
   /** A reload is under way: the indicator spins and the list stays even when empty. */
   isRefreshing: boolean
 }
@@ -63,6 +66,9 @@ function SectionHeader({ section }: { section: RecordSection<CaseRecord> }) {
 
 const keyOf = (record: CaseRecord, index: number) => record._id ?? `new-${index}`
 
+/** The end is reported within this many points of it. */
+const END_DISTANCE = 10
+
 /** The records tab's list: sections by the month of the last update, with their counts. */
 export function RecordSectionList({
   items,
@@ -71,6 +77,7 @@ export function RecordSectionList({
   onPressAvatar,
   onRefresh,
   onEndReached,
+  answered,
   isRefreshing,
 }: RecordSectionListProps) {
   // Kept from the previous drawing, so that an appended page only extends the sections.
@@ -89,24 +96,32 @@ export function RecordSectionList({
     [],
   )
   const [height, setHeight] = useState(0)
-  const [contentHeight, setContentHeight] = useState(0)
-
-  // Rows that do not fill the list never scroll, so the list reports its end itself once a
-  // load is over: the end is in view.
-  const onEndReachedRef = useRef(onEndReached)
-  useLayoutEffect(() => {
-    onEndReachedRef.current = onEndReached
+  // The list's threshold counts visible lengths.
+  const threshold = height > 0 ? END_DISTANCE / height : 0.01
+  // Rows that do not fill the list never scroll, so they never report its end.
+  const endInView = useEndInView({
+    onEndReached,
+    threshold,
+    answered,
+    rowCount: items.length,
+    loading: isRefreshing,
   })
-  useEffect(() => {
-    if (!isRefreshing && height > 0 && contentHeight > 0 && contentHeight - height <= 10) {
-      onEndReachedRef.current()
-    }
-  }, [isRefreshing, height, contentHeight])
+  const onLayout = (event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height)
+    endInView.onLayout(event)
+  }
   const refresh = <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />
 
   if (!isRefreshing && items.length === 0) {
     return (
-      <ScrollView style={styles.list} refreshControl={refresh} testID="record-list-empty">
+      // A first page of entries that are no rows alone still goes on to the next.
+      <ScrollView
+        style={styles.list}
+        refreshControl={refresh}
+        onLayout={onLayout}
+        onContentSizeChange={endInView.onContentSizeChange}
+        testID="record-list-empty"
+      >
         <Text style={styles.empty}>暂无病历</Text>
       </ScrollView>
     )
@@ -123,10 +138,9 @@ export function RecordSectionList({
       // A section counts its header and footer as items too.
       initialNumToRender={6 + 2 * sections.length}
       maxToRenderPerBatch={8}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      onContentSizeChange={(_width, next) => setContentHeight(next)}
-      // The end is reported within 10 points of it; the threshold counts visible lengths.
-      onEndReachedThreshold={height > 0 ? 10 / height : 0.01}
+      onLayout={onLayout}
+      onContentSizeChange={endInView.onContentSizeChange}
+      onEndReachedThreshold={threshold}
       onEndReached={onEndReached}
       refreshControl={refresh}
       testID="record-list"

@@ -6,13 +6,13 @@ import { alert } from '@/platform/alert'
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
-import { dayText } from '@/services/conventions'
+import { dayText, NoAnswerError } from '@/services/conventions'
 import { deviceStore } from '@/services/deviceStore'
 import { LocalPhotoStore } from '@/services/LocalPhotoStore'
 import { isValidPhotoName } from '@/services/photoName'
 import { isDoctor } from '@/services/profile'
 import type { CaseRecord, Change } from '@/services/records'
-import { hasKey, rowsOf } from '@/services/rows'
+import { hasKey, pageOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
@@ -98,6 +98,7 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
   const { width } = useWindowDimensions()
   const [list, setList] = useState<PagerState<CaseRecord>>({
     rows: [],
+    answered: 0,
     currentPage: 0,
     stat: { all: 0, untag: 0 },
     loading: false,
@@ -111,7 +112,8 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
   })
   const guide = useGuide(storageKeys.caseGuid)
   const active = useScreenActive()
-  const avatarSave = useOneAtATime()
+  // The deletions and the avatar saves, one at a time.
+  const writes = useOneAtATime()
   const [routeStack] = useState(() => navigator.length)
   const filter = useRef<RecordFilterHandle>(null)
   const carousel = useRef<PhotoCarouselHandle>(null)
@@ -119,10 +121,8 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
   const [pager] = useState(() =>
     createRecordPager<CaseRecord, QueryDocument>({
       initialQuery: recordDomain([], ''),
-      fetchPage: async (domain, skip, limit) => {
-        const answer = await services.records.my(domain, { skip, limit })
-        return { rows: rowsOf(answer, isRecordRow, 'record list'), answered: answer.length }
-      },
+      fetchPage: async (domain, skip, limit) =>
+        pageOf(await services.records.my(domain, { skip, limit }), isRecordRow, 'record list'),
       fetchStat: () => services.records.stat(),
       onChange: setList,
       onError: (error) => log.error('record list not loaded', error),
@@ -153,9 +153,11 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
   const deleteItem = useCallback(
     async (id: string) => {
       const answer = await services.records.delete(id)
-      // Only a deletion the backend confirmed counts; the opener keeps its screen otherwise.
-      if (answer?.status !== 'success') throw new Error(answer?.message || 'record not deleted')
+      // Whatever the backend did, the list shows what it holds now.
       void reload()
+      if (answer === undefined) throw new NoAnswerError('records.delete')
+      // Only a deletion the backend confirmed counts; the record detail stays otherwise.
+      if (answer.status !== 'success') throw new Error(answer.message || 'record not deleted')
     },
     [reload],
   )
@@ -267,10 +269,15 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
       {
         text: '确认',
         onPress: () => {
-          if (!record._id) return
-          deleteItem(record._id).catch((error: unknown) => {
-            log.warn('record not deleted', error)
-            toast.show('删除失败')
+          const id = record._id
+          if (!id) return
+          void writes.run(async () => {
+            try {
+              await deleteItem(id)
+            } catch (error) {
+              // Refused or unanswered: the reloaded list shows whether the record is there.
+              log.warn('record not deleted', error)
+            }
           })
         },
       },
@@ -314,7 +321,7 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
     const name = preview.ids[index]
     const recordId = preview.recordId
     if (!recordId || name === undefined) return
-    void avatarSave.run(async () => {
+    void writes.run(async () => {
       try {
         await updateItem({ _id: recordId, $set: { avatar: name } })
         toast.show('设置成功')
@@ -341,6 +348,7 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
         onLongPressItem={alertMenu}
         onPressAvatar={(record) => void togglePreviewer(record)}
         onEndReached={onEndReached}
+        answered={list.answered}
         onRefresh={() => void reload()}
         isRefreshing={list.loading}
       />

@@ -1,4 +1,6 @@
-import { createRecordPager, type Page, type RecordStat } from './recordPager'
+import type { Page } from '@/services/rows'
+
+import { createRecordPager, type RecordStat } from './recordPager'
 
 interface Row {
   _id: string
@@ -90,7 +92,7 @@ describe('paging', () => {
     expect(afterLoads()).toBe(2)
   })
 
-  test('further pages append; past the last page the same empty page is asked again', async () => {
+  test('further pages append after the entries answered; past the last the same empty page is asked again', async () => {
     const { pager, pages, stats } = setup()
     const answerPage = async (page: Row[]) => {
       pages[pages.length - 1].answer.resolve(page)
@@ -108,7 +110,7 @@ describe('paging', () => {
     pager.onEndReached()
     await answerPage([])
 
-    expect(pages.map((page) => page.skip)).toEqual([0, 6, 12, 12])
+    expect(pages.map((page) => page.skip)).toEqual([0, 6, 7, 7])
     expect(pager.state.rows).toHaveLength(7)
     expect(pager.state.currentPage).toBe(2)
   })
@@ -129,6 +131,21 @@ describe('paging', () => {
     await answerPage(rows('13'))
     expect(pages.map((page) => page.skip)).toEqual([0, 6, 12])
     expect(ids(pager.state.rows)).toEqual(['1', '2', '3', '4', '5', '6', '13'])
+  })
+
+  test('a first page of entries that are all no rows still goes on to the next', async () => {
+    const { pager, pages, stats } = setup()
+    void pager.reload()
+    pages[0].answer.resolve({ rows: [], answered: 6 })
+    await flush()
+    stats[0].resolve(undefined)
+    await flush()
+    pager.onEndReached()
+    pages[1].answer.resolve(rows('7'))
+    await flush()
+    expect(pages.map((page) => page.skip)).toEqual([0, 6])
+    expect(pager.state).toMatchObject({ answered: 7, currentPage: 2 })
+    expect(ids(pager.state.rows)).toEqual(['7'])
   })
 
   test('a page that comes back after a reload is dropped', async () => {

@@ -1,3 +1,5 @@
+import { answeredIn, type Page, rowsIn } from '@/services/rows'
+
 /** Records per page of the list. */
 export const PAGE_SIZE = 6
 
@@ -9,6 +11,8 @@ export interface RecordStat {
 export interface PagerState<R> {
   /** The loaded records, in the order pages arrived. */
   rows: R[]
+  /** Entries the backend answered over the pages loaded, bad ones too: the next page's skip. */
+  answered: number
   /** Pages that brought rows since the last first-page load. */
   currentPage: number
   stat: RecordStat
@@ -16,17 +20,10 @@ export interface PagerState<R> {
   loading: boolean
 }
 
-/** One page as the list keeps it: its rows, and how many entries the backend answered. */
-export interface Page<R> {
-  rows: R[]
-  /** Entries of the answer, those that were no proper row included: paging counts these. */
-  answered: number
-}
-
 export interface PagerDeps<R, Q> {
   /** The query of the list before its first load. */
   initialQuery: Q
-  /** One page of records for a query; rejects when the list request failed. */
+  /** One page of records for a query (`pageOf`); rejects when the list request failed. */
   fetchPage(query: Q, skip: number, limit: number): Promise<Page<R>>
   /** The counts, or nothing when the request failed. */
   fetchStat(): Promise<RecordStat | undefined | null>
@@ -43,7 +40,10 @@ export interface RecordPager<R, Q> {
    * when the rows and counts are in.
    */
   reload(query?: Q): Promise<void>
-  /** Loads a page of the list's query; page 1 empties the rows first. */
+  /**
+   * Loads a page of the list's query: page 1 empties the rows first, a later one continues after
+   * the entries answered so far.
+   */
   fetchData(page?: number, pageIn?: () => void): Promise<void>
   /** The list's end was reached: asks the next page unless a load is under way. */
   onEndReached(): void
@@ -52,18 +52,21 @@ export interface RecordPager<R, Q> {
 /**
  * Pages of records, six at a time. Every first-page load starts a new generation; an answer that
  * belongs to an older generation is dropped, so a slow page can never mix into reloaded rows.
- * Further pages ask the query of their first page, so that they continue the rows shown.
+ * Further pages ask the query of their first page, so that they continue the rows shown, and
+ * skip what the backend answered, so that a dropped entry neither repeats a row nor stops them.
  */
 export function createRecordPager<R extends { _id?: string }, Q>(
   deps: PagerDeps<R, Q>,
 ): RecordPager<R, Q> {
   let state: PagerState<R> = {
     rows: [],
+    answered: 0,
     currentPage: 0,
     stat: { all: 0, untag: 0 },
     loading: false,
   }
   let generation = 0
+  let pages: Page<R>[] = []
   let query = deps.initialQuery
   // Generation whose further page is in flight; one at a time keeps pages in order.
   let moreInFlight = -1
@@ -82,13 +85,14 @@ export function createRecordPager<R extends { _id?: string }, Q>(
     }
     if (page === 1) {
       generation += 1
-      set({ rows: [], currentPage: 0 })
+      pages = []
+      set({ rows: [], answered: 0, currentPage: 0 })
     }
     const mine = generation
     try {
       let records: Page<R>
       try {
-        records = await deps.fetchPage(query, (page - 1) * PAGE_SIZE, PAGE_SIZE)
+        records = await deps.fetchPage(query, answeredIn(pages), PAGE_SIZE)
       } catch (error) {
         deps.onError(error)
         return
@@ -98,8 +102,10 @@ export function createRecordPager<R extends { _id?: string }, Q>(
       // A record saved between two page loads moves up and may come back on a later page.
       const known = new Set(state.rows.map((row) => row._id))
       const fresh = records.rows.filter((row) => row._id === undefined || !known.has(row._id))
+      pages = [...pages, { rows: fresh, answered: records.answered }]
       set({
-        rows: fresh.length > 0 ? [...state.rows, ...fresh] : state.rows,
+        rows: fresh.length > 0 ? rowsIn(pages) : state.rows,
+        answered: answeredIn(pages),
         currentPage: state.currentPage + (records.answered > 0 ? 1 : 0),
       })
       done()
@@ -129,7 +135,8 @@ export function createRecordPager<R extends { _id?: string }, Q>(
   }
 
   function onEndReached(): void {
-    if (state.loading || state.rows.length === 0 || moreInFlight === generation) return
+    // A first page of entries that are no rows still goes on to the next.
+    if (state.loading || state.answered === 0 || moreInFlight === generation) return
     const mine = generation
     moreInFlight = mine
     // The next page may be asked as soon as this one's rows are in.

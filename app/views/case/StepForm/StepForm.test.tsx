@@ -96,7 +96,7 @@ describe('saving a step', () => {
   test('a failed save keeps the editor open with its edits and shows the failure', async () => {
     let fail = true
     const { update, navigator } = setUp({ date: '2024-03-05', photos: [] }, async () => {
-      if (fail) throw new Error('records.updateStep: no answer from the backend')
+      if (fail) throw new Error('records.updateStep: no saved step in the answer')
       return {}
     })
     await shown()

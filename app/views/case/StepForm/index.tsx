@@ -5,6 +5,7 @@ import { field, Form, type FormHandle, useKeyboardOffset, type ValueOf } from '@
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { NoAnswerError } from '@/services/conventions'
 import type { CaseRecord, RecordStep } from '@/services/records'
 import type { ScreenProps } from '@/shell/navigation'
 import { useScreenActive } from '@/shell/screenActive'
@@ -50,6 +51,11 @@ const note = field.struct({
   }),
 })
 
+/** A new step's save that got no answer: the doctor looks at the reloaded timeline. */
+const UNKNOWN_SAVE = '保存结果未知，请在病历中查看'
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
 export interface StepFormProps extends ScreenProps {
   /** The step to edit; a new one comes as {date: today, photos: []} without `_id`. */
   step: RecordStep
@@ -71,8 +77,10 @@ export function StepForm(props: StepFormProps) {
   const [isVisible, setIsVisible] = useState(false)
   const keyboardOffset = useKeyboardOffset()
   const saveNotice = useRef(true)
-  const saving = useOneAtATime()
-  const deletion = useOneAtATime()
+  // The save and the deletion, one at a time.
+  const writes = useOneAtATime()
+  // A new step's save got no answer.
+  const unknown = useRef(false)
   const active = useScreenActive()
   const form = useRef<FormHandle<ValueOf<typeof nameAndDate>>>(null)
   const form1 = useRef<FormHandle<ValueOf<typeof photos>>>(null)
@@ -93,9 +101,13 @@ export function StepForm(props: StepFormProps) {
     [checkSave],
   )
 
-  /** Saves, then leaves through `leave`; a failed save keeps the screen and its edits. */
+  /**
+   * Saves, then leaves through `leave`; a failed save keeps the screen and its edits. A new step
+   * whose save got no answer may have been made: the editor goes, onto the reloaded timeline,
+   * rather than offer the same save again.
+   */
   const save = (leave: () => void) =>
-    saving.run(async () => {
+    writes.run(async () => {
       setIsVisible(true)
       const values = [
         form.current?.getValue(),
@@ -112,20 +124,29 @@ export function StepForm(props: StepFormProps) {
       } catch (error) {
         log.warn('step not saved', error)
         setIsVisible(false)
-        toast.show('保存失败')
-        return
+        if (step._id || !(error instanceof NoAnswerError)) {
+          toast.show('保存失败')
+          return
+        }
+        toast.show(UNKNOWN_SAVE)
+        unknown.current = true
+        await settled()
+        if (active()) leave()
+        // Busy for good: nothing of this screen is sent again.
+        return true
       }
       setIsVisible(false)
       // Once running work has settled; not if the screen was left meanwhile.
-      await new Promise((resolve) => setTimeout(resolve, 0))
+      await settled()
       if (active()) leave()
     })
 
   const onUpdate = () => void save(() => navigator.pop())
 
   // While a save runs its own ending decides; a second save of the same step is not started.
+  // After a save of unknown outcome there is nothing left to save.
   const leave = useLeaveRule(
-    () => (saving.busy ? 'stay' : saveNotice.current ? 'leave' : 'ask'),
+    () => (unknown.current ? 'leave' : writes.busy ? 'stay' : saveNotice.current ? 'leave' : 'ask'),
     save,
   )
 
@@ -145,7 +166,7 @@ export function StepForm(props: StepFormProps) {
       {
         text: '确认',
         onPress: () =>
-          void deletion.run(async () => {
+          void writes.run(async () => {
             try {
               await remove(step)
             } catch (error) {
