@@ -1,7 +1,7 @@
 import { notifyManager } from '@tanstack/react-query'
 import { configure } from '@testing-library/react-native'
 
-import { resetPlatformDoubles } from './app/platform/doubles'
+import { resetPlatformDoubles } from './app/platform/doubles.testkit'
 
 // NOTE: the query library tells screens of new data from a timer; many view tests run on Jest's
 // fake timers, which would hold that news until the clock is moved, so it is told at once.

@@ -1,3 +1,3 @@
-import { resetPlatformDoubles } from './app/platform/doubles'
+import { resetPlatformDoubles } from './app/platform/doubles.testkit'
 
 beforeEach(() => resetPlatformDoubles())

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { shown as toasts } from '@/platform/toast/testing'
 import { api } from '@/services/ApiClient'
 import type { Navigator } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
 
 import { keyboardLift, LoginForm } from './LoginForm'
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { LoginForm } from './LoginForm'
-import { propsOf, recordingNavigator, renderWithQuery } from './signInTestKit'
+import { propsOf, recordingNavigator, renderWithQuery } from './signIn.testkit'
 
 test('the links push the password reset and the registration', () => {
   const navigator = recordingNavigator()

@@ -12,7 +12,7 @@ import {
   type FakeRequest,
   resetClient,
   STORED_SIGN_IN,
-} from '@/shell/shellTestKit'
+} from '@/shell/shell.testkit'
 
 import { RootView } from './RootView'
 

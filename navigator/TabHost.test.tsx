@@ -6,7 +6,7 @@ import { Modal } from 'react-native'
 
 import * as storage from '@/platform/storage/testing'
 import { createQueryClient } from '@/services/query'
-import { caseBackend } from '@/views/case/caseTestKit'
+import { caseBackend } from '@/views/case/case.testkit'
 
 import { TabHost } from './TabHost'
 

@@ -8,7 +8,7 @@ import { DEMO_MOBILE, DEMO_PASSWORD, OTHER_MOBILE, OTHER_PASSWORD } from '../../
 import { type AccountsService, createAccountsService, type RegistrationForm } from './accounts'
 import type { ApiClient } from './ApiClient'
 import { createProfileService } from './profile'
-import { awaitSignInWrites, serviceBackend } from './serviceTestKit'
+import { awaitSignInWrites, serviceBackend } from './service.testkit'
 import { type AppSession, createSession, type RootViewHandle } from './Session'
 import { createSmsService } from './sms'
 

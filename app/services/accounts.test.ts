@@ -6,7 +6,7 @@ import { DEMO_DOCTOR_ID } from '../../devserver/seedIds'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../devserver/settings'
 import { type AccountsService, createAccountsService, type RegistrationForm } from './accounts'
 import type { ApiClient } from './ApiClient'
-import { awaitSignInWrites, serviceBackend, wire } from './serviceTestKit'
+import { awaitSignInWrites, serviceBackend, wire } from './service.testkit'
 import { createSmsService } from './sms'
 
 const kit = serviceBackend()

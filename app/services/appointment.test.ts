@@ -6,7 +6,7 @@ import {
   createAppointmentService,
   type NewBookingOrder,
 } from './appointment'
-import { serviceBackend, wire } from './serviceTestKit'
+import { serviceBackend, wire } from './service.testkit'
 
 const kit = serviceBackend()
 

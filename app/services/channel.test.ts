@@ -1,7 +1,7 @@
 import { CLINIC_IDS } from '../../devserver/routes/booking'
 import { CHANNEL_IDS, type ChannelRow } from '../../devserver/routes/channel'
 import { type ChannelService, createChannelService } from './channel'
-import { rows, serviceBackend, wire } from './serviceTestKit'
+import { rows, serviceBackend, wire } from './service.testkit'
 
 const kit = serviceBackend()
 

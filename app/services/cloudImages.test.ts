@@ -8,7 +8,7 @@ import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../devserver/seedIds'
 import { createCloudImagesService } from './cloudImages'
 import { NoAnswerError } from './conventions'
 import { createRecordsService } from './records'
-import { rows, serviceBackend, wire } from './serviceTestKit'
+import { rows, serviceBackend, wire } from './service.testkit'
 
 const kit = serviceBackend()
 

@@ -1,6 +1,6 @@
 import { COIN_PRODUCT_IDS } from '../../devserver/routes/coins'
 import { type CoinShopService, type CoinTrade, createCoinShopService } from './coinShop'
-import { serviceBackend, wire } from './serviceTestKit'
+import { serviceBackend, wire } from './service.testkit'
 
 const kit = serviceBackend()
 

@@ -5,7 +5,7 @@ import { createDoctorSelectionsService } from './doctorSelections'
 import { createInstructionService } from './instruction'
 import { createMapInfoService } from './mapInfo'
 import { createSecurityService } from './security'
-import { serviceBackend, wire } from './serviceTestKit'
+import { serviceBackend, wire } from './service.testkit'
 
 // The small content services: course, banner, instruction, security, doctorSelections and
 // mapInfo.

@@ -1,7 +1,7 @@
 import type { RecordRow } from '../../devserver/routes/caseTables'
 import { DEMO_PATIENT_IDS, OTHER_PATIENT_ID } from '../../devserver/seedIds'
 import { createPatientsService } from './patients'
-import { rows, serviceBackend, wire } from './serviceTestKit'
+import { rows, serviceBackend, wire } from './service.testkit'
 
 const kit = serviceBackend()
 const [first] = DEMO_PATIENT_IDS

@@ -1,5 +1,5 @@
 import { createPrefService, invitationLink, productLink } from './pref'
-import { serviceBackend, wire } from './serviceTestKit'
+import { serviceBackend, wire } from './service.testkit'
 
 const kit = serviceBackend()
 

@@ -2,7 +2,7 @@ import { feedbacks } from '../../devserver/routes/profile'
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../devserver/seedIds'
 import { DEMO_MOBILE } from '../../devserver/settings'
 import { createProfileService, type DoctorUpdate, isDoctor, type ProfileService } from './profile'
-import { serviceBackend, wire } from './serviceTestKit'
+import { serviceBackend, wire } from './service.testkit'
 
 const kit = serviceBackend()
 

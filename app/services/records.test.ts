@@ -4,7 +4,7 @@ import type { RecordRow, StepRow, VisitLineRow, VisitRow } from '../../devserver
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../devserver/seedIds'
 import { escapeRegExp, NoAnswerError } from './conventions'
 import { createRecordsService, recordAsText, type RecordsService } from './records'
-import { NOW_STAMP, rows, serviceBackend, TODAY, wire } from './serviceTestKit'
+import { NOW_STAMP, rows, serviceBackend, TODAY, wire } from './service.testkit'
 
 const kit = serviceBackend()
 

@@ -1,6 +1,6 @@
 import { SHOP_PRODUCT_IDS } from '../../devserver/routes/shop'
 import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS } from '../../devserver/seedIds'
-import { serviceBackend, wire } from './serviceTestKit'
+import { serviceBackend, wire } from './service.testkit'
 import { createShopProductService, productSearchDomain } from './shopProduct'
 
 const kit = serviceBackend()

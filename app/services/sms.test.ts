@@ -1,5 +1,5 @@
 import type { ApiClient } from './ApiClient'
-import { serviceBackend, wire } from './serviceTestKit'
+import { serviceBackend, wire } from './service.testkit'
 import { createSmsService, type SmsService } from './sms'
 
 const kit = serviceBackend()

@@ -1,7 +1,7 @@
 import type { RecordRow } from '../../devserver/routes/caseTables'
 import { DEMO_DOCTOR_ID } from '../../devserver/seedIds'
 import { NoAnswerError } from './conventions'
-import { rows, serviceBackend, wire } from './serviceTestKit'
+import { rows, serviceBackend, wire } from './service.testkit'
 import { createTagsService, type Tag, TagRefusedError, type TagsService } from './tags'
 
 type Ids = { vip: string; later: string }

@@ -1,6 +1,6 @@
 import type { TemplateRow } from '../../devserver/routes/caseTables'
 import { DEMO_DOCTOR_ID } from '../../devserver/seedIds'
-import { rows, serviceBackend, wire } from './serviceTestKit'
+import { rows, serviceBackend, wire } from './service.testkit'
 import { createVisitsService, type VisitTemplate } from './visits'
 
 const kit = serviceBackend()

@@ -1,6 +1,6 @@
 import { OTHER_DOCTOR_ID } from '../../devserver/seedIds'
 import { NoAnswerError } from './conventions'
-import { serviceBackend, wire } from './serviceTestKit'
+import { serviceBackend, wire } from './service.testkit'
 import { createVisitsService } from './visits'
 import { createVlibsService, vlibSearchSuffix } from './vlibs'
 

@@ -1,9 +1,9 @@
 // One write at a time: each row presses a write twice while its first answer is under way; a
 // write that gets no answer is never sent again; a screen's second write waits for its first.
-import { resetClient } from '@/shell/shellTestKit'
+import { resetClient } from '@/shell/shell.testkit'
 
-import { rowsOfTable } from './screenRuleRows'
-import { playOneWrite, playTwoWrites, playUnknownOutcome } from './screenRulesTestKit'
+import { rowsOfTable } from './ruleRows.testkit'
+import { playOneWrite, playTwoWrites, playUnknownOutcome } from './screenRules.testkit'
 
 beforeEach(() => resetClient())
 

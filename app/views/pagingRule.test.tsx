@@ -1,9 +1,9 @@
 // Paging counts the entries the backend answered: each paged list is scrolled past a first page
 // that holds a bad entry, and drawn with a first page that does not fill it.
-import { resetClient } from '@/shell/shellTestKit'
+import { resetClient } from '@/shell/shell.testkit'
 
-import { rowsOfTable } from './screenRuleRows'
-import { playPagingPastBadEntry, playShortFirstPage } from './screenRulesTestKit'
+import { rowsOfTable } from './ruleRows.testkit'
+import { playPagingPastBadEntry, playShortFirstPage } from './screenRules.testkit'
 
 beforeEach(() => resetClient())
 

@@ -1,9 +1,9 @@
 // A screen shows only what its own loads answered: each row opens a screen, leaves it and opens
 // it again while the new load is under way.
-import { resetClient } from '@/shell/shellTestKit'
+import { resetClient } from '@/shell/shell.testkit'
 
-import { rowsOfTable } from './screenRuleRows'
-import { playServerData } from './screenRulesTestKit'
+import { rowsOfTable } from './ruleRows.testkit'
+import { playServerData } from './screenRules.testkit'
 
 beforeEach(() => resetClient())
 

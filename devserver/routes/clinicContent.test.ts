@@ -1,7 +1,7 @@
 import { createBannerService } from '@/services/banner'
 import { createCourseService } from '@/services/course'
 import { createSecurityService } from '@/services/security'
-import { serviceBackend } from '@/services/serviceTestKit'
+import { serviceBackend } from '@/services/service.testkit'
 import { createShopProductService, productSearchDomain } from '@/services/shopProduct'
 
 import { OTHER_DOCTOR_ID } from '../seedIds'

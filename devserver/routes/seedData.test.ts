@@ -1,6 +1,6 @@
 import { createMapInfoService, type District } from '@/services/mapInfo'
 import { invitationLink, productLink } from '@/services/pref'
-import { rows, serviceBackend } from '@/services/serviceTestKit'
+import { rows, serviceBackend } from '@/services/service.testkit'
 import { doctorInvitation, patientInvitation } from '@/views/patients/invite/invitation'
 
 import { SHOP_PRODUCT_IDS } from './shop'

@@ -1,5 +1,5 @@
 import { createProfileService } from '@/services/profile'
-import { rows, serviceBackend } from '@/services/serviceTestKit'
+import { rows, serviceBackend } from '@/services/service.testkit'
 
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 

@@ -4,7 +4,7 @@ import { press as pressAlert, shown as alerts } from '@/platform/alert/testing'
 import { answerNext as pickNext, picture } from '@/platform/imagePicker/testing'
 import { nimDouble } from '@/platform/nim/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
 
 import {
   calls,
@@ -14,7 +14,7 @@ import {
   renderWithQuery,
   routedBackend,
   wait,
-} from '../signInTestKit'
+} from '../signIn.testkit'
 import { AuthSwitchHome } from './AuthSwitchHome'
 import { loginAlerts } from './loginAlerts'
 import { RegisterActually } from './RegisterActually'

@@ -9,7 +9,7 @@ import {
 import { lines } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
-import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
 
 import {
   flush,
@@ -17,7 +17,7 @@ import {
   recordingNavigator,
   renderWithQuery,
   routedBackend,
-} from '../signInTestKit'
+} from '../signIn.testkit'
 import { AvatarUploadStep } from './AvatarUploadStep'
 import { DoctorInfoStep } from './DoctorInfoStep'
 

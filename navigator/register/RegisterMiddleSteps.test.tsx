@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { answerNext as pickNext, picture, shows } from '@/platform/imagePicker/testing'
-import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
 
 import {
   flush,
@@ -9,7 +9,7 @@ import {
   recordingNavigator,
   renderWithQuery,
   routedBackend,
-} from '../signInTestKit'
+} from '../signIn.testkit'
 import { RegisterPasswordStep } from './RegisterPasswordStep'
 import { RegisterProfileStep } from './RegisterProfileStep'
 

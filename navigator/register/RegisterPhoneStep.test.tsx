@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
-import type { FakeAnswer } from '@/shell/shellTestKit'
-import { resetClient } from '@/shell/shellTestKit'
+import type { FakeAnswer } from '@/shell/shell.testkit'
+import { resetClient } from '@/shell/shell.testkit'
 
 import {
   calls,
@@ -11,7 +11,7 @@ import {
   renderWithQuery,
   routedBackend,
   wait,
-} from '../signInTestKit'
+} from '../signIn.testkit'
 import { VERIFY_SMS_TEXT } from '../smsRules'
 import { RegisterPhoneStep } from './RegisterPhoneStep'
 

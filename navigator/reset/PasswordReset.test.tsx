@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { press as pressAlert, shown as alerts } from '@/platform/alert/testing'
-import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
 
 import {
   calls,
@@ -11,7 +11,7 @@ import {
   renderWithQuery,
   routedBackend,
   wait,
-} from '../signInTestKit'
+} from '../signIn.testkit'
 import { VERIFY_SMS_TEXT } from '../smsRules'
 import { ForgotPasswordStep } from './ForgotPasswordStep'
 import { ResetPasswordStep } from './ResetPasswordStep'

@@ -6,12 +6,12 @@ import { answerNext, payments } from '@/platform/alipay/testing'
 import { lines as logged } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
-import { slid } from '@/views/screenRulesTestKit'
-import { openInShell, renderInShell } from '@/views/testShell'
+import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
+import { slid } from '@/views/screenRules.testkit'
+import { openInShell, renderInShell } from '@/views/testShell.testkit'
 
+import { bookingBackend, flush, held, shellStack, success } from './booking.testkit'
 import { BookingDetail, type BookingDetailHandle } from './BookingDetail'
-import { bookingBackend, flush, held, shellStack, success } from './bookingTestKit'
 
 const DRAFT = {
   _id: 'o1',

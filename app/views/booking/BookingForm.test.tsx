@@ -3,12 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native'
 import { answerNext, picture, shows } from '@/platform/imagePicker/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import type { FakeAnswer, FakeRequest } from '@/shell/shellTestKit'
-import { resetClient } from '@/shell/shellTestKit'
-import { renderInShell } from '@/views/testShell'
+import type { FakeAnswer, FakeRequest } from '@/shell/shell.testkit'
+import { resetClient } from '@/shell/shell.testkit'
+import { renderInShell } from '@/views/testShell.testkit'
 
+import { bookingBackend, flush, held, success } from './booking.testkit'
 import { BookingForm } from './BookingForm'
-import { bookingBackend, flush, held, success } from './bookingTestKit'
 
 const CLINIC = { _id: 'c1', name: '静安', priceUrl: 'https://p.test', advance: 500 }
 const CATES = [{ _id: 'k1', name: '眼部整形', price: 1200 }]

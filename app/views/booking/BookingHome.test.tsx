@@ -5,11 +5,11 @@ import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
-import { openInShell } from '@/views/testShell'
+import { resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
+import { bookingBackend, flush, shellStack, success } from './booking.testkit'
 import { BookingHome } from './BookingHome'
-import { bookingBackend, flush, shellStack, success } from './bookingTestKit'
 
 const slide = () =>
   act(async () => {

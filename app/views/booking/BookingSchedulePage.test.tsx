@@ -5,13 +5,13 @@ import { formatDay } from '@/kit/days'
 import { entries } from '@/platform/storage/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
-import { slid } from '@/views/screenRulesTestKit'
-import { renderInShell } from '@/views/testShell'
+import { resetClient } from '@/shell/shell.testkit'
+import { slid } from '@/views/screenRules.testkit'
+import { renderInShell } from '@/views/testShell.testkit'
 
+import { bookingBackend, flush, held, queryOf, shellStack, success } from './booking.testkit'
 import { BookingHome } from './BookingHome'
 import { BookingSchedulePage } from './BookingSchedulePage'
-import { bookingBackend, flush, held, queryOf, shellStack, success } from './bookingTestKit'
 
 const CLINIC = { _id: 'c1', name: '静安', priceUrl: 'https://p.test', advance: 500 }
 const slot = (name: string, forzen = false) => ({ name, price: 600, forzen })

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
-import { renderInShell } from '@/views/testShell'
+import { resetClient } from '@/shell/shell.testkit'
+import { renderInShell } from '@/views/testShell.testkit'
 
-import { bookingBackend, flush, success } from './bookingTestKit'
+import { bookingBackend, flush, success } from './booking.testkit'
 import { CompletedBookingList } from './CompletedBookingList'
 
 const ROWS = [

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { answerNext, payments } from '@/platform/alipay/testing'
-import { resetClient } from '@/shell/shellTestKit'
+import { resetClient } from '@/shell/shell.testkit'
 
-import { bookingBackend, flush, held, success } from './bookingTestKit'
+import { bookingBackend, flush, held, success } from './booking.testkit'
 import { FeePayDialog } from './FeePayDialog'
 
 const AMOUNTS = [

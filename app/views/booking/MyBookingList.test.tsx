@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
-import { slid } from '@/views/screenRulesTestKit'
-import { renderInShell } from '@/views/testShell'
+import { resetClient } from '@/shell/shell.testkit'
+import { slid } from '@/views/screenRules.testkit'
+import { renderInShell } from '@/views/testShell.testkit'
 
-import { bookingBackend, flush, held, shellStack, success } from './bookingTestKit'
+import { bookingBackend, flush, held, shellStack, success } from './booking.testkit'
 import { CompletedBookingList } from './CompletedBookingList'
 import { MyBookingList } from './MyBookingList'
 

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native'
 
-import { resetClient } from '@/shell/shellTestKit'
-import { renderInShell } from '@/views/testShell'
+import { resetClient } from '@/shell/shell.testkit'
+import { renderInShell } from '@/views/testShell.testkit'
 
-import { bookingBackend, flush } from './bookingTestKit'
+import { bookingBackend, flush } from './booking.testkit'
 import { PlatformIntroPage } from './PlatformIntroPage'
 
 beforeEach(() => resetClient())

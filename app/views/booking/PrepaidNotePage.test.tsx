@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native'
 
-import { fakeBackend } from '@/shell/shellTestKit'
+import { fakeBackend } from '@/shell/shell.testkit'
 
 import { PrepaidNotePage } from './PrepaidNotePage'
 

@@ -4,8 +4,8 @@ import { act, screen } from '@testing-library/react-native'
 import * as alerts from '@/platform/alert/testing'
 import type { Navigator } from '@/shell/navigation'
 
-import { openInShell } from '../testShell'
-import { bodiesOf, caseBackend } from './caseTestKit'
+import { openInShell } from '../testShell.testkit'
+import { bodiesOf, caseBackend } from './case.testkit'
 import { DOWNLOAD_PROMPT, photoSyncPrompt, UPLOAD_PROMPT } from './photoSyncPrompt'
 
 const navigator = { push: jest.fn(), length: 1 } as unknown as Navigator

@@ -6,11 +6,9 @@ import { lines as logLines } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
-import { openInShell } from '@/views/testShell'
+import { resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
-import { ChannelAssignedDetail, ChannelBidDetail } from './ChannelAcceptDetail'
-import { ChannelOrderHome } from './ChannelOrderHome'
 import {
   channelBackend,
   channelOrder,
@@ -20,7 +18,9 @@ import {
   ORDER_ID,
   slide,
   success,
-} from './channelTestKit'
+} from './channel.testkit'
+import { ChannelAssignedDetail, ChannelBidDetail } from './ChannelAcceptDetail'
+import { ChannelOrderHome } from './ChannelOrderHome'
 
 const CERTIFIED = { cred: true } as Doctor
 const CLINICS = [

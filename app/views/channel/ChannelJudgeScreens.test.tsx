@@ -2,9 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { resetClient } from '@/shell/shellTestKit'
+import { resetClient } from '@/shell/shell.testkit'
 
-import { ChannelJudgeDetail, ChannelJudgeForm } from './ChannelJudgeScreens'
 import {
   channelBackend,
   channelOrder,
@@ -13,7 +12,8 @@ import {
   openDetail,
   ORDER_ID,
   success,
-} from './channelTestKit'
+} from './channel.testkit'
+import { ChannelJudgeDetail, ChannelJudgeForm } from './ChannelJudgeScreens'
 
 const DETAIL = `GET /api/p/VCN200/channelOrder/${ORDER_ID}`
 const RATE = 'POST /api/p/VCN121/rankings'

@@ -2,11 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { shown as toasts } from '@/platform/toast/testing'
 import { Session } from '@/services/Session'
-import { resetClient } from '@/shell/shellTestKit'
+import { resetClient } from '@/shell/shell.testkit'
 
-import { ChannelIneffectiveDetail } from './ChannelIneffectiveDetail'
-import { ChannelJudgeDetail } from './ChannelJudgeScreens'
-import { teamProfiles } from './ChannelOrderChat'
 import {
   channelBackend,
   channelOrder,
@@ -16,7 +13,10 @@ import {
   ORDER_ID,
   slide,
   success,
-} from './channelTestKit'
+} from './channel.testkit'
+import { ChannelIneffectiveDetail } from './ChannelIneffectiveDetail'
+import { ChannelJudgeDetail } from './ChannelJudgeScreens'
+import { teamProfiles } from './ChannelOrderChat'
 
 const DETAIL = `GET /api/p/VCN200/channelOrder/${ORDER_ID}`
 const SESSION = `GET /api/chats/channelOrders/${ORDER_ID}`

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import type { ChannelOrder } from '@/services/channel'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
-import { openInShell } from '@/views/testShell'
+import { resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
+import { channelBackend, channelOrder, flush, slide, success } from './channel.testkit'
 import { ChannelOrderHome } from './ChannelOrderHome'
-import { channelBackend, channelOrder, flush, slide, success } from './channelTestKit'
 
 const PATHS = { new: 'VCN100', progress: 'VCN110', ended: 'VCN120' } as const
 const SEGMENTS = { new: '预约', progress: '进度', ended: '完成' } as const

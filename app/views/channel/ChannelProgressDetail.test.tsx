@@ -4,11 +4,9 @@ import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { ChannelOrder } from '@/services/channel'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
-import { openInShell } from '@/views/testShell'
+import { resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
-import { ChannelOrderHome } from './ChannelOrderHome'
-import { ChannelProgressDetail } from './ChannelProgressDetail'
 import {
   channelBackend,
   channelOrder,
@@ -18,7 +16,9 @@ import {
   ORDER_ID,
   slide,
   success,
-} from './channelTestKit'
+} from './channel.testkit'
+import { ChannelOrderHome } from './ChannelOrderHome'
+import { ChannelProgressDetail } from './ChannelProgressDetail'
 
 const DETAIL = `GET /api/p/VCN200/channelOrder/${ORDER_ID}`
 const IN_FORCE = channelOrder({ status: 'normal', status1: 'normal', status2: 'normal' })

@@ -4,11 +4,11 @@ import { lines as logLines } from '@/platform/log/testing'
 import { nimDouble } from '@/platform/nim/testing'
 import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
-import { openInShell } from '@/views/testShell'
+import { resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
+import { channelBackend, flush, slide, success } from './channel.testkit'
 import { ChannelTeamList } from './ChannelTeamList'
-import { channelBackend, flush, slide, success } from './channelTestKit'
 
 const TEAMS = [
   { teamId: '2361800012', teamName: 'QD202603130007' },

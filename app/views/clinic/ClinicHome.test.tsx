@@ -7,9 +7,9 @@ import { lines } from '@/platform/log/testing'
 import type { Doctor } from '@/services/profile'
 import type { PermissionItem } from '@/services/security'
 import { Session } from '@/services/Session'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../testShell'
+import { renderInShell } from '../testShell.testkit'
 import { ClinicHome } from './ClinicHome'
 
 const BANNERS = [

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import type { Course } from '@/services/course'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
 
-import { slid } from '../screenRulesTestKit'
-import { openInShell, renderInShell } from '../testShell'
+import { slid } from '../screenRules.testkit'
+import { openInShell, renderInShell } from '../testShell.testkit'
 import { CourseList } from './CourseList'
 
 const course = (id: string): Course => ({

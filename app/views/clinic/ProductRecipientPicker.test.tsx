@@ -5,9 +5,9 @@ import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { api } from '@/services/ApiClient'
 import { screen as screenOf } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
 
-import { openInShell } from '../testShell'
+import { openInShell } from '../testShell.testkit'
 import { ProductRecipientPicker } from './ProductRecipientPicker'
 
 const PATIENTS = [

@@ -11,10 +11,10 @@ import { Session } from '@/services/Session'
 import type { ShopProduct } from '@/services/shopProduct'
 import { settings } from '@/settings'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
 
-import { slid } from '../screenRulesTestKit'
-import { openInShell } from '../testShell'
+import { slid } from '../screenRules.testkit'
+import { openInShell } from '../testShell.testkit'
 import { ShopProductDetail } from './ShopProductDetail'
 
 const PRODUCT = {

@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
 
-import { slid } from '../screenRulesTestKit'
-import { openInShell, renderInShell } from '../testShell'
+import { slid } from '../screenRules.testkit'
+import { openInShell, renderInShell } from '../testShell.testkit'
 import { ShopProductList } from './ShopProductList'
 
 const product = (id: string, name: string, spec = '1支') => ({

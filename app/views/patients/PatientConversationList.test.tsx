@@ -5,9 +5,9 @@ import { NIMSDK } from '@/platform/nim'
 import { emit, listenerCount, nimDouble } from '@/platform/nim/testing'
 import type { Patient } from '@/services/patients'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../testShell'
+import { renderInShell } from '../testShell.testkit'
 import { PatientConversationList } from './PatientConversationList'
 
 const patients: Patient[] = [

@@ -5,9 +5,9 @@ import { entries } from '@/platform/storage/testing'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change } from '@/services/records'
 import { type Navigator, screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
 
-import { openInShell } from '../testShell'
+import { openInShell } from '../testShell.testkit'
 import { PatientPicker, type PatientPickerProps } from './PatientPicker'
 
 const patients: Patient[] = [

@@ -11,7 +11,7 @@ import type { Doctor } from '@/services/profile'
 import { createQueryClient } from '@/services/query'
 import { Session } from '@/services/Session'
 import type { NavComponent, Navigator, Route } from '@/shell/navigation'
-import { fakeBackend, resetClient } from '@/shell/shellTestKit'
+import { fakeBackend, resetClient } from '@/shell/shell.testkit'
 
 import { MENU_ROWS, type MenuAction, ProfileMenu } from './ProfileMenu'
 

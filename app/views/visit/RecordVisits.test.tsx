@@ -9,7 +9,7 @@ import { screen as routeScreen } from '@/shell/navigation'
 
 import { RecordVisitLineDetail } from './RecordVisitLineDetail'
 import { RecordVisitList, type RecordVisitListHandle } from './RecordVisitList'
-import { barTitle, followUpBackend, openStack, press, settle } from './visitTestKit'
+import { barTitle, followUpBackend, openStack, press, settle } from './visit.testkit'
 
 const schedules = {
   title: '随访日程',

@@ -6,12 +6,12 @@ import * as toasts from '@/platform/toast/testing'
 import { dayText } from '@/services/conventions'
 import { screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
 
-import { renderInShell } from '../testShell'
+import { renderInShell } from '../testShell.testkit'
 import { NewVisit } from './NewVisit'
 import { RecordVisitList } from './RecordVisitList'
+import { barTitle, followUpBackend, openStack, press, settle } from './visit.testkit'
 import { VisitLibraryDetail } from './VisitLibraryDetail'
 import { VisitTemplateList } from './VisitTemplateList'
-import { barTitle, followUpBackend, openStack, press, settle } from './visitTestKit'
 
 const record = { title: '病历', component: <Text>record</Text> }
 const schedules = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { Alipay, answerNext, payments } from '@/platform/alipay/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { type FakeAnswer, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
 
 import {
   flush,
@@ -13,7 +13,7 @@ import {
   success,
   tapTo,
   walletBackend,
-} from './walletTestKit'
+} from './wallet.testkit'
 
 const PAY = '/api/wallet/recharge/alipay/payStr'
 

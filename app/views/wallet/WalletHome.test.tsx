@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
 
 import { press } from '@/platform/alert/testing'
-import { resetClient } from '@/shell/shellTestKit'
+import { resetClient } from '@/shell/shell.testkit'
 
-import { flush, held, openWallet, sentTo, success, tapTo, walletBackend } from './walletTestKit'
+import { flush, held, openWallet, sentTo, success, tapTo, walletBackend } from './wallet.testkit'
 
 const move = (i: number) => ({
   name: `渠道订单收入${i}`,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
-import type { FakeAnswer } from '@/shell/shellTestKit'
-import { resetClient } from '@/shell/shellTestKit'
+import type { FakeAnswer } from '@/shell/shell.testkit'
+import { resetClient } from '@/shell/shell.testkit'
 
 import {
   flush,
@@ -13,7 +13,7 @@ import {
   success,
   tapTo,
   walletBackend,
-} from './walletTestKit'
+} from './wallet.testkit'
 
 const CARD = 'lin@example.com'
 const ACCOUNTS = [{ realName: '林婉清', card: CARD }]

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { answerNext } from '@/platform/alipay/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shellTestKit'
-import { renderInShell } from '@/views/testShell'
+import { resetClient } from '@/shell/shell.testkit'
+import { renderInShell } from '@/views/testShell.testkit'
 
 import { RechargeForm } from './RechargeForm'
-import { flush, sentTo, success, tapTo, walletBackend } from './walletTestKit'
+import { flush, sentTo, success, tapTo, walletBackend } from './wallet.testkit'
 import { WithdrawForm } from './WithdrawForm'
 
 beforeEach(() => resetClient())

@@ -1,5 +1,5 @@
 import { createAppointmentService, type NewBookingOrder } from '@/services/appointment'
-import { rows, serviceBackend } from '@/services/serviceTestKit'
+import { rows, serviceBackend } from '@/services/service.testkit'
 
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
 import { type BookingRow, rangeSlots } from './routes'

@@ -1,6 +1,6 @@
 import { createAppointmentService } from '@/services/appointment'
 import { createChannelService } from '@/services/channel'
-import { rows, serviceBackend } from '@/services/serviceTestKit'
+import { rows, serviceBackend } from '@/services/service.testkit'
 
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'
 import { CLINIC_IDS } from '../booking'

@@ -1,5 +1,5 @@
 import { type CoinTrade, createCoinShopService } from '@/services/coinShop'
-import { rows, serviceBackend } from '@/services/serviceTestKit'
+import { rows, serviceBackend } from '@/services/service.testkit'
 
 import { isValidPhone } from '../../../app/services/phoneRule'
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../../seedIds'

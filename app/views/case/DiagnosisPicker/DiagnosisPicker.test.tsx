@@ -6,8 +6,8 @@ import { useState } from 'react'
 import { field, Form } from '@/kit'
 import * as alerts from '@/platform/alert/testing'
 
-import { renderInShell } from '../../testShell'
-import { caseBackend } from '../caseTestKit'
+import { renderInShell } from '../../testShell.testkit'
+import { caseBackend } from '../case.testkit'
 import { DiagnosisPicker } from '.'
 
 const Diagnoses = field.struct({

@@ -6,8 +6,8 @@ import { setDownloadResponder } from '@/platform/fileSystem/testing'
 import { uploads } from '@/platform/fileTransfer/testing'
 import { screen as routeScreen } from '@/shell/navigation'
 
-import { openInShell } from '../../testShell'
-import { caseBackend } from '../caseTestKit'
+import { openInShell } from '../../testShell.testkit'
+import { caseBackend } from '../case.testkit'
 import { PhotoSyncPage } from '.'
 
 const status = () => screen.getByTestId('photo-sync-status')

@@ -7,7 +7,7 @@ import { lines } from '@/platform/log/testing'
 import { createCloudImagesService } from '@/services/cloudImages'
 import { createLocalPhotoStore } from '@/services/LocalPhotoStore'
 import { createRecordsService } from '@/services/records'
-import { rows, serviceBackend } from '@/services/serviceTestKit'
+import { rows, serviceBackend } from '@/services/service.testkit'
 
 import { swatch } from '../../../../devserver/routes/png'
 import { DEMO_DOCTOR_ID } from '../../../../devserver/seedIds'

@@ -1,13 +1,13 @@
 // The record detail's fan menu as the doctor reaches it from the records tab, over the backend
-// faked at HTTP (caseTestKit): the window goes only once its closing has ended.
+// faked at HTTP (case.testkit): the window goes only once its closing has ended.
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { Modal } from 'react-native'
 
 import * as storage from '@/platform/storage/testing'
 import type { TabScreenProps } from '@/shell/navigation'
 
-import { renderInShell } from '../../testShell'
-import { caseBackend } from '../caseTestKit'
+import { renderInShell } from '../../testShell.testkit'
+import { caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 const settle = (ms: number) =>

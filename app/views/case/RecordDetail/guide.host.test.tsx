@@ -1,5 +1,5 @@
 // The record detail's first-use guide for a record opened by its id (a patient's card raises
-// "appointCase"), over the backend faked at HTTP (caseTestKit): it opens only over the record
+// "appointCase"), over the backend faked at HTTP (case.testkit): it opens only over the record
 // on view when the record has loaded.
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
@@ -7,8 +7,8 @@ import * as storage from '@/platform/storage/testing'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
 
-import { renderInShell } from '../../testShell'
-import { caseBackend } from '../caseTestKit'
+import { renderInShell } from '../../testShell.testkit'
+import { caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 const settle = (ms: number) =>

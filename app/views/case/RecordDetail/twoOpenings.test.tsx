@@ -1,6 +1,6 @@
 // One record open on two screens at once, as the doctor gets there: the records tab opens it, and
 // the patient card's "病历" opens it again on top. A save through either screen is what the other
-// shows and edits from. The backend is faked at HTTP (caseTestKit).
+// shows and edits from. The backend is faked at HTTP (case.testkit).
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import * as storage from '@/platform/storage/testing'
@@ -8,8 +8,8 @@ import type { CaseRecord } from '@/services/records'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
 
-import { renderInShell } from '../../testShell'
-import { bodiesOf, type CaseBackend, caseBackend } from '../caseTestKit'
+import { renderInShell } from '../../testShell.testkit'
+import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 const LIN: CaseRecord = {

@@ -1,5 +1,5 @@
 // The record information editor as the doctor reaches it: the records tab, a record, its
-// summary. The backend is faked at HTTP (caseTestKit), so every save goes through the real
+// summary. The backend is faked at HTTP (case.testkit), so every save goes through the real
 // records tab, record detail and records service.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
@@ -11,8 +11,8 @@ import type { CaseRecord } from '@/services/records'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
 
-import { renderInShell } from '../../testShell'
-import { bodiesOf, type CaseBackend, caseBackend } from '../caseTestKit'
+import { renderInShell } from '../../testShell.testkit'
+import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 const LIN: CaseRecord = {

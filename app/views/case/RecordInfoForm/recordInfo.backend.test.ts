@@ -1,6 +1,6 @@
 // The editor's change as the records service sends it to the development backend.
 import { type CaseRecord, createRecordsService } from '@/services/records'
-import { NOW_STAMP, rows, serviceBackend } from '@/services/serviceTestKit'
+import { NOW_STAMP, rows, serviceBackend } from '@/services/service.testkit'
 
 import type { RecordRow } from '../../../../devserver/routes/caseTables'
 import { DEMO_DOCTOR_ID } from '../../../../devserver/seedIds'

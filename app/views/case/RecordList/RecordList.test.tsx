@@ -11,7 +11,7 @@ import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
 
-import { renderInShell } from '../../testShell'
+import { renderInShell } from '../../testShell.testkit'
 import { RecordList } from '.'
 
 const at = (_id: string, name: string, updateDate: string, more: Partial<CaseRecord> = {}) => ({

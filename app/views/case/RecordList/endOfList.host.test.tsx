@@ -1,4 +1,4 @@
-// The records tab's end of list over the backend faked at HTTP (caseTestKit): a first page of
+// The records tab's end of list over the backend faked at HTTP (case.testkit): a first page of
 // entries that are no rows draws nothing, and the list still goes on to the next page.
 import { fireEvent, screen } from '@testing-library/react-native'
 
@@ -6,8 +6,8 @@ import * as storage from '@/platform/storage/testing'
 import type { CaseRecord } from '@/services/records'
 import type { TabScreenProps } from '@/shell/navigation'
 
-import { renderInShell } from '../../testShell'
-import { bodiesOf, caseBackend } from '../caseTestKit'
+import { renderInShell } from '../../testShell.testkit'
+import { bodiesOf, caseBackend } from '../case.testkit'
 import { RecordList } from '.'
 
 test('a first page of entries that are no rows goes on to the next page by itself', async () => {

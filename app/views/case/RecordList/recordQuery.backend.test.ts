@@ -1,7 +1,7 @@
 // The record list's query documents as the development backend answers them: search text is
 // matched literally, and the untagged filter keeps tagged records out even with a search.
 import { createRecordsService } from '@/services/records'
-import { serviceBackend } from '@/services/serviceTestKit'
+import { serviceBackend } from '@/services/service.testkit'
 
 import { recordDomain, type TagsFilter } from './recordQuery'
 

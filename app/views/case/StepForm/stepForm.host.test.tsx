@@ -1,13 +1,13 @@
 // The step editor as the doctor reaches it from the records tab, over the backend faked at HTTP
-// (caseTestKit): a save whose answer is lost on the way back.
+// (case.testkit): a save whose answer is lost on the way back.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import * as storage from '@/platform/storage/testing'
 import * as toasts from '@/platform/toast/testing'
 import type { TabScreenProps } from '@/shell/navigation'
 
-import { renderInShell } from '../../testShell'
-import { bodiesOf, type CaseBackend, caseBackend } from '../caseTestKit'
+import { renderInShell } from '../../testShell.testkit'
+import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 const settle = (ms: number) =>

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { press as pressAlert } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Navigator } from '@/shell/navigation'
-import { fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+import { fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell'
+import { renderInShell } from '../../testShell.testkit'
 import { TagStrip } from './TagStrip'
 
 const TAGS = [

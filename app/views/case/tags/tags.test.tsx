@@ -9,7 +9,7 @@ import { services } from '@/services/ServiceRegistry'
 import type { Tag } from '@/services/tags'
 import type { TabScreenProps } from '@/shell/navigation'
 
-import { renderInShell } from '../../testShell'
+import { renderInShell } from '../../testShell.testkit'
 import { TagStrip } from './TagStrip'
 
 const TAGS: Tag[] = [

@@ -7,9 +7,9 @@ import type { CoinProduct, Mission } from '@/services/coinShop'
 import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
 
-import { openInShell } from '../../testShell'
+import { openInShell } from '../../testShell.testkit'
 import { CoinMallHome } from '.'
 
 const products = (count: number): CoinProduct[] =>

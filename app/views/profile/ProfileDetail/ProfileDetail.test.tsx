@@ -4,8 +4,8 @@ import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { DaySchedule, Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
-import { openInShell } from '@/views/testShell'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
 import { ProfileDetail } from '.'
 

@@ -4,8 +4,8 @@ import { act } from '@testing-library/react-native'
 import { createElement } from 'react'
 
 import type { Navigator, Route } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest } from '@/shell/shellTestKit'
-import { renderInShell } from '@/views/testShell'
+import { type FakeAnswer, fakeBackend, type FakeRequest } from '@/shell/shell.testkit'
+import { renderInShell } from '@/views/testShell.testkit'
 
 type Responder = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>
 

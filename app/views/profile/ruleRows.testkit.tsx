@@ -14,8 +14,8 @@ import {
   slid,
   success,
   withBadEntries,
-} from '@/views/screenRulesTestKit'
-import { openInShell, renderInShell } from '@/views/testShell'
+} from '@/views/screenRules.testkit'
+import { openInShell, renderInShell } from '@/views/testShell.testkit'
 
 import { DoctorCertForm } from '../../../navigator/cert/DoctorCertForm'
 import { RegisterPasswordStep } from '../../../navigator/register/RegisterPasswordStep'

@@ -7,9 +7,9 @@ import type { RecordVisit, RecordVisitLine } from '@/services/records'
 import type { VisitTemplate } from '@/services/visits'
 import type { LibraryTemplate } from '@/services/vlibs'
 import type { Navigator, Route } from '@/shell/navigation'
-import { fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+import { fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../testShell'
+import { renderInShell } from '../testShell.testkit'
 
 export interface FakeFollowUps {
   templates: VisitTemplate[]

@@ -13,8 +13,8 @@ import {
   slid,
   success,
   withBadEntries,
-} from '@/views/screenRulesTestKit'
-import { openInShell } from '@/views/testShell'
+} from '@/views/screenRules.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
 import { CoinMallHome } from './CoinMallHome'
 import { CoinProductDetail } from './CoinProductDetail'

@@ -11,8 +11,8 @@ import {
   slid,
   success,
   withBadEntries,
-} from '@/views/screenRulesTestKit'
-import { openInShell } from '@/views/testShell'
+} from '@/views/screenRules.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
 import { WalletAccountList } from './WalletAccountList'
 import { WalletHome } from './WalletHome'

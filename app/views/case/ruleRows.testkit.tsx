@@ -21,8 +21,8 @@ import {
   success,
   type TwoWritesCase,
   withBadEntries,
-} from '@/views/screenRulesTestKit'
-import { openInShell, renderInShell } from '@/views/testShell'
+} from '@/views/screenRules.testkit'
+import { openInShell, renderInShell } from '@/views/testShell.testkit'
 
 import { RecordDetail } from './RecordDetail'
 import { RecordList } from './RecordList'

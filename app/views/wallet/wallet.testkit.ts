@@ -3,8 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest } from '@/shell/shellTestKit'
-import { openInShell } from '@/views/testShell'
+import { type FakeAnswer, fakeBackend, type FakeRequest } from '@/shell/shell.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
 import { WalletHome } from './WalletHome'
 

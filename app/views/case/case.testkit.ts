@@ -1,7 +1,7 @@
 // For component tests of the record screens: a small records backend behind the faked HTTP
 // boundary, holding records and steps in memory, and the doctor's diagnoses and photo lists.
 import type { CaseRecord, RecordStep } from '@/services/records'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
 
 export interface CaseBackend {
   records: CaseRecord[]

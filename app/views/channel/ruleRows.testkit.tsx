@@ -6,7 +6,7 @@ import { nimDouble } from '@/platform/nim/testing'
 import type { ChannelOrder } from '@/services/channel'
 import type { Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
-import type { FakeRequest } from '@/shell/shellTestKit'
+import type { FakeRequest } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
@@ -18,12 +18,12 @@ import {
   slid,
   success,
   withBadEntries,
-} from '@/views/screenRulesTestKit'
-import { openInShell } from '@/views/testShell'
+} from '@/views/screenRules.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
+import { channelOrder as order, ORDER_ID } from './channel.testkit'
 import { ChannelOrderHome } from './ChannelOrderHome'
 import { ChannelTeamList } from './ChannelTeamList'
-import { channelOrder as order, ORDER_ID } from './channelTestKit'
 
 const ID = ORDER_ID
 const DETAIL = `GET /api/p/VCN200/channelOrder/${ID}`

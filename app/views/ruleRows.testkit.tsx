@@ -1,11 +1,11 @@
 // Every area's rows of the rule tables (app/views/*Rule.test.tsx).
-import * as booking from './booking/screenRuleRows'
-import * as caseRecords from './case/screenRuleRows'
-import * as channel from './channel/screenRuleRows'
-import * as clinic from './clinic/screenRuleRows'
-import * as coins from './coins/screenRuleRows'
-import * as patients from './patients/screenRuleRows'
-import * as profile from './profile/screenRuleRows'
+import * as booking from './booking/ruleRows.testkit'
+import * as caseRecords from './case/ruleRows.testkit'
+import * as channel from './channel/ruleRows.testkit'
+import * as clinic from './clinic/ruleRows.testkit'
+import * as coins from './coins/ruleRows.testkit'
+import * as patients from './patients/ruleRows.testkit'
+import * as profile from './profile/ruleRows.testkit'
 import type {
   LateAnswerCase,
   ListAnswerCase,
@@ -13,9 +13,9 @@ import type {
   PagingCase,
   ServerDataCase,
   TwoWritesCase,
-} from './screenRulesTestKit'
-import * as visit from './visit/screenRuleRows'
-import * as wallet from './wallet/screenRuleRows'
+} from './screenRules.testkit'
+import * as visit from './visit/ruleRows.testkit'
+import * as wallet from './wallet/ruleRows.testkit'
 
 /** An area's rows, one list per table; an area without a paged list or a second write has none. */
 export interface AreaRows {

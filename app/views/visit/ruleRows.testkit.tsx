@@ -14,14 +14,14 @@ import {
   slid,
   success,
   withBadEntries,
-} from '@/views/screenRulesTestKit'
-import { openInShell } from '@/views/testShell'
+} from '@/views/screenRules.testkit'
+import { openInShell } from '@/views/testShell.testkit'
 
 import { RecordVisitDetail } from './RecordVisitDetail'
 import { RecordVisitList, type RecordVisitListHandle } from './RecordVisitList'
+import { openStack, press, settle } from './visit.testkit'
 import { VisitLibraryList } from './VisitLibraryList'
 import { VisitTemplateList } from './VisitTemplateList'
-import { openStack, press, settle } from './visitTestKit'
 
 const schedule = { _id: 'v1', recordId: 'r1', name: '隆鼻术后随访', opDate: '2026-03-01' }
 const line = { _id: 'l1', visitId: 'v1', days: '3', name: '复查', note: '复查鼻部', active: true }

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react'
 
 import { createQueryClient } from '@/services/query'
 import type { Navigator, Route } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest } from '@/shell/shellTestKit'
+import { type FakeAnswer, fakeBackend, type FakeRequest } from '@/shell/shell.testkit'
 
 export interface RecordingNavigator extends Navigator {
   pushed: Route[]

@@ -6,7 +6,7 @@ import { press as pressAlert } from '@/platform/alert/testing'
 import { entries } from '@/platform/storage/testing'
 import type { BookingOrder } from '@/services/appointment'
 import { screen as routeScreen } from '@/shell/navigation'
-import type { FakeRequest } from '@/shell/shellTestKit'
+import type { FakeRequest } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
@@ -18,12 +18,12 @@ import {
   slid,
   success,
   withBadEntries,
-} from '@/views/screenRulesTestKit'
+} from '@/views/screenRules.testkit'
 
+import { shellStack } from './booking.testkit'
 import { BookingDetail } from './BookingDetail'
 import { BookingForm } from './BookingForm'
 import { BookingHome } from './BookingHome'
-import { shellStack } from './bookingTestKit'
 import { ClinicPicker } from './ClinicPicker'
 import { CompletedBookingDetail } from './CompletedBookingDetail'
 import { FeePayDialog } from './FeePayDialog'

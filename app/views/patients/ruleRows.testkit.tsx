@@ -16,8 +16,8 @@ import {
   slid,
   success,
   withBadEntries,
-} from '@/views/screenRulesTestKit'
-import { openInShell, renderInShell } from '@/views/testShell'
+} from '@/views/screenRules.testkit'
+import { openInShell, renderInShell } from '@/views/testShell.testkit'
 
 import { InvitePatientsPage } from './InvitePatientsPage'
 import { PatientChat } from './PatientChat'

@@ -13,8 +13,8 @@ import {
   slid,
   success,
   withBadEntries,
-} from '@/views/screenRulesTestKit'
-import { openInShell, renderInShell } from '@/views/testShell'
+} from '@/views/screenRules.testkit'
+import { openInShell, renderInShell } from '@/views/testShell.testkit'
 
 import { ClinicHome } from './ClinicHome'
 import { CourseList } from './CourseList'

@@ -13,7 +13,7 @@ import {
   type FakeRequest,
   type FakeResponder,
   routedBackend,
-} from '@/shell/shellTestKit'
+} from '@/shell/shell.testkit'
 
 export type Routes = Record<string, FakeResponder | FakeAnswer>
 
