@@ -63,7 +63,6 @@ export function calls(sent: FakeRequest[]): string[] {
 }
 
 /** Lets pending answers and effects run. */
-export const flush = () => act(async () => {})
 
 /** Moves the fake clock on, letting what it wakes run. */
 export async function wait(ms: number): Promise<void> {

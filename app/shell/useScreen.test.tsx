@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { useLayoutEffect } from 'react'
 import { Pressable, Text } from 'react-native'
 
-import { renderInShell } from '@/views/testShell.testkit'
+import { renderInShell } from '@/shell/shell.testkit'
 
 import type { Navigator } from './navigation'
 import { type ScreenState, useScreen } from './useScreen'

@@ -9,29 +9,17 @@ import { payments } from '@/platform/alipay/testing'
 import { lines as logLines } from '@/platform/log/testing'
 import { shareDouble } from '@/platform/share/testing'
 import {
+  back,
   type FakeAnswer,
   type FakeRequest,
   type FakeResponder,
   routedBackend,
+  settle,
+  slid,
+  success,
 } from '@/shell/shell.testkit'
 
 export type Routes = Record<string, FakeResponder | FakeAnswer>
-
-export const success = (data?: unknown): FakeAnswer => ({ json: { status: 'success', data } })
-
-/** Lets queued answers and the renders after them run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await act(async () => {})
-}
-
-/** Lets a pushed screen finish its opening slide. */
-export const slid = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
-
-/** The bar's back arrow, as the doctor leaves a screen. */
-export async function back(): Promise<void> {
-  fireEvent.press(screen.getByTestId('nav-back'))
-  await settle()
-}
 
 const answerOf = (route: FakeResponder | FakeAnswer | undefined, request: FakeRequest) =>
   route === undefined

@@ -4,17 +4,9 @@ import { press as pressAlert, shown as alerts } from '@/platform/alert/testing'
 import { answerNext as pickNext, picture } from '@/platform/imagePicker/testing'
 import { nimDouble } from '@/platform/nim/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
+import { type FakeAnswer, flush, resetClient, routedBackend } from '@/shell/shell.testkit'
 
-import {
-  calls,
-  flush,
-  propsOf,
-  recordingNavigator,
-  renderWithQuery,
-  routedBackend,
-  wait,
-} from '../signIn.testkit'
+import { calls, propsOf, recordingNavigator, renderWithQuery, wait } from '../signIn.testkit'
 import { AuthSwitchHome } from './AuthSwitchHome'
 import { loginAlerts } from './loginAlerts'
 import { RegisterActually } from './RegisterActually'

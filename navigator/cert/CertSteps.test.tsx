@@ -9,15 +9,9 @@ import {
 import { lines } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
-import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
+import { type FakeAnswer, flush, resetClient, routedBackend } from '@/shell/shell.testkit'
 
-import {
-  flush,
-  propsOf,
-  recordingNavigator,
-  renderWithQuery,
-  routedBackend,
-} from '../signIn.testkit'
+import { propsOf, recordingNavigator, renderWithQuery } from '../signIn.testkit'
 import { AvatarUploadStep } from './AvatarUploadStep'
 import { DoctorInfoStep } from './DoctorInfoStep'
 

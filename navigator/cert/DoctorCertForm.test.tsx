@@ -10,10 +10,10 @@ import { answerNext as pickNext, picture, shows } from '@/platform/imagePicker/t
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
 import { screen as route } from '@/shell/navigation'
-import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/views/testShell.testkit'
+import { type FakeAnswer, flush, resetClient, routedBackend } from '@/shell/shell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { calls, flush, routedBackend, wait } from '../signIn.testkit'
+import { calls, wait } from '../signIn.testkit'
 import { DoctorCertForm, type DoctorCertFormProps } from './DoctorCertForm'
 
 const DOCTOR = { _id: 'doc-9', name: '张明远', cred: false, auditing: false } as Doctor

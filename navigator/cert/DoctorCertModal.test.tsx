@@ -11,9 +11,9 @@ import { answerNext as pickNext, picture, shows } from '@/platform/imagePicker/t
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
-import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
+import { type FakeAnswer, flush, resetClient, routedBackend } from '@/shell/shell.testkit'
 
-import { calls, flush, routedBackend } from '../signIn.testkit'
+import { calls } from '../signIn.testkit'
 import { DoctorCertModal, withPicture } from './DoctorCertModal'
 
 const DOCTOR = { _id: 'doc-9', name: '张明远', cred: false, auditing: false } as Doctor

@@ -6,9 +6,9 @@ import { answerNext as pickNext, answerPending, picture } from '@/platform/image
 import { nimDouble } from '@/platform/nim/testing'
 import type { Vocation } from '@/services/doctorSelections'
 import { Session } from '@/services/Session'
-import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
+import { type FakeAnswer, flush, resetClient, routedBackend } from '@/shell/shell.testkit'
 
-import { calls, flush, renderWithQuery, routedBackend } from '../signIn.testkit'
+import { calls, renderWithQuery } from '../signIn.testkit'
 import { chosenDetails } from '../useSelections'
 import { RegisterDetailsStep, registrationBody } from './RegisterDetailsStep'
 

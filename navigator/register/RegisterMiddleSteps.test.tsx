@@ -1,15 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { answerNext as pickNext, picture, shows } from '@/platform/imagePicker/testing'
-import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
+import { type FakeAnswer, flush, resetClient, routedBackend } from '@/shell/shell.testkit'
 
-import {
-  flush,
-  propsOf,
-  recordingNavigator,
-  renderWithQuery,
-  routedBackend,
-} from '../signIn.testkit'
+import { propsOf, recordingNavigator, renderWithQuery } from '../signIn.testkit'
 import { RegisterPasswordStep } from './RegisterPasswordStep'
 import { RegisterProfileStep } from './RegisterProfileStep'
 

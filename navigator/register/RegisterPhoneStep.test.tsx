@@ -1,17 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import type { FakeAnswer } from '@/shell/shell.testkit'
-import { resetClient } from '@/shell/shell.testkit'
+import { flush, resetClient, routedBackend } from '@/shell/shell.testkit'
 
-import {
-  calls,
-  flush,
-  propsOf,
-  recordingNavigator,
-  renderWithQuery,
-  routedBackend,
-  wait,
-} from '../signIn.testkit'
+import { calls, propsOf, recordingNavigator, renderWithQuery, wait } from '../signIn.testkit'
 import { VERIFY_SMS_TEXT } from '../smsRules'
 import { RegisterPhoneStep } from './RegisterPhoneStep'
 

@@ -1,17 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { press as pressAlert, shown as alerts } from '@/platform/alert/testing'
-import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
+import { type FakeAnswer, flush, resetClient, routedBackend } from '@/shell/shell.testkit'
 
-import {
-  calls,
-  flush,
-  propsOf,
-  recordingNavigator,
-  renderWithQuery,
-  routedBackend,
-  wait,
-} from '../signIn.testkit'
+import { calls, propsOf, recordingNavigator, renderWithQuery, wait } from '../signIn.testkit'
 import { VERIFY_SMS_TEXT } from '../smsRules'
 import { ForgotPasswordStep } from './ForgotPasswordStep'
 import { ResetPasswordStep } from './ResetPasswordStep'

@@ -6,11 +6,18 @@ import { answerNext, payments } from '@/platform/alipay/testing'
 import { lines as logged } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
-import { slid } from '@/views/screenRules.testkit'
-import { openInShell, renderInShell } from '@/views/testShell.testkit'
+import {
+  type FakeAnswer,
+  flush,
+  held,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
+import { openInShell, renderInShell } from '@/shell/shell.testkit'
 
-import { bookingBackend, flush, held, shellStack, success } from './booking.testkit'
+import { shellStack } from './booking.testkit'
 import { BookingDetail, type BookingDetailHandle } from './BookingDetail'
 
 const DRAFT = {
@@ -85,7 +92,7 @@ describe('the wallet row of the payment sheet', () => {
       undefined,
     ],
   ])('%s', async (_name, order, wallet, disabled, shortText) => {
-    bookingBackend({ 'GET /api/catOrders/o1': success(order), 'GET /api/wallet/my': wallet })
+    routedBackend({ 'GET /api/catOrders/o1': success(order), 'GET /api/wallet/my': wallet })
     renderInShell(routeScreen(BookingDetail, { orderId: 'o1' }))
     await flush()
     await raiseSheet()
@@ -94,7 +101,7 @@ describe('the wallet row of the payment sheet', () => {
 
   test('before any balance answer the row is usable; a short answer then stops its taps', async () => {
     const balance = held(success({ balance: 0, frozen: 0 }))
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': () => balance.answer(),
       'POST /api/catOrders/advanceFee': success(),
@@ -112,7 +119,7 @@ describe('the wallet row of the payment sheet', () => {
 
   test('raised again, the row keeps its state while the balance is asked again', async () => {
     let next: () => FakeAnswer | Promise<FakeAnswer> = () => success({ balance: 500, frozen: 0 })
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': () => next(),
     })
@@ -142,7 +149,7 @@ describe('the wallet row of the payment sheet', () => {
   })
 
   test('a wallet payment without an answer lowers the sheet and loads the booking again', async () => {
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': success({ balance: 1000, frozen: 0 }),
       'POST /api/catOrders/advanceFee': 'network-failure',
@@ -162,7 +169,7 @@ describe('the wallet row of the payment sheet', () => {
   test('a sheet whose balance did not load shows nothing of another opening’s balance', async () => {
     // The balance answers the first opening only.
     let wallet: FakeAnswer = success({ balance: 50, frozen: 0 })
-    bookingBackend({
+    routedBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': () => wallet,
     })
@@ -186,7 +193,7 @@ describe('the wallet row of the payment sheet', () => {
 
   test('a refused wallet payment shows nothing and the sheet stays; a second press while one runs sends nothing', async () => {
     const refusal = held({ status: 402, json: { status: 'fail', message: '钱包余额不足' } })
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': success({ balance: 50, frozen: 300 }),
       'POST /api/catOrders/advanceFee': () => refusal.answer(),
@@ -224,7 +231,7 @@ describe('Alipay results', () => {
   )
 
   test.each(cases)('$host, $what ($code): $outcome', async ({ code, outcome, host }) => {
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'POST /api/catOrders/advanceFee': success('app_id=1&sign=x'),
@@ -268,7 +275,7 @@ describe('Alipay results', () => {
     ['refused by the backend', { json: { status: 'fail', message: '订单已支付' } }],
     ['a "success" without a text', success({ orderString: 'app_id=1' })],
   ])('an order string %s starts no payment and fails', async (_name, answer) => {
-    bookingBackend({
+    routedBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'POST /api/catOrders/advanceFee': answer,
@@ -286,7 +293,7 @@ describe('Alipay results', () => {
 
 describe('cancelling a booking', () => {
   test('through the list, a failed answer: its message, and the screen stays', async () => {
-    bookingBackend({ 'GET /api/catOrders/o1': success(DRAFT) })
+    routedBackend({ 'GET /api/catOrders/o1': success(DRAFT) })
     const cancelOrder = jest.fn(() => Promise.reject({ status: 'fail', message: '订单已结束' }))
     renderInShell(routeScreen(BookingDetail, { orderId: 'o1', cancelOrder }))
     await flush()
@@ -305,7 +312,7 @@ describe('cancelling a booking', () => {
     ['through the list', true],
     ['on its own', false],
   ])('%s, without an answer: the booking and the list load again', async (_name, viaList) => {
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'POST /api/catOrders/cancel/o1': 'network-failure',
     })
@@ -325,7 +332,7 @@ describe('cancelling a booking', () => {
   })
 
   test('an active order’s grey button raises nothing', async () => {
-    bookingBackend({ 'GET /api/catOrders/o1': success({ ...DRAFT, status: 'active' }) })
+    routedBackend({ 'GET /api/catOrders/o1': success({ ...DRAFT, status: 'active' }) })
     renderInShell(routeScreen(BookingDetail, { orderId: 'o1' }))
     await flush()
     await raiseSheet()
@@ -336,7 +343,7 @@ describe('cancelling a booking', () => {
 
 test('the fee row before the booking has loaded asks for no clinic and opens nothing', async () => {
   const booking = held(success(DRAFT))
-  const sent = bookingBackend({
+  const sent = routedBackend({
     'GET /api/catOrders/o1': () => booking.answer(),
     'GET /api/clinics': success([]),
   })
@@ -356,7 +363,7 @@ test('the fee row before the booking has loaded asks for no clinic and opens not
 
 describe('the completion step', () => {
   const open = (order: object, doneOrder?: () => Promise<void>) => {
-    bookingBackend({
+    routedBackend({
       'GET /api/catOrders/o1': success({ ...DRAFT, status: 'done', totalFee: 900, ...order }),
       'GET /api/wallet/my': success({ balance: 1000, frozen: 0 }),
     })

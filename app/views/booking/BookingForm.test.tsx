@@ -4,10 +4,15 @@ import { answerNext, picture, shows } from '@/platform/imagePicker/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
 import type { FakeAnswer, FakeRequest } from '@/shell/shell.testkit'
-import { resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/views/testShell.testkit'
+import {
+  flush,
+  held,
+  renderInShell,
+  resetClient,
+  routedBackend,
+  success,
+} from '@/shell/shell.testkit'
 
-import { bookingBackend, flush, held, success } from './booking.testkit'
 import { BookingForm } from './BookingForm'
 
 const CLINIC = { _id: 'c1', name: '静安', priceUrl: 'https://p.test', advance: 500 }
@@ -17,7 +22,7 @@ const INPUTS = { clinic: CLINIC, date: '2026-03-16', startTime: '10:00', endTime
 const estimate = (total: number) => success({ total, lines: [{ name: '合计', amt: total }] })
 
 function openForm(estimates: ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>)[]) {
-  const sent = bookingBackend({
+  const sent = routedBackend({
     'GET /api/cat/itemCates/clinic': success(CATES),
     'GET /api/cat/assistants/clinic/': success(HELPERS),
     'POST /api/cat/price/est': (request) => estimates.shift()!(request),
@@ -149,7 +154,7 @@ describe('the booking form', () => {
     ['the draft it made opens', [{ _id: 'o9', name: 'SR9', status: 'draft' }], true],
     ['none was made: the form stays for another try', [], false],
   ])('a create without an answer looks for its draft: %s', async (_name, drafts, opened) => {
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'GET /api/cat/itemCates/clinic': success(CATES),
       'GET /api/cat/assistants/clinic/': success(HELPERS),
       'POST /api/cat/price/est': estimate(1200),

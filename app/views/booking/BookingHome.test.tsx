@@ -5,10 +5,9 @@ import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/views/testShell.testkit'
+import { flush, openInShell, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
-import { bookingBackend, flush, shellStack, success } from './booking.testkit'
+import { shellStack } from './booking.testkit'
 import { BookingHome } from './BookingHome'
 
 const slide = () =>
@@ -23,7 +22,7 @@ beforeEach(() => {
 
 describe('平台预约', () => {
   test('the four segments in order, and the help button opens "平台预约说明"', async () => {
-    bookingBackend({ 'GET /api/appAnswers/catHelp': success({ name: 'catHelp', source: '' }) })
+    routedBackend({ 'GET /api/appAnswers/catHelp': success({ name: 'catHelp', source: '' }) })
     openInShell({ title: '平台预约', component: routeScreen(BookingHome, {}) })
     await slide()
     const names = screen.getAllByRole('tab').map((tab) => tab.props.testID)
@@ -39,7 +38,7 @@ describe('平台预约', () => {
   })
 
   test('opened for a channel order: the clinic is fixed by its name', async () => {
-    bookingBackend({
+    routedBackend({
       'GET /api/clinics': success([{ _id: 'c2', name: '朝阳', priceUrl: '', advance: 0 }]),
       'GET /api/v2/cat/price/dot': success([]),
     })
@@ -61,7 +60,7 @@ describe('平台预约', () => {
   test('the opener’s doctor goes on to the banner, whose review page gets it', async () => {
     Session.doctor = { _id: 'd1', auditing: true } as Doctor
     const opener = { _id: 'd1', name: '王医生', auditing: true } as Doctor
-    bookingBackend({
+    routedBackend({
       'GET /api/banners/loc/booking': success([
         {
           _id: 'b1',
@@ -92,7 +91,7 @@ describe('平台预约', () => {
     ['a row of 完成预约', '完成预约', 'booking-o1', '完成预约'],
   ])('%s pushes once for two taps', async (_name, segment, control, title) => {
     entries.clear()
-    bookingBackend({
+    routedBackend({
       'GET /api/clinics': success([CLINIC]),
       'POST /api/catOrders/my': (request) => {
         const { domain } = request.body as { domain: { status: { $in: string[] } } }

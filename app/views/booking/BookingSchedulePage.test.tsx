@@ -5,11 +5,17 @@ import { formatDay } from '@/kit/days'
 import { entries } from '@/platform/storage/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shell.testkit'
-import { slid } from '@/views/screenRules.testkit'
-import { renderInShell } from '@/views/testShell.testkit'
+import {
+  flush,
+  held,
+  renderInShell,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
-import { bookingBackend, flush, held, queryOf, shellStack, success } from './booking.testkit'
+import { queryOf, shellStack } from './booking.testkit'
 import { BookingHome } from './BookingHome'
 import { BookingSchedulePage } from './BookingSchedulePage'
 
@@ -44,7 +50,7 @@ async function chooseDayAhead(days: number) {
 
 describe('the booking schedule', () => {
   test('a range: one slot leaves "下一步" grey; a tap beyond a frozen slot takes it into the range', async () => {
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'GET /api/clinics/c1': success(CLINIC),
       'GET /api/v2/cat/price/dot': success(DAY_SLOTS),
     })
@@ -77,7 +83,7 @@ describe('the booking schedule', () => {
       day.setDate(day.getDate() + days)
       return formatDay(day)
     }
-    bookingBackend({
+    routedBackend({
       'GET /api/clinics/c1': success(CLINIC),
       'GET /api/v2/cat/price/dot': (request) => {
         const asked = queryOf(request).date
@@ -113,7 +119,7 @@ describe('the booking schedule', () => {
 
   test('first use: "请选择诊室"; a clinic picked in the picker is shown, loads its slots and is stored', async () => {
     entries.clear()
-    bookingBackend({
+    routedBackend({
       'GET /api/clinics': success([CLINIC, { ...CLINIC, _id: 'c2', name: '朝阳' }]),
       'GET /api/v2/cat/price/dot': success(DAY_SLOTS),
     })
@@ -133,7 +139,7 @@ describe('the booking schedule', () => {
   })
 
   test('a clinic fixed by name refuses changes and leaves the stored clinic alone', async () => {
-    bookingBackend({
+    routedBackend({
       'GET /api/clinics': success([{ ...CLINIC, _id: 'c2', name: '朝阳' }, CLINIC]),
       'GET /api/v2/cat/price/dot': success(DAY_SLOTS),
     })
@@ -148,7 +154,7 @@ describe('the booking schedule', () => {
   test('a second booking home starts from the stored clinic, not the first home’s, and carries no range over', async () => {
     const secondRestore = held(success({ ...CLINIC, _id: 'c2', name: '朝阳' }))
     let restores = 0
-    bookingBackend({
+    routedBackend({
       'GET /api/clinics': success([CLINIC, { ...CLINIC, _id: 'c2', name: '朝阳' }]),
       'GET /api/clinics/c1': success(CLINIC),
       'GET /api/clinics/c2': () => (++restores === 1 ? secondRestore.answer() : success()),
@@ -192,7 +198,7 @@ describe('the booking schedule', () => {
     const [hour, minute] = time.split(':').map(Number)
     jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 2, 15, hour, minute) })
     try {
-      bookingBackend({
+      routedBackend({
         'GET /api/clinics/c1': success(CLINIC),
         'GET /api/v2/cat/price/dot': success([slot('21:30'), slot('22:00', true)]),
       })

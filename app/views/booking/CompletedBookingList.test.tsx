@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/views/testShell.testkit'
+import { flush, renderInShell, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
-import { bookingBackend, flush, success } from './booking.testkit'
 import { CompletedBookingList } from './CompletedBookingList'
 
 const ROWS = [
@@ -32,7 +30,7 @@ beforeEach(() => resetClient())
 describe('完成预约', () => {
   test('hiding a booking after "确认删除？" reloads the list without it', async () => {
     let hidden = false
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'POST /api/catOrders/my': (request) =>
         success((hidden ? ROWS.slice(1) : ROWS).slice((request.body as { skip: number }).skip)),
       'POST /api/catOrders/o1/hide': () => {
@@ -60,7 +58,7 @@ describe('完成预约', () => {
   })
 
   test('a hide without an answer may have gone through: the list loads again', async () => {
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'POST /api/catOrders/my': success(ROWS),
       'POST /api/catOrders/o1/hide': 'network-failure',
     })

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { answerNext, payments } from '@/platform/alipay/testing'
-import { resetClient } from '@/shell/shell.testkit'
+import { flush, held, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
-import { bookingBackend, flush, held, success } from './booking.testkit'
 import { FeePayDialog } from './FeePayDialog'
 
 const AMOUNTS = [
@@ -12,7 +11,7 @@ const AMOUNTS = [
 ]
 
 function openDialog(kind: string, payString = success('app_id=1&sign=x')) {
-  const sent = bookingBackend({
+  const sent = routedBackend({
     'POST /api/catOrders/advanceFee': payString,
     'POST /api/catOrders/totalFee': payString,
   })
@@ -86,7 +85,7 @@ describe('the fee pay dialog', () => {
 
   test('a second "支付" while the first runs asks for nothing', async () => {
     const payString = held(success('app_id=1&sign=x'))
-    const sent = bookingBackend({ 'POST /api/catOrders/advanceFee': () => payString.answer() })
+    const sent = routedBackend({ 'POST /api/catOrders/advanceFee': () => payString.answer() })
     render(
       <FeePayDialog
         amounts={AMOUNTS}

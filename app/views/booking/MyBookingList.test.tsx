@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shell.testkit'
-import { slid } from '@/views/screenRules.testkit'
-import { renderInShell } from '@/views/testShell.testkit'
+import {
+  flush,
+  held,
+  renderInShell,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
-import { bookingBackend, flush, held, shellStack, success } from './booking.testkit'
+import { shellStack } from './booking.testkit'
 import { CompletedBookingList } from './CompletedBookingList'
 import { MyBookingList } from './MyBookingList'
 
@@ -38,7 +44,7 @@ beforeEach(() => resetClient())
 describe('我的预约', () => {
   test('a page that answers after a reload is dropped with the rows it belonged to', async () => {
     const second = held(success(page(10, 10)))
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'POST /api/catOrders/my': (request) =>
         (request.body as { skip: number }).skip === 0 ? success(page(0, 10)) : second.answer(),
     })
@@ -62,7 +68,7 @@ describe('我的预约', () => {
   })
 
   test('exactly 10 bookings: each time the end is reached it asks for skip 10, which adds nothing', async () => {
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'POST /api/catOrders/my': (request) =>
         success((request.body as { skip: number }).skip === 0 ? page(0, 10) : []),
     })
@@ -77,7 +83,7 @@ describe('我的预约', () => {
   })
 
   test('exactly 10 bookings that fit the screen: it asks for skip 10 once by itself, and again at the end', async () => {
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'POST /api/catOrders/my': (request) =>
         success((request.body as { skip: number }).skip === 0 ? page(0, 10) : []),
     })
@@ -95,7 +101,7 @@ describe('我的预约', () => {
   })
 
   test('fewer than 10 bookings ask for no more; none at all shows the empty text', async () => {
-    const sent = bookingBackend({ 'POST /api/catOrders/my': success(page(0, 9)) })
+    const sent = routedBackend({ 'POST /api/catOrders/my': success(page(0, 9)) })
     renderInShell(routeScreen(MyBookingList, {}))
     await flush()
     measure('my-bookings')
@@ -107,7 +113,7 @@ describe('我的预约', () => {
 
   test('no bookings: "您还没有预约!" once the load has ended', async () => {
     const empty = held(success([]))
-    bookingBackend({ 'POST /api/catOrders/my': () => empty.answer() })
+    routedBackend({ 'POST /api/catOrders/my': () => empty.answer() })
     renderInShell(routeScreen(MyBookingList, {}))
     await flush()
     expect(screen.queryByText('您还没有预约!')).toBeNull()
@@ -117,7 +123,7 @@ describe('我的预约', () => {
 
   test('a row opens its detail with the list’s cancel, reload and completion (as donIDeOrder)', async () => {
     let done = false
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'POST /api/catOrders/my': () => success(done ? [] : page(1, 1)),
       'POST /api/catOrders/done/o1': () => {
         done = true
@@ -158,7 +164,7 @@ describe.each([
   ['完成预约', CompletedBookingList, 'completed-bookings', '您还没有已完成的预约!'],
 ] as const)('%s', (_name, List, testID, emptyText) => {
   test('a first page of bad entries alone shows the empty text and asks for the next page', async () => {
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'POST /api/catOrders/my': (request) =>
         success((request.body as { skip: number }).skip === 0 ? Array(10).fill(null) : page(1, 1)),
     })

@@ -1,16 +1,14 @@
 import { screen } from '@testing-library/react-native'
 
-import { resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/views/testShell.testkit'
+import { flush, renderInShell, resetClient, routedBackend } from '@/shell/shell.testkit'
 
-import { bookingBackend, flush } from './booking.testkit'
 import { PlatformIntroPage } from './PlatformIntroPage'
 
 beforeEach(() => resetClient())
 
 describe('平台介绍', () => {
   test('shows the backend’s page source as it came', async () => {
-    const sent = bookingBackend({
+    const sent = routedBackend({
       'GET /api/v2/preferences/appointment/platform_intro': { json: { html: '<p>介绍</p>' } },
     })
     renderInShell(<PlatformIntroPage />)
@@ -20,7 +18,7 @@ describe('平台介绍', () => {
   })
 
   test('a backend that does not answer leaves "还没有内容"', async () => {
-    bookingBackend({
+    routedBackend({
       'GET /api/v2/preferences/appointment/platform_intro': 'network-failure',
     })
     renderInShell(<PlatformIntroPage />)

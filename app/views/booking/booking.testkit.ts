@@ -1,37 +1,11 @@
-// The fake backend of the booking screens' tests: answers by path, some held until the test lets
-// them go, so that a test can make an answer late.
+// Set-up of the booking screens' tests: the query of a request, and a shell whose tab pushes
+// routes as the app's openers do.
 import { act } from '@testing-library/react-native'
 import { createElement } from 'react'
 
 import type { Navigator, Route } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest } from '@/shell/shell.testkit'
-import { renderInShell } from '@/views/testShell.testkit'
-
-type Responder = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>
-
-/** A JSON envelope of success. */
-export const success = (data?: unknown): FakeAnswer => ({ json: { status: 'success', data } })
-
-/** An answer that arrives when the test calls `release`. */
-export function held(answer: FakeAnswer) {
-  let release: () => void = () => {}
-  const arrived = new Promise<FakeAnswer>((resolve) => {
-    release = () => resolve(answer)
-  })
-  return { answer: () => arrived, release: () => act(async () => release()) }
-}
-
-/** Routes requests by method and path (query left out) to responders; others answer 404. */
-export function bookingBackend(routes: Record<string, Responder | FakeAnswer>) {
-  return fakeBackend((request) => {
-    const path = new URL(request.url).pathname
-    const route = routes[`${request.method} ${path}`]
-    if (!route) return { status: 404, json: { status: 'fail', message: 'not found' } }
-    return typeof route === 'function' ? route(request) : route
-  })
-}
-
-export const flush = () => act(async () => {})
+import { type FakeRequest } from '@/shell/shell.testkit'
+import { renderInShell } from '@/shell/shell.testkit'
 
 /** The query of a request, as an object. */
 export const queryOf = (request: FakeRequest) =>

@@ -7,6 +7,7 @@ import { entries } from '@/platform/storage/testing'
 import type { BookingOrder } from '@/services/appointment'
 import { screen as routeScreen } from '@/shell/navigation'
 import type { FakeRequest } from '@/shell/shell.testkit'
+import { settle, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
@@ -14,9 +15,6 @@ import {
   type PagingCase,
   type Routes,
   type ServerDataCase,
-  settle,
-  slid,
-  success,
   withBadEntries,
 } from '@/views/screenRules.testkit'
 

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native'
 
 import * as alerts from '@/platform/alert/testing'
 import type { Navigator } from '@/shell/navigation'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { openInShell } from '../testShell.testkit'
 import { bodiesOf, caseBackend } from './case.testkit'
 import { DOWNLOAD_PROMPT, photoSyncPrompt, UPLOAD_PROMPT } from './photoSyncPrompt'
 

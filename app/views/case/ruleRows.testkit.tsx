@@ -9,20 +9,17 @@ import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { backButtonRule } from '@/shell/backButtonRule'
 import { type Navigator, screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
+import { back, openInShell, renderInShell, slid, success } from '@/shell/shell.testkit'
 import {
-  back,
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
   type PagingCase,
   type Routes,
   type ServerDataCase,
-  slid,
-  success,
   type TwoWritesCase,
   withBadEntries,
 } from '@/views/screenRules.testkit'
-import { openInShell, renderInShell } from '@/views/testShell.testkit'
 
 import { RecordDetail } from './RecordDetail'
 import { RecordList } from './RecordList'

@@ -6,19 +6,16 @@ import { lines as logLines } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/views/testShell.testkit'
-
 import {
-  channelBackend,
-  channelOrder,
   flush,
   held,
-  openDetail,
-  ORDER_ID,
-  slide,
+  openInShell,
+  resetClient,
+  routedBackend,
   success,
-} from './channel.testkit'
+} from '@/shell/shell.testkit'
+
+import { channelOrder, openDetail, ORDER_ID, slide } from './channel.testkit'
 import { ChannelAssignedDetail, ChannelBidDetail } from './ChannelAcceptDetail'
 import { ChannelOrderHome } from './ChannelOrderHome'
 
@@ -31,8 +28,8 @@ const CLINICS = [
 const DETAIL = `GET /api/p/VCN200/channelOrder/${ORDER_ID}`
 const SUBMIT = 'POST /api/p/VCN101/submit'
 
-function backend(routes: Parameters<typeof channelBackend>[0] = {}) {
-  return channelBackend({
+function backend(routes: Parameters<typeof routedBackend>[0] = {}) {
+  return routedBackend({
     'GET /api/clinics': success(CLINICS),
     [DETAIL]: success(channelOrder()),
     'GET /api/wallet/my': success({ balance: 1000, frozen: 0 }),
@@ -213,7 +210,7 @@ describe('accepting', () => {
 })
 
 /** "医生预约" with the order among the new ones, and the order opened from its row. */
-async function openFromHome(routes: Parameters<typeof channelBackend>[0] = {}) {
+async function openFromHome(routes: Parameters<typeof routedBackend>[0] = {}) {
   const sent = backend({
     'POST /api/p/VCN100/init': success([channelOrder()]),
     'POST /api/p/VCN110/init': success([]),

@@ -2,17 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { resetClient } from '@/shell/shell.testkit'
+import { flush, held, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
-import {
-  channelBackend,
-  channelOrder,
-  flush,
-  held,
-  openDetail,
-  ORDER_ID,
-  success,
-} from './channel.testkit'
+import { channelOrder, openDetail, ORDER_ID } from './channel.testkit'
 import { ChannelJudgeDetail, ChannelJudgeForm } from './ChannelJudgeScreens'
 
 const DETAIL = `GET /api/p/VCN200/channelOrder/${ORDER_ID}`
@@ -27,7 +19,7 @@ beforeEach(() => resetClient())
 
 describe('rating the channel', () => {
   test('three stars to start; a tap on star n gives n', async () => {
-    channelBackend({ [DETAIL]: success(ENDED) })
+    routedBackend({ [DETAIL]: success(ENDED) })
     await openDetail(ChannelJudgeForm, '未评价')
     expect(filled()).toBe(3)
     fireEvent.press(screen.getByTestId('judge-star-1'))
@@ -37,7 +29,7 @@ describe('rating the channel', () => {
   })
 
   test('an empty text is refused; a text of blanks is sent as typed and returns to the list', async () => {
-    const sent = channelBackend({ [DETAIL]: success(ENDED), [RATE]: success() })
+    const sent = routedBackend({ [DETAIL]: success(ENDED), [RATE]: success() })
     const { onRefresh, barTitle } = await openDetail(ChannelJudgeForm, '未评价')
     fireEvent.press(screen.getByTestId('judge-submit'))
     expect(alerts.at(-1)?.title).toBe('请填写您的评价内容后再提交')
@@ -54,7 +46,7 @@ describe('rating the channel', () => {
   })
 
   test('a refused rating shows nothing and the form keeps its rating and text', async () => {
-    channelBackend({
+    routedBackend({
       [DETAIL]: success(ENDED),
       [RATE]: { status: 409, json: { status: 'fail', message: '该订单不能评价' } },
     })
@@ -71,7 +63,7 @@ describe('rating the channel', () => {
 
   test('before the order has loaded, "提交" sends nothing: there is no order to rate yet', async () => {
     const detail = held(success(ENDED))
-    const sent = channelBackend({ [DETAIL]: () => detail.answer(), [RATE]: success() })
+    const sent = routedBackend({ [DETAIL]: () => detail.answer(), [RATE]: success() })
     await openDetail(ChannelJudgeForm, '未评价')
     fireEvent.changeText(screen.getByTestId('judge-text'), '好')
     fireEvent.press(screen.getByTestId('judge-submit'))
@@ -88,7 +80,7 @@ describe('rating the channel', () => {
     ['no more than five', 9, 5],
     ['none for a value that is no number', '4', 0],
   ])('the rating detail shows %s', async (_name, stars, shown) => {
-    channelBackend({
+    routedBackend({
       [DETAIL]: success(channelOrder({ status: 'rated' })),
       [`GET /api/p/VCN121/rankings/${ORDER_ID}`]: success([
         { content: '合作顺利', stars, updateDate: '2026-03-01 10:00:00' },
@@ -107,7 +99,7 @@ describe('rating the channel', () => {
     '%s: the pull indicator spins while the first order load runs',
     async (title, Screen, page) => {
       const first = held(success(channelOrder({ status: 'rated' })))
-      channelBackend({
+      routedBackend({
         [DETAIL]: () => first.answer(),
         [`GET /api/p/VCN121/rankings/${ORDER_ID}`]: success([]),
       })
@@ -123,7 +115,7 @@ describe('rating the channel', () => {
   test('a pull keeps the rating detail’s order on view until the answer replaces it', async () => {
     let pulled = false
     const later = held(success(channelOrder({ status: 'rated', name: 'QD0002' })))
-    channelBackend({
+    routedBackend({
       [DETAIL]: () =>
         pulled ? later.answer() : success(channelOrder({ status: 'rated', name: 'QD0001' })),
       [`GET /api/p/VCN121/rankings/${ORDER_ID}`]: success([]),
@@ -145,7 +137,7 @@ describe('a rating without an answer', () => {
     ['the order still to rate: the form stays filled', 'done', false],
   ])('%s', async (_name, status, returned) => {
     let reloaded = false
-    const sent = channelBackend({
+    const sent = routedBackend({
       [DETAIL]: () => success(reloaded ? channelOrder({ ...ENDED, status }) : ENDED),
       [RATE]: () => {
         reloaded = true

@@ -2,18 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { shown as toasts } from '@/platform/toast/testing'
 import { Session } from '@/services/Session'
-import { resetClient } from '@/shell/shell.testkit'
+import { flush, held, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
-import {
-  channelBackend,
-  channelOrder,
-  flush,
-  held,
-  openDetail,
-  ORDER_ID,
-  slide,
-  success,
-} from './channel.testkit'
+import { channelOrder, openDetail, ORDER_ID, slide } from './channel.testkit'
 import { ChannelIneffectiveDetail } from './ChannelIneffectiveDetail'
 import { ChannelJudgeDetail } from './ChannelJudgeScreens'
 import { teamProfiles } from './ChannelOrderChat'
@@ -33,8 +24,8 @@ beforeEach(() => {
   Session.loginInfo = { userId: 'Doctor-1', username: '13800138000' }
 })
 
-async function openChat(members: Parameters<typeof channelBackend>[0][string]) {
-  const sent = channelBackend({
+async function openChat(members: Parameters<typeof routedBackend>[0][string]) {
+  const sent = routedBackend({
     [DETAIL]: success(channelOrder({ status: 'loss', status2: 'loss' })),
     [SESSION]: success({ tid: 2361800012 }),
     'GET /api/chats/channelTeams/2361800012': members,
@@ -95,7 +86,7 @@ describe('the way into the chat', () => {
 
   test('a tap while the team is being asked does nothing; a failure says so and asks again', async () => {
     const answer = held({ status: 404, json: { status: 'fail', message: '该订单暂无聊天' } })
-    const sent = channelBackend({
+    const sent = routedBackend({
       [DETAIL]: success(channelOrder()),
       [SESSION]: () => answer.answer(),
     })
@@ -112,7 +103,7 @@ describe('the way into the chat', () => {
 
   test('"联系Quelmar助理" asks on each press, but one press at a time opens one chat', async () => {
     const answer = held(success({ tid: 2361800012 }))
-    const sent = channelBackend({
+    const sent = routedBackend({
       [DETAIL]: success(channelOrder({ status: 'rated' })),
       [`GET /api/p/VCN121/rankings/${ORDER_ID}`]: success([]),
       [SESSION]: () => answer.answer(),

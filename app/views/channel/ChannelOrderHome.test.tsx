@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import type { ChannelOrder } from '@/services/channel'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/views/testShell.testkit'
+import { flush, openInShell, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
-import { channelBackend, channelOrder, flush, slide, success } from './channel.testkit'
+import { channelOrder, slide } from './channel.testkit'
 import { ChannelOrderHome } from './ChannelOrderHome'
 
 const PATHS = { new: 'VCN100', progress: 'VCN110', ended: 'VCN120' } as const
@@ -15,7 +14,7 @@ const rows = (count: number, fields: Partial<ChannelOrder> = {}) =>
   Array.from({ length: count }, (_, i) => channelOrder({ _id: `o${i}`, ...fields }))
 
 async function openHome(pages: Partial<Record<keyof typeof PATHS, ChannelOrder[]>>) {
-  const sent = channelBackend(
+  const sent = routedBackend(
     Object.fromEntries(
       Object.entries(PATHS).map(([list, code]) => [
         `POST /api/p/${code}/init`,
@@ -65,7 +64,7 @@ describe('paging', () => {
     'the %s list counts the entries answered, a bad one too',
     async (list) => {
       const answered = [...rows(9), null]
-      const sent = channelBackend({
+      const sent = routedBackend({
         'POST /api/p/VCN100/init': success([]),
         [`POST /api/p/${PATHS[list]}/init`]: (request) =>
           success((request.body as { skip: number }).skip === 0 ? answered : []),
@@ -89,7 +88,7 @@ describe('paging', () => {
   test.each(['new', 'progress', 'ended'] as const)(
     'the %s list with a first page of bad entries alone, drawn empty, asks for the next page',
     async (list) => {
-      const sent = channelBackend({
+      const sent = routedBackend({
         'POST /api/p/VCN100/init': success([]),
         [`POST /api/p/${PATHS[list]}/init`]: (request) =>
           success(
@@ -118,7 +117,7 @@ describe('paging', () => {
 
   test('a page that failed is not asked again at the same count; a pull starts afresh', async () => {
     let more = 0
-    const sent = channelBackend({
+    const sent = routedBackend({
       'POST /api/p/VCN100/init': (request) => {
         if ((request.body as { skip: number }).skip === 0) return success(rows(10))
         more += 1

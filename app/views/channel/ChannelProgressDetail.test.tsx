@@ -4,19 +4,16 @@ import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { ChannelOrder } from '@/services/channel'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/views/testShell.testkit'
-
 import {
-  channelBackend,
-  channelOrder,
   flush,
   held,
-  openDetail,
-  ORDER_ID,
-  slide,
+  openInShell,
+  resetClient,
+  routedBackend,
   success,
-} from './channel.testkit'
+} from '@/shell/shell.testkit'
+
+import { channelOrder, openDetail, ORDER_ID, slide } from './channel.testkit'
 import { ChannelOrderHome } from './ChannelOrderHome'
 import { ChannelProgressDetail } from './ChannelProgressDetail'
 
@@ -26,8 +23,8 @@ const IN_FORCE = channelOrder({ status: 'normal', status1: 'normal', status2: 'n
 const calls = (sent: { url: string; body: unknown }[], path: string) =>
   sent.filter((request) => request.url.endsWith(path))
 
-async function open(order: ChannelOrder, routes: Parameters<typeof channelBackend>[0] = {}) {
-  const sent = channelBackend({ [DETAIL]: success(order), ...routes })
+async function open(order: ChannelOrder, routes: Parameters<typeof routedBackend>[0] = {}) {
+  const sent = routedBackend({ [DETAIL]: success(order), ...routes })
   const shell = await openDetail(ChannelProgressDetail, '预约进度')
   return { sent, ...shell }
 }
@@ -159,7 +156,7 @@ describe('the doctor’s cancellation', () => {
   })
 
   test('"预约平台" opens the booking home filled in from the order', async () => {
-    channelBackend({
+    routedBackend({
       [DETAIL]: success(IN_FORCE),
       'GET /api/banners/loc/booking': success([]),
       'GET /api/clinics': success([{ _id: 'k1', name: '静安' }]),
@@ -174,9 +171,9 @@ describe('the doctor’s cancellation', () => {
 describe('from the list', () => {
   async function openFromHome(
     order: ChannelOrder,
-    routes: Parameters<typeof channelBackend>[0] = {},
+    routes: Parameters<typeof routedBackend>[0] = {},
   ) {
-    const sent = channelBackend({
+    const sent = routedBackend({
       'POST /api/p/VCN100/init': success([]),
       'POST /api/p/VCN110/init': success([order]),
       [DETAIL]: success(order),

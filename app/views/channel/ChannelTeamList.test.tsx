@@ -4,10 +4,9 @@ import { lines as logLines } from '@/platform/log/testing'
 import { nimDouble } from '@/platform/nim/testing'
 import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/views/testShell.testkit'
+import { flush, openInShell, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
-import { channelBackend, flush, slide, success } from './channel.testkit'
+import { slide } from './channel.testkit'
 import { ChannelTeamList } from './ChannelTeamList'
 
 const TEAMS = [
@@ -43,7 +42,7 @@ describe('the team list', () => {
 
   test('a row opens the team’s chat "聊天", once for two taps', async () => {
     nimDouble.teams = TEAMS
-    channelBackend({
+    routedBackend({
       'GET /api/chats/channelTeams/2361800012': success({ members: [], isDue: false }),
     })
     const { stack } = await openList()

@@ -5,11 +5,9 @@ import type { ComponentType } from 'react'
 
 import type { ChannelOrder } from '@/services/channel'
 import { screen as routeScreen } from '@/shell/navigation'
-import { openInShell } from '@/views/testShell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
 import type { ChannelDetailInputs } from './channelProps'
-
-export { bookingBackend as channelBackend, flush, held, success } from '../booking/booking.testkit'
 
 export const ORDER_ID = 'c1'
 

@@ -7,6 +7,7 @@ import type { ChannelOrder } from '@/services/channel'
 import type { Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
 import type { FakeRequest } from '@/shell/shell.testkit'
+import { openInShell, settle, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
@@ -14,12 +15,8 @@ import {
   type PagingCase,
   type Routes,
   type ServerDataCase,
-  settle,
-  slid,
-  success,
   withBadEntries,
 } from '@/views/screenRules.testkit'
-import { openInShell } from '@/views/testShell.testkit'
 
 import { channelOrder as order, ORDER_ID } from './channel.testkit'
 import { ChannelOrderHome } from './ChannelOrderHome'

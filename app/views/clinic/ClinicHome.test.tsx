@@ -8,8 +8,8 @@ import type { Doctor } from '@/services/profile'
 import type { PermissionItem } from '@/services/security'
 import { Session } from '@/services/Session'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../testShell.testkit'
 import { ClinicHome } from './ClinicHome'
 
 const BANNERS = [

@@ -6,8 +6,8 @@ import { shown as toasts } from '@/platform/toast/testing'
 import { api } from '@/services/ApiClient'
 import { screen as screenOf } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { openInShell } from '../testShell.testkit'
 import { ProductRecipientPicker } from './ProductRecipientPicker'
 
 const PATIENTS = [

@@ -11,10 +11,9 @@ import { Session } from '@/services/Session'
 import type { ShopProduct } from '@/services/shopProduct'
 import { settings } from '@/settings'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { type FakeAnswer, fakeBackend, resetClient, slid } from '@/shell/shell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { slid } from '../screenRules.testkit'
-import { openInShell } from '../testShell.testkit'
 import { ShopProductDetail } from './ShopProductDetail'
 
 const PRODUCT = {

@@ -2,10 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { type FakeAnswer, fakeBackend, resetClient, slid } from '@/shell/shell.testkit'
+import { openInShell, renderInShell } from '@/shell/shell.testkit'
 
-import { slid } from '../screenRules.testkit'
-import { openInShell, renderInShell } from '../testShell.testkit'
 import { ShopProductList } from './ShopProductList'
 
 const product = (id: string, name: string, spec = '1支') => ({

@@ -3,18 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { api } from '@/services/ApiClient'
 import { screen as routeScreen } from '@/shell/navigation'
+import { openInShell, renderInShell, settle, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
   type PagingCase,
   type ServerDataCase,
-  settle,
-  slid,
-  success,
   withBadEntries,
 } from '@/views/screenRules.testkit'
-import { openInShell, renderInShell } from '@/views/testShell.testkit'
 
 import { ClinicHome } from './ClinicHome'
 import { CourseList } from './CourseList'

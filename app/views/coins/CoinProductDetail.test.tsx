@@ -8,8 +8,8 @@ import { shown as toasts } from '@/platform/toast/testing'
 import type { CoinProduct } from '@/services/coinShop'
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { openInShell } from '../testShell.testkit'
 import { CoinProductDetail } from './CoinProductDetail'
 
 const PRODUCT: CoinProduct = {

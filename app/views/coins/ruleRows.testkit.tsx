@@ -3,18 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { press as pressAlert } from '@/platform/alert/testing'
 import { screen as routeScreen } from '@/shell/navigation'
+import { openInShell, settle, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
   type Routes,
   type ServerDataCase,
-  settle,
-  slid,
-  success,
   withBadEntries,
 } from '@/views/screenRules.testkit'
-import { openInShell } from '@/views/testShell.testkit'
 
 import { CoinMallHome } from './CoinMallHome'
 import { CoinProductDetail } from './CoinProductDetail'

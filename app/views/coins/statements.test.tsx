@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { openInShell } from '../testShell.testkit'
 import { CoinIncomeList } from './CoinIncomeList'
 import { ExchangeRecordList } from './ExchangeRecordList'
 import { ScoreIncomeList } from './ScoreIncomeList'

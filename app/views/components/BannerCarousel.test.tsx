@@ -9,8 +9,8 @@ import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
 import type { Navigator } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../testShell.testkit'
 import { BannerCarousel } from './BannerCarousel'
 
 const banner = (id: string, redirect?: string, extra: Partial<BannerItem> = {}): BannerItem => ({

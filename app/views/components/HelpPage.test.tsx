@@ -5,8 +5,8 @@ import { lines } from '@/platform/log/testing'
 import type { HelpEntry } from '@/services/instruction'
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { openInShell } from '../testShell.testkit'
 import { HELP_LOAD_FAILED, HelpPage } from './HelpPage'
 
 /** A backend whose answers to the help entry requests the test settles, one at a time. */

@@ -9,8 +9,8 @@ import type { Patient } from '@/services/patients'
 import { Session } from '@/services/Session'
 import { type Navigator, screen as routeScreen } from '@/shell/navigation'
 import { fakeBackend, type FakeHandler, resetClient } from '@/shell/shell.testkit'
+import { openInShell, renderInShell } from '@/shell/shell.testkit'
 
-import { openInShell, renderInShell } from '../testShell.testkit'
 import { chatProfiles, PatientChat, type PatientChatProps } from './PatientChat'
 import { cardAge } from './PatientHeaderCard'
 

@@ -6,8 +6,8 @@ import { emit, listenerCount, nimDouble } from '@/platform/nim/testing'
 import type { Patient } from '@/services/patients'
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../testShell.testkit'
 import { PatientConversationList } from './PatientConversationList'
 
 const patients: Patient[] = [

@@ -6,8 +6,8 @@ import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change } from '@/services/records'
 import { type Navigator, screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { openInShell } from '../testShell.testkit'
 import { PatientPicker, type PatientPickerProps } from './PatientPicker'
 
 const patients: Patient[] = [

@@ -8,16 +8,14 @@ import type { CaseRecord, Change } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
+import { openInShell, renderInShell, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
   type ServerDataCase,
-  slid,
-  success,
   withBadEntries,
 } from '@/views/screenRules.testkit'
-import { openInShell, renderInShell } from '@/views/testShell.testkit'
 
 import { InvitePatientsPage } from './InvitePatientsPage'
 import { PatientChat } from './PatientChat'

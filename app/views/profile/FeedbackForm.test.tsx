@@ -7,7 +7,7 @@ import { api } from '@/services/ApiClient'
 import { settings } from '@/settings'
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/views/testShell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
 import { ContactUsPage } from './ContactUsPage'
 import { FeedbackForm } from './FeedbackForm'

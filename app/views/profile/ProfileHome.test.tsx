@@ -8,7 +8,7 @@ import { createQueryClient } from '@/services/query'
 import { Session } from '@/services/Session'
 import type { NavComponent, Navigator } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/views/testShell.testkit'
+import { renderInShell } from '@/shell/shell.testkit'
 
 import { ProfileHome, titleLine } from './ProfileHome'
 

@@ -5,7 +5,7 @@ import { syncCalls } from '@/platform/updater/testing'
 import type { Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/views/testShell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
 import { AboutPage } from './AboutPage'
 import { InstructionList } from './InstructionList'

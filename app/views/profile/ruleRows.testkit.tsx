@@ -6,16 +6,14 @@ import type { ReactElement } from 'react'
 import { answerNext as pickNext, picture } from '@/platform/imagePicker/testing'
 import type { Doctor } from '@/services/profile'
 import { type Navigator, screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
+import { openInShell, renderInShell, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
   type ServerDataCase,
-  slid,
-  success,
   withBadEntries,
 } from '@/views/screenRules.testkit'
-import { openInShell, renderInShell } from '@/views/testShell.testkit'
 
 import { DoctorCertForm } from '../../../navigator/cert/DoctorCertForm'
 import { RegisterPasswordStep } from '../../../navigator/register/RegisterPasswordStep'

@@ -5,17 +5,15 @@ import { Text } from 'react-native'
 
 import * as alerts from '@/platform/alert/testing'
 import { type Navigator, type Route, screen as routeScreen } from '@/shell/navigation'
+import { openInShell, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
   type Routes,
   type ServerDataCase,
-  slid,
-  success,
   withBadEntries,
 } from '@/views/screenRules.testkit'
-import { openInShell } from '@/views/testShell.testkit'
 
 import { RecordVisitDetail } from './RecordVisitDetail'
 import { RecordVisitList, type RecordVisitListHandle } from './RecordVisitList'

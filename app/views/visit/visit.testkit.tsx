@@ -8,8 +8,7 @@ import type { VisitTemplate } from '@/services/visits'
 import type { LibraryTemplate } from '@/services/vlibs'
 import type { Navigator, Route } from '@/shell/navigation'
 import { fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-
-import { renderInShell } from '../testShell.testkit'
+import { renderInShell } from '@/shell/shell.testkit'
 
 export interface FakeFollowUps {
   templates: VisitTemplate[]

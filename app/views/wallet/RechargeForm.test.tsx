@@ -2,18 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { Alipay, answerNext, payments } from '@/platform/alipay/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { type FakeAnswer, resetClient } from '@/shell/shell.testkit'
-
 import {
+  type FakeAnswer,
   flush,
   held,
-  openWallet,
   refused,
-  sentTo,
+  resetClient,
+  routedBackend,
   success,
-  tapTo,
-  walletBackend,
-} from './wallet.testkit'
+} from '@/shell/shell.testkit'
+
+import { openWallet, sentTo, tapTo } from './wallet.testkit'
 
 const PAY = '/api/wallet/recharge/alipay/payStr'
 
@@ -24,7 +23,7 @@ async function rechargeForm(
   payAnswer: FakeAnswer | Promise<FakeAnswer> = success('app_id=1&sign=x'),
 ) {
   let balance = 100
-  const sent = walletBackend({
+  const sent = routedBackend({
     'GET /api/wallet/my': () => success({ balance, frozen: 0 }),
     [`POST ${PAY}`]: () => {
       balance = 150

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
 
 import { press } from '@/platform/alert/testing'
-import { resetClient } from '@/shell/shell.testkit'
+import { flush, held, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
-import { flush, held, openWallet, sentTo, success, tapTo, walletBackend } from './wallet.testkit'
+import { openWallet, sentTo, tapTo } from './wallet.testkit'
 
 const move = (i: number) => ({
   name: `渠道订单收入${i}`,
@@ -26,7 +26,7 @@ beforeEach(() => resetClient())
 describe('the balance', () => {
   test('shows a placeholder, not ¥ 0.00, until the first answer', async () => {
     const first = held(success({ balance: 4680.5, frozen: 300 }))
-    walletBackend({ 'GET /api/wallet/my': () => first.answer() })
+    routedBackend({ 'GET /api/wallet/my': () => first.answer() })
     await openWallet()
     expect(balanceText()).toBe('--')
     await first.release()
@@ -35,7 +35,7 @@ describe('the balance', () => {
 
   test('a withdrawal renews it on return; visiting the bills does not', async () => {
     let balance = 4680.5
-    const sent = walletBackend({
+    const sent = routedBackend({
       'GET /api/wallet/my': () => success({ balance, frozen: 0 }),
       'POST /api/wallet/move': success([]),
       'GET /api/wallet/account': success([{ realName: '林婉清', card: 'lin@example.com' }]),
@@ -68,7 +68,7 @@ describe('the balance', () => {
 describe('the bills', () => {
   test('none: the refresh indicator and no text while the first page loads, then the empty text', async () => {
     const first = held(success([]))
-    walletBackend({
+    routedBackend({
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'POST /api/wallet/move': () => first.answer(),
     })
@@ -81,7 +81,7 @@ describe('the bills', () => {
   })
 
   test('the end asks for the next 10, an empty page changes nothing and the end asks again; a pull keeps only the first page', async () => {
-    const sent = walletBackend({
+    const sent = routedBackend({
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'POST /api/wallet/move': (request) => {
         const { skip } = request.body as { skip: number }
@@ -118,7 +118,7 @@ describe('the bills', () => {
   })
 
   test('a page with an entry that is no bill: the next page starts after all that was answered', async () => {
-    const sent = walletBackend({
+    const sent = routedBackend({
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'POST /api/wallet/move': (request) => {
         const { skip } = request.body as { skip: number }
@@ -141,7 +141,7 @@ describe('the bills', () => {
 
   test('a failed pull keeps the rows', async () => {
     let calls = 0
-    walletBackend({
+    routedBackend({
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'POST /api/wallet/move': () => (calls++ === 0 ? success(bills(0, 3)) : 'network-failure'),
     })

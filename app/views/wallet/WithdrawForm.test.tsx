@@ -2,18 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import type { FakeAnswer } from '@/shell/shell.testkit'
-import { resetClient } from '@/shell/shell.testkit'
+import { flush, held, refused, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
-import {
-  flush,
-  held,
-  openWallet,
-  refused,
-  sentTo,
-  success,
-  tapTo,
-  walletBackend,
-} from './wallet.testkit'
+import { openWallet, sentTo, tapTo } from './wallet.testkit'
 
 const CARD = 'lin@example.com'
 const ACCOUNTS = [{ realName: '林婉清', card: CARD }]
@@ -65,7 +56,7 @@ describe('确定提现 checks, in order', () => {
     ['a balance answer that is nothing', '100', true, 'network-failure', undefined],
   ])('%s', async (_name, amount, choose, balanceAnswer, message) => {
     let balanceAsked = 0
-    const sent = walletBackend({
+    const sent = routedBackend({
       'GET /api/wallet/my': () =>
         balanceAsked++ === 0 ? success({ balance: 500, frozen: 0 }) : balanceAnswer,
       'GET /api/wallet/account': success(ACCOUNTS),
@@ -89,7 +80,7 @@ describe('the withdrawal', () => {
     '%s: its alert, then "好" closes the form and the wallet shows the balance anew',
     async (_name, answer, message) => {
       let balance = 500
-      const sent = walletBackend({
+      const sent = routedBackend({
         'GET /api/wallet/my': () => success({ balance, frozen: 0 }),
         'GET /api/wallet/account': success(ACCOUNTS),
         'POST /api/wallet/drawCash': () => {
@@ -120,7 +111,7 @@ describe('the withdrawal', () => {
     async (_name, outcome) => {
       let balance = 500
       const draw = held(outcome)
-      const sent = walletBackend({
+      const sent = routedBackend({
         'GET /api/wallet/my': () => success({ balance, frozen: 0 }),
         'GET /api/wallet/account': success(ACCOUNTS),
         'POST /api/wallet/drawCash': () => {
@@ -146,7 +137,7 @@ describe('the withdrawal', () => {
   )
 
   test('"取消" on the confirmation sends nothing', async () => {
-    const sent = walletBackend({
+    const sent = routedBackend({
       'GET /api/wallet/my': success({ balance: 500, frozen: 0 }),
       'GET /api/wallet/account': success(ACCOUNTS),
     })
@@ -163,7 +154,7 @@ describe('the accounts', () => {
   test('from the wallet, a tap on an account does nothing; none shows the empty text, also while loading', async () => {
     const accounts = held(success([]))
     let calls = 0
-    walletBackend({
+    routedBackend({
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'GET /api/wallet/account': () => (calls++ === 0 ? accounts.answer() : success(ACCOUNTS)),
     })
@@ -185,7 +176,7 @@ describe('the accounts', () => {
     ['', '', '请输入真实姓名'],
     ['林婉清', '', '请输入支付宝账号'],
   ])('adding with name %p and account %p alerts %p', async (name, card, message) => {
-    const sent = walletBackend({
+    const sent = routedBackend({
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'GET /api/wallet/account': success([]),
     })
@@ -199,7 +190,7 @@ describe('the accounts', () => {
 
   test('an account added from the menu, its name sent as typed; "返回" closes the form and the list reloads', async () => {
     let listed: unknown[] = []
-    const sent = walletBackend({
+    const sent = routedBackend({
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'GET /api/wallet/account': () => success(listed),
       'POST /api/wallet/account': (request) => {
@@ -225,7 +216,7 @@ describe('the accounts', () => {
   })
 
   test('a refused account shows nothing and the form keeps its texts', async () => {
-    walletBackend({
+    routedBackend({
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
       'GET /api/wallet/account': success([]),
       'POST /api/wallet/account': refused('该账户已添加'),

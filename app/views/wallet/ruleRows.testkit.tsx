@@ -3,16 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { screen as routeScreen } from '@/shell/navigation'
+import { openInShell, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
   type ServerDataCase,
-  slid,
-  success,
   withBadEntries,
 } from '@/views/screenRules.testkit'
-import { openInShell } from '@/views/testShell.testkit'
 
 import { WalletAccountList } from './WalletAccountList'
 import { WalletHome } from './WalletHome'

@@ -3,11 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { answerNext } from '@/platform/alipay/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import { resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/views/testShell.testkit'
+import { flush, renderInShell, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
 import { RechargeForm } from './RechargeForm'
-import { flush, sentTo, success, tapTo, walletBackend } from './wallet.testkit'
+import { sentTo, tapTo } from './wallet.testkit'
 import { WithdrawForm } from './WithdrawForm'
 
 beforeEach(() => resetClient())
@@ -17,7 +16,7 @@ const CARD = 'lin@example.com'
 /** What an amount form sends for a typed text: the fee, or the alert it shows instead. */
 const forms = {
   async 提现(typed: string) {
-    const sent = walletBackend({
+    const sent = routedBackend({
       'GET /api/wallet/my': success({ balance: 1_000_000, frozen: 0 }),
       'GET /api/wallet/account': success([{ realName: '林婉清', card: CARD }]),
       'POST /api/wallet/drawCash': success(),
@@ -36,7 +35,7 @@ const forms = {
   },
   async 充值(typed: string) {
     answerNext('6001')
-    const sent = walletBackend({ 'POST /api/wallet/recharge/alipay/payStr': success('pay=1') })
+    const sent = routedBackend({ 'POST /api/wallet/recharge/alipay/payStr': success('pay=1') })
     renderInShell(routeScreen(RechargeForm, {}))
     await flush()
     const input = screen.getByTestId('recharge-amount')

@@ -5,8 +5,8 @@ import { useState } from 'react'
 
 import { field, Form } from '@/kit'
 import * as alerts from '@/platform/alert/testing'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell.testkit'
 import { caseBackend } from '../case.testkit'
 import { DiagnosisPicker } from '.'
 

@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { setDownloadResponder } from '@/platform/fileSystem/testing'
 import { uploads } from '@/platform/fileTransfer/testing'
 import { screen as routeScreen } from '@/shell/navigation'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { openInShell } from '../../testShell.testkit'
 import { caseBackend } from '../case.testkit'
 import { PhotoSyncPage } from '.'
 

@@ -7,8 +7,8 @@ import { dayText, NoAnswerError } from '@/services/conventions'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { screen as routeScreen } from '@/shell/navigation'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { openInShell } from '../../testShell.testkit'
 import { RecordDetail } from '.'
 
 const saved: CaseRecord = {

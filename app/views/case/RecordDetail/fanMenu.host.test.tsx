@@ -5,8 +5,8 @@ import { Modal } from 'react-native'
 
 import * as storage from '@/platform/storage/testing'
 import type { TabScreenProps } from '@/shell/navigation'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell.testkit'
 import { caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 

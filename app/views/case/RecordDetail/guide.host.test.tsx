@@ -6,8 +6,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import * as storage from '@/platform/storage/testing'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell.testkit'
 import { caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 

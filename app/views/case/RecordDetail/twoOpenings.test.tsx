@@ -7,8 +7,8 @@ import * as storage from '@/platform/storage/testing'
 import type { CaseRecord } from '@/services/records'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell.testkit'
 import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 

@@ -10,8 +10,8 @@ import { dayText } from '@/services/conventions'
 import type { CaseRecord } from '@/services/records'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell.testkit'
 import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 

@@ -10,8 +10,8 @@ import type { CaseRecord } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell.testkit'
 import { RecordList } from '.'
 
 const at = (_id: string, name: string, updateDate: string, more: Partial<CaseRecord> = {}) => ({

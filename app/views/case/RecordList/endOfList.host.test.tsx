@@ -5,8 +5,8 @@ import { fireEvent, screen } from '@testing-library/react-native'
 import * as storage from '@/platform/storage/testing'
 import type { CaseRecord } from '@/services/records'
 import type { TabScreenProps } from '@/shell/navigation'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell.testkit'
 import { bodiesOf, caseBackend } from '../case.testkit'
 import { RecordList } from '.'
 

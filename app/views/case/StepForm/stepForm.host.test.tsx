@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import * as storage from '@/platform/storage/testing'
 import * as toasts from '@/platform/toast/testing'
 import type { TabScreenProps } from '@/shell/navigation'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell.testkit'
 import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 

@@ -5,8 +5,8 @@ import { press as pressAlert } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Navigator } from '@/shell/navigation'
 import { fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell.testkit'
 import { TagStrip } from './TagStrip'
 
 const TAGS = [

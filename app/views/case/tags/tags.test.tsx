@@ -8,8 +8,8 @@ import { shown as toasts } from '@/platform/toast/testing'
 import { services } from '@/services/ServiceRegistry'
 import type { Tag } from '@/services/tags'
 import type { TabScreenProps } from '@/shell/navigation'
+import { renderInShell } from '@/shell/shell.testkit'
 
-import { renderInShell } from '../../testShell.testkit'
 import { TagStrip } from './TagStrip'
 
 const TAGS: Tag[] = [

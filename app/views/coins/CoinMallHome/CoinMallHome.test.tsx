@@ -8,8 +8,8 @@ import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { openInShell } from '../../testShell.testkit'
 import { CoinMallHome } from '.'
 
 const products = (count: number): CoinProduct[] =>

@@ -7,8 +7,8 @@ import { shown as toasts } from '@/platform/toast/testing'
 import type { DeliveryAddress } from '@/services/coinShop'
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
-import { openInShell } from '../../testShell.testkit'
 import { DeliveryAddressForm } from '.'
 
 const DISTRICTS: Record<string, [string, string][]> = {

@@ -5,7 +5,7 @@ import { shown as toasts } from '@/platform/toast/testing'
 import type { DaySchedule, Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/views/testShell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
 import { ProfileDetail } from '.'
 

@@ -6,7 +6,7 @@ import { answerNext, answerPending, picture, shows } from '@/platform/imagePicke
 import type { Doctor, DoctorUpdate } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
 import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/views/testShell.testkit'
+import { openInShell } from '@/shell/shell.testkit'
 
 import { ProfileForm } from '.'
 import type { SaveOutcome } from './profileSave'
