@@ -230,6 +230,13 @@ export interface PagingCase {
   open: () => Promise<unknown>
   /** The `testID` of the list, whose end the doctor scrolls to. */
   listId: string
+  /**
+   * A list that reloads from its first entry, `size` more at each step: each answer carries every
+   * entry up to the step asked, and `skipOf` reads where the step's new entries start.
+   */
+  fromFirst?: boolean
+  /** How the doctor scrolls to the list's end; the list's end-reached event by default. */
+  toEnd?: () => Promise<void> | void
 }
 
 const skipInQuery = (request: FakeRequest) =>
@@ -243,7 +250,7 @@ function pagedBackend(row: PagingCase, entries: unknown[]) {
     [row.list]: (request) => {
       const skip = (row.skipOf ?? skipInQuery)(request)
       skips.push(skip)
-      return (row.answer ?? success)(entries.slice(skip, skip + row.size))
+      return (row.answer ?? success)(entries.slice(row.fromFirst ? 0 : skip, skip + row.size))
     },
   })
   return skips
@@ -253,7 +260,8 @@ function pagedBackend(row: PagingCase, entries: unknown[]) {
 async function scrollToEnd(row: PagingCase, skips: number[]) {
   for (let round = 0; round < 6; round += 1) {
     const before = skips.length
-    fireEvent(screen.getByTestId(row.listId), 'endReached', { distanceFromEnd: 0 })
+    if (row.toEnd) await row.toEnd()
+    else fireEvent(screen.getByTestId(row.listId), 'endReached', { distanceFromEnd: 0 })
     await settle()
     if (skips.length === before) return
   }

@@ -7,6 +7,7 @@ import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type Routes,
   type ServerDataCase,
   settle,
@@ -230,5 +231,35 @@ export const oneWrites: OneWriteCase[] = [
     write: SIGN_IN,
     open: openMall,
     press: () => fireEvent.press(screen.getByTestId('mission-m1201')),
+  },
+]
+
+// Each scroll moves further down, as a doctor's does.
+let scrolledTo = 0
+
+export const pagings: PagingCase[] = [
+  {
+    name: 'CoinMallHome: 大家都在兑换, ten more at each step',
+    routes: mall(),
+    list: HOT,
+    size: 10,
+    fromFirst: true,
+    // Every step asks from the first row; its new entries start ten short of its limit.
+    skipOf: ({ url }) => Number(new URL(url).searchParams.get('limit')) - 10,
+    entry: (n) => ({ ...PRODUCT, _id: `cp${n}`, name: `商品 ${n}` }),
+    text: (n) => `商品 ${n}`,
+    open: openMall,
+    listId: 'mall-page',
+    toEnd: () => {
+      scrolledTo += 100
+      // The loading overlay hides the page from queries, not from a finger.
+      fireEvent.scroll(screen.getByTestId('mall-page', { includeHiddenElements: true }), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: scrolledTo },
+          contentSize: { width: 400, height: 800 + scrolledTo },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      })
+    },
   },
 ]

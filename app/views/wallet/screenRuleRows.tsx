@@ -7,6 +7,7 @@ import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type ServerDataCase,
   slid,
   success,
@@ -175,5 +176,27 @@ export const oneWrites: OneWriteCase[] = [
     write: ADD,
     open: accountForm,
     press: () => fireEvent.press(screen.getByTestId('account-submit')),
+  },
+]
+
+export const pagings: PagingCase[] = [
+  {
+    name: 'WalletMoveList: the bills, ten to a page',
+    routes: wallet,
+    list: 'POST /api/wallet/move',
+    size: 10,
+    skipOf: (request) => Number((request.body as { skip?: number }).skip),
+    entry: (n) => ({ name: `账单 ${n}`, date: '2026-03-15', amount: n, balance: 100 }),
+    text: (n) => `账单 ${n}`,
+    open: () => walletPage('wallet-balance-header', 'wallet-bills'),
+    listId: 'wallet-bills',
+    // Laid out and measured, the list draws its rows past the first ten, in a batch of their own.
+    toEnd: async () => {
+      const list = screen.getByTestId('wallet-bills')
+      fireEvent(list, 'layout', { nativeEvent: { layout: { width: 412, height: 859 } } })
+      fireEvent(list, 'contentSizeChange', 412, 2000)
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)))
+      fireEvent(screen.getByTestId('wallet-bills'), 'endReached', { distanceFromEnd: 0 })
+    },
   },
 ]
