@@ -68,6 +68,12 @@ async function openEditor() {
   return stackOf(() => shown)
 }
 
+/** A tap on the avatar, which picks a picture and uploads it at once. */
+const putAvatar = () => {
+  pickNext(picture('avatar'))
+  fireEvent.press(screen.getByTestId('profile-form-avatar'))
+}
+
 const saveProfile = () => {
   fireEvent.changeText(screen.getByTestId('profile-form-name'), '李医生')
   fireEvent.press(screen.getByTestId('nav-right'))
@@ -83,6 +89,11 @@ async function openFeedback() {
 const sendFeedback = () => {
   fireEvent.changeText(screen.getByTestId('feedback-text'), '照片同步太慢')
   fireEvent.press(screen.getByTestId('feedback-submit'))
+}
+
+/** "完成" again, if the form is still there to press. */
+const sendAgain = () => {
+  if (screen.queryByTestId('feedback-submit')) sendFeedback()
 }
 
 /** The profile detail page, then its form "个人简介". */
@@ -268,6 +279,13 @@ export const oneWrites: OneWriteCase[] = [
     press: saveProfile,
   },
   {
+    name: 'ProfileForm: one avatar upload for two taps',
+    routes: profileRoutes,
+    write: PROFILE,
+    open: openEditor,
+    press: putAvatar,
+  },
+  {
     name: 'FeedbackForm: one feedback for two presses',
     routes: { [FEEDBACK]: success() },
     write: FEEDBACK,
@@ -299,5 +317,15 @@ export const oneWrites: OneWriteCase[] = [
         'reset-code',
       ),
     press: resetPassword,
+  },
+]
+
+export const unknownOutcomes: OneWriteCase[] = [
+  {
+    name: 'FeedbackForm: a feedback perhaps sent is not offered again',
+    routes: { [FEEDBACK]: success() },
+    write: FEEDBACK,
+    open: openFeedback,
+    press: sendAgain,
   },
 ]

@@ -76,6 +76,12 @@ async function accountForm() {
   return stack
 }
 
+/** "添加" again, if the form is still there to press. */
+const addAgain = () => {
+  const add = screen.queryByTestId('account-submit')
+  if (add) fireEvent.press(add)
+}
+
 const recharge = () => {
   fireEvent.changeText(screen.getByTestId('recharge-amount'), '50')
   fireEvent.press(screen.getByTestId('recharge-submit'))
@@ -176,6 +182,16 @@ export const oneWrites: OneWriteCase[] = [
     write: ADD,
     open: accountForm,
     press: () => fireEvent.press(screen.getByTestId('account-submit')),
+  },
+]
+
+export const unknownOutcomes: OneWriteCase[] = [
+  {
+    name: 'WalletAccountForm: an account perhaps added is not offered again',
+    routes: { ...wallet, 'GET /api/wallet/account': success([]), [ADD]: success() },
+    write: ADD,
+    open: accountForm,
+    press: addAgain,
   },
 ]
 
