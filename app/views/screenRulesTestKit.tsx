@@ -252,8 +252,6 @@ export interface PagingCase {
    * entry up to the step asked, and `skipOf` reads where the step's new entries start.
    */
   fromFirst?: boolean
-  /** How the doctor scrolls to the list's end; the list's end-reached event by default. */
-  toEnd?: () => Promise<void> | void
 }
 
 const skipInQuery = (request: FakeRequest) =>
@@ -273,12 +271,31 @@ function pagedBackend(row: PagingCase, entries: unknown[]) {
   return skips
 }
 
+/**
+ * Measures the list with content taller than itself and scrolls it to its end, so that it draws
+ * the rows that come into view: a list never measured draws only its first rows (ten by default).
+ */
+async function drawToEnd(list: ReturnType<typeof screen.getByTestId>) {
+  const [width, height, content] = [412, 859, 3000]
+  fireEvent(list, 'layout', { nativeEvent: { layout: { width, height } } })
+  fireEvent(list, 'contentSizeChange', width, content)
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - height },
+      contentSize: { width, height: content },
+      layoutMeasurement: { width, height },
+    },
+  })
+  // The list draws the rows in view after its batching period.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)))
+}
+
 /** Scrolls to the list's end until nothing more is asked. */
 async function scrollToEnd(row: PagingCase, skips: number[]) {
   for (let round = 0; round < 6; round += 1) {
     const before = skips.length
-    if (row.toEnd) await row.toEnd()
-    else fireEvent(screen.getByTestId(row.listId), 'endReached', { distanceFromEnd: 0 })
+    await drawToEnd(screen.getByTestId(row.listId))
+    fireEvent(screen.getByTestId(row.listId), 'endReached', { distanceFromEnd: 0 })
     await settle()
     if (skips.length === before) return
   }

@@ -234,9 +234,6 @@ export const oneWrites: OneWriteCase[] = [
   },
 ]
 
-// Each scroll moves further down, as a doctor's does.
-let scrolledTo = 0
-
 export const pagings: PagingCase[] = [
   {
     name: 'CoinMallHome: 大家都在兑换, ten more at each step',
@@ -250,16 +247,5 @@ export const pagings: PagingCase[] = [
     text: (n) => `商品 ${n}`,
     open: openMall,
     listId: 'mall-page',
-    toEnd: () => {
-      scrolledTo += 100
-      // The loading overlay hides the page from queries, not from a finger.
-      fireEvent.scroll(screen.getByTestId('mall-page', { includeHiddenElements: true }), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: scrolledTo },
-          contentSize: { width: 400, height: 800 + scrolledTo },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      })
-    },
   },
 ]

@@ -206,13 +206,5 @@ export const pagings: PagingCase[] = [
     text: (n) => `账单 ${n}`,
     open: () => walletPage('wallet-balance-header', 'wallet-bills'),
     listId: 'wallet-bills',
-    // Laid out and measured, the list draws its rows past the first ten, in a batch of their own.
-    toEnd: async () => {
-      const list = screen.getByTestId('wallet-bills')
-      fireEvent(list, 'layout', { nativeEvent: { layout: { width: 412, height: 859 } } })
-      fireEvent(list, 'contentSizeChange', 412, 2000)
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)))
-      fireEvent(screen.getByTestId('wallet-bills'), 'endReached', { distanceFromEnd: 0 })
-    },
   },
 ]
