@@ -1,6 +1,7 @@
 // A doctor's wallet: the balance and the bills, an Alipay account added, a withdrawal that lowers
 // the balance and a recharge through Alipay's window that raises it, both found in the bills; a
-// balance with fen withdrawn whole, within the time that the form and the terms both name.
+// balance with fen withdrawn whole, within the time that the form and the terms both name; a first
+// page of bills that fits the screen brings the rest by itself.
 import { expect, type Page, test } from '@playwright/test'
 
 import { openSignedIn, resetBackend, shot as shotNow } from './helpers'
@@ -140,4 +141,26 @@ test('the whole balance, fen included, is withdrawn; the terms name the form’s
 
   const terms = await (await request.get('/pages/terms.html')).text()
   expect(terms).toContain('提现一般在24小时内到账')
+})
+
+test.describe('at 412 × 915', () => {
+  test.use({ viewport: { width: 412, height: 915 } })
+
+  test('a first page of bills that fits the screen brings the rest without a scroll', async ({
+    page,
+  }) => {
+    await openSignedIn(page, ['case_guid'])
+    await openWallet(page)
+    await visible(page, 'wallet-balance-header').click()
+    await expect(title(page)).toHaveText('账单详情')
+    // The seed's twelve bills, the oldest a recharge of 2,000.
+    await expect(visible(page, 'bill-11')).toContainText('钱包充值')
+    await expect(visible(page, 'bill-11')).toContainText('¥ 2,000.00')
+    await expect(visible(page, 'bill-12')).toHaveCount(0)
+    const scrolled = await visible(page, 'wallet-bills').evaluate((list) => list.scrollTop)
+    expect(scrolled).toBe(0)
+    await shot(page, 'bills-short-first-page')
+    await visible(page, 'bill-11').scrollIntoViewIfNeeded()
+    await shot(page, 'bills-short-first-page-end')
+  })
 })

@@ -56,7 +56,12 @@ export interface LateAnswerCase {
   /** The fake backend by "METHOD /path"; the late request's answer is among them. */
   routes: Routes
   /** "METHOD /path" of the request that is answered only after the screen was left. */
-  late: string
+  late?: string
+  /**
+   * Instead of `late`, an answer that comes from a platform double (the update service's): whether
+   * `act` has asked for it, and how it arrives.
+   */
+  lateFrom?: { asked: () => boolean; arrive: () => void }
   /** Opens the screen as the app does, once it has slid in; answers the stack's titles. */
   open: () => Promise<() => string[]>
   /** What the doctor does on the screen to send the late request. */
@@ -74,6 +79,18 @@ export interface LateAnswerCase {
 const modalsUp = () =>
   screen.UNSAFE_queryAllByType(Modal).filter((modal) => modal.props.visible !== false).length
 
+/** The row's late answer, held until `release`. */
+function lateAnswerOf(row: LateAnswerCase) {
+  if (row.late !== undefined) return holdAnswers(row.routes, row.late)
+  if (!row.lateFrom) throw new Error(`${row.name}: no late answer`)
+  const { asked, arrive } = row.lateFrom
+  return {
+    sent: routedBackend(row.routes),
+    asked: () => (asked() ? 1 : 0),
+    release: () => act(async () => arrive()),
+  }
+}
+
 /**
  * Plays a row: the request goes out, the doctor leaves, then the answer arrives. What is on view
  * must stay as the doctor left it: the same stack, no alert, modal, payment window or share.
@@ -85,7 +102,7 @@ export async function playLateAnswer(row: LateAnswerCase) {
     payments: payments.length,
     shares: shareDouble.shares.length,
   })
-  const backend = holdAnswers(row.routes, row.late)
+  const backend = lateAnswerOf(row)
   const stack = await row.open()
   await row.act()
   await waitFor(() => expect(backend.asked()).toBeGreaterThan(0))
@@ -229,6 +246,11 @@ export interface PagingCase {
    * out after the pages came in, so that every row loaded is drawn. Nothing by default.
    */
   layOut?: () => Promise<void>
+  /**
+   * A list that reloads from its first entry, `size` more at each step: each answer carries every
+   * entry up to the step asked, and `skipOf` reads where the step's new entries start.
+   */
+  fromFirst?: boolean
 }
 
 const skipInQuery = (request: FakeRequest) =>
@@ -242,7 +264,7 @@ function pagedBackend(row: PagingCase, entries: unknown[]) {
     [row.list]: (request) => {
       const skip = (row.skipOf ?? skipInQuery)(request)
       skips.push(skip)
-      return (row.answer ?? success)(entries.slice(skip, skip + row.size))
+      return (row.answer ?? success)(entries.slice(row.fromFirst ? 0 : skip, skip + row.size))
     },
   })
   return skips

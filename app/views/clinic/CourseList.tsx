@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { log } from '@/platform/log'
 import type { Course } from '@/services/course'
 import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { answeredIn, hasKey, type Page, pageOf, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator, TabScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
@@ -23,20 +23,14 @@ export const COURSE_END_DISTANCE = 40
 
 const isCourse = hasKey<Course>('_id')
 
-interface CoursePageAnswer {
-  courses: Course[]
-  /** Entries the page brought, rows or not: an empty page ends the paging. */
-  size: number
-}
-
-async function loadPage(page: number): Promise<CoursePageAnswer> {
+async function loadPage(page: number): Promise<Page<Course>> {
   const answer = await services.course.all(page * COURSE_PAGE, COURSE_PAGE)
   const data: unknown = answer?.data ?? []
   if (answer?.status !== 'success' || !Array.isArray(data)) {
     log.warn('courses not loaded', page, answer)
     throw new Error(`course page ${page} not loaded`)
   }
-  return { courses: rowsOf(data, isCourse, 'courses'), size: data.length }
+  return pageOf(data, isCourse, 'courses')
 }
 
 interface CardProps {
@@ -82,14 +76,11 @@ export function CourseList({ navigator }: CourseListProps) {
     enabled: opened,
     initialPageParam: 0,
     queryFn: ({ pageParam }) => loadPage(pageParam),
-    // An empty page ends the paging until the next refresh.
-    getNextPageParam: (last, pages) => (last.size === 0 ? undefined : pages.length),
+    // Pages are numbered; a page that answered nothing ends the paging until the next refresh.
+    getNextPageParam: (last, pages) => (last.answered === 0 ? undefined : pages.length),
   })
 
-  const cached = useMemo(
-    () => query.data?.pages.flatMap((page) => page.courses) ?? [],
-    [query.data],
-  )
+  const cached = useMemo(() => (query.data ? rowsIn(query.data.pages) : []), [query.data])
   // A refresh that brings nothing leaves the rows from before on screen.
   const [shown, setShown] = useState<Course[]>([])
   if (cached.length > 0 && cached !== shown) setShown(cached)
@@ -113,7 +104,7 @@ export function CourseList({ navigator }: CourseListProps) {
   const endInView = useEndInView({
     onEndReached: _fetchMore,
     threshold: listHeight > 0 ? COURSE_END_DISTANCE / listHeight : 0,
-    answered: query.data?.pages.reduce((sum, page) => sum + page.size, 0) ?? 0,
+    answered: query.data ? answeredIn(query.data.pages) : 0,
     rowCount: rows.length,
     loading: refreshing || query.isFetching,
   })

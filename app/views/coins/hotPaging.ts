@@ -1,6 +1,9 @@
 /** The mall's hot products come 10 more at each step, always from the first row. */
 export const HOT_STEP = 10
 
+/** More is asked for once the page is within this distance of its end. */
+export const HOT_END_DISTANCE = 50
+
 export interface ScrollMetrics {
   /** Content height − visible height − current offset. */
   distance: number
@@ -9,20 +12,25 @@ export interface ScrollMetrics {
 }
 
 export interface HotPagingState {
-  /** Products shown. */
-  shown: number
+  /** Entries the shown answer held, rows or not. */
+  answered: number
   /** A request for more is running. */
   inFlight: boolean
-  /** The last answer held fewer products than asked for: the mall has no more. */
+  /** The last answer held fewer entries than asked for: the mall has no more. */
   exhausted: boolean
 }
 
-/** The limit to ask for on this scroll event, or nothing. */
-export function nextHotLimit(
-  { distance, offset, lastOffset }: ScrollMetrics,
-  { shown, inFlight, exhausted }: HotPagingState,
-): number | undefined {
-  if (inFlight || exhausted) return undefined
-  if (distance > 50 || offset <= lastOffset || shown <= 9) return undefined
-  return shown + HOT_STEP
+/** Whether a scroll event reaches for more: near the end, moving down. */
+export function scrolledNearEnd({ distance, offset, lastOffset }: ScrollMetrics): boolean {
+  return distance <= HOT_END_DISTANCE && offset > lastOffset
+}
+
+/** The limit to ask for next, or nothing: fewer than 10 entries answered never ask for more. */
+export function nextHotLimit({
+  answered,
+  inFlight,
+  exhausted,
+}: HotPagingState): number | undefined {
+  if (inFlight || exhausted || answered <= 9) return undefined
+  return answered + HOT_STEP
 }

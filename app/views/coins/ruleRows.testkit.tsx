@@ -8,6 +8,7 @@ import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type Routes,
   type ServerDataCase,
   withBadEntries,
@@ -227,5 +228,21 @@ export const oneWrites: OneWriteCase[] = [
     write: SIGN_IN,
     open: openMall,
     press: () => fireEvent.press(screen.getByTestId('mission-m1201')),
+  },
+]
+
+export const pagings: PagingCase[] = [
+  {
+    name: 'CoinMallHome: 大家都在兑换, ten more at each step',
+    routes: mall(),
+    list: HOT,
+    size: 10,
+    fromFirst: true,
+    // Every step asks from the first row; its new entries start ten short of its limit.
+    skipOf: ({ url }) => Number(new URL(url).searchParams.get('limit')) - 10,
+    entry: (n) => ({ ...PRODUCT, _id: `cp${n}`, name: `商品 ${n}` }),
+    text: (n) => `商品 ${n}`,
+    open: openMall,
+    listId: 'mall-page',
   },
 ]

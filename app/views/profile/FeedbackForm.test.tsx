@@ -66,19 +66,32 @@ describe('feedback', () => {
     ])
   })
 
-  test.each<[string, FakeAnswer, string[]]>([
-    ['a server error', { status: 500, json: {} }, ['服务器错误']],
-    ['a network failure', 'network-failure', ['网络请求失败']],
-    ['a refusal', { status: 400, json: { status: 'fail', message: '内容过长' } }, ['内容过长']],
-  ])('%s shows no "提交成功" and the form stays', async (_case, answer, toastTexts) => {
-    await openForm(() => answer)
+  test('a refusal shows no "提交成功" and the form stays', async () => {
+    await openForm(() => ({ status: 400, json: { status: 'fail', message: '内容过长' } }))
     type('闪退')
     submit()
     await flush()
     expect(alerts).toEqual([])
-    expect(toasts).toEqual(toastTexts)
+    expect(toasts).toEqual(['内容过长'])
     expect(screen.getByTestId('feedback-text')).toBeTruthy()
   })
+
+  test.each<[string, FakeAnswer, string]>([
+    ['a server error', { status: 500, json: {} }, '服务器错误'],
+    ['a network failure', 'network-failure', '网络请求失败'],
+  ])(
+    '%s, the feedback perhaps sent: no "提交成功", and the form closes rather than send it again',
+    async (_case, answer, toast) => {
+      const sent = await openForm(() => answer)
+      type('闪退')
+      submit()
+      await slide()
+      expect(sent).toHaveLength(1)
+      expect(alerts).toEqual([])
+      expect(toasts).toEqual([toast])
+      expect(screen.queryByTestId('feedback-text')).toBeNull()
+    },
+  )
 
   test('one request at a time: presses while it runs send nothing more', async () => {
     let answer: (a: FakeAnswer) => void = () => undefined

@@ -73,13 +73,19 @@ export function FeedbackForm({ navigator, navComponent }: ScreenProps) {
         // Sent: the form waits for "确定" to close it.
         if (active()) {
           alert.show('提交成功', '感谢您的宝贵意见！', [
-            { text: '确定', onPress: () => navigator.pop() },
+            { text: '确定', onPress: () => active() && navigator.pop() },
           ])
         }
         return true
       }
-      // Without an answer the session has already said why; a refusal says it here.
-      if (answer) toast.show(answer.message || '提交失败')
+      if (!answer) {
+        // The session has said why, but whether the feedback arrived is unknown: the form closes
+        // rather than offer the same press again.
+        log.warn('feedback unanswered')
+        if (active()) navigator.pop()
+        return true
+      }
+      toast.show(answer.message || '提交失败')
       return false
     })
   }

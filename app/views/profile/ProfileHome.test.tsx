@@ -1,14 +1,20 @@
 import { QueryClientProvider } from '@tanstack/react-query'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { Image } from 'react-native'
+import { Image, Modal } from 'react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
+import { answerChecksWith, syncCalls } from '@/platform/updater/testing'
 import type { Doctor } from '@/services/profile'
 import { createQueryClient } from '@/services/query'
 import { Session } from '@/services/Session'
-import type { NavComponent, Navigator } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/shell/shell.testkit'
+import type { NavComponent, Navigator, TabScreenProps } from '@/shell/navigation'
+import {
+  type FakeAnswer,
+  fakeBackend,
+  type FakeRequest,
+  renderInShell,
+  resetClient,
+} from '@/shell/shell.testkit'
 
 import { ProfileHome, titleLine } from './ProfileHome'
 
@@ -259,4 +265,23 @@ describe('a sign-out while the profile is under way', () => {
     expect(state.profile.name).toBe('李医生')
     expect(Session.doctor).toBeUndefined()
   })
+})
+
+test('the update download shows its window only while the tab is on view, and again on return', async () => {
+  fakeBackend(() => ({ json: DOCTOR }))
+  answerChecksWith(async () => false)
+  renderInShell(<ProfileHome {...({} as TabScreenProps)} />)
+  await slide()
+  const windowUp = () =>
+    screen.UNSAFE_queryAllByType(Modal).some((modal) => modal.props.visible !== false)
+  fireEvent.press(screen.getByTestId('profile-menu-checkUpdate'))
+  await flush()
+  fireEvent.press(screen.getByTestId('profile-menu-myAccount'))
+  await slide()
+  act(() => syncCalls[0].status('DOWNLOADING_PACKAGE'))
+  expect(windowUp()).toBe(false)
+  fireEvent.press(screen.getByTestId('nav-back'))
+  await slide()
+  expect(windowUp()).toBe(true)
+  expect(screen.getByTestId('download-progress')).toBeTruthy()
 })

@@ -15,6 +15,7 @@ import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
+import { useOnView } from '@/shell/screenActive'
 import { photoSyncPrompt } from '@/views/case/photoSyncPrompt'
 import { openCertification } from '@/views/components/certRoute'
 import { usePushGuard } from '@/views/components/usePushGuard'
@@ -83,6 +84,9 @@ export function alertMenu(navigator: Navigator): void {
 export function ProfileMenu({ doctor, onReload, navComponent, navigator }: ProfileMenuProps) {
   const canPush = usePushGuard(navigator)
   const update = useManualUpdate()
+  // The progress window is the menu's own: it never covers a screen pushed over the tab or
+  // another tab, and shows again when the menu does.
+  const onView = useOnView()
 
   const push = (title: string, component: ReactElement) => {
     if (canPush()) navigator.push({ title, component })
@@ -156,7 +160,11 @@ export function ProfileMenu({ doctor, onReload, navComponent, navigator }: Profi
       </TouchableOpacity>
       {update.downloading && (
         <Suspense fallback={null}>
-          <DownloadProgress visible progress={update.progress} totalSize={update.totalSize} />
+          <DownloadProgress
+            visible={onView}
+            progress={update.progress}
+            totalSize={update.totalSize}
+          />
         </Suspense>
       )}
     </View>

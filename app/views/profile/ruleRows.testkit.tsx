@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
 import { answerNext as pickNext, picture } from '@/platform/imagePicker/testing'
+import { answerChecksWith, syncCalls } from '@/platform/updater/testing'
 import type { Doctor } from '@/services/profile'
 import { type Navigator, screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
 import { openInShell, renderInShell, slid, success } from '@/shell/shell.testkit'
@@ -50,8 +51,8 @@ const stackOf = (navigator: () => Navigator | undefined) => () =>
     ?.getCurrentRoutes()
     .map((route) => route.title ?? '') ?? []
 
-/** The tab "我", then its editor "个人信息" from the avatar. */
-async function openEditor() {
+/** The tab "我" with its profile shown. */
+async function openTab() {
   let shown: Navigator | undefined
   function Tab(props: TabScreenProps) {
     shown = props.navigator
@@ -60,10 +61,36 @@ async function openEditor() {
   renderInShell(<Tab {...({} as TabScreenProps)} />)
   await slid()
   await screen.findByText('王医生')
+  return stackOf(() => shown)
+}
+
+/** The tab, then its editor "个人信息" from the avatar. */
+async function openEditor() {
+  const stack = await openTab()
   fireEvent.press(screen.getByTestId('profile-avatar'))
   await screen.findByTestId('profile-form')
   await slid()
-  return stackOf(() => shown)
+  return stack
+}
+
+/** "版本更新", its native check answering that the script update is to run. */
+const checkUpdate = () => {
+  answerChecksWith(async () => false)
+  fireEvent.press(screen.getByTestId('profile-menu-checkUpdate'))
+}
+
+/** The doctor goes on to "我的账户" while the check runs. */
+async function openAccount() {
+  fireEvent.press(screen.getByTestId('profile-menu-myAccount'))
+  await slid()
+}
+
+const updateStarted = () => syncCalls.length > 0
+
+/** A tap on the avatar, which picks a picture and uploads it at once. */
+const putAvatar = () => {
+  pickNext(picture('avatar'))
+  fireEvent.press(screen.getByTestId('profile-form-avatar'))
 }
 
 const saveProfile = () => {
@@ -81,6 +108,11 @@ async function openFeedback() {
 const sendFeedback = () => {
   fireEvent.changeText(screen.getByTestId('feedback-text'), '照片同步太慢')
   fireEvent.press(screen.getByTestId('feedback-submit'))
+}
+
+/** "完成" again, if the form is still there to press. */
+const sendAgain = () => {
+  if (screen.queryByTestId('feedback-submit')) sendFeedback()
 }
 
 /** The profile detail page, then its form "个人简介". */
@@ -159,6 +191,22 @@ function resetPassword() {
 }
 
 export const lateAnswers: LateAnswerCase[] = [
+  {
+    name: 'ProfileMenu: "已是最新版本" is not shown over the screen the doctor went on to',
+    routes: profileRoutes,
+    lateFrom: { asked: updateStarted, arrive: () => syncCalls[0].finish('UP_TO_DATE') },
+    open: openTab,
+    act: checkUpdate,
+    leave: openAccount,
+  },
+  {
+    name: 'ProfileMenu: the download window does not open over the screen the doctor went on to',
+    routes: profileRoutes,
+    lateFrom: { asked: updateStarted, arrive: () => syncCalls[0].status('DOWNLOADING_PACKAGE') },
+    open: openTab,
+    act: checkUpdate,
+    leave: openAccount,
+  },
   {
     name: 'ProfileForm: a save answered after the editor was left pops nothing',
     routes: profileRoutes,
@@ -266,6 +314,13 @@ export const oneWrites: OneWriteCase[] = [
     press: saveProfile,
   },
   {
+    name: 'ProfileForm: one avatar upload for two taps',
+    routes: profileRoutes,
+    write: PROFILE,
+    open: openEditor,
+    press: putAvatar,
+  },
+  {
     name: 'FeedbackForm: one feedback for two presses',
     routes: { [FEEDBACK]: success() },
     write: FEEDBACK,
@@ -297,5 +352,15 @@ export const oneWrites: OneWriteCase[] = [
         'reset-code',
       ),
     press: resetPassword,
+  },
+]
+
+export const unknownOutcomes: OneWriteCase[] = [
+  {
+    name: 'FeedbackForm: a feedback perhaps sent is not offered again',
+    routes: { [FEEDBACK]: success() },
+    write: FEEDBACK,
+    open: openFeedback,
+    press: sendAgain,
   },
 ]

@@ -3,8 +3,8 @@ import { useState } from 'react'
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { AppUpdater, otaUpdates, type SyncStatus } from '@/platform/updater'
+import { useScreenActive } from '@/shell/screenActive'
 import { UPDATE_DIALOG } from '@/shell/updateCheck'
-import { useMounted } from '@/views/components/useMounted'
 
 /** Statuses after which no download runs any more: the progress window goes. */
 const DOWNLOAD_OVER: ReadonlySet<SyncStatus> = new Set([
@@ -17,7 +17,7 @@ const DOWNLOAD_OVER: ReadonlySet<SyncStatus> = new Set([
 export interface ManualUpdate {
   /** The menu's "版本更新". */
   check(): void
-  /** The progress window shows while the package downloads. */
+  /** The package downloads: the progress window shows while the menu is on view. */
   downloading: boolean
   progress: number
   totalSize: number | undefined
@@ -28,15 +28,15 @@ export function useManualUpdate(): ManualUpdate {
   const [downloading, setDownloading] = useState(false)
   const [progress, setProgress] = useState(0)
   const [totalSize, setTotalSize] = useState<number | undefined>(undefined)
-  const live = useMounted()
+  const active = useScreenActive()
 
   const onStatus = (status: SyncStatus) => {
-    if (!live.current) return
     if (status === 'DOWNLOADING_PACKAGE') setDownloading(true)
     // NOTE: the window has no button and the back key does not close it, so each end of the
     // download (failed or finished) must close it.
     else if (DOWNLOAD_OVER.has(status)) setDownloading(false)
-    if (status === 'UP_TO_DATE') alert.show('已是最新版本')
+    // Told only while the menu is on view: never over a screen the doctor went on to.
+    if (status === 'UP_TO_DATE' && active()) alert.show('已是最新版本')
   }
 
   const check = () => {
@@ -46,14 +46,13 @@ export function useManualUpdate(): ManualUpdate {
           { updateDialog: UPDATE_DIALOG, installMode: 'IMMEDIATE' },
           onStatus,
           ({ receivedBytes, totalBytes }) => {
-            if (!live.current) return
             setProgress(totalBytes > 0 ? receivedBytes / totalBytes : 0)
             setTotalSize(totalBytes)
           },
         )
         .catch((error: unknown) => {
           log.warn('script update failed', error)
-          if (live.current) setDownloading(false)
+          setDownloading(false)
         })
     AppUpdater.checkUpdate(false).then(
       (answer) => {

@@ -37,14 +37,23 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
     }
     void run(async () => {
       const answer = await services.profile.addWalletAccount(realName, card, 'alipay')
-      if (answer?.status !== 'success') {
+      if (!answer) {
+        // The client has shown its notice, but whether the account was added is unknown: the
+        // form closes rather than offer the same press again, and the list shows what the
+        // backend now holds.
+        log.warn('Wallet account unanswered')
+        if (active()) navigator.pop()
+        fetchData?.()
+        return true
+      }
+      if (answer.status !== 'success') {
         log.warn('Wallet account not added', answer)
-        return
+        return false
       }
       // The list reloads either way; the form asks only while it is on view.
       if (!active()) {
         fetchData?.()
-        return
+        return true
       }
       alert.show('提示', '添加成功', [
         {
@@ -55,6 +64,8 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
           },
         },
       ])
+      // Added: the form stays busy until "返回" closes it.
+      return true
     })
   }
 

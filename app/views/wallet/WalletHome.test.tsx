@@ -139,6 +139,29 @@ describe('the bills', () => {
     expect(billCount()).toBe(14)
   })
 
+  test('a first page of entries that are no bills, drawn as the empty page, still brings the next', async () => {
+    const sent = routedBackend({
+      'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
+      'POST /api/wallet/move': (request) => {
+        const { skip } = request.body as { skip: number }
+        return success(
+          skip === 0 ? Array.from({ length: 10 }, () => ({ name: '坏行' })) : bills(10, 2),
+        )
+      },
+    })
+    await openWallet()
+    await tapTo('wallet-balance-header', 'wallet-bills')
+    expect(screen.getByText('您还没有任何账单!')).toBeTruthy()
+    fireEvent(billList(), 'layout', { nativeEvent: { layout: { width: 412, height: 859 } } })
+    fireEvent(billList(), 'contentSizeChange', 412, 859)
+    await flush()
+    expect(sentTo(sent, '/api/wallet/move').map((request) => request.body)).toEqual([
+      { skip: 0, limit: 10 },
+      { skip: 10, limit: 10 },
+    ])
+    expect(billCount()).toBe(2)
+  })
+
   test('a failed pull keeps the rows', async () => {
     let calls = 0
     routedBackend({

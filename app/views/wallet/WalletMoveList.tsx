@@ -5,11 +5,12 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 import { log } from '@/platform/log'
 import type { WalletMove } from '@/services/profile'
 import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { answeredIn, hasKey, type Page, pageOf, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { useOpened } from '@/shell/stack'
 import { currency } from '@/views/components/currency'
+import { useEndInView } from '@/views/components/useEndInView'
 
 import { walletColors, walletStyles } from './walletParts'
 
@@ -21,19 +22,13 @@ interface BillRow {
   move: WalletMove
 }
 
-/** A page's bills, and how many entries the backend answered (bad ones too), for the next `skip`. */
-interface BillPage {
-  rows: BillRow[]
-  answered: number
-}
-
-type BillPages = InfiniteData<BillPage, number>
+type BillPages = InfiniteData<Page<BillRow>, number>
 
 // A bill has no id of its own; one without its date is no bill line.
 const isBill = hasKey<WalletMove>('date')
 const isBillRow = (entry: unknown): entry is BillRow => isBill((entry as BillRow).move)
 
-async function loadBills(skip: number): Promise<BillPage> {
+async function loadBills(skip: number): Promise<Page<BillRow>> {
   const answer = await services.profile.getWalletMove(skip, BILL_PAGE_SIZE)
   if (answer?.status !== 'success') {
     log.warn('Bills not loaded', skip, answer)
@@ -42,8 +37,11 @@ async function loadBills(skip: number): Promise<BillPage> {
   const entries: unknown[] = Array.isArray(answer.data) ? answer.data : []
   // Keyed by the place the backend gave it, which no other entry of this list can hold.
   const placed = entries.map((move, index) => ({ _id: String(skip + index), move }))
-  return { rows: rowsOf(placed, isBillRow, 'bills'), answered: entries.length }
+  return pageOf(placed, isBillRow, 'bills')
 }
+
+/** The list's end threshold, in visible lengths: about 10 points of its height. */
+const END_THRESHOLD = 0.01
 
 /** "账单详情": the wallet's bills, newest first as the backend sends them, 10 at a time. */
 export function WalletMoveList() {
@@ -57,12 +55,14 @@ export function WalletMoveList() {
     queryFn: ({ pageParam }) => loadBills(pageParam),
     initialPageParam: 0,
     // A short or empty last page ends nothing: reaching the end again asks again.
-    getNextPageParam: (_last, pages) => pages.reduce((sum, page) => sum + page.answered, 0),
+    getNextPageParam: (_last, pages) => answeredIn(pages),
     enabled: useOpened(),
     // Each push loads afresh.
     gcTime: 0,
   })
-  const rows = query.data?.pages.flatMap((page) => page.rows) ?? NO_ROWS
+  const pages = query.data?.pages
+  const rows = pages ? rowsIn(pages) : NO_ROWS
+  const answered = pages ? answeredIn(pages) : 0
 
   // A pull asks for the first page alone and puts it in place of every page held; a failed one
   // keeps the rows.
@@ -87,15 +87,29 @@ export function WalletMoveList() {
   const firstLoading = query.isPending && !query.isError
   const refreshing = pulling || firstLoading || (query.isFetching && !query.isFetchingNextPage)
   const { isFetchingNextPage, fetchNextPage } = query
+  // After a first page, even one of dropped entries alone.
   const loadMore = useCallback(() => {
-    if (pull.current || firstLoading || isFetchingNextPage || rows.length === 0) return
+    if (pull.current || firstLoading || isFetchingNextPage || answered === 0) return
     void fetchNextPage()
-  }, [firstLoading, isFetchingNextPage, rows.length, fetchNextPage])
+  }, [firstLoading, isFetchingNextPage, answered, fetchNextPage])
+  // A first page that fits the screen never scrolls: the list asks for the next one by itself.
+  const endInView = useEndInView({
+    onEndReached: loadMore,
+    threshold: END_THRESHOLD,
+    answered,
+    rowCount: rows.length,
+    loading: refreshing || query.isFetching,
+  })
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
   if (rows.length === 0 && !refreshing) {
     return (
-      <ScrollView style={walletStyles.page} refreshControl={refreshControl} testID="wallet-bills">
+      <ScrollView
+        style={walletStyles.page}
+        refreshControl={refreshControl}
+        {...endInView}
+        testID="wallet-bills"
+      >
         <Text style={walletStyles.empty}>您还没有任何账单!</Text>
       </ScrollView>
     )
@@ -107,8 +121,9 @@ export function WalletMoveList() {
       keyExtractor={(row) => row._id}
       renderItem={({ item }) => <BillLine row={item} />}
       ListHeaderComponent={<Text style={styles.strip}>全部账单</Text>}
+      {...endInView}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.01}
+      onEndReachedThreshold={END_THRESHOLD}
       refreshControl={refreshControl}
       testID="wallet-bills"
     />

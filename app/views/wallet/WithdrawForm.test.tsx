@@ -215,6 +215,35 @@ describe('the accounts', () => {
     expect(screen.getByTestId(`account-${CARD}`)).toBeTruthy()
   })
 
+  test.each<[string, FakeAnswer]>([
+    ['fails outright', 'network-failure'],
+    ['meets a server error', { status: 502, json: { status: 'error' } }],
+  ])(
+    'an account that %s, perhaps added: the form closes, never to be sent again, and the list shows what the backend holds',
+    async (_name, outcome) => {
+      let listed: unknown[] = []
+      const sent = routedBackend({
+        'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),
+        'GET /api/wallet/account': () => success(listed),
+        'POST /api/wallet/account': (request) => {
+          listed = [request.body]
+          return outcome
+        },
+      })
+      await openAccountForm()
+      fireEvent.changeText(screen.getByTestId('account-name'), '林婉清')
+      fireEvent.changeText(screen.getByTestId('account-card'), CARD)
+      const before = alerts.length
+      fireEvent.press(screen.getByTestId('account-submit'))
+      await flush()
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
+      expect(sentTo(sent, '/api/wallet/account').filter((r) => r.method === 'POST')).toHaveLength(1)
+      expect(alerts.length).toBe(before)
+      expect(screen.queryByTestId('account-submit')).toBeNull()
+      expect(screen.getByTestId(`account-${CARD}`)).toBeTruthy()
+    },
+  )
+
   test('a refused account shows nothing and the form keeps its texts', async () => {
     routedBackend({
       'GET /api/wallet/my': success({ balance: 0, frozen: 0 }),

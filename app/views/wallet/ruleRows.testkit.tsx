@@ -8,6 +8,7 @@ import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type ServerDataCase,
   withBadEntries,
 } from '@/views/screenRules.testkit'
@@ -71,6 +72,12 @@ async function accountForm() {
   fireEvent.changeText(screen.getByTestId('account-name'), '林婉清')
   fireEvent.changeText(screen.getByTestId('account-card'), CARD)
   return stack
+}
+
+/** "添加" again, if the form is still there to press. */
+const addAgain = () => {
+  const add = screen.queryByTestId('account-submit')
+  if (add) fireEvent.press(add)
 }
 
 const recharge = () => {
@@ -173,5 +180,29 @@ export const oneWrites: OneWriteCase[] = [
     write: ADD,
     open: accountForm,
     press: () => fireEvent.press(screen.getByTestId('account-submit')),
+  },
+]
+
+export const unknownOutcomes: OneWriteCase[] = [
+  {
+    name: 'WalletAccountForm: an account perhaps added is not offered again',
+    routes: { ...wallet, 'GET /api/wallet/account': success([]), [ADD]: success() },
+    write: ADD,
+    open: accountForm,
+    press: addAgain,
+  },
+]
+
+export const pagings: PagingCase[] = [
+  {
+    name: 'WalletMoveList: the bills, ten to a page',
+    routes: wallet,
+    list: 'POST /api/wallet/move',
+    size: 10,
+    skipOf: (request) => Number((request.body as { skip?: number }).skip),
+    entry: (n) => ({ name: `账单 ${n}`, date: '2026-03-15', amount: n, balance: 100 }),
+    text: (n) => `账单 ${n}`,
+    open: () => walletPage('wallet-balance-header', 'wallet-bills'),
+    listId: 'wallet-bills',
   },
 ]

@@ -160,6 +160,7 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
         style={styles.page}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        {...mall.pageEvents}
         refreshControl={
           <RefreshControl
             refreshing={mall.refreshing}

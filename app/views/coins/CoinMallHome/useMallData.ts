@@ -1,28 +1,24 @@
 import { useQuery } from '@tanstack/react-query'
 import { useRef, useState } from 'react'
+import type { LayoutChangeEvent } from 'react-native'
 
 import { log } from '@/platform/log'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { CoinProduct, Mission, RollingTrade } from '@/services/coinShop'
 import { useOpening } from '@/services/query'
-import { hasKey, type RowCheck, rowsOf } from '@/services/rows'
+import { hasKey, type Page, pageOf, type RowCheck } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { useOpened } from '@/shell/stack'
+import { useEndInView } from '@/views/components/useEndInView'
 
-import { HOT_STEP, nextHotLimit } from '../hotPaging'
+import { HOT_END_DISTANCE, HOT_STEP, nextHotLimit, scrolledNearEnd } from '../hotPaging'
 
 class MallListNotLoaded extends Error {}
 
 const NONE: never[] = []
 
-interface MallList<T> {
-  rows: T[]
-  /** Entries answered, rows or not. */
-  size: number
-}
-
-interface HotList extends MallList<CoinProduct> {
+interface HotList extends Page<CoinProduct> {
   /** The limit this answer was asked with. */
   asked: number
 }
@@ -32,14 +28,14 @@ async function listOf<T>(
   what: string,
   request: Promise<ApiEnvelope<T[]> | undefined>,
   isRow: RowCheck<T>,
-): Promise<MallList<T>> {
+): Promise<Page<T>> {
   const answer = await request
   if (answer?.status !== 'success') {
     log.warn('mall list not loaded', what, answer?.message)
     throw new MallListNotLoaded(what)
   }
   const list: unknown[] = Array.isArray(answer.data) ? answer.data : []
-  return { rows: rowsOf(list, isRow, `mall ${what}`), size: list.length }
+  return pageOf(list, isRow, `mall ${what}`)
 }
 
 const isTrade = hasKey<RollingTrade>('productName')
@@ -69,6 +65,7 @@ export function useMallData() {
   const limit = useRef(HOT_STEP)
   const moreInFlight = useRef(false)
   const lastOffset = useRef(0)
+  const [pageHeight, setPageHeight] = useState(0)
   const keys = mallKeys(useOpening())
 
   const trades = useQuery({
@@ -95,7 +92,7 @@ export function useMallData() {
     },
   })
   // Only the answer shown decides the end: one that a pull cancelled never reaches `hot.data`.
-  const exhausted = !!hot.data && hot.data.size < hot.data.asked
+  const exhausted = !!hot.data && hot.data.answered < hot.data.asked
 
   const firstLoad =
     [trades, missions, hot].some((query) => query.isPending && query.isFetching) &&
@@ -117,19 +114,14 @@ export function useMallData() {
     ]).then(end, end)
   }
 
-  /** Each scroll event of the page: near its end, moving down, more products are asked for. */
-  const onScrolled = ({ contentHeight, visibleHeight, offset }: PageMetrics) => {
-    const metrics = {
-      distance: contentHeight - visibleHeight - offset,
-      offset,
-      lastOffset: lastOffset.current,
-    }
-    const next = nextHotLimit(metrics, {
-      shown: products.length,
+  // The entries answered count, bad ones too, so that a dropped one never stops the paging.
+  const answered = hot.data?.answered ?? 0
+  const more = () => {
+    const next = nextHotLimit({
+      answered,
       inFlight: moreInFlight.current || hot.isFetching,
       exhausted,
     })
-    lastOffset.current = offset
     if (next === undefined) return
     moreInFlight.current = true
     limit.current = next
@@ -138,6 +130,34 @@ export function useMallData() {
       moreInFlight.current = false
       setLoadingMore(false)
     })
+  }
+
+  /** Each scroll event of the page: near its end, moving down, more products are asked for. */
+  const onScrolled = ({ contentHeight, visibleHeight, offset }: PageMetrics) => {
+    const near = scrolledNearEnd({
+      distance: contentHeight - visibleHeight - offset,
+      offset,
+      lastOffset: lastOffset.current,
+    })
+    lastOffset.current = offset
+    if (near) more()
+  }
+
+  // A page that its products do not fill never scrolls: it asks for more by itself.
+  const threshold = pageHeight > 0 ? HOT_END_DISTANCE / pageHeight : 0
+  const endInView = useEndInView({
+    onEndReached: more,
+    threshold,
+    answered,
+    rowCount: products.length,
+    loading: refreshing || hot.isFetching,
+  })
+  const pageEvents = {
+    onLayout: (event: LayoutChangeEvent) => {
+      setPageHeight(event.nativeEvent.layout.height)
+      endInView.onLayout(event)
+    },
+    onContentSizeChange: endInView.onContentSizeChange,
   }
 
   return {
@@ -149,5 +169,7 @@ export function useMallData() {
     refresh,
     reloadMissions: () => missions.refetch(),
     onScrolled,
+    /** Spread onto the page, for its end in view. */
+    pageEvents,
   }
 }

@@ -179,6 +179,31 @@ describe('the profile editor', () => {
     expect(avatar()).toEqual({ uri: 'data:image/jpeg;base64,new-base64' })
   })
 
+  test('while the avatar uploads, a tap picks nothing and "保存" hands nothing over; then a tap uploads again', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined
+    const sent = fakeBackend((request) =>
+      request.method === 'PUT'
+        ? new Promise<FakeAnswer>((resolve) => (answer = resolve))
+        : { status: 404, json: {} },
+    )
+    const update = await openForm(DOCTOR)
+    const avatar = () => screen.getByTestId('profile-form-avatar').findByType(Image).props.source
+    answerNext(picture('first'), picture('second'), picture('third'))
+    fireEvent.press(screen.getByTestId('profile-form-avatar'))
+    await flush()
+    fireEvent.press(screen.getByTestId('profile-form-avatar'))
+    save()
+    await flush()
+    const puts = () => sent.filter((r) => r.method === 'PUT').map((r) => r.body)
+    expect(puts()).toEqual([{ avatar: 'first-base64' }])
+    expect(update).not.toHaveBeenCalled()
+    await act(async () => answer({ json: 1 }))
+    expect(avatar()).toEqual({ uri: 'data:image/jpeg;base64,first-base64' })
+    fireEvent.press(screen.getByTestId('profile-form-avatar'))
+    await flush()
+    expect(puts()).toEqual([{ avatar: 'first-base64' }, { avatar: 'second-base64' }])
+  })
+
   test.each<[string, FakeAnswer]>([
     ['an error body', { status: 400, json: { status: 'fail', message: '图片过大' } }],
     ['a network failure', 'network-failure'],

@@ -25,7 +25,6 @@ import { titlesOf, useDepartments, useVocations } from '@/views/components/docto
 import { GenderPicker } from '@/views/components/GenderPicker'
 import { IconButton } from '@/views/components/IconButton'
 import { SelectPicker } from '@/views/components/SelectPicker'
-import { useMounted } from '@/views/components/useMounted'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { profileError, type ProfileFields, profileUpdate } from './profileChecks'
@@ -98,15 +97,14 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
   // offers the new ones (and clears the title).
   const titleList = titlesOf(vocationList, fields.vocation)
 
-  const live = useMounted()
-
   // The bar's save reads the fields as they stand, through the ref.
   const fieldsRef = useRef(fields)
   const set = (change: ProfileFields) => {
     fieldsRef.current = { ...fieldsRef.current, ...change }
     setFields(fieldsRef.current)
   }
-  const { run } = useOneAtATime()
+  // One write at a time, the fields' save and the avatar's alike.
+  const { busy, run } = useOneAtATime()
   const active = useScreenActive()
   const save = () =>
     run(async () => {
@@ -140,7 +138,9 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
+  // A tap while a write runs picks nothing, so that the picture shown is the one written last.
   const putImage = () => {
+    if (busy) return
     ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {
       if (response.didCancel) return
       if (response.error || response.customButton || !response.data) {
@@ -148,8 +148,8 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
         return
       }
       const data = response.data
-      services.profile.update({ avatar: data }).then((answer) => {
-        if (answer === 1 && live.current) setUrl(data)
+      void run(async () => {
+        if ((await services.profile.update({ avatar: data })) === 1) setUrl(data)
       })
     })
   }
