@@ -260,6 +260,21 @@ async function scrollToEnd(row: PagingCase, skips: number[]) {
 }
 
 /**
+ * Lays the list out, so that it draws every row it holds: a list that was never measured draws
+ * only its first rows (ten by default), and ten more at each measurement.
+ */
+async function drawRows(row: PagingCase, count: number) {
+  for (let drawn = 0; drawn < count; drawn += 10) {
+    const list = screen.getByTestId(row.listId)
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 412, height: 859 } } })
+    fireEvent(list, 'contentSizeChange', 412, 859)
+    // The list draws its next rows on a timer of its own.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)))
+  }
+  await settle()
+}
+
+/**
  * Plays a row: the first page carries a bad entry among its entries. Scrolled to its end, the
  * list asks each next page at the count of entries answered, shows every proper entry once, and
  * asks nothing past the page after the backend's last entry.
@@ -272,6 +287,7 @@ export async function playPagingPastBadEntry(row: PagingCase) {
   await row.open()
   expect(await screen.findByText(row.text(1))).toBeTruthy()
   await scrollToEnd(row, skips)
+  await drawRows(row, total)
   const shown = proper.map((_, at) => screen.queryAllByText(row.text(at + 1)).length)
   expect({ skips: [...new Set(skips)].slice(0, 2), shown }).toEqual({
     skips: [0, row.size],

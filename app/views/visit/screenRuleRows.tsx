@@ -5,10 +5,12 @@ import { Text } from 'react-native'
 
 import * as alerts from '@/platform/alert/testing'
 import { type Navigator, type Route, screen as routeScreen } from '@/shell/navigation'
+import type { FakeRequest } from '@/shell/shellTestKit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type Routes,
   type ServerDataCase,
   slid,
@@ -405,5 +407,33 @@ export const oneWrites: OneWriteCase[] = [
     write: 'POST /api/visits',
     open: openNewVisit,
     press: bar('new-visit-save'),
+  },
+]
+
+/** Both lists send their `skip` in the body. */
+const skipInBody = (request: FakeRequest) => (request.body as { skip: number }).skip
+
+export const pagings: PagingCase[] = [
+  {
+    name: 'RecordVisitList: a record’s schedules, ten to a page',
+    routes,
+    list: SCHEDULES,
+    size: 10,
+    skipOf: skipInBody,
+    entry: (n) => ({ _id: `v${n}`, recordId: 'r1', name: `日程 ${n}`, opDate: '2026-03-01' }),
+    text: (n) => `日程 ${n}`,
+    open: () => openOn([record, schedules()]),
+    listId: 'record-visits-list',
+  },
+  {
+    name: 'VisitTemplateList: the own templates, twenty on the first page',
+    routes,
+    list: TEMPLATES,
+    size: 20,
+    skipOf: skipInBody,
+    entry: (n) => ({ _id: `t${n}`, name: `模板 ${n}`, lines: [] }),
+    text: (n) => `模板 ${n}`,
+    open: () => openOn([templates()]),
+    listId: 'visit-templates-list',
   },
 ]
