@@ -16,6 +16,7 @@ import {
   type ServerDataCase,
   slid,
   success,
+  type TwoWritesCase,
   withBadEntries,
 } from '@/views/screenRulesTestKit'
 import { openInShell, renderInShell } from '@/views/testShell'
@@ -224,5 +225,17 @@ export const unknownOutcomes: OneWriteCase[] = [
       nimDouble.sendFailure = { error: new Error('timed out'), landed: true }
       return () => nimDouble.sent.length
     },
+  },
+]
+
+export const twoWrites: TwoWritesCase[] = [
+  {
+    name: 'PatientHeaderCard: "病历" tapped while the unlink runs looks nothing up',
+    routes: { [UNLINK]: success(), [RECORDS_OF_LIN]: success([{ _id: 'r1' }]) },
+    write: UNLINK,
+    open: openChat,
+    press: unlink,
+    other: RECORDS_OF_LIN,
+    pressOther: () => fireEvent.press(screen.getByTestId('patient-card-case')),
   },
 ]

@@ -15,6 +15,7 @@ import {
   type ServerDataCase,
   slid,
   success,
+  type TwoWritesCase,
   withBadEntries,
 } from '@/views/screenRulesTestKit'
 import { openInShell } from '@/views/testShell'
@@ -435,5 +436,29 @@ export const pagings: PagingCase[] = [
     text: (n) => `模板 ${n}`,
     open: () => openOn([templates()]),
     listId: 'visit-templates-list',
+  },
+]
+
+export const twoWrites: TwoWritesCase[] = [
+  {
+    name: 'VisitTemplateDetail: a deletion confirmed while the submission runs sends nothing',
+    routes,
+    write: 'POST /api/visits/upload',
+    open: () => openTemplate(),
+    press: () => fireEvent.press(screen.getByTestId('visit-template-upload')),
+    other: 'DELETE /api/visits/t1',
+    pressOther: deleteTemplate,
+  },
+  {
+    name: 'VisitLibraryDetail: a download chosen while the favourite toggle runs sends nothing',
+    routes,
+    write: 'POST /api/vlibs/toggleFavorite',
+    open: () => openLibraryTemplate(),
+    press: async () => {
+      await press('library-more')
+      await press('context-menu-row-0')
+    },
+    other: 'PUT /api/vlibs/download/lib1',
+    pressOther: download,
   },
 ]
