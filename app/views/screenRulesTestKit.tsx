@@ -75,6 +75,11 @@ export interface LateAnswerCase {
   act: () => Promise<void> | void
   /** How the doctor leaves while the request runs; the back arrow by default. */
   leave?: () => Promise<void>
+  /**
+   * For a row whose leaving keeps the screen under another (a push): how the doctor comes back
+   * once the answer is in. The screen then shows nothing that it did not show before leaving.
+   */
+  comeBack?: () => Promise<void>
 }
 
 /** The modal windows drawn now (a screen's sheet, menu or guide). */
@@ -86,28 +91,29 @@ const modalsUp = () =>
  * must stay as the doctor left it: the same stack, no alert, modal, payment window or share.
  */
 export async function playLateAnswer(row: LateAnswerCase) {
+  const windows = () => ({
+    alerts: alerts.length,
+    modals: modalsUp(),
+    payments: payments.length,
+    shares: shareDouble.shares.length,
+  })
   const backend = holdAnswers(row.routes, row.late)
   const stack = await row.open()
   await row.act()
   await waitFor(() => expect(backend.asked()).toBeGreaterThan(0))
+  const before = windows()
   await (row.leave ?? back)()
   const left = stack()
-  const opened = {
-    alerts: alerts.length,
-    modals: modalsUp(),
-    payments: payments.length,
-    shares: shareDouble.shares.length,
-  }
+  const opened = windows()
   await backend.release()
   await settle()
   await slid()
-  expect({
-    stack: stack(),
-    alerts: alerts.length,
-    modals: modalsUp(),
-    payments: payments.length,
-    shares: shareDouble.shares.length,
-  }).toEqual({ stack: left, ...opened })
+  expect({ stack: stack(), ...windows() }).toEqual({ stack: left, ...opened })
+  if (row.comeBack) {
+    await row.comeBack()
+    await settle()
+    expect(windows()).toEqual(before)
+  }
   return backend
 }
 
@@ -237,6 +243,11 @@ export interface PagingCase {
   open: () => Promise<unknown>
   /** The `testID` of the list, whose end the doctor scrolls to. */
   listId: string
+  /**
+   * For a list that draws its rows in batches once it is laid out (a sectioned list): lays it
+   * out after the pages came in, so that every row loaded is drawn. Nothing by default.
+   */
+  layOut?: () => Promise<void>
 }
 
 const skipInQuery = (request: FakeRequest) =>
@@ -256,29 +267,34 @@ function pagedBackend(row: PagingCase, entries: unknown[]) {
   return skips
 }
 
+/**
+ * Measures the list with content taller than itself and scrolls it to its end, so that it draws
+ * the rows that come into view: a list never measured draws only its first rows (ten by default).
+ */
+async function drawToEnd(list: ReturnType<typeof screen.getByTestId>) {
+  const [width, height, content] = [412, 859, 3000]
+  fireEvent(list, 'layout', { nativeEvent: { layout: { width, height } } })
+  fireEvent(list, 'contentSizeChange', width, content)
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - height },
+      contentSize: { width, height: content },
+      layoutMeasurement: { width, height },
+    },
+  })
+  // The list draws the rows in view after its batching period.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)))
+}
+
 /** Scrolls to the list's end until nothing more is asked. */
 async function scrollToEnd(row: PagingCase, skips: number[]) {
   for (let round = 0; round < 6; round += 1) {
     const before = skips.length
+    await drawToEnd(screen.getByTestId(row.listId))
     fireEvent(screen.getByTestId(row.listId), 'endReached', { distanceFromEnd: 0 })
     await settle()
     if (skips.length === before) return
   }
-}
-
-/**
- * Lays the list out, so that it draws every row it holds: a list that was never measured draws
- * only its first rows (ten by default), and ten more at each measurement.
- */
-async function drawRows(row: PagingCase, count: number) {
-  for (let drawn = 0; drawn < count; drawn += 10) {
-    const list = screen.getByTestId(row.listId)
-    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 412, height: 859 } } })
-    fireEvent(list, 'contentSizeChange', 412, 859)
-    // The list draws its next rows on a timer of its own.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)))
-  }
-  await settle()
 }
 
 /**
@@ -294,7 +310,7 @@ export async function playPagingPastBadEntry(row: PagingCase) {
   await row.open()
   expect(await screen.findByText(row.text(1))).toBeTruthy()
   await scrollToEnd(row, skips)
-  await drawRows(row, total)
+  await row.layOut?.()
   const shown = proper.map((_, at) => screen.queryAllByText(row.text(at + 1)).length)
   expect({ skips: [...new Set(skips)].slice(0, 2), shown }).toEqual({
     skips: [0, row.size],
