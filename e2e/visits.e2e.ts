@@ -1,8 +1,10 @@
 // Follow-ups in the browser: a record's schedules from the fan menu, attaching one from a template
-// with a surgery date (also confirmed at once), ticking a line that stays ticked, and the templates
-// with the shared library.
-import { expect, type Page, test } from '@playwright/test'
+// with a surgery date (also confirmed at once), ticking a line that stays ticked, a record's
+// twenty-one schedules paged to the last from a first page that fits the screen, and the
+// templates with the shared library.
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/settings'
 import { openSignedIn, resetBackend, shot } from './helpers'
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`)
@@ -114,6 +116,68 @@ test('"确认" tapped the moment the apply form shows attaches the template', as
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
   })
   await expect(startsWith(page, 'record-visit-').first()).toContainText(`${today} 手术`)
+  expect(errors).toEqual([])
+})
+
+/**
+ * Gives the demo doctor's record of that patient this many more schedules, as "添加" makes them;
+ * answers the surgery date of the schedule it held before, which the list then shows last.
+ */
+async function attachSchedules(
+  request: APIRequestContext,
+  recordName: string,
+  count: number,
+): Promise<string> {
+  const login = await request.post('/api/doctors/login', {
+    data: { username: DEMO_MOBILE, password: DEMO_PASSWORD },
+  })
+  const { userId, authToken } = (await login.json()) as { userId: string; authToken: string }
+  const headers = { 'X-Auth-Token': authToken, 'X-User-Id': userId }
+  const records = (await (
+    await request.post('/api/records/my', { headers, data: { options: { limit: 100 } } })
+  ).json()) as { _id: string; name: string }[]
+  const recordId = records.find((r) => r.name === recordName)!._id
+  const held = (await (
+    await request.post('/api/records/visits', { headers, data: { recordId, skip: 0, limit: 10 } })
+  ).json()) as { data: { opDate: string }[] }
+  const templates = (await (
+    await request.post('/api/visits/my', { headers, data: { skip: 0, limit: 1 } })
+  ).json()) as { data: { _id: string }[] }
+  for (let day = 1; day <= count; day += 1) {
+    const added = await request.post('/api/records/visits/add', {
+      headers,
+      data: {
+        vid: templates.data[0]._id,
+        recordId,
+        opDate: `2026-01-${String(day).padStart(2, '0')}`,
+      },
+    })
+    expect(added.ok()).toBe(true)
+  }
+  return held.data[0].opDate
+}
+
+test('a record of twenty-one schedules, whose first page fits the screen, shows its last', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page)
+  await page.setViewportSize({ width: 412, height: 915 })
+  // The schedule the record held, the oldest, comes last: on the third page.
+  const oldest = await attachSchedules(request, '林晓雪', 20)
+  await openSchedules(page, '林晓雪')
+  const rows = startsWith(page, 'record-visit-')
+  // Ten rows fill less than the screen: the second page comes without a scroll.
+  await expect(rows).toHaveCount(20)
+  const last = rows.nth(20)
+  await expect(async () => {
+    await visible(page, 'record-visits-list').hover()
+    await page.mouse.wheel(0, 3000)
+    await expect(last).toBeInViewport({ timeout: 1000 })
+  }).toPass()
+  await expect(rows).toHaveCount(21)
+  await expect(last).toContainText(`${oldest} 手术`)
+  await shot(page, '09-twenty-one-schedules')
   expect(errors).toEqual([])
 })
 

@@ -156,6 +156,12 @@ export interface OneWriteCase {
   open: () => Promise<unknown>
   /** The press that sends the write; it is pressed twice while the first answer is under way. */
   press: () => Promise<void> | void
+  /**
+   * For a write that goes out through a platform double rather than HTTP (a chat message): makes
+   * every send of it end without an answer and gives how many were sent. Read only by the
+   * unknown-outcome runner; `write` then only names the write.
+   */
+  unanswered?: () => () => number
 }
 
 /** Plays a row: two presses while the write runs send it once, and the answer then lands. */
@@ -177,22 +183,23 @@ export async function playOneWrite(row: OneWriteCase) {
  * it again, neither the screen by itself nor the same press once more.
  */
 export async function playUnknownOutcome(row: OneWriteCase) {
-  let asked = 0
+  let failed = 0
   routedBackend({
     ...row.routes,
     [row.write]: () => {
-      asked += 1
+      failed += 1
       return 'network-failure'
     },
   })
+  const asked = row.unanswered?.() ?? (() => failed)
   await row.open()
   await row.press()
-  await waitFor(() => expect(asked).toBe(1))
+  await waitFor(() => expect(asked()).toBe(1))
   await settle()
   await slid()
   await row.press()
   await settle()
-  expect(asked).toBe(1)
+  expect(asked()).toBe(1)
 }
 
 export interface TwoWritesCase extends OneWriteCase {

@@ -27,6 +27,11 @@ export const nimDouble = {
   /** When set, `allMyTeams` answers this error. */
   teamsError: undefined as Error | undefined,
   sent: [] as { sessionId: string; text: string; sessionType?: number }[],
+  /**
+   * When set, every send rejects with its error, as one that got no answer: after the message was
+   * kept when `landed` (the answer was lost), before it otherwise.
+   */
+  sendFailure: undefined as { error: Error; landed: boolean } | undefined,
   read: [] as string[],
 }
 
@@ -80,6 +85,8 @@ export const NIMSDK: NimSdk = {
     messages: async (sessionId) => [...(nimDouble.messages.get(sessionId) ?? [])],
     async sendText(sessionId, text, sessionType) {
       nimDouble.sent.push({ sessionId, text, sessionType })
+      const failure = nimDouble.sendFailure
+      if (failure && !failure.landed) throw failure.error
       const message: NimMessage = {
         messageId: `sent-${nimDouble.sent.length}`,
         sessionId,
@@ -89,6 +96,7 @@ export const NIMSDK: NimSdk = {
         timestamp: Math.floor(Date.now() / 1000),
       }
       nimDouble.messages.set(sessionId, [...(nimDouble.messages.get(sessionId) ?? []), message])
+      if (failure) throw failure.error
       return message
     },
     async markRead(sessionId) {
@@ -110,6 +118,7 @@ export function reset(): void {
   nimDouble.teams = []
   nimDouble.teamsError = undefined
   nimDouble.sent = []
+  nimDouble.sendFailure = undefined
   nimDouble.read = []
   listeners.clear()
 }

@@ -105,13 +105,41 @@ describe('Chat', () => {
     expect(logLines.filter((line) => String(line.args[0]).includes('was dropped'))).toHaveLength(3)
   })
 
-  test('a failed send keeps the text and tells the doctor', async () => {
-    jest.spyOn(NIMSDK.messageManager, 'sendText').mockRejectedValueOnce(new Error('offline'))
+  test.each([
+    { landed: true, what: 'shows once the conversation is read anew' },
+    { landed: false, what: 'does not show' },
+  ])(
+    'a send without an answer is said to be unknown and never sent again; one that landed $what',
+    async ({ landed }) => {
+      nimDouble.sendFailure = { error: new Error('timed out'), landed }
+      renderChat()
+      await screen.findByText('医生您好')
+      fireEvent.changeText(screen.getByTestId('chat-input'), '在吗')
+      fireEvent.press(screen.getByTestId('chat-send'))
+      await waitFor(() => expect(shown).toEqual(['发送结果未知']))
+      await waitFor(() => expect(screen.queryAllByText('在吗')).toHaveLength(landed ? 1 : 0))
+      expect(screen.getByTestId('chat-input').props.value).toBe('')
+
+      fireEvent.press(screen.getByTestId('chat-send'))
+      fireEvent(screen.getByTestId('chat-input'), 'submitEditing')
+      await act(async () => {})
+      expect(nimDouble.sent).toHaveLength(1)
+    },
+  )
+
+  test('text typed while a message goes out stays in the input', async () => {
+    let answer: (message: NimMessage) => void = () => {}
+    jest
+      .spyOn(NIMSDK.messageManager, 'sendText')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     renderChat()
+    await screen.findByText('医生您好')
     fireEvent.changeText(screen.getByTestId('chat-input'), '在吗')
     fireEvent.press(screen.getByTestId('chat-send'))
-    await waitFor(() => expect(shown).toEqual(['发送失败']))
-    expect(screen.getByTestId('chat-input').props.value).toBe('在吗')
+    fireEvent.changeText(screen.getByTestId('chat-input'), '在吗？明天')
+    await act(async () => answer(message('m4', doctor, { text: '在吗' })))
+    expect(screen.getByText('在吗')).toBeTruthy()
+    expect(screen.getByTestId('chat-input').props.value).toBe('在吗？明天')
   })
 
   test('a closed session offers no input', async () => {

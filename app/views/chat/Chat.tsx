@@ -105,16 +105,23 @@ export function Chat({
     const text = draft.trim()
     if (!text) return
     void sendOnce.run(async () => {
+      // The text leaves the input, unless the doctor has typed on meanwhile.
+      const taken = () => setDraft((typed) => (typed.trim() === text ? '' : typed))
       let message: NimMessage
       try {
         message = await NIMSDK.messageManager.sendText(sessionId, text, sessionType)
       } catch (error) {
-        log.error('chat: sending failed', error)
-        toast.show('发送失败')
+        // No answer, or none that says what happened: the message may have gone out. It is not
+        // offered for sending again; the conversation is read anew and shows it if it went.
+        log.warn('chat: sending unanswered', error)
+        toast.show('发送结果未知')
+        if (!alive.current) return
+        taken()
+        load(false)
         return
       }
       if (!alive.current) return
-      setDraft('')
+      taken()
       setMessages((shown) =>
         shown.some((m) => m.messageId === message.messageId) ? shown : [...shown, message],
       )

@@ -51,8 +51,8 @@ export function PatientHeaderCard({
   _synPatientToCase,
 }: PatientHeaderCardProps) {
   const active = useScreenActive()
-  const lookUp = useOneAtATime()
-  const removal = useOneAtATime()
+  // One request at a time: the record look-up and the unlink share it.
+  const oneAtATime = useOneAtATime()
 
   const openDetail = () =>
     navigator.push({
@@ -67,7 +67,7 @@ export function PatientHeaderCard({
 
   // One look-up at a time: a second tap while the first asks opens no second record.
   const openCase = () =>
-    lookUp.run(async () => {
+    oneAtATime.run(async () => {
       if (value) {
         toast.show('查看病历请返回')
         return
@@ -107,7 +107,7 @@ export function PatientHeaderCard({
       {
         text: '确定',
         onPress: () =>
-          void removal.run(async () => {
+          void oneAtATime.run(async () => {
             const answer = await services.patients.deletePatients(patient._id)
             if (answer?.status !== 'success') {
               log.warn('patient not unlinked', answer)

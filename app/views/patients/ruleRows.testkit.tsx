@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press as pressAlert } from '@/platform/alert/testing'
+import { nimDouble } from '@/platform/nim/testing'
 import * as storage from '@/platform/storage/testing'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change } from '@/services/records'
@@ -14,6 +15,7 @@ import {
   type ListAnswerCase,
   type OneWriteCase,
   type ServerDataCase,
+  type TwoWritesCase,
   withBadEntries,
 } from '@/views/screenRules.testkit'
 
@@ -203,5 +205,35 @@ export const oneWrites: OneWriteCase[] = [
     write: INVITE,
     open: openInvitation,
     press: sendInvitation,
+  },
+]
+
+export const unknownOutcomes: OneWriteCase[] = [
+  {
+    name: 'PatientChat: a message whose send got no answer is not offered for sending again',
+    routes: {},
+    write: 'the chat message',
+    open: async () => {
+      const stack = await openChat()
+      fireEvent.changeText(screen.getByTestId('chat-input'), '明天来复诊')
+      return stack
+    },
+    press: () => fireEvent.press(screen.getByTestId('chat-send')),
+    unanswered: () => {
+      nimDouble.sendFailure = { error: new Error('timed out'), landed: true }
+      return () => nimDouble.sent.length
+    },
+  },
+]
+
+export const twoWrites: TwoWritesCase[] = [
+  {
+    name: 'PatientHeaderCard: "病历" tapped while the unlink runs looks nothing up',
+    routes: { [UNLINK]: success(), [RECORDS_OF_LIN]: success([{ _id: 'r1' }]) },
+    write: UNLINK,
+    open: openChat,
+    press: unlink,
+    other: RECORDS_OF_LIN,
+    pressOther: () => fireEvent.press(screen.getByTestId('patient-card-case')),
   },
 ]

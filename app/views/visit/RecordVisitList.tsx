@@ -23,12 +23,13 @@ import { alert } from '@/platform/alert'
 import { layout } from '@/platform/layout'
 import { log } from '@/platform/log'
 import type { CaseRecord, Change, RecordVisit } from '@/services/records'
-import { hasKey, rowsOf } from '@/services/rows'
+import { answeredIn, hasKey, pageOf, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import type { VisitTemplate } from '@/services/visits'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
+import { useEndInView } from '@/views/components/useEndInView'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import {
@@ -58,6 +59,8 @@ const NewVisit = lazyScreen(() => import('./NewVisit').then((m) => m.NewVisit), 
 })
 
 const PAGE = 10
+/** The next page is asked for within this share of the list's height from its end. */
+const END_THRESHOLD = 0.1
 /** The wait of a refresh between emptying the list and asking for its first page. */
 const REFRESH_WAIT_MS = 300
 
@@ -106,10 +109,14 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
         log.warn('follow-up schedules not loaded', answer)
         throw new Error('records.getVisits: no list')
       }
-      return rowsOf(answer.data, isVisit, 'follow-up schedules')
+      return pageOf(answer.data, isVisit, 'follow-up schedules')
     },
-    getNextPageParam: (last, pages) =>
-      last.length < PAGE ? undefined : pages.reduce((held, page) => held + page.length, 0),
+    // Once more than nine were answered, every end reached asks for the next page, also after a
+    // short one.
+    getNextPageParam: (_last, pages) => {
+      const answered = answeredIn(pages)
+      return answered > PAGE - 1 ? answered : undefined
+    },
   })
 
   // A refresh empties the list at once and asks for the first page a moment later.
@@ -128,7 +135,7 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
   /** The first page again, as it is: without emptying anything or waiting. */
   const reload = () => void query.refetch()
 
-  const held = useMemo(() => query.data?.pages.flat() ?? [], [query.data])
+  const held = useMemo(() => rowsIn(query.data?.pages ?? []), [query.data])
   const visits = isRefreshing ? [] : held
 
   const receiveVisit = useCallback(
@@ -224,10 +231,21 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
     })
   }
 
+  // A first page that fits the screen never scrolls to report its end.
+  const endInView = useEndInView({
+    onEndReached: _fetchMore,
+    threshold: END_THRESHOLD,
+    answered: answeredIn(query.data?.pages ?? []),
+    rowCount: visits.length,
+    loading: isRefreshing || query.isFetching,
+  })
+
   if (!isRefreshing && !query.isPending && !query.isFetching && visits.length === 0) {
     return (
       <ScrollView
         style={styles.screen}
+        // A first page of entries that are no rows still moves on to the next.
+        {...endInView}
         testID="record-visits-empty"
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       >
@@ -245,8 +263,9 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
         renderItem={({ item }) => (
           <VisitRow visit={item} onOpen={openVisit} onLongPress={alertMenu} />
         )}
+        {...endInView}
         onEndReached={_fetchMore}
-        onEndReachedThreshold={0.1}
+        onEndReachedThreshold={END_THRESHOLD}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />}
       />
     </View>

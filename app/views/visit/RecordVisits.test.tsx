@@ -92,7 +92,7 @@ describe('the record follow-up list', () => {
     expect(await screen.findByText('您还没有添加随访日程')).toBeTruthy()
   })
 
-  test('two end-reached events before the answer ask for one page', async () => {
+  test('two end-reached events before the answer ask for one page; past a short one the end asks on', async () => {
     const data = followUpBackend()
     data.schedules = twelveSchedules()
     await openStack([record, schedules])
@@ -105,10 +105,51 @@ describe('the record follow-up list', () => {
       { recordId: 'r1', skip: 0, limit: 10 },
       { recordId: 'r1', skip: 10, limit: 10 },
     ])
+    // A schedule attached meanwhile comes with the end reached again.
+    data.schedules.push({ _id: 's12', recordId: 'r1', name: '随访12', opDate: '2026-03-01' })
     fireEvent(list, 'endReached')
     await settle()
-    // The last page was short: nothing more is asked.
-    expect(data.requests('POST', '/api/records/visits')).toHaveLength(2)
+    expect(bodies(data.requests('POST', '/api/records/visits')).at(-1)).toEqual({
+      recordId: 'r1',
+      skip: 12,
+      limit: 10,
+    })
+    expect(held()).toEqual([...twelveSchedules().map((v) => v.name), '随访12'])
+  })
+
+  test.each([
+    { held: 9, what: 'nothing', asked: [] },
+    { held: 10, what: 'skip 10, limit 10', asked: [{ recordId: 'r1', skip: 10, limit: 10 }] },
+  ])(
+    'with $held schedules held, reaching the end asks for $what',
+    async ({ held: count, asked }) => {
+      const data = followUpBackend()
+      data.schedules = twelveSchedules().slice(0, count)
+      await openStack([record, schedules])
+      await screen.findByText(`随访${count - 1}`)
+      data.sent.length = 0
+      fireEvent(screen.getByTestId('record-visits-list'), 'endReached')
+      await settle()
+      expect(bodies(data.requests('POST', '/api/records/visits'))).toEqual(asked)
+    },
+  )
+
+  test('a first page of entries that are no schedules asks for the next page itself', async () => {
+    const data = followUpBackend()
+    // Ten entries that are no schedules, then one that is.
+    data.schedules = [
+      ...Array.from({ length: 10 }, () => ({ recordId: 'r1' })),
+      { _id: 's10', recordId: 'r1', name: '随访10', opDate: '2026-03-01' },
+    ]
+    await openStack([record, schedules])
+    const empty = await screen.findByTestId('record-visits-empty')
+    fireEvent(empty, 'layout', { nativeEvent: { layout: { width: 412, height: 859 } } })
+    fireEvent(empty, 'contentSizeChange', 412, 300)
+    expect(await screen.findByText('随访10')).toBeTruthy()
+    expect(bodies(data.requests('POST', '/api/records/visits'))).toEqual([
+      { recordId: 'r1', skip: 0, limit: 10 },
+      { recordId: 'r1', skip: 10, limit: 10 },
+    ])
   })
 
   test('pulling the list empties it at once and asks for the first page 300 ms later', async () => {

@@ -33,12 +33,12 @@ export function VisitLibraryDetail(props: VisitLibraryDetailProps) {
   const menu = useRef<ContextMenuHandle>(null)
   // The screen does not ask whether the template is a favourite: the label starts as "收藏".
   const [favorite, setFavorite] = useState(false)
-  const toggling = useOneAtATime()
-  const downloading = useOneAtATime()
-  const latest = useLatest({ favorite, props, canPush, toggling, downloading })
+  // One write at a time: the favourite toggle and the download share it.
+  const writing = useOneAtATime()
+  const latest = useLatest({ favorite, props, canPush, writing })
 
   const toggleFavorite = () =>
-    latest().toggling.run(async () => {
+    latest().writing.run(async () => {
       const answer = await services.vlibs.toggleFavorite(value._id)
       if (isSuccess(answer)) {
         toast.show('操作成功')
@@ -49,7 +49,7 @@ export function VisitLibraryDetail(props: VisitLibraryDetailProps) {
   // One copy per template: a second "下载" while the first runs does nothing; the list's
   // download goes back only while this screen is on view.
   const download = () =>
-    latest().downloading.run(async () => {
+    latest().writing.run(async () => {
       const { props: now } = latest()
       await now.download(value._id, now.getBack, active)
     })

@@ -11,12 +11,13 @@ import {
 } from 'react-native'
 
 import { log } from '@/platform/log'
-import { hasKey, rowsOf } from '@/services/rows'
+import { answeredIn, hasKey, pageOf, rowsIn, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavItems, type Route, screen, type ScreenProps } from '@/shell/navigation'
 import { useOpened } from '@/shell/stack'
+import { useEndInView } from '@/views/components/useEndInView'
 
 import {
   isLine,
@@ -41,6 +42,8 @@ const VisitLibraryList = lazyScreen(() =>
 
 const FIRST_PAGE = 20
 const NEXT_PAGE = 10
+/** The next page is asked for within this share of the list's height from its end. */
+const END_THRESHOLD = 0.1
 
 const isTemplate = hasKey<VisitTemplate & { _id: string }>('_id')
 
@@ -90,14 +93,17 @@ export function VisitTemplateList({
         log.warn('follow-up templates not loaded', answer)
         throw new Error('visits.my: no list')
       }
-      return rowsOf(answer.data, isTemplate, 'follow-up templates').map(drawable)
+      const page = pageOf(answer.data, isTemplate, 'follow-up templates')
+      return { ...page, rows: page.rows.map(drawable) }
     },
-    getNextPageParam: (last, pages) => {
-      const size = pages.length === 1 ? FIRST_PAGE : NEXT_PAGE
-      return last.length < size ? undefined : pages.reduce((held, page) => held + page.length, 0)
+    // Once more than nineteen were answered, every end reached asks for the next page, also after
+    // a short one.
+    getNextPageParam: (_last, pages) => {
+      const answered = answeredIn(pages)
+      return answered > FIRST_PAGE - 1 ? answered : undefined
     },
   })
-  const templates = useMemo(() => query.data?.pages.flat() ?? [], [query.data])
+  const templates = useMemo(() => rowsIn(query.data?.pages ?? []), [query.data])
 
   // Empties the list and asks for the first page again.
   const [isRefreshing, setRefreshing] = useState(false)
@@ -194,11 +200,26 @@ export function VisitTemplateList({
   }
   const refresh = <RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />
 
+  // A first page that fits the screen never scrolls to report its end.
+  const endInView = useEndInView({
+    onEndReached: _fetchMore,
+    threshold: END_THRESHOLD,
+    answered: answeredIn(query.data?.pages ?? []),
+    rowCount: templates.length,
+    loading: isRefreshing || query.isFetching,
+  })
+
   const empty = !isRefreshing && !query.isPending && !query.isFetching && templates.length === 0
   return (
     <View style={styles.screen} testID="visit-templates">
       {empty ? (
-        <ScrollView style={styles.list} refreshControl={refresh} testID="visit-templates-empty">
+        <ScrollView
+          style={styles.list}
+          refreshControl={refresh}
+          // A first page of entries that are no rows still moves on to the next.
+          {...endInView}
+          testID="visit-templates-empty"
+        >
           <Text style={[shared.empty, styles.emptyText]}>您还没有随访随访日程!</Text>
         </ScrollView>
       ) : (
@@ -209,8 +230,9 @@ export function VisitTemplateList({
           initialNumToRender={FIRST_PAGE}
           keyExtractor={(template) => template._id ?? ''}
           renderItem={({ item }) => <TemplateRow template={item} onOpen={openView} />}
+          {...endInView}
           onEndReached={_fetchMore}
-          onEndReachedThreshold={0.1}
+          onEndReachedThreshold={END_THRESHOLD}
           refreshControl={refresh}
         />
       )}

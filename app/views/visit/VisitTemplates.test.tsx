@@ -90,6 +90,24 @@ describe('own templates', () => {
     expect(held()).toHaveLength(20)
   })
 
+  test.each([
+    { held: 19, what: 'nothing', asked: [] },
+    { held: 20, what: 'skip 20, limit 10', asked: [{ skip: 20, limit: 10 }] },
+  ])('with $held templates held, reaching the end asks for $what', async ({ held, asked }) => {
+    const data = followUpBackend()
+    data.templates = Array.from({ length: held }, (_, i) => ({
+      _id: `t${i}`,
+      name: `模板${i}`,
+      lines: [],
+    }))
+    await openFromClinicTab()
+    await screen.findByText(`模板${held - 1}`)
+    data.sent.length = 0
+    fireEvent(screen.getByTestId('visit-templates-list'), 'endReached')
+    await settle()
+    expect(data.requests('POST', '/api/visits/my').map((r) => r.body)).toEqual(asked)
+  })
+
   test('an edit left with "back" does not reach the next save', async () => {
     const data = followUpBackend()
     await openFromClinicTab()

@@ -5,13 +5,15 @@ import { Text } from 'react-native'
 
 import * as alerts from '@/platform/alert/testing'
 import { type Navigator, type Route, screen as routeScreen } from '@/shell/navigation'
-import { openInShell, slid, success } from '@/shell/shell.testkit'
+import { type FakeRequest, openInShell, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
   type OneWriteCase,
+  type PagingCase,
   type Routes,
   type ServerDataCase,
+  type TwoWritesCase,
   withBadEntries,
 } from '@/views/screenRules.testkit'
 
@@ -403,5 +405,57 @@ export const oneWrites: OneWriteCase[] = [
     write: 'POST /api/visits',
     open: openNewVisit,
     press: bar('new-visit-save'),
+  },
+]
+
+/** Both lists send their `skip` in the body. */
+const skipInBody = (request: FakeRequest) => (request.body as { skip: number }).skip
+
+export const pagings: PagingCase[] = [
+  {
+    name: 'RecordVisitList: a record’s schedules, ten to a page',
+    routes,
+    list: SCHEDULES,
+    size: 10,
+    skipOf: skipInBody,
+    entry: (n) => ({ _id: `v${n}`, recordId: 'r1', name: `日程 ${n}`, opDate: '2026-03-01' }),
+    text: (n) => `日程 ${n}`,
+    open: () => openOn([record, schedules()]),
+    listId: 'record-visits-list',
+  },
+  {
+    name: 'VisitTemplateList: the own templates, twenty on the first page',
+    routes,
+    list: TEMPLATES,
+    size: 20,
+    skipOf: skipInBody,
+    entry: (n) => ({ _id: `t${n}`, name: `模板 ${n}`, lines: [] }),
+    text: (n) => `模板 ${n}`,
+    open: () => openOn([templates()]),
+    listId: 'visit-templates-list',
+  },
+]
+
+export const twoWrites: TwoWritesCase[] = [
+  {
+    name: 'VisitTemplateDetail: a deletion confirmed while the submission runs sends nothing',
+    routes,
+    write: 'POST /api/visits/upload',
+    open: () => openTemplate(),
+    press: () => fireEvent.press(screen.getByTestId('visit-template-upload')),
+    other: 'DELETE /api/visits/t1',
+    pressOther: deleteTemplate,
+  },
+  {
+    name: 'VisitLibraryDetail: a download chosen while the favourite toggle runs sends nothing',
+    routes,
+    write: 'POST /api/vlibs/toggleFavorite',
+    open: () => openLibraryTemplate(),
+    press: async () => {
+      await press('library-more')
+      await press('context-menu-row-0')
+    },
+    other: 'PUT /api/vlibs/download/lib1',
+    pressOther: download,
   },
 ]

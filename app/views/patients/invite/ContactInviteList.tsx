@@ -10,6 +10,7 @@ import {
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { useOpened } from '@/shell/stack'
+import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { contactDigits } from './invitation'
 
@@ -21,17 +22,20 @@ export interface ContactInviteListProps {
 interface RowProps {
   contact: PhoneContact
   invited: boolean
-  onInvite: (contact: PhoneContact) => void
+  onInvite: (contact: PhoneContact) => Promise<void>
 }
 
 const ContactRow = memo(function ContactRow({ contact, invited, onInvite }: RowProps) {
+  // Each row's own: contacts are invited one after another without waiting for the answers, but
+  // a second press of one row before its button is gone sends nothing.
+  const { run } = useOneAtATime()
   return (
     <View style={styles.row} testID={`contact-row-${contact.recordID}`}>
       <Text style={styles.name}>{`${contact.familyName} ${contact.givenName}`}</Text>
       {!invited && (
         <Pressable
           style={styles.invite}
-          onPress={() => onInvite(contact)}
+          onPress={() => void run(() => onInvite(contact))}
           testID={`contact-invite-${contact.recordID}`}
         >
           <Text style={styles.inviteText}>邀请</Text>
@@ -46,7 +50,6 @@ export function ContactInviteList({ invite }: ContactInviteListProps) {
   const opened = useOpened()
   const [rows, setRows] = useState<PhoneContact[]>([])
   const [invited, setInvited] = useState<ReadonlySet<string>>(() => new Set())
-  const [pending] = useState(() => new Set<string>())
 
   useEffect(() => {
     if (!opened) return
@@ -67,15 +70,14 @@ export function ContactInviteList({ invite }: ContactInviteListProps) {
     }
   }, [opened])
 
-  const onInvite = (contact: PhoneContact) => {
+  const onInvite = async (contact: PhoneContact) => {
     const number = contact.phoneNumbers[0]
-    if (!number || pending.has(contact.recordID)) return
-    pending.add(contact.recordID)
+    if (!number) return
     // The button goes whatever the outcome: an unanswered invitation may have been sent.
     setInvited((was) => new Set(was).add(contact.recordID))
-    invite(contactDigits(number))
-      .catch((error: unknown) => log.warn('contact not invited', error))
-      .finally(() => pending.delete(contact.recordID))
+    await invite(contactDigits(number)).catch((error: unknown) =>
+      log.warn('contact not invited', error),
+    )
   }
 
   if (rows.length === 0) {

@@ -297,6 +297,22 @@ describe('the contact list', () => {
     expect(invitations(sent)).toHaveLength(1)
     expect(screen.getByTestId('contact-invite-b')).toBeTruthy()
   })
+
+  test('a row pressed twice invites once; the next row invites while the first awaits its answer', async () => {
+    contactsDouble.all = [contact('a', ['13900001111']), contact('b', ['13900002222'])]
+    const sent = await openList({ send: new Promise<FakeAnswer>(() => {}) })
+    // Both presses land before the list redraws without the button.
+    act(() => {
+      fireEvent.press(screen.getByTestId('contact-invite-a'))
+      fireEvent.press(screen.getByTestId('contact-invite-a'))
+    })
+    fireEvent.press(screen.getByTestId('contact-invite-b'))
+    await flush()
+    expect(invitations(sent).map((r) => r.body)).toEqual([
+      { mobile: '13900001111' },
+      { mobile: '13900002222' },
+    ])
+  })
 })
 
 describe('the copy-text pages', () => {

@@ -39,9 +39,9 @@ export function VisitTemplateDetail(props: VisitTemplateDetailProps) {
   const current = useLatest(shown)
   const active = useScreenActive()
   const canPush = usePushGuard(navigator)
-  const uploading = useOneAtATime()
-  const deleting = useOneAtATime()
-  const latest = useLatest({ uploading, deleting })
+  // One write at a time: the submission and the deletion share it.
+  const writing = useOneAtATime()
+  const latest = useLatest({ writing })
 
   /** The template shown becomes the given one (a saved edit). */
   const update = useCallback((template: VisitTemplate) => setShown(template), [])
@@ -60,7 +60,7 @@ export function VisitTemplateDetail(props: VisitTemplateDetailProps) {
   useBarButton(navComponent, '编辑', editVisit, 'visit-template-edit')
 
   const putVisit = () =>
-    uploading.run(async () => {
+    latest().writing.run(async () => {
       const template = current()
       if (template.uploadStatus === 'auditing') {
         toast.show('您已上传过')
@@ -75,7 +75,7 @@ export function VisitTemplateDetail(props: VisitTemplateDetailProps) {
     })
 
   const deleteVisit = () =>
-    latest().deleting.run(async () => {
+    latest().writing.run(async () => {
       const id = current()._id
       if (!id) return
       // The answer is not read: the reloaded list shows what the backend holds.
