@@ -2,7 +2,13 @@ import { render, screen } from '@testing-library/react-native'
 import { useLayoutEffect } from 'react'
 import { Text } from 'react-native'
 
-import { ActiveScope, CoverScope, useScreenActive } from './screenActive'
+import {
+  ActiveScope,
+  CoverScope,
+  noteMove,
+  useScreenActive,
+  viewUnchangedSince,
+} from './screenActive'
 import { ScreenModal } from './ScreenModal'
 
 const asked = new Map<string, () => boolean>()
@@ -65,4 +71,18 @@ test('a hidden part draws no modal window of its own, and draws it again once on
   expect(screen.queryByText('sheet')).toBeNull()
   view.rerender(<Window tab menu={false} inner={false} />)
   expect(screen.getByText('sheet')).toBeTruthy()
+})
+
+test('an answer for whichever screen asked may act only while nothing moved and nothing covers', () => {
+  const view = render(<Window tab menu={false} inner={false} />)
+  const asked = viewUnchangedSince()
+  expect(asked()).toBe(true)
+  // A stack's change counts at once, before anything is drawn again.
+  noteMove()
+  expect(asked()).toBe(false)
+  const again = viewUnchangedSince()
+  view.rerender(<Window tab menu inner={false} />)
+  expect(again()).toBe(false)
+  view.rerender(<Window tab menu={false} inner={false} />)
+  expect(viewUnchangedSince()()).toBe(true)
 })

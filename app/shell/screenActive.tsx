@@ -42,6 +42,11 @@ function coverList() {
 let moves = 0
 let coversUp = 0
 
+/** A stack's change, noted at once: two answers a moment apart must not both push. */
+export function noteMove(): void {
+  moves += 1
+}
+
 /**
  * For an answer that acts for whichever screen asked (a session event raised by the plus menu, a
  * banner or the mall): the answer is true while nothing moved on view since this call and no

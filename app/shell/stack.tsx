@@ -17,7 +17,7 @@ import { SlideIn } from '@/platform/motion'
 import { lockScroll } from '@/platform/scrollLock'
 
 import type { Navigator, NavItems, Route } from './navigation'
-import { ActiveScope } from './screenActive'
+import { ActiveScope, noteMove } from './screenActive'
 
 const SLIDE_MS = 300
 
@@ -91,6 +91,7 @@ export function useStack(initialRoute: Route): {
   const { navigator, setRouteItems } = useMemo(() => {
     const commit = (next: Route[]) => {
       current.current = next
+      noteMove()
       setRoutes(next)
     }
     const stack: Navigator = {
