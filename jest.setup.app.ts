@@ -2,6 +2,7 @@ import { notifyManager } from '@tanstack/react-query'
 import { configure } from '@testing-library/react-native'
 
 import { resetPlatformDoubles } from './app/platform/doubles.testkit'
+import { guardConsole } from './app/shell/console.testkit'
 
 // NOTE: the query library tells screens of new data from a timer; many view tests run on Jest's
 // fake timers, which would hold that news until the clock is moved, so it is told at once.
@@ -18,3 +19,36 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 )
+
+// NOTE: these files still print React's warnings and are being mended; the list only shrinks.
+guardConsole({
+  stillNoisy: [
+    'app/views/booking/BookingDetail.test.tsx',
+    'app/views/booking/BookingForm.test.tsx',
+    'app/views/booking/BookingHome.test.tsx',
+    'app/views/case/RecordDetail/RecordDetail.test.tsx',
+    'app/views/case/StepForm/StepForm.test.tsx',
+    'app/views/channel/ChannelAcceptDetail.test.tsx',
+    'app/views/channel/ChannelJudgeScreens.test.tsx',
+    'app/views/channel/ChannelOrderHome.test.tsx',
+    'app/views/channel/ChannelProgressDetail.test.tsx',
+    'app/views/chat/Chat.test.tsx',
+    'app/views/clinic/ClinicHome.test.tsx',
+    'app/views/coins/CoinMallHome/CoinMallHome.test.tsx',
+    'app/views/coins/CoinProductDetail.test.tsx',
+    'app/views/coins/DeliveryAddressForm/DeliveryAddressForm.test.tsx',
+    'app/views/lateAnswerRule.test.tsx',
+    'app/views/listAnswerRule.test.tsx',
+    'app/views/oneWriteRule.test.tsx',
+    'app/views/pagingRule.test.tsx',
+    'app/views/patients/PatientChat.test.tsx',
+    'app/views/patients/PatientConversationList.test.tsx',
+    'app/views/patients/PatientPicker.test.tsx',
+    'app/views/patients/invite/InvitationPage.test.tsx',
+    'app/views/profile/ProfileDetail/ProfileDetail.test.tsx',
+    'app/views/profile/ProfileForm/ProfileForm.test.tsx',
+    'app/views/visit/RecordVisits.test.tsx',
+    'navigator/authSwitch/AuthSwitch.test.tsx',
+    'navigator/cert/CertSteps.test.tsx',
+  ],
+})
