@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
-import { DialogFrame } from '@/platform/dialogFrame'
+import { DialogFrame } from './DialogFrame'
 
 export interface ChoiceDialogProps<V> {
   visible: boolean

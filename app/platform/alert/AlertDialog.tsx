@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { DialogFrame } from '../dialogFrame/DialogFrame'
+import { DialogFrame } from '@/kit/DialogFrame'
+
 import type { AlertButton } from './types'
 
 export interface AlertDialogProps {

@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
-import { DialogFrame } from '@/platform/dialogFrame'
+import { DialogFrame } from '@/kit/DialogFrame'
 
 export interface ContextMenuButton {
   text: string
