@@ -20,7 +20,6 @@ import {
 } from 'react-native'
 
 import { alert } from '@/platform/alert'
-import { layout } from '@/platform/layout'
 import { log } from '@/platform/log'
 import type { CaseRecord, Change, RecordVisit } from '@/services/records'
 import { answeredIn, hasKey, pageOf, rowsIn } from '@/services/rows'
@@ -32,6 +31,7 @@ import { useOpened } from '@/shell/stack'
 import { useEndInView } from '@/views/components/useEndInView'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
+import { layout } from './layout'
 import {
   Chevron,
   isSuccess,

@@ -2,9 +2,9 @@ import { type ReactNode, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { PopupDatePicker, useKeyboardOffset } from '@/kit'
-import { layout } from '@/platform/layout'
 import { IconButton } from '@/views/components/IconButton'
 
+import { layout } from './layout'
 import { pictures } from './shared'
 
 /** One line block of the editor; `key` keeps a block's fields on it when others are deleted. */

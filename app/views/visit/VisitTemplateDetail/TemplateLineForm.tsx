@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react'
 import { StyleSheet } from 'react-native'
 
-import { layout } from '@/platform/layout'
 import { toast } from '@/platform/toast'
 import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import type { ScreenProps } from '@/shell/navigation'
 import { useScreenActive } from '@/shell/screenActive'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
+import { layout } from '../layout'
 import { isSuccess, useBarButton } from '../shared'
 import type { SaveTemplate } from '../templateCallbacks'
 import { VisitLineFields } from '../VisitLineFields'
