@@ -51,6 +51,13 @@ const platformInternals = {
   message: 'Import a platform adapter as @/platform/<capability> only.',
 }
 
+const viewsAboveNavigator = {
+  regex: '(^|/)navigator(/|$)',
+  message: 'Screens of app/views take what they open of navigator/ from the shell.',
+}
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', '**/*.testkit.tsx']
+
 const screenLayers = ['app/views/**', 'app/kit/**', 'app/shell/**', 'navigator/**']
 
 module.exports = defineConfig([
@@ -134,31 +141,43 @@ module.exports = defineConfig([
   {
     // The root navigators build on the shell, so the shell never reaches back into them.
     files: ['app/shell/**'],
+    // The root alone chooses between the sign-in screens and the tabs, and hands the
+    // certification screens over to app/views.
+    ignores: ['app/shell/RootView.tsx', 'app/shell/certScreens.ts'],
     rules: {
       'no-restricted-imports': restricted({
         patterns: [
           platformInternals,
           {
             regex: '(^|/)navigator(/|$)',
-            message: 'navigator/ builds on the shell; the shell imports nothing from it.',
+            message: 'navigator/ builds on the shell; only the root imports from it.',
           },
         ],
       }),
     },
   },
   {
-    files: [
-      'app/platform/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/*.testkit.ts',
-      '**/*.testkit.tsx',
-      'jest.setup.*',
-    ],
+    files: ['app/platform/**', ...testFiles, 'jest.setup.*'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },
+  },
+  // Nothing under app/views, tests and their kits included, reaches into navigator/: the shell
+  // hands over what the screens open of the sign-in side.
+  {
+    files: ['app/views/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': restricted({
+        paths: [screenModal],
+        patterns: [platformInternals, viewsAboveNavigator],
+      }),
+    },
+  },
+  {
+    files: testFiles.map((pattern) => `app/views/${pattern}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [viewsAboveNavigator] }] },
   },
 ])

@@ -1,5 +1,4 @@
 import { registerRoot } from '@/platform/registerRoot'
-
-import App from './navigator/App'
+import App from '@/shell/App'
 
 registerRoot('Quelmar', App)

@@ -176,7 +176,7 @@ function tabIcons() {
   ]) {
     bar.paint(circle(cx, cy, r), rgba('#ffffff', 0.07))
   }
-  save('navigator/images/tabbar/BGNavBar.png', bar)
+  save('images/BGNavBar.png', bar)
 }
 
 const mixColor = (a, b, t) => a.map((v, i) => v + (b[i] - v) * Math.min(1, Math.max(0, t)))

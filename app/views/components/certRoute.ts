@@ -1,17 +1,10 @@
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { Doctor } from '@/services/profile'
-import { lazyScreen } from '@/shell/lazyScreen'
+import { CertReviewPage, DoctorCertForm } from '@/shell/certScreens'
 import { type Navigator, screen } from '@/shell/navigation'
 
 import { type CertChoice, type CertRoute, chooseCertRoute } from './certChoice'
-
-const DoctorCertForm = lazyScreen(() =>
-  import('../../../navigator/cert/DoctorCertForm').then((m) => m.DoctorCertForm),
-)
-const CertReviewPage = lazyScreen(() =>
-  import('../../../navigator/cert/CertReviewPage').then((m) => m.CertReviewPage),
-)
 
 export type { CertChoice, CertRoute } from './certChoice'
 export { chooseCertRoute } from './certChoice'

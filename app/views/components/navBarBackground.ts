@@ -1,5 +1,4 @@
 import type { ImageSourcePropType } from 'react-native'
 
 /** The navigation bar's background picture (`BGNavBar`), for every bar and header strip. */
-export const navBarBackground =
-  require('../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
+export const navBarBackground = require('../../../images/BGNavBar.png') as ImageSourcePropType

@@ -14,13 +14,13 @@ import type { CaseRecord } from '@/services/records'
 import { Session } from '@/services/Session'
 import type { ScreenProps } from '@/shell/navigation'
 import { Chat, type ChatCustomMessage, type ChatProfile } from '@/views/chat'
+import { navBarBackground } from '@/views/components/navBarBackground'
 
 import { patientTitle } from './conversations'
 import { PatientHeaderCard } from './PatientHeaderCard'
 import { ProductBubble } from './ProductBubble'
 import { productIdOf } from './productId'
 
-const barPicture = require('../../../navigator/images/tabbar/BGNavBar.png') as ImageSourcePropType
 const head = require('./images/head.png') as ImageSourcePropType
 
 const CARD_HEIGHT = 300
@@ -101,7 +101,7 @@ export function PatientChat({
 
   return (
     <View style={styles.screen} testID="patient-chat">
-      <ImageBackground source={barPicture} resizeMode="stretch" style={styles.cardLayer}>
+      <ImageBackground source={navBarBackground} resizeMode="stretch" style={styles.cardLayer}>
         <PatientHeaderCard
           patient={patient}
           back={back}

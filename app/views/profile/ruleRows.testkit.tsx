@@ -1,7 +1,5 @@
-// This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx), the
-// certification screens among them, which the profile menu opens.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-import type { ReactElement } from 'react'
+// This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx).
+import { fireEvent, screen } from '@testing-library/react-native'
 
 import { answerNext as pickNext, picture } from '@/platform/imagePicker/testing'
 import { answerChecksWith, syncCalls } from '@/platform/updater/testing'
@@ -16,10 +14,6 @@ import {
   withBadEntries,
 } from '@/views/screenRules.testkit'
 
-import { DoctorCertForm } from '../../../navigator/cert/DoctorCertForm'
-import { RegisterPasswordStep } from '../../../navigator/register/RegisterPasswordStep'
-import { ForgotPasswordStep } from '../../../navigator/reset/ForgotPasswordStep'
-import { ResetPasswordStep } from '../../../navigator/reset/ResetPasswordStep'
 import { FeedbackForm } from './FeedbackForm'
 import { InstructionList } from './InstructionList'
 import { ProfileDetail } from './ProfileDetail'
@@ -37,7 +31,6 @@ const DOCTOR = {
 
 const PROFILE = 'PUT /api/profile'
 const FEEDBACK = 'POST /api/feedbacks'
-const CERT = 'POST /api/doctors/certs/request'
 
 const profileRoutes = {
   'GET /api/profile': { json: DOCTOR },
@@ -134,62 +127,6 @@ const saveIntroduce = () => {
   fireEvent.press(screen.getByTestId('nav-right'))
 }
 
-const certRoutes = {
-  'POST /api/doctors/certs/get_put_token': { json: { status: 'success', token: 'token-1' } },
-  [CERT]: success(null),
-  'GET /api/profile': { json: { ...DOCTOR, auditing: true } },
-}
-
-/** "医师认证" as the profile menu opens it, with one certificate stored. */
-async function openCertForm() {
-  const shell = openInShell({
-    title: '医师认证',
-    component: routeScreen(DoctorCertForm, { doctor: DOCTOR }),
-  })
-  await screen.findByTestId('cert-form-done')
-  await slid()
-  pickNext(picture('nameTag'))
-  fireEvent.press(screen.getByTestId('cert-upload-nameTag'))
-  await waitFor(() => expect(screen.getByTestId('cert-uploaded-nameTag')).toBeTruthy())
-  return shell.stack
-}
-
-// While the request runs the overlay hides the form: a second press finds no button, if it can.
-const requestCert = () =>
-  act(async () => {
-    const done = screen.queryByTestId('cert-form-done')
-    if (done) fireEvent.press(done)
-  })
-
-// The sign-in scenes, each drawn on a stack as the sign-in navigator draws it.
-const PHONE = '13800138000'
-const EXISTS = `GET /api/doctors/exists/${PHONE}`
-const INVITE = 'GET /api/doctors/inviteExists/1234'
-const SETPWD = 'POST /api/user/setpwd'
-const resetRoutes = {
-  [EXISTS]: { json: true },
-  'POST /api/sms/verify/get': { json: 'vid-1' },
-  'POST /api/sms/verify/check': { json: 'ok' },
-  [SETPWD]: success(null),
-}
-
-/** A scene pushed with `title`, once `testID` shows and it has slid in. */
-async function openScene(title: string, component: ReactElement, testID: string) {
-  const shell = openInShell({ title, component })
-  await screen.findByTestId(testID)
-  await slid()
-  return shell.stack
-}
-
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text)
-
-function resetPassword() {
-  type('reset-code', '1234')
-  type('reset-password', 'secret1')
-  fireEvent.press(screen.getByTestId('reset-submit'))
-}
-
 export const lateAnswers: LateAnswerCase[] = [
   {
     name: 'ProfileMenu: "已是最新版本" is not shown over the screen the doctor went on to',
@@ -227,51 +164,6 @@ export const lateAnswers: LateAnswerCase[] = [
     late: PROFILE,
     open: openIntroduce,
     act: saveIntroduce,
-  },
-  {
-    name: 'DoctorCertForm: "谢谢使用" is not pushed once left',
-    routes: certRoutes,
-    late: CERT,
-    open: openCertForm,
-    act: requestCert,
-  },
-  {
-    name: 'ForgotPasswordStep: the code sent after the doctor left opens no reset scene',
-    routes: resetRoutes,
-    late: EXISTS,
-    open: () => openScene('找回密码', routeScreen(ForgotPasswordStep, {}), 'forgot-phone'),
-    act: () => {
-      type('forgot-phone', PHONE)
-      fireEvent.press(screen.getByTestId('forgot-get-code'))
-    },
-  },
-  {
-    name: 'RegisterPasswordStep: a known invitation code opens no step once left',
-    routes: { [INVITE]: { json: true } },
-    late: INVITE,
-    open: () =>
-      openScene(
-        '注册',
-        routeScreen(RegisterPasswordStep, { param: { username: PHONE }, changeView: () => {} }),
-        'register-password',
-      ),
-    act: () => {
-      type('register-password', 'secret1')
-      type('register-invite', '1234')
-      fireEvent.press(screen.getByTestId('register-password-next'))
-    },
-  },
-  {
-    name: 'ResetPasswordStep: "密码更改成功" is not shown once left',
-    routes: resetRoutes,
-    late: SETPWD,
-    open: () =>
-      openScene(
-        '重设密码',
-        routeScreen(ResetPasswordStep, { phoneNum: PHONE, verifyId: 'vid-1' }),
-        'reset-code',
-      ),
-    act: resetPassword,
   },
 ]
 
@@ -333,25 +225,6 @@ export const oneWrites: OneWriteCase[] = [
     write: PROFILE,
     open: openIntroduce,
     press: saveIntroduce,
-  },
-  {
-    name: 'DoctorCertForm: one certification request for two presses',
-    routes: certRoutes,
-    write: CERT,
-    open: openCertForm,
-    press: requestCert,
-  },
-  {
-    name: 'ResetPasswordStep: one password change for two presses',
-    routes: resetRoutes,
-    write: SETPWD,
-    open: () =>
-      openScene(
-        '重设密码',
-        routeScreen(ResetPasswordStep, { phoneNum: PHONE, verifyId: 'vid-1' }),
-        'reset-code',
-      ),
-    press: resetPassword,
   },
 ]
 

@@ -7,13 +7,13 @@ import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 
-import { LoginNavigator } from './LoginNavigator'
+import { LoginNavigator } from '../../navigator/LoginNavigator'
 
 const WelcomePages = lazyScreen(() => import('@/shell/WelcomePages').then((m) => m.WelcomePages), {
   queries: false,
 })
 
-const TabHost = lazyScreen(() => import('./TabHost').then((m) => m.TabHost))
+const TabHost = lazyScreen(() => import('../../navigator/TabHost').then((m) => m.TabHost))
 
 const WELCOMED = 'welcomed'
 
