@@ -6,9 +6,9 @@ import {
   setDownloadResponder,
   TEMPORARY_FOLDER,
 } from '@/platform/fileSystem/testing'
-import { caseDemoPhotos } from '@/views/components/caseDemoPhotos'
 
 import { createApiClient } from './ApiClient'
+import { caseDemoPhotos } from './caseDemoPhotos'
 import { createLocalPhotoStore, PhotoDownloadError } from './LocalPhotoStore'
 
 const FOLDER = `${DOCUMENT_FOLDER}/localimages`

@@ -9,8 +9,8 @@ import {
 } from '@/platform/fileSystem/testing'
 import { lines } from '@/platform/log/testing'
 import { answerChecksWith, checkCalls, syncCalls } from '@/platform/updater/testing'
+import { caseDemoPhotos } from '@/services/caseDemoPhotos'
 import { fakeBackend, resetClient } from '@/shell/shell.testkit'
-import { caseDemoPhotos } from '@/views/components/caseDemoPhotos'
 
 import App, { SPLASH_MS } from './App'
 

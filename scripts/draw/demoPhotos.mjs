@@ -1,5 +1,5 @@
 // The six demonstration case photos (a stylised face in a studio, one case over six visits) as
-// small JPEG files that the app bundles as assets (app/views/images/demo/p1.jpg …).
+// small JPEG files that the app bundles as assets (images/demo/p1.jpg …).
 import { Buffer } from 'node:buffer'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -136,7 +136,7 @@ function toJpeg(canvas) {
 // Stored under their keys: Metro bundles only lower-case extensions as assets, so the fixed
 // photo names live in app/views/components/caseDemoPhotos.ts.
 export function draw() {
-  const folder = join(root, 'app/views/images/demo')
+  const folder = join(root, 'images/demo')
   mkdirSync(folder, { recursive: true })
   for (const photo of photos) {
     const bytes = toJpeg(drawFace(photo))

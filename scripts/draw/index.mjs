@@ -18,7 +18,7 @@ const SETS = {
     byName: true,
   },
   profile: { about: "profile tab's pictures (app/views/profile/images)", byName: true },
-  demoPhotos: { about: 'demonstration case photos (app/views/images/demo)' },
+  demoPhotos: { about: 'demonstration case photos (images/demo)' },
   seed: { about: "the development backend's image host (devserver/media/cdn)", byName: true },
   // NOTE: recorded only when named, since no two recordings come out byte for byte the same.
   sampleVideo: { about: 'sample course video (devserver/media)', onlyWhenNamed: true },
