@@ -17,6 +17,11 @@ import App, { SPLASH_MS } from './App'
 const FOLDER = `${DOCUMENT_FOLDER}/localimages`
 const flush = () => act(async () => {})
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms))
+/** Past the splash, until the root view shows its first screen (the welcome pages here). */
+async function firstScreen() {
+  wait(SPLASH_MS)
+  for (let round = 0; round < 5; round += 1) await flush()
+}
 // The window's code loads once a download runs: each look waits for it (\`flush\`).
 const progressWindow = () => screen.queryByTestId('download-progress')
 
@@ -55,10 +60,13 @@ describe('start-up', () => {
     expect(syncCalls).toHaveLength(0)
   })
 
-  test('the six demonstration photos are written, the sixth first, into a made folder', async () => {
+  test('once the first screen shows, the six demonstration photos are written, the sixth first, into a made folder', async () => {
     folders.delete(FOLDER)
     render(<App />)
     await flush()
+    // Nothing on the splash or the first screen reads them: they are written after it shows.
+    expect(folders.has(FOLDER)).toBe(false)
+    await firstScreen()
     const written = [...files.keys()].filter((path) => path.startsWith(FOLDER + '/'))
     expect(written).toEqual(
       [...caseDemoPhotos].reverse().map((photo) => `${FOLDER}/${photo.filename}`),
@@ -73,7 +81,7 @@ describe('start-up', () => {
     const failing = `${FOLDER}/${caseDemoPhotos[2].filename}`
     failingWrites.add(failing)
     render(<App />)
-    await flush()
+    await firstScreen()
     expect(files.has(failing)).toBe(false)
     expect(lines.filter((line) => line.args[0] === '写入成功')).toHaveLength(5)
     expect(

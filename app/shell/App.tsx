@@ -6,7 +6,6 @@ import { SafeAreaRoot } from '@/platform/safeArea'
 import { StatusBar } from '@/platform/statusBar'
 import { AppUpdater, otaUpdates } from '@/platform/updater'
 import { api, config } from '@/services/ApiClient'
-import { setCaseDemoPhotos } from '@/services/caseDemoPhotos'
 import { settings } from '@/settings'
 import { installBackButtonRule } from '@/shell/backButtonRule'
 import { Splash } from '@/shell/Splash'
@@ -30,6 +29,12 @@ let rootViewModule: typeof RootViewModule | undefined
 const loadRootView = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on demand, not fetched
   (rootViewModule ??= require('./RootView') as typeof RootViewModule)
+
+// The six demonstration photos are written into the photo folder once the first screen shows:
+// nothing on it reads them, and their code and the file store's then load after it.
+const writeDemoPhotos = () => {
+  void import('@/services/caseDemoPhotos').then((m) => m.setCaseDemoPhotos())
+}
 
 // Drawn only once a download runs, so its code is not on the way to the first screen.
 const DownloadProgress = lazy(() =>
@@ -57,7 +62,6 @@ export default function App() {
     config.get('BACKEND_ROOT_URL').then((root) => {
       if (root) api.root = root
     })
-    void setCaseDemoPhotos()
     updateCheck.setListener({
       onStatus: (status) => {
         if (status === 'DOWNLOADING_PACKAGE') setUpdating(true)
@@ -85,7 +89,7 @@ export default function App() {
         <StatusBar style="light" />
         {RootView ? (
           <View style={styles.root}>
-            <RootView />
+            <RootView onShown={writeDemoPhotos} />
             {updating ? (
               <Suspense fallback={null}>
                 <DownloadProgress

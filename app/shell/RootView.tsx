@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { log } from '@/platform/log'
@@ -19,8 +19,13 @@ const WELCOMED = 'welcomed'
 
 type InitialRoute = '' | 'login' | 'tabbar'
 
+export interface RootViewProps {
+  /** Called once, when the root first shows a screen (the welcome pages, sign-in or the tabs). */
+  onShown?: () => void
+}
+
 /** What fills the window after the splash: welcome pages, sign-in or the tabs. */
-export function RootView() {
+export function RootView({ onShown }: RootViewProps = {}) {
   const [welcomed, setWelcomed] = useState<string | undefined>(undefined)
   // Until the flag is read the root stays empty: the welcome pages' code then loads only on a
   // device that shows them (their code cannot arrive before the flag anyway).
@@ -74,6 +79,15 @@ export function RootView() {
     root.start()
     return () => Session.setRootView(undefined)
   }, [root])
+
+  const shown = flagRead && (!welcomed || initialRoute !== '')
+  const latestOnShown = useRef(onShown)
+  useEffect(() => {
+    latestOnShown.current = onShown
+  })
+  useEffect(() => {
+    if (shown) latestOnShown.current?.()
+  }, [shown])
 
   if (!welcomed && !flagRead) return <View style={styles.fill} testID="root-empty" />
   if (!welcomed) return <WelcomePages style={styles.fill} onPressExit={root.setWelcome} />

@@ -13,34 +13,17 @@ type IsActive = () => boolean
 
 /** A part of the window that can be hidden or covered, as the screens inside it see it. */
 interface Scope {
-  /** Whether the part is on view and nothing covers it, at the moment of asking. */
-  isActive: IsActive
-  /** Whether the part is on view and `cover` is the topmost of what covers it. */
-  isTopCover: (cover: number) => boolean
-  /** Marks the part covered by `cover` until the answer is called. */
-  addCover: (cover: number) => () => void
-}
-
-/** The covers of one part, topmost last. */
-function coverList() {
-  const covers: number[] = []
-  return {
-    none: () => covers.length === 0,
-    isTop: (cover: number) => covers[covers.length - 1] === cover,
-    add: (cover: number) => {
-      covers.push(cover)
-      return () => {
-        const at = covers.indexOf(cover)
-        if (at >= 0) covers.splice(at, 1)
-      }
-    },
-  }
+  /** Whether the part is on view, covers over it aside, at the moment of asking. */
+  on: IsActive
+  /** The covers laid over the part, topmost last. */
+  covers: number[]
 }
 
 // What is on view moves whenever a part goes on or off view (a push, a pop, another tab or
 // segment); covers are counted apart. Both are read only at the moment of asking.
 let moves = 0
 let coversUp = 0
+let nextCover = 1
 
 /** A stack's change, noted at once: two answers a moment apart must not both push. */
 export function noteMove(): void {
@@ -59,15 +42,48 @@ export function viewUnchangedSince(): () => boolean {
 }
 
 // Outside every scope (a screen drawn on its own) a mounted screen counts as active.
-const rootCovers = coverList()
-const ScopeContext = createContext<Scope>({
-  isActive: rootCovers.none,
-  isTopCover: rootCovers.isTop,
-  addCover: rootCovers.add,
-})
+const ScopeContext = createContext<Scope>({ on: () => true, covers: [] })
 // Apart, so that a scene hidden or shown again draws only what reads it (its modal windows) anew;
 // the scope above never changes with it.
 const OnViewContext = createContext(true)
+
+/** A part that is shown or not; a cover is on view only while it is the topmost over its part. */
+function Part({ shown, cover, children }: { shown: boolean; cover: boolean; children: ReactNode }) {
+  const outer = useContext(ScopeContext)
+  const outerOnView = useContext(OnViewContext)
+  const own = useRef(shown)
+  const [id] = useState(() => nextCover++)
+  useLayoutEffect(() => {
+    own.current = shown
+    const laid = cover && shown
+    if (laid) {
+      outer.covers.push(id)
+      coversUp += 1
+    } else if (!cover) moves += 1
+    return () => {
+      own.current = false
+      if (laid) {
+        outer.covers.splice(outer.covers.indexOf(id), 1)
+        coversUp -= 1
+      } else if (!cover) moves += 1
+    }
+  }, [shown, cover, outer, id])
+  const scope = useMemo<Scope>(
+    () => ({
+      on: () =>
+        own.current &&
+        outer.on() &&
+        (cover ? outer.covers[outer.covers.length - 1] === id : outer.covers.length === 0),
+      covers: [],
+    }),
+    [outer, cover, id],
+  )
+  return (
+    <ScopeContext.Provider value={scope}>
+      <OnViewContext.Provider value={shown && outerOnView}>{children}</OnViewContext.Provider>
+    </ScopeContext.Provider>
+  )
+}
 
 export interface ActiveScopeProps {
   /** Whether this part is the one on view among its siblings (the top scene, the chosen tab). */
@@ -80,34 +96,12 @@ export interface ActiveScopeProps {
  * segments. Scopes nest, so a screen is active only while every scope around it is.
  */
 export function ActiveScope({ active, children }: ActiveScopeProps) {
-  const outer = useContext(ScopeContext)
-  const outerOnView = useContext(OnViewContext)
-  const own = useRef(active)
-  const [covers] = useState(coverList)
-  useLayoutEffect(() => {
-    own.current = active
-    moves += 1
-    return () => {
-      own.current = false
-      moves += 1
-    }
-  }, [active])
-  const scope = useMemo<Scope>(
-    () => ({
-      isActive: () => own.current && outer.isActive() && covers.none(),
-      isTopCover: (cover) => own.current && outer.isActive() && covers.isTop(cover),
-      addCover: covers.add,
-    }),
-    [outer, covers],
-  )
   return (
-    <ScopeContext.Provider value={scope}>
-      <OnViewContext.Provider value={active && outerOnView}>{children}</OnViewContext.Provider>
-    </ScopeContext.Provider>
+    <Part shown={active} cover={false}>
+      {children}
+    </Part>
   )
 }
-
-let nextCover = 1
 
 export interface CoverScopeProps {
   /** Whether the cover is up. */
@@ -121,34 +115,10 @@ export interface CoverScopeProps {
  * over it.
  */
 export function CoverScope({ visible, children }: CoverScopeProps) {
-  const outer = useContext(ScopeContext)
-  const outerOnView = useContext(OnViewContext)
-  const [cover] = useState(() => nextCover++)
-  const up = useRef(visible)
-  const [covers] = useState(coverList)
-  useLayoutEffect(() => {
-    up.current = visible
-    if (!visible) return
-    const uncover = outer.addCover(cover)
-    coversUp += 1
-    return () => {
-      up.current = false
-      coversUp -= 1
-      uncover()
-    }
-  }, [visible, outer, cover])
-  const scope = useMemo<Scope>(
-    () => ({
-      isActive: () => up.current && outer.isTopCover(cover) && covers.none(),
-      isTopCover: (inner) => up.current && outer.isTopCover(cover) && covers.isTop(inner),
-      addCover: covers.add,
-    }),
-    [outer, covers, cover],
-  )
   return (
-    <ScopeContext.Provider value={scope}>
-      <OnViewContext.Provider value={visible && outerOnView}>{children}</OnViewContext.Provider>
-    </ScopeContext.Provider>
+    <Part shown={visible} cover>
+      {children}
+    </Part>
   )
 }
 
@@ -169,7 +139,7 @@ export function useScreenActive(): IsActive {
       mounted.current = false
     }
   }, [])
-  return useCallback(() => mounted.current && scope.isActive(), [scope])
+  return useCallback(() => mounted.current && scope.on() && scope.covers.length === 0, [scope])
 }
 
 /**
