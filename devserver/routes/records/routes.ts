@@ -1,10 +1,10 @@
 import { z } from 'zod'
 
-import { isValidPhotoName } from '../../app/services/photoName'
-import type { Db } from '../db'
-import type { DevModule } from '../devModule'
-import { bare, forbidden, notFound, ok } from '../http'
-import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS, OTHER_DOCTOR_ID, OTHER_PATIENT_ID } from '../seedIds'
+import { isValidPhotoName } from '../../../app/services/photoName'
+import type { Db } from '../../db'
+import type { DevModule } from '../../devModule'
+import { bare, forbidden, notFound, ok } from '../../http'
+import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS, OTHER_DOCTOR_ID, OTHER_PATIENT_ID } from '../../seedIds'
 import {
   isLinked,
   type RecordRow,
@@ -17,11 +17,11 @@ import {
   type VisitLineRow,
   type VisitRow,
   visitTemplates,
-} from './caseTables'
-import { learnDevice, registerPhotos, storePhoto } from './images'
-import { swatch } from './png'
-import { matches } from './queryDocument'
-import { bornOn, day, id, objectBody, own, pageOf, paging, parse, stamp, text } from './support'
+} from '../caseTables'
+import { learnDevice, registerPhotos, storePhoto } from '../images'
+import { swatch } from '../png'
+import { matches } from '../queryDocument'
+import { bornOn, day, id, objectBody, own, pageOf, paging, parse, stamp, text } from '../support'
 
 // Case records with their dated steps, step names, diagnoses and the follow-up schedules
 // hung on records. A doctor reaches only the rows of the doctor's own records.
