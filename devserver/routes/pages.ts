@@ -4,7 +4,7 @@ import { IMAGE_HOST_PATH } from './media'
 
 // The platform's web pages that the app shows or links to, played here as small Chinese pages:
 // the terms of use, the booking help, the invitation landing pages. The product and clinic price
-// pages are drawn from their data beside it (routes/shop.ts, routes/booking.ts).
+// pages are drawn from their data beside it (routes/shop/, routes/booking/).
 
 /** The terms-of-use page; the web build's terms page address. */
 export const TERMS_PAGE = '/pages/terms.html'

@@ -2,8 +2,8 @@ import { createCoinShopService } from '@/services/coinShop'
 import { rows, serviceBackend } from '@/services/service.testkit'
 import { createShopProductService } from '@/services/shopProduct'
 
-import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS, OTHER_DOCTOR_ID, OTHER_PATIENT_ID } from '../seedIds'
-import { SHOP_PRODUCT_IDS } from './shop'
+import { DEMO_DOCTOR_ID, DEMO_PATIENT_IDS, OTHER_DOCTOR_ID, OTHER_PATIENT_ID } from '../../seedIds'
+import { SHOP_PRODUCT_IDS } from './seed'
 
 const kit = serviceBackend()
 
