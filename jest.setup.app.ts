@@ -45,8 +45,6 @@ guardConsole({
     'app/views/patients/PatientConversationList.test.tsx',
     'app/views/patients/PatientPicker.test.tsx',
     'app/views/patients/invite/InvitationPage.test.tsx',
-    'app/views/profile/ProfileDetail/ProfileDetail.test.tsx',
-    'app/views/profile/ProfileForm/ProfileForm.test.tsx',
     'app/views/visit/RecordVisits.test.tsx',
     'navigator/authSwitch/AuthSwitch.test.tsx',
     'navigator/cert/CertSteps.test.tsx',

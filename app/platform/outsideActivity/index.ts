@@ -1,8 +1,7 @@
-import { AppState } from 'react-native'
-
 // What the phone has open over the app on its behalf: a picker, the camera, the payment app, a
-// share, the dialler, a permission dialog. Android reports the app as "background" while any of
-// them shows, so whoever would restart the scripts on a return (the updater) asks here first.
+// share, the messages app, a permission dialog. Android reports the app as "background" while
+// any of them shows, so whoever would restart the scripts on a return (the updater) asks here
+// first.
 // One file for both builds; only the adapters of this folder mark, by relative import, so no
 // screen has anything to call.
 
@@ -29,29 +28,6 @@ export const outsideActivity = {
       return await work()
     } finally {
       end()
-    }
-  },
-
-  /**
-   * A hand-off that tells no end (a "tel:" link to the dialler): marked until the app has left
-   * the foreground and come back, or at once when the launch fails.
-   */
-  async handOff(launch: () => Promise<unknown>): Promise<void> {
-    const end = begin()
-    let left = false
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') left = true
-      else if (left) {
-        subscription.remove()
-        end()
-      }
-    })
-    try {
-      await launch()
-    } catch (error) {
-      subscription.remove()
-      end()
-      throw error
     }
   },
 

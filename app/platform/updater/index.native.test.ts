@@ -221,7 +221,6 @@ describe('when a fetched update restarts the scripts', () => {
       0,
       (o) => void o.during(() => new Promise(() => undefined)),
     ],
-    ['a long call from the dialler', LONG * 3, 0, (o) => void o.handOff(() => Promise.resolve())],
   ])('next resume, %s (%d ms away): %d restarts', async (_name, ms, reloads, outside) => {
     const { otaUpdates, Updates, outsideActivity } = load()
     await otaUpdates.sync({ installMode: 'ON_NEXT_RESUME' })
@@ -229,16 +228,6 @@ describe('when a fetched update restarts the scripts', () => {
     const endDuringStay = outside(outsideActivity)
     stayAway(ms, endDuringStay)
     expect(Updates.reloadAsync).toHaveBeenCalledTimes(reloads)
-  })
-
-  test('after a return from the dialler, the next real stay restarts', async () => {
-    const { otaUpdates, Updates, outsideActivity } = load()
-    await otaUpdates.sync({ installMode: 'ON_NEXT_RESUME' })
-    void outsideActivity.handOff(() => Promise.resolve())
-    stayAway(LONG)
-    expect(outsideActivity.underway()).toBe(false)
-    stayAway(LONG)
-    expect(Updates.reloadAsync).toHaveBeenCalledTimes(1)
   })
 
   test('two installs wait behind one listener and restart once on one return', async () => {
@@ -283,7 +272,7 @@ describe('when a fetched update restarts the scripts', () => {
 })
 
 describe('the outside-activity mark', () => {
-  test('each mark ends once; a failed hand-off ends at once', async () => {
+  test('each mark ends once; a failed outside work ends its mark', async () => {
     const { outsideActivity } = load()
     const end = outsideActivity.begin()
     const other = outsideActivity.begin()
@@ -291,10 +280,6 @@ describe('the outside-activity mark', () => {
     end()
     expect(outsideActivity.underway()).toBe(true)
     other()
-    expect(outsideActivity.underway()).toBe(false)
-    await expect(
-      outsideActivity.handOff(() => Promise.reject(new Error('no dialler'))),
-    ).rejects.toThrow('no dialler')
     expect(outsideActivity.underway()).toBe(false)
     await expect(outsideActivity.during(() => Promise.reject(new Error('x')))).rejects.toThrow()
     expect(outsideActivity.underway()).toBe(false)

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { fireEvent, screen } from '@testing-library/react-native'
 
 import { shown as alerts } from '@/platform/alert/testing'
 import { answerNext, picture, shows } from '@/platform/imagePicker/testing'
@@ -6,22 +6,26 @@ import { shown as toasts } from '@/platform/toast/testing'
 import { api } from '@/services/ApiClient'
 import { settings } from '@/settings'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  flush,
+  held,
+  openInShell,
+  refused,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
 import { ContactUsPage } from './ContactUsPage'
 import { FeedbackForm } from './FeedbackForm'
 
-const slide = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400))
-  })
-const flush = () => act(async () => {})
-
-async function openForm(answer: () => FakeAnswer | Promise<FakeAnswer>) {
-  const sent = fakeBackend(answer)
+/** The form, its feedback answered with `answer`. */
+async function openForm(answer: FakeAnswer | (() => Promise<FakeAnswer>)) {
+  const sent = routedBackend({ 'POST /api/feedbacks': answer })
   openInShell({ title: '意见反馈', component: routeScreen(FeedbackForm, {}) })
-  await slide()
+  await slid()
   return sent
 }
 
@@ -36,7 +40,7 @@ beforeEach(() => {
 
 describe('feedback', () => {
   test('an empty text: a toast at once and no request', async () => {
-    const sent = await openForm(() => ({ json: { status: 'success' } }))
+    const sent = await openForm(success())
     submit()
     expect(toasts).toEqual(['请描述问题后再提交'])
     await flush()
@@ -44,7 +48,7 @@ describe('feedback', () => {
   })
 
   test('sent with the time in ISO 8601 UTC and the user id; "提交成功" only once saved', async () => {
-    const sent = await openForm(() => ({ json: { status: 'success' } }))
+    const sent = await openForm(success())
     type('  ')
     submit()
     await flush()
@@ -67,7 +71,7 @@ describe('feedback', () => {
   })
 
   test('a refusal shows no "提交成功" and the form stays', async () => {
-    await openForm(() => ({ status: 400, json: { status: 'fail', message: '内容过长' } }))
+    await openForm(refused('内容过长'))
     type('闪退')
     submit()
     await flush()
@@ -82,10 +86,10 @@ describe('feedback', () => {
   ])(
     '%s, the feedback perhaps sent: no "提交成功", and the form closes rather than send it again',
     async (_case, answer, toast) => {
-      const sent = await openForm(() => answer)
+      const sent = await openForm(answer)
       type('闪退')
       submit()
-      await slide()
+      await slid()
       expect(sent).toHaveLength(1)
       expect(alerts).toEqual([])
       expect(toasts).toEqual([toast])
@@ -94,8 +98,8 @@ describe('feedback', () => {
   )
 
   test('one request at a time: presses while it runs send nothing more', async () => {
-    let answer: (a: FakeAnswer) => void = () => undefined
-    const sent = await openForm(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    const feedback = held(success())
+    const sent = await openForm(feedback.answer)
     type('闪退')
     submit()
     submit()
@@ -105,12 +109,12 @@ describe('feedback', () => {
     expect(screen.getByTestId('feedback-submit').props.accessibilityState).toMatchObject({
       disabled: true,
     })
-    await act(async () => answer({ json: { status: 'success' } }))
+    await feedback.release()
     expect(alerts.map((a) => a.title)).toEqual(['提交成功'])
   })
 
   test('a picture picked twice sends the second, picked at 1024 and 0.8', async () => {
-    const sent = await openForm(() => ({ json: { status: 'success' } }))
+    const sent = await openForm(success())
     answerNext(picture('first'), { didCancel: true }, picture('second'))
     fireEvent.press(screen.getByTestId('feedback-picture'))
     fireEvent.press(screen.getByTestId('feedback-picture'))
@@ -123,13 +127,13 @@ describe('feedback', () => {
   })
 
   test('"联系我们" opens the contact page with the support line, and back returns', async () => {
-    await openForm(() => ({ json: {} }))
+    await openForm(success())
     fireEvent.press(screen.getByTestId('nav-right'))
-    await slide()
+    await slid()
     expect(title()).toBe('联系我们')
     expect(screen.getByText('如有任何问题请联系Quelmar助理：')).toBeTruthy()
     fireEvent.press(screen.getByTestId('nav-back'))
-    await slide()
+    await slid()
     expect(title()).toBe('意见反馈')
   })
 })

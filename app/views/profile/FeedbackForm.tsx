@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react'
+import { useState } from 'react'
 import {
   type ImageSourcePropType,
   ScrollView,
@@ -14,14 +14,15 @@ import { alert } from '@/platform/alert'
 import { feedbackPickerOptions, ImagePickerManager } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess, refusalText } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { commonStyles } from '@/views/components/commonStyles'
 import { IconButton } from '@/views/components/IconButton'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 const ContactUsPage = lazyScreen(() => import('./ContactUsPage').then((m) => m.ContactUsPage), {
   queries: false,
@@ -34,23 +35,18 @@ export function FeedbackForm({ navigator, navComponent }: ScreenProps) {
   const [text, setText] = useState('')
   const [attach, setAttach] = useState('')
   // One request at a time: a second press while one runs sends nothing.
-  const { busy: sending, run } = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
+  const { active, mayPush } = useScreen(navigator)
   const keyboardOffset = useKeyboardOffset()
-  const canPush = usePushGuard(navigator)
 
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: <Text style={commonStyles.navButtonText}>联系我们</Text>,
-        event: () => {
-          if (canPush()) navigator.push({ title: '联系我们', component: screen(ContactUsPage, {}) })
-        },
+  useNavItems(navComponent, {
+    rightItem: {
+      component: <Text style={commonStyles.navButtonText}>联系我们</Text>,
+      event: () => {
+        if (mayPush()) navigator.push({ title: '联系我们', component: screen(ContactUsPage, {}) })
       },
-    })
-    // Set once, for this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    },
+  })
 
   const selectAttach = () => {
     ImagePickerManager.showImagePicker(feedbackPickerOptions, (response) => {
@@ -67,9 +63,9 @@ export function FeedbackForm({ navigator, navComponent }: ScreenProps) {
       toast.show('请描述问题后再提交')
       return
     }
-    void run(async () => {
+    void write.run(async () => {
       const answer = await services.profile.postFeedback({ text, attach })
-      if (answer?.status === 'success') {
+      if (isSuccess(answer)) {
         // Sent: the form waits for "确定" to close it.
         if (active()) {
           alert.show('提交成功', '感谢您的宝贵意见！', [
@@ -85,7 +81,7 @@ export function FeedbackForm({ navigator, navComponent }: ScreenProps) {
         if (active()) navigator.pop()
         return true
       }
-      toast.show(answer.message || '提交失败')
+      toast.show(refusalText(answer, '提交失败'))
       return false
     })
   }
@@ -125,9 +121,9 @@ export function FeedbackForm({ navigator, navComponent }: ScreenProps) {
       <TouchableOpacity
         testID="feedback-submit"
         accessibilityRole="button"
-        accessibilityState={{ disabled: sending }}
-        disabled={sending}
-        style={[styles.submit, sending && styles.submitSending]}
+        accessibilityState={{ disabled: write.busy }}
+        disabled={write.busy}
+        style={[styles.submit, write.busy && styles.submitSending]}
         onPress={submit}
       >
         <Text style={styles.submitText}>完成</Text>

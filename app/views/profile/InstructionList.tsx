@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { memo, useState } from 'react'
+import { memo, useCallback, useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -10,14 +10,13 @@ import {
   TouchableOpacity,
 } from 'react-native'
 
-import { log } from '@/platform/log'
+import { listOf } from '@/services/answers'
 import type { HelpEntry } from '@/services/instruction'
-import { hasKey, rowsOf } from '@/services/rows'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
-import { usePushGuard } from '@/views/components/usePushGuard'
+import { useScreen } from '@/shell/useScreen'
 
 const HelpPage = lazyScreen(() => import('@/views/components/HelpPage').then((m) => m.HelpPage))
 
@@ -30,11 +29,7 @@ const isEntry = hasKey<HelpEntry>('name')
 
 async function _fetchInstruction(): Promise<HelpEntry[]> {
   const answer = await services.instruction.getAll()
-  if (answer?.status !== 'success') {
-    log.warn('instructions not loaded', answer)
-    throw new Error('instructions not loaded')
-  }
-  return Array.isArray(answer.data) ? rowsOf(answer.data, isEntry, 'instructions') : []
+  return listOf(answer, isEntry, 'instructions', { noData: 'empty' })
 }
 
 const InstructionRow = memo(function InstructionRow({
@@ -59,8 +54,7 @@ const InstructionRow = memo(function InstructionRow({
 
 /** "使用说明": the help entries the backend offers, each opening its page. */
 export function InstructionList({ navigator }: ScreenProps) {
-  const opened = useOpened()
-  const canPush = usePushGuard(navigator)
+  const { opened, mayPush } = useScreen(navigator)
   const [isRefreshing, setRefreshing] = useState(false)
   // A pull empties the list at once; it fills again when an answer comes.
   const [cleared, setCleared] = useState(false)
@@ -71,13 +65,16 @@ export function InstructionList({ navigator }: ScreenProps) {
   })
   const rows = cleared ? NO_ENTRIES : (instructions.data ?? NO_ENTRIES)
 
-  const [onOpen] = useState(() => (entry: HelpEntry) => {
-    if (!canPush()) return
-    navigator.push({
-      title: entry.title || '使用说明',
-      component: screen(HelpPage, { help: entry }),
-    })
-  })
+  const onOpen = useCallback(
+    (entry: HelpEntry) => {
+      if (!mayPush()) return
+      navigator.push({
+        title: entry.title || '使用说明',
+        component: screen(HelpPage, { help: entry }),
+      })
+    },
+    [mayPush, navigator],
+  )
 
   const _onRefresh = async () => {
     setRefreshing(true)

@@ -10,7 +10,7 @@ import {
 import type { Doctor } from '@/services/profile'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
-import { usePushGuard } from '@/views/components/usePushGuard'
+import { useScreen } from '@/shell/useScreen'
 
 const InvitePatientsPage = lazyScreen(() =>
   import('@/views/patients/InvitePatientsPage').then((m) => m.InvitePatientsPage),
@@ -29,14 +29,14 @@ export interface InviteHomeProps extends ScreenProps {
 
 /** "我的邀请码": the doctor's own code and the two invitation pages. */
 export function InviteHome({ doctor, navigator, navComponent }: InviteHomeProps) {
-  const canPush = usePushGuard(navigator)
+  const { mayPush } = useScreen(navigator)
   const inputs = { doctor, navigator, navComponent }
   const openPatient = () => {
-    if (canPush())
+    if (mayPush())
       navigator.push({ title: '邀请患者', component: screen(InvitePatientsPage, inputs) })
   }
   const openDoctor = () => {
-    if (canPush())
+    if (mayPush())
       navigator.push({ title: '我的邀请码', component: screen(InviteDoctorsPage, inputs) })
   }
   return (

@@ -10,10 +10,13 @@ import { Session } from '@/services/Session'
 import type { NavComponent, Navigator, TabScreenProps } from '@/shell/navigation'
 import {
   type FakeAnswer,
-  fakeBackend,
-  type FakeRequest,
+  flush,
+  refused,
   renderInShell,
   resetClient,
+  routedBackend,
+  slid,
+  success,
 } from '@/shell/shell.testkit'
 
 import { ProfileHome, titleLine } from './ProfileHome'
@@ -33,7 +36,7 @@ const DOCTOR = {
 }
 
 function renderHome(answer: FakeAnswer) {
-  const sent = fakeBackend(() => answer)
+  const sent = routedBackend({ 'GET /api/profile': answer })
   const navigator = { pop: jest.fn(), push: jest.fn(), length: 1 } as unknown as Navigator
   render(
     <QueryClientProvider client={createQueryClient()}>
@@ -47,11 +50,6 @@ function renderHome(answer: FakeAnswer) {
   return { sent, navigator }
 }
 
-const flush = () => act(async () => {})
-const slide = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400))
-  })
 const avatarSource = () => screen.getByTestId('profile-avatar').findByType(Image)
 
 beforeEach(() => {
@@ -108,7 +106,7 @@ describe('the profile header', () => {
   })
 
   test('an error body counts as a profile: the header is empty and the editor opens', async () => {
-    const { navigator } = renderHome({ status: 403, json: { status: 'fail', message: '无权' } })
+    const { navigator } = renderHome(refused('无权', 403))
     await flush()
     expect(screen.getByText('未认证')).toBeTruthy()
     fireEvent.press(screen.getByTestId('profile-avatar'))
@@ -131,24 +129,24 @@ function profileBackend() {
     held: undefined as 'PUT' | 'GET' | undefined,
     release: () => act(async () => release()),
   }
-  const sent = fakeBackend(async (request: FakeRequest): Promise<FakeAnswer> => {
-    if (request.method === state.held) await gate
-    if (request.url.endsWith('/api/profile') && request.method === 'PUT') {
-      if (state.refuseSave)
-        return { status: 400, json: { status: 'fail', message: '手机号已被使用' } }
+  const unlessHeld = async (method: 'PUT' | 'GET') => {
+    if (state.held === method) await gate
+  }
+  const sent = routedBackend({
+    'PUT /api/profile': async (request) => {
+      await unlessHeld('PUT')
+      if (state.refuseSave) return refused('手机号已被使用')
       Object.assign(state.profile, request.body)
       return { json: 1 }
-    }
-    if (request.url.endsWith('/api/profile')) {
+    },
+    'GET /api/profile': async (): Promise<FakeAnswer> => {
+      await unlessHeld('GET')
       if (state.getAnswers === 'network-failure') return 'network-failure'
-      if (state.getAnswers === 'error body') {
-        return { status: 404, json: { status: 'fail', message: '医生不存在' } }
-      }
+      if (state.getAnswers === 'error body') return refused('医生不存在', 404)
       return { json: state.profile }
-    }
-    if (request.url.includes('/api/selections/'))
-      return { json: { status: 'success', data: { items: [] } } }
-    return { status: 404, json: { status: 'fail', message: 'unknown' } }
+    },
+    'GET /api/selections/department': success({ items: [] }),
+    'GET /api/selections/vocation': success({ items: [] }),
   })
   return { state, sent }
 }
@@ -161,10 +159,10 @@ async function openEditor() {
       registerNavItems={jest.fn()}
     />,
   )
-  await slide()
+  await slid()
   await flush()
   fireEvent.press(screen.getByTestId('profile-avatar'))
-  await slide()
+  await slid()
   await flush()
   expect(screen.getByTestId('nav-title').props.children).toBe('个人信息')
 }
@@ -178,7 +176,7 @@ describe('saving the profile', () => {
     await openEditor()
     rename('李医生')
     save()
-    await slide()
+    await slid()
     await flush()
     const put = sent.find((request) => request.method === 'PUT')
     expect(put?.body).toEqual({
@@ -202,7 +200,7 @@ describe('saving the profile', () => {
     state.getAnswers = 'error body'
     rename('李医生')
     save()
-    await slide()
+    await slid()
     await flush()
     expect(Session.doctor).toBe(before)
     expect(Session.doctor?._id).toBe('doctor-1')
@@ -217,7 +215,7 @@ describe('saving the profile', () => {
     state.getAnswers = 'network-failure'
     rename('李医生')
     save()
-    await slide()
+    await slid()
     await flush()
     expect(Session.doctor).toBe(before)
   })
@@ -228,7 +226,7 @@ describe('saving the profile', () => {
     state.refuseSave = true
     rename('李医生')
     save()
-    await slide()
+    await slid()
     await flush()
     expect(alerts.map((a) => a.title)).toEqual(['手机号已被使用'])
     expect(screen.getByTestId('profile-form')).toBeTruthy()
@@ -236,7 +234,7 @@ describe('saving the profile', () => {
     // Pressed again once accepted, the same edits are saved.
     state.refuseSave = false
     save()
-    await slide()
+    await slid()
     await flush()
     expect(state.profile.name).toBe('李医生')
     expect(screen.queryByTestId('profile-form')).toBeNull()
@@ -260,7 +258,7 @@ describe('a sign-out while the profile is under way', () => {
     await flush()
     act(() => Session.leave())
     await state.release()
-    await slide()
+    await slid()
     await flush()
     expect(state.profile.name).toBe('李医生')
     expect(Session.doctor).toBeUndefined()
@@ -268,20 +266,20 @@ describe('a sign-out while the profile is under way', () => {
 })
 
 test('the update download shows its window only while the tab is on view, and again on return', async () => {
-  fakeBackend(() => ({ json: DOCTOR }))
+  routedBackend({ 'GET /api/profile': { json: DOCTOR } })
   answerChecksWith(async () => false)
   renderInShell(<ProfileHome {...({} as TabScreenProps)} />)
-  await slide()
+  await slid()
   const windowUp = () =>
     screen.UNSAFE_queryAllByType(Modal).some((modal) => modal.props.visible !== false)
   fireEvent.press(screen.getByTestId('profile-menu-checkUpdate'))
   await flush()
   fireEvent.press(screen.getByTestId('profile-menu-myAccount'))
-  await slide()
+  await slid()
   act(() => syncCalls[0].status('DOWNLOADING_PACKAGE'))
   expect(windowUp()).toBe(false)
   fireEvent.press(screen.getByTestId('nav-back'))
-  await slide()
+  await slid()
   expect(windowUp()).toBe(true)
   expect(screen.getByTestId('download-progress')).toBeTruthy()
 })

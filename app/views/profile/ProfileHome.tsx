@@ -11,17 +11,18 @@ import {
 } from 'react-native'
 
 import { log } from '@/platform/log'
+import { refusalText } from '@/services/answers'
 import { type Doctor, type DoctorUpdate, isDoctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type TabScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { IconButton } from '@/views/components/IconButton'
 import { navBarBackground } from '@/views/components/navBarBackground'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
-import { refusalMessage, type SaveOutcome } from './ProfileForm/profileSave'
+import { type SaveOutcome } from './ProfileForm/profileSave'
 import { alertMenu, ProfileMenu } from './ProfileMenu'
 
 const ProfileForm = lazyScreen(() => import('./ProfileForm').then((m) => m.ProfileForm))
@@ -62,7 +63,7 @@ async function loadProfile(): Promise<ProfileAnswer> {
 export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
   const [isRefreshing, setRefreshing] = useState(false)
   const [width, setWidth] = useState(0)
-  const canPush = usePushGuard(navigator)
+  const { mayPush } = useScreen(navigator)
   const profile = useQuery({
     queryKey: ['profile', 'doctor', 'ProfileHome', Session.loginInfo.userId],
     queryFn: loadProfile,
@@ -100,7 +101,10 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
     // is still signed in.
     if (isDoctor(fresh) && Session.isCurrentSignIn(signIn)) Session.doctor = fresh
     if (answer === 1) return { saved: true }
-    return { saved: false, message: answer === undefined ? undefined : refusalMessage(answer) }
+    return {
+      saved: false,
+      message: answer === undefined ? undefined : refusalText(answer, '保存失败'),
+    }
   }
 
   const editProfile = () => {
@@ -108,7 +112,7 @@ export function ProfileHome({ navigator, navComponent }: TabScreenProps) {
       alertMenu(navigator)
       return
     }
-    if (!canPush()) return
+    if (!mayPush()) return
     const shown = doctor as Doctor
     navigator.push({
       title: '个人信息',

@@ -11,7 +11,7 @@ import type { Doctor } from '@/services/profile'
 import { createQueryClient } from '@/services/query'
 import { Session } from '@/services/Session'
 import type { NavComponent, Navigator, Route } from '@/shell/navigation'
-import { fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { flush, resetClient, routedBackend } from '@/shell/shell.testkit'
 
 import { MENU_ROWS, type MenuAction, ProfileMenu } from './ProfileMenu'
 
@@ -39,8 +39,6 @@ function renderMenu(doctor: Partial<Doctor> | undefined) {
   const tap = (action: MenuAction) => fireEvent.press(screen.getByTestId(`profile-menu-${action}`))
   return { pushed, navigator, navComponent, onReload, tap }
 }
-
-const flush = () => act(async () => {})
 
 beforeEach(() => resetClient())
 
@@ -256,7 +254,7 @@ describe('sign-out', () => {
   })
 
   test('"确定" ends the IM session and forgets the stored sign-in and the token, then switches', async () => {
-    const sent = fakeBackend(() => ({ json: {} }))
+    const sent = routedBackend({})
     const { navComponent } = renderMenu(DOCTOR)
     fireEvent.press(screen.getByTestId('profile-logout'))
     press('确定')

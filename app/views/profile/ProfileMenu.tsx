@@ -16,9 +16,9 @@ import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
 import { useOnView } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { photoSyncPrompt } from '@/views/case/photoSyncPrompt'
 import { openCertification } from '@/views/components/certRoute'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { useManualUpdate } from './useManualUpdate'
 
@@ -82,14 +82,14 @@ export function alertMenu(navigator: Navigator): void {
 
 /** The entries under the profile header, and the sign-out. */
 export function ProfileMenu({ doctor, onReload, navComponent, navigator }: ProfileMenuProps) {
-  const canPush = usePushGuard(navigator)
-  const update = useManualUpdate()
+  const { active, mayPush } = useScreen(navigator)
+  const update = useManualUpdate(active)
   // The progress window is the menu's own: it never covers a screen pushed over the tab or
   // another tab, and shows again when the menu does.
   const onView = useOnView()
 
   const push = (title: string, component: ReactElement) => {
-    if (canPush()) navigator.push({ title, component })
+    if (mayPush()) navigator.push({ title, component })
   }
   // The tab's record is handed on as a profile: the empty one before the first answer too.
   const profile = doctor as Doctor | undefined
@@ -98,13 +98,13 @@ export function ProfileMenu({ doctor, onReload, navComponent, navigator }: Profi
     myInvite: () => push('我的邀请码', screen(InviteHome, { doctor: profile })),
     pushCoins: () => push('积分商城', screen(CoinMallHome, { doctor: profile })),
     sentPhotos: () => {
-      if (canPush()) photoSyncPrompt.jumpControler(navigator)
+      if (mayPush()) photoSyncPrompt.jumpControler(navigator)
     },
     checkUpdate: update.check,
     openFeedback: () => push('意见反馈', screen(FeedbackForm, {})),
     openInstruction: () => push('使用说明', screen(InstructionList, {})),
     notice: () => {
-      if (canPush())
+      if (mayPush())
         openCertification({ navigator, doctor: profile, checkCred: true, reload: onReload })
     },
     myAccount: () => push('我的账户', screen(WalletHome, { doctor: profile })),

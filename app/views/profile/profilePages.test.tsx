@@ -4,18 +4,21 @@ import { TEST_VERSION_NAME } from '@/platform/device/testing'
 import { syncCalls } from '@/platform/updater/testing'
 import type { Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  flush,
+  openInShell,
+  refused,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
 import { AboutPage } from './AboutPage'
 import { InstructionList } from './InstructionList'
 import { InviteHome } from './InviteHome'
 
-const slide = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400))
-  })
-const flush = () => act(async () => {})
 const title = () => screen.getByTestId('nav-title').props.children
 
 beforeEach(() => resetClient())
@@ -23,7 +26,7 @@ beforeEach(() => resetClient())
 describe('关于Quelmar', () => {
   test('"v" and the version name, and a silent update for the next resume', async () => {
     openInShell({ title: '关于Quelmar', component: routeScreen(AboutPage, {}) })
-    await slide()
+    await slid()
     expect(screen.getByTestId('about-version').props.children).toBe(`v${TEST_VERSION_NAME}`)
     expect(syncCalls.map((call) => call.options)).toEqual([{ installMode: 'ON_NEXT_RESUME' }])
   })
@@ -36,37 +39,37 @@ describe('使用说明', () => {
   ]
 
   async function openList(answer: () => FakeAnswer) {
-    const sent = fakeBackend(answer)
+    const sent = routedBackend({ 'GET /api/appAnswers': answer })
     openInShell({ title: '使用说明', component: routeScreen(InstructionList, {}) })
-    await slide()
+    await slid()
     await flush()
     return sent
   }
 
   test('one row per entry; a row opens its page titled by the entry, or "使用说明"', async () => {
-    const sent = await openList(() => ({ json: { status: 'success', data: ENTRIES } }))
+    const sent = await openList(() => success(ENTRIES))
     expect(sent.map((r) => r.url)).toEqual(['http://backend.test/api/appAnswers'])
     fireEvent.press(screen.getByTestId('instruction-howtoRecord'))
-    await slide()
+    await slid()
     expect(title()).toBe('如何管理您的患者病历?')
     fireEvent.press(screen.getByTestId('nav-back'))
-    await slide()
+    await slid()
     fireEvent.press(screen.getByTestId('instruction-untitled'))
-    await slide()
+    await slid()
     expect(title()).toBe('使用说明')
     // The entry is shown as given: nothing more is loaded.
     expect(sent).toHaveLength(1)
   })
 
   test('a pull empties the rows at once; a failed reload leaves them empty', async () => {
-    let answer: FakeAnswer = { json: { status: 'success', data: ENTRIES } }
+    let answer = success(ENTRIES)
     await openList(() => answer)
     expect(screen.getByTestId('instruction-howtoRecord')).toBeTruthy()
-    answer = { status: 400, json: { status: 'fail', message: '' } }
+    answer = refused('')
     const pull = screen.getByTestId('instruction-list').props.refreshControl.props.onRefresh
     await act(async () => pull())
     expect(screen.queryByTestId('instruction-howtoRecord')).toBeNull()
-    answer = { json: { status: 'success', data: ENTRIES } }
+    answer = success(ENTRIES)
     await act(async () => pull())
     expect(screen.getByTestId('instruction-howtoRecord')).toBeTruthy()
   })
@@ -74,20 +77,20 @@ describe('使用说明', () => {
 
 describe('我的邀请码', () => {
   test('the code, and the two invitation pages with their titles', async () => {
-    fakeBackend(() => ({ json: { _id: 'doctor-1', invite: '520188' } }))
+    routedBackend({ 'GET /api/profile': { json: { _id: 'doctor-1', invite: '520188' } } })
     openInShell({
       title: '我的邀请码',
       component: routeScreen(InviteHome, { doctor: { invite: '520188' } as Doctor }),
     })
-    await slide()
+    await slid()
     expect(screen.getByTestId('invite-code').props.children).toBe('520188')
     fireEvent.press(screen.getByTestId('invite-patients'))
-    await slide()
+    await slid()
     expect(title()).toBe('邀请患者')
     fireEvent.press(screen.getByTestId('nav-back'))
-    await slide()
+    await slid()
     fireEvent.press(screen.getByTestId('invite-doctors'))
-    await slide()
+    await slid()
     expect(title()).toBe('我的邀请码')
   })
 
@@ -96,7 +99,7 @@ describe('我的邀请码', () => {
       title: '我的邀请码',
       component: routeScreen(InviteHome, { doctor: {} as Doctor }),
     })
-    await slide()
+    await slid()
     expect(screen.getByTestId('invite-code').props.children).toBe('')
   })
 })

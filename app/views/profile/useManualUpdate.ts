@@ -3,7 +3,6 @@ import { useState } from 'react'
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { AppUpdater, otaUpdates, type SyncStatus } from '@/platform/updater'
-import { useScreenActive } from '@/shell/screenActive'
 import { UPDATE_DIALOG } from '@/shell/updateCheck'
 
 /** Statuses after which no download runs any more: the progress window goes. */
@@ -23,12 +22,14 @@ export interface ManualUpdate {
   totalSize: number | undefined
 }
 
-/** The doctor's own update check: the native checker first, then the script update. */
-export function useManualUpdate(): ManualUpdate {
+/**
+ * The doctor's own update check: the native checker first, then the script update. `active` is
+ * the menu's own (`useScreen`): whether it is on view at the moment of asking.
+ */
+export function useManualUpdate(active: () => boolean): ManualUpdate {
   const [downloading, setDownloading] = useState(false)
   const [progress, setProgress] = useState(0)
   const [totalSize, setTotalSize] = useState<number | undefined>(undefined)
-  const active = useScreenActive()
 
   const onStatus = (status: SyncStatus) => {
     if (status === 'DOWNLOADING_PACKAGE') setDownloading(true)

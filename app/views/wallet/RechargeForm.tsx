@@ -3,10 +3,11 @@ import { Text, TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
 import { useFocusAfterOpening } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { payWithAlipay } from '@/views/components/alipayPayment'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
@@ -25,12 +26,12 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
   const amount = walletAmount(typed)
   const input = useFocusAfterOpening<TextInput>()
   // A second press while a payment runs asks for no second order.
-  const { busy, run } = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
+  const { active } = useScreen(navigator)
 
   const pay = async () => {
     const answer = await services.profile.rechargeWallet(Number(amount))
-    if (answer?.status !== 'success' || typeof answer.data !== 'string') {
+    if (!isSuccess(answer) || typeof answer.data !== 'string') {
       log.warn('Recharge order string not given', answer)
       return
     }
@@ -49,7 +50,7 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
       alert.show('提示', '请输入充值金额')
       return
     }
-    void run(pay)
+    void write.run(pay)
   }
 
   return (
@@ -72,7 +73,7 @@ export function RechargeForm({ navigator, fetchData }: RechargeFormProps) {
           testID="recharge-amount"
         />
       </LabelRow>
-      <PurpleButton text="充值" onPress={submit} disabled={busy} testID="recharge-submit" />
+      <PurpleButton text="充值" onPress={submit} disabled={write.busy} testID="recharge-submit" />
     </View>
   )
 }

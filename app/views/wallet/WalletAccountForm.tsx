@@ -3,10 +3,11 @@ import { TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
 import { useFocusAfterOpening } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
@@ -22,8 +23,8 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
   const [realName, setRealName] = useState('')
   const [card, setCard] = useState('')
   const nameInput = useFocusAfterOpening<TextInput>()
-  const { busy, run } = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
+  const { active } = useScreen(navigator)
 
   const add = () => {
     // Only a field with no character at all counts as empty; the texts go as typed.
@@ -35,7 +36,7 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
       alert.show('提示', '请输入支付宝账号')
       return
     }
-    void run(async () => {
+    void write.run(async () => {
       const answer = await services.profile.addWalletAccount(realName, card, 'alipay')
       if (!answer) {
         // The client has shown its notice, but whether the account was added is unknown: the
@@ -46,7 +47,7 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
         fetchData?.()
         return true
       }
-      if (answer.status !== 'success') {
+      if (!isSuccess(answer)) {
         log.warn('Wallet account not added', answer)
         return false
       }
@@ -94,7 +95,7 @@ export function WalletAccountForm({ navigator, fetchData }: WalletAccountFormPro
         />
       </LabelRow>
       <View style={walletStyles.inset}>
-        <PurpleButton text="添加" onPress={add} disabled={busy} testID="account-submit" />
+        <PurpleButton text="添加" onPress={add} disabled={write.busy} testID="account-submit" />
       </View>
     </View>
   )

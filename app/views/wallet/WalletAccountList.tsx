@@ -12,17 +12,16 @@ import {
   View,
 } from 'react-native'
 
-import { log } from '@/platform/log'
+import { listOf } from '@/services/answers'
 import type { WalletAccount } from '@/services/profile'
-import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { PlatformModal } from '@/views/components/PlatformModal'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { AlipayMark, walletColors, walletStyles } from './walletParts'
 
@@ -46,21 +45,17 @@ const isAccount = hasKey<WalletAccount>('card')
 
 async function loadAccounts(): Promise<WalletAccount[]> {
   const answer = await services.profile.getWalletAccount()
-  if (answer?.status !== 'success') {
-    log.warn('Wallet accounts not loaded', answer)
-    throw new Error('wallet accounts not loaded')
-  }
-  return Array.isArray(answer.data) ? rowsOf(answer.data, isAccount, 'wallet accounts') : []
+  return listOf(answer, isAccount, 'wallet accounts', { noData: 'empty' })
 }
 
 /** "支付方式" or "选择提现账户": the doctor's Alipay accounts, and the way to add one. */
 export function WalletAccountList({ navigator, navComponent, flag, card }: WalletAccountListProps) {
-  // An opening of its own: one opened again never finds the last one's answer.
-  const opening = useOpening()
+  const { opened, opening, mayPush } = useScreen(navigator)
   const query = useQuery({
+    // An opening of its own: one opened again never finds the last one's answer.
     queryKey: ['profile', 'walletAccount', Session.loginInfo.userId, opening],
     queryFn: loadAccounts,
-    enabled: useOpened(),
+    enabled: opened,
     // Each push loads afresh.
     gcTime: 0,
   })
@@ -68,30 +63,25 @@ export function WalletAccountList({ navigator, navComponent, flag, card }: Walle
   const { refetch } = query
   const [menu, setMenu] = useState(false)
   const { width } = useWindowDimensions()
-  const canPush = usePushGuard(navigator)
 
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: (
-          // The bar's own button takes the tap.
-          <Image
-            source={plusIcon}
-            style={styles.plus}
-            accessibilityLabel="添加"
-            testID="accounts-add"
-          />
-        ),
-        event: () => setMenu(true),
-      },
-    })
-    // Set once, for this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  useNavItems(navComponent, {
+    rightItem: {
+      component: (
+        // The bar's own button takes the tap.
+        <Image
+          source={plusIcon}
+          style={styles.plus}
+          accessibilityLabel="添加"
+          testID="accounts-add"
+        />
+      ),
+      event: () => setMenu(true),
+    },
+  })
 
   const addAccount = () => {
     setMenu(false)
-    if (!canPush()) return
+    if (!mayPush()) return
     navigator.push({
       title: '添加支付宝账户',
       component: screen(WalletAccountForm, { fetchData: () => void refetch() }),

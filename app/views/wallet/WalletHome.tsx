@@ -3,13 +3,11 @@ import { type ReactElement, useCallback } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { Doctor } from '@/services/profile'
-import { useOpening } from '@/services/query'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { currency } from '@/views/components/currency'
-import { usePushGuard } from '@/views/components/usePushGuard'
 import { loadWalletBalance } from '@/views/components/walletBalance'
 
 import { Arrow, Badge, walletColors, walletStyles } from './walletParts'
@@ -32,21 +30,20 @@ const BALANCE_UNKNOWN = '--'
 
 /** "我的账户": the balance, which opens the bills, and the withdrawal, recharge and accounts. */
 export function WalletHome({ navigator }: WalletHomeProps) {
+  const { opened, opening, mayPush } = useScreen(navigator)
   // Loaded once the screen has slid in, and again only when a form asks for it.
-  // An opening of its own: one opened again never finds the last one's answer.
-  const opening = useOpening()
   const query = useQuery({
+    // An opening of its own: one opened again never finds the last one's answer.
     queryKey: ['profile', 'walletMy', 'walletHome', Session.loginInfo.userId, opening],
     queryFn: loadWalletBalance,
-    enabled: useOpened(),
+    enabled: opened,
   })
   const { refetch } = query
   const fetchData = useCallback(() => void refetch(), [refetch])
-  const canPush = usePushGuard(navigator)
   const balance = query.data?.balance
 
   const open = (title: string, component: ReactElement) => {
-    if (canPush()) navigator.push({ title, component })
+    if (mayPush()) navigator.push({ title, component })
   }
 
   return (

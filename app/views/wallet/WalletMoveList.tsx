@@ -2,13 +2,12 @@ import { type InfiniteData, useInfiniteQuery, useQueryClient } from '@tanstack/r
 import { memo, useCallback, useRef, useState } from 'react'
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { log } from '@/platform/log'
+import { pageOfAnswer } from '@/services/answers'
 import type { WalletMove } from '@/services/profile'
-import { useOpening } from '@/services/query'
-import { answeredIn, hasKey, type Page, pageOf, rowsIn } from '@/services/rows'
+import { answeredIn, hasKey, type Page, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { currency } from '@/views/components/currency'
 import { useEndInView } from '@/views/components/useEndInView'
 
@@ -26,18 +25,13 @@ type BillPages = InfiniteData<Page<BillRow>, number>
 
 // A bill has no id of its own; one without its date is no bill line.
 const isBill = hasKey<WalletMove>('date')
-const isBillRow = (entry: unknown): entry is BillRow => isBill((entry as BillRow).move)
 
 async function loadBills(skip: number): Promise<Page<BillRow>> {
   const answer = await services.profile.getWalletMove(skip, BILL_PAGE_SIZE)
-  if (answer?.status !== 'success') {
-    log.warn('Bills not loaded', skip, answer)
-    throw new Error('bills not loaded')
-  }
-  const entries: unknown[] = Array.isArray(answer.data) ? answer.data : []
-  // Keyed by the place the backend gave it, which no other entry of this list can hold.
-  const placed = entries.map((move, index) => ({ _id: String(skip + index), move }))
-  return pageOf(placed, isBillRow, 'bills')
+  const { rows, answered } = pageOfAnswer(answer, isBill, 'bills', { noData: 'empty' })
+  // Keyed by its place on the page from `skip`: a page holds no more rows than it answered
+  // entries, so its keys stay below the next page's `skip` and no two rows share one.
+  return { rows: rows.map((move, index) => ({ _id: String(skip + index), move })), answered }
 }
 
 /** The list's end threshold, in visible lengths: about 10 points of its height. */
@@ -46,7 +40,7 @@ const END_THRESHOLD = 0.01
 /** "账单详情": the wallet's bills, newest first as the backend sends them, 10 at a time. */
 export function WalletMoveList() {
   const queryClient = useQueryClient()
-  const opening = useOpening()
+  const { opened, opening } = useScreen()
   const [billsKey] = useState(
     () => ['profile', 'walletMove', Session.loginInfo.userId, opening] as const,
   )
@@ -56,7 +50,7 @@ export function WalletMoveList() {
     initialPageParam: 0,
     // A short or empty last page ends nothing: reaching the end again asks again.
     getNextPageParam: (_last, pages) => answeredIn(pages),
-    enabled: useOpened(),
+    enabled: opened,
     // Each push loads afresh.
     gcTime: 0,
   })

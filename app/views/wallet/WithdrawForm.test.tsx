@@ -1,8 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
-import type { FakeAnswer } from '@/shell/shell.testkit'
-import { flush, held, refused, resetClient, routedBackend, success } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  flush,
+  held,
+  refused,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
 import { openWallet, sentTo, tapTo } from './wallet.testkit'
 
@@ -236,7 +244,7 @@ describe('the accounts', () => {
       const before = alerts.length
       fireEvent.press(screen.getByTestId('account-submit'))
       await flush()
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
+      await slid()
       expect(sentTo(sent, '/api/wallet/account').filter((r) => r.method === 'POST')).toHaveLength(1)
       expect(alerts.length).toBe(before)
       expect(screen.queryByTestId('account-submit')).toBeNull()

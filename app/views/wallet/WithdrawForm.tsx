@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { isSuccess, refusalText } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { AMOUNT_MAX_LENGTH, walletAmount } from './walletAmount'
 import { AlipayMark, LabelRow, PurpleButton, walletColors, walletStyles } from './walletParts'
@@ -28,14 +28,13 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
   const [typed, setTyped] = useState('')
   const amount = walletAmount(typed)
   const [card, setCard] = useState('')
-  const canPush = usePushGuard(navigator)
   // One balance check or withdrawal at a time; a withdrawal, answered or not, stays busy until the
   // form closes.
-  const { busy, run } = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
+  const { active, mayPush } = useScreen(navigator)
 
   const chooseAccount = () => {
-    if (!canPush()) return
+    if (!mayPush()) return
     navigator.push({
       title: '选择提现账户',
       component: screen(WalletAccountList, { flag: true, card: setCard }),
@@ -48,7 +47,7 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
   }
 
   const draw = () =>
-    run(async () => {
+    write.run(async () => {
       const answer = await services.profile.drawCash(Number(amount), card)
       if (!answer) {
         // The client has shown its notice, but whether the money moved is unknown: the form
@@ -58,20 +57,21 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
         leave()
         return true
       }
-      if (answer.status !== 'success') log.warn('Withdrawal refused', answer)
-      const message = answer.status === 'success' ? '提现成功' : '提现失败'
+      const granted = isSuccess(answer)
+      if (!granted) log.warn('Withdrawal refused', answer)
+      const message = granted ? '提现成功' : '提现失败'
       if (active()) alert.show('提示', message, [{ text: '好', onPress: leave }])
       else fetchData?.()
       return true
     })
 
   const confirm = () =>
-    run(async () => {
+    write.run(async () => {
       const answer = await services.profile.getWalletMy()
       // No answer at all: the client has spoken. A doctor who left meanwhile is asked nothing.
       if (!answer || !active()) return false
-      if (answer.status !== 'success') {
-        alert.show('提示', typeof answer.message === 'string' ? answer.message : '')
+      if (!isSuccess(answer)) {
+        alert.show('提示', refusalText(answer))
         return false
       }
       // Only the balance counts; frozen money is not available.
@@ -124,7 +124,12 @@ export function WithdrawForm({ navigator, fetchData }: WithdrawFormProps) {
         />
       </LabelRow>
       <Text style={styles.note}>*24小时内到账</Text>
-      <PurpleButton text="确定提现" onPress={submit} disabled={busy} testID="withdraw-submit" />
+      <PurpleButton
+        text="确定提现"
+        onPress={submit}
+        disabled={write.busy}
+        testID="withdraw-submit"
+      />
     </View>
   )
 }

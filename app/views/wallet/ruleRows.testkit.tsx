@@ -13,24 +13,14 @@ import {
   withBadEntries,
 } from '@/views/screenRules.testkit'
 
+import { openWallet, tapTo } from './wallet.testkit'
 import { WalletAccountList } from './WalletAccountList'
-import { WalletHome } from './WalletHome'
 import { WithdrawForm } from './WithdrawForm'
-
-/** "我的账户" pushed over a tab, as the profile menu pushes it. */
-async function openWallet() {
-  const shell = openInShell({ title: '我的账户', component: routeScreen(WalletHome, {}) })
-  await screen.findByTestId('wallet-home')
-  await slid()
-  return shell.stack
-}
 
 /** The wallet, then the control on it that pushes a form or list. */
 async function walletPage(control: string, page: string) {
   const stack = await openWallet()
-  fireEvent.press(screen.getByTestId(control))
-  await screen.findByTestId(page)
-  await slid()
+  await tapTo(control, page)
   return stack
 }
 

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
 import type { DaySchedule } from '@/services/profile'
 import type { ScreenProps } from '@/shell/navigation'
+import { useNavItems } from '@/shell/useNavItems'
 import { commonStyles } from '@/views/components/commonStyles'
 
 import type { ProfileUpdater } from '../ProfileForm/profileSave'
@@ -30,16 +31,12 @@ export function ClinicScheduleForm({
       : emptySchedule(),
   )
   const sechduleRef = useRef(sechdule)
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: <Text style={commonStyles.navButtonText}>保存</Text>,
-        event: () => void save({ sechdule: sechduleRef.current }),
-      },
-    })
-    // Set once, for this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  useNavItems(navComponent, {
+    rightItem: {
+      component: <Text style={commonStyles.navButtonText}>保存</Text>,
+      event: () => void save({ sechdule: sechduleRef.current }),
+    },
+  })
 
   const selectSchdule = (day: number, half: 0 | 1) => {
     const next = sechduleRef.current.map((pair, index) => {

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef } from 'react'
+import { useRef } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native'
 
 import type { ScreenProps } from '@/shell/navigation'
+import { useNavItems } from '@/shell/useNavItems'
 import { commonStyles } from '@/views/components/commonStyles'
 
 import type { ProfileUpdater } from '../ProfileForm/profileSave'
@@ -19,16 +20,12 @@ export function IntroduceForm({ value, update, navigator, navComponent }: Introd
   const save = useDetailSave(update, navigator)
   // The input keeps its own text; the bar's save reads it as it stands.
   const textRef = useRef(value ?? '')
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: <Text style={commonStyles.navButtonText}>保存</Text>,
-        event: () => void save({ introduce: textRef.current }),
-      },
-    })
-    // Set once, for this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  useNavItems(navComponent, {
+    rightItem: {
+      component: <Text style={commonStyles.navButtonText}>保存</Text>,
+      event: () => void save({ introduce: textRef.current }),
+    },
+  })
   return (
     <View style={styles.page}>
       <TextInput

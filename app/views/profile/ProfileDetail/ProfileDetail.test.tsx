@@ -4,16 +4,17 @@ import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { DaySchedule, Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  flush,
+  openInShell,
+  refused,
+  resetClient,
+  routedBackend,
+  slid,
+} from '@/shell/shell.testkit'
 
 import { ProfileDetail } from '.'
 
-const slide = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400))
-  })
-const flush = () => act(async () => {})
 const title = () => screen.getByTestId('nav-title').props.children
 const selected = (day: number, half: number) =>
   screen.getByTestId(`schedule-${day}-${half}`).props.accessibilityState?.selected
@@ -22,13 +23,13 @@ const DOCTOR = { _id: 'doctor-1', name: '王医生' } as Doctor
 
 function backend(refuse = false) {
   const profile: Record<string, unknown> = { ...DOCTOR }
-  const sent = fakeBackend((request: FakeRequest): FakeAnswer => {
-    if (request.method === 'PUT') {
-      if (refuse) return { status: 400, json: { status: 'fail', message: '简介过长' } }
+  const sent = routedBackend({
+    'GET /api/profile': () => ({ json: profile }),
+    'PUT /api/profile': (request) => {
+      if (refuse) return refused('简介过长')
       Object.assign(profile, request.body)
       return { json: 1 }
-    }
-    return { json: profile }
+    },
   })
   return { sent, profile }
 }
@@ -38,7 +39,7 @@ async function openDetail(doctor: Doctor = DOCTOR) {
     title: '个人主页',
     component: routeScreen(ProfileDetail, { doctor, value: { tags: [] } }),
   })
-  await slide()
+  await slid()
 }
 
 beforeEach(() => resetClient())
@@ -58,11 +59,11 @@ describe('the profile detail page', () => {
     const { sent } = backend()
     await openDetail()
     fireEvent.press(screen.getByTestId('detail-introduce'))
-    await slide()
+    await slid()
     expect(title()).toBe('个人简介')
     fireEvent.changeText(screen.getByTestId('introduce-input'), '专注鼻整形十年')
     fireEvent.press(screen.getByTestId('nav-right'))
-    await slide()
+    await slid()
     await flush()
     expect(sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
       { introduce: '专注鼻整形十年' },
@@ -75,7 +76,7 @@ describe('the profile detail page', () => {
     const { sent } = backend(true)
     await openDetail()
     fireEvent.press(screen.getByTestId('detail-introduce'))
-    await slide()
+    await slid()
     fireEvent.changeText(screen.getByTestId('introduce-input'), '很长')
     fireEvent.press(screen.getByTestId('nav-right'))
     await flush()
@@ -91,12 +92,12 @@ describe('the profile detail page', () => {
     await openDetail({ ...DOCTOR, sechdule: start })
     expect(selected(0, 0)).toBe(true)
     fireEvent.press(screen.getByTestId('detail-schedule'))
-    await slide()
+    await slid()
     expect(title()).toBe('门诊时间')
     fireEvent.press(screen.getAllByTestId('schedule-0-0').at(-1)!)
     fireEvent.press(screen.getAllByTestId('schedule-6-1').at(-1)!)
     fireEvent.press(screen.getByTestId('nav-right'))
-    await slide()
+    await slid()
     await flush()
     const saved = sent.find((r) => r.method === 'PUT')?.body as { sechdule: DaySchedule[] }
     expect(saved.sechdule).toHaveLength(7)
@@ -110,10 +111,10 @@ describe('the profile detail page', () => {
     const { sent } = backend()
     await openDetail({ ...DOCTOR, sechdule: [[true, true]] as DaySchedule[] })
     fireEvent.press(screen.getByTestId('detail-schedule'))
-    await slide()
+    await slid()
     fireEvent.press(screen.getAllByTestId('schedule-6-1').at(-1)!)
     fireEvent.press(screen.getByTestId('nav-right'))
-    await slide()
+    await slid()
     await flush()
     const saved = sent.find((r) => r.method === 'PUT')?.body as { sechdule: DaySchedule[] }
     expect(saved.sechdule).toEqual([...Array(6).fill([false, false]), [false, true]])
@@ -123,12 +124,12 @@ describe('the profile detail page', () => {
     backend()
     await openDetail()
     fireEvent.press(screen.getByTestId('detail-more'))
-    await slide()
+    await slid()
     expect(title()).toBe('更多')
     fireEvent.press(screen.getByTestId('profile-menu-openAbout'))
     expect(alerts[0]?.message).toBe('请确定网络连接')
-    press('确定')
-    await slide()
+    await act(async () => press('确定'))
+    await slid()
     expect(title()).toBe('个人主页')
   })
 })

@@ -10,16 +10,16 @@ import {
   View,
 } from 'react-native'
 
+import { refusalText } from '@/services/answers'
 import { type Doctor, type DoctorUpdate, isDoctor } from '@/services/profile'
-import { useOpening } from '@/services/query'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { useScreen } from '@/shell/useScreen'
 import { TagStrip } from '@/views/case/tags/TagStrip'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
-import { refusalMessage, type SaveOutcome } from '../ProfileForm/profileSave'
+import { type SaveOutcome } from '../ProfileForm/profileSave'
 import { ScheduleGrid } from './ScheduleGrid'
 
 const IntroduceForm = lazyScreen(() => import('./IntroduceForm').then((m) => m.IntroduceForm), {
@@ -71,9 +71,9 @@ function SectionHeader(props: {
 
 /** The doctor's public profile: skills, introduction and weekly clinic times. */
 export function ProfileDetail({ doctor: given, value, navigator }: ProfileDetailProps) {
-  const canPush = usePushGuard(navigator)
+  const { opening, mayPush } = useScreen(navigator)
   const reload = useQuery({
-    queryKey: ['profile', 'doctor', 'ProfileDetail', Session.loginInfo.userId, useOpening()],
+    queryKey: ['profile', 'doctor', 'ProfileDetail', Session.loginInfo.userId, opening],
     queryFn: () => services.profile.getDoctor(),
     enabled: false,
   })
@@ -85,14 +85,17 @@ export function ProfileDetail({ doctor: given, value, navigator }: ProfileDetail
     const answer = await services.profile.update(fields)
     if (answer !== 1) {
       // The form stays with its edits; without an answer the session has said why.
-      return { saved: false, message: answer === undefined ? undefined : refusalMessage(answer) }
+      return {
+        saved: false,
+        message: answer === undefined ? undefined : refusalText(answer, '保存失败'),
+      }
     }
     void reload.refetch()
     return { saved: true }
   }
 
   const push = (title: string, component: ReactElement) => {
-    if (canPush()) navigator.push({ title, component })
+    if (mayPush()) navigator.push({ title, component })
   }
   const editIntroduce = () =>
     push('个人简介', screen(IntroduceForm, { value: doctor.introduce, update: updateProfile }))

@@ -1,7 +1,7 @@
 import { alert } from '@/platform/alert'
 import type { DoctorUpdate } from '@/services/profile'
 import type { Navigator } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import type { ProfileUpdater } from '../ProfileForm/profileSave'
@@ -11,10 +11,10 @@ import type { ProfileUpdater } from '../ProfileForm/profileSave'
  * is shown, and either only while the form is still on view.
  */
 export function useDetailSave(update: ProfileUpdater, navigator: Navigator) {
-  const active = useScreenActive()
-  const { run } = useOneAtATime()
+  const { active } = useScreen(navigator)
+  const write = useOneAtATime()
   return (fields: DoctorUpdate) =>
-    run(async () => {
+    write.run(async () => {
       const outcome = await update(fields)
       if (outcome.saved) {
         if (active()) navigator.pop()

@@ -5,13 +5,20 @@ import { shown as alerts } from '@/platform/alert/testing'
 import { answerNext, answerPending, picture, shows } from '@/platform/imagePicker/testing'
 import type { Doctor, DoctorUpdate } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  flush,
+  held,
+  openInShell,
+  refused,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
 import { ProfileForm } from '.'
 import type { SaveOutcome } from './profileSave'
-
-const success = (data: unknown): FakeAnswer => ({ json: { status: 'success', data } })
 
 const VOCATIONS = [
   { name: '医师', titles: ['主任医师', '主治医师'] },
@@ -30,19 +37,12 @@ const DOCTOR: Partial<Doctor> = {
   avatar: 'OLD',
 }
 
-const slide = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400))
-  })
-const flush = () => act(async () => {})
-
-function backend(avatarAnswer: FakeAnswer = { json: 1 }) {
-  return fakeBackend((request: FakeRequest) => {
-    if (request.url.endsWith('/api/selections/department'))
-      return success({ items: ['整形外科', '皮肤科'] })
-    if (request.url.endsWith('/api/selections/vocation')) return success({ items: VOCATIONS })
-    if (request.url.endsWith('/api/profile') && request.method === 'PUT') return avatarAnswer
-    return { status: 404, json: { status: 'fail', message: '' } }
+/** The two lists of the pickers, and the avatar's upload answered with `avatarAnswer`. */
+function backend(avatarAnswer: FakeAnswer | (() => Promise<FakeAnswer>) = { json: 1 }) {
+  return routedBackend({
+    'GET /api/selections/department': success({ items: ['整形外科', '皮肤科'] }),
+    'GET /api/selections/vocation': success({ items: VOCATIONS }),
+    'PUT /api/profile': avatarAnswer,
   })
 }
 
@@ -56,7 +56,7 @@ async function openForm(
     title: '个人信息',
     component: routeScreen(ProfileForm, { doctor, value: doctor, update }),
   })
-  await slide()
+  await slid()
   await flush()
   return update
 }
@@ -127,6 +127,7 @@ describe('the profile editor', () => {
     backend()
     const update = await openForm({})
     save()
+    await flush()
     expect(alerts.map((a) => a.title)).toEqual(['请输入您的姓名'])
     expect(update).not.toHaveBeenCalled()
   })
@@ -146,7 +147,7 @@ describe('the profile editor', () => {
     expect(update).toHaveBeenCalledTimes(1)
     expect(title()).toBe('个人信息')
     await act(async () => done({ saved: true }))
-    await slide()
+    await slid()
     expect(title()).not.toBe('个人信息')
   })
 
@@ -180,12 +181,8 @@ describe('the profile editor', () => {
   })
 
   test('while the avatar uploads, a tap picks nothing and "保存" hands nothing over; then a tap uploads again', async () => {
-    let answer: (a: FakeAnswer) => void = () => undefined
-    const sent = fakeBackend((request) =>
-      request.method === 'PUT'
-        ? new Promise<FakeAnswer>((resolve) => (answer = resolve))
-        : { status: 404, json: {} },
-    )
+    const upload = held({ json: 1 })
+    const sent = backend(upload.answer)
     const update = await openForm(DOCTOR)
     const avatar = () => screen.getByTestId('profile-form-avatar').findByType(Image).props.source
     answerNext(picture('first'), picture('second'), picture('third'))
@@ -197,7 +194,7 @@ describe('the profile editor', () => {
     const puts = () => sent.filter((r) => r.method === 'PUT').map((r) => r.body)
     expect(puts()).toEqual([{ avatar: 'first-base64' }])
     expect(update).not.toHaveBeenCalled()
-    await act(async () => answer({ json: 1 }))
+    await upload.release()
     expect(avatar()).toEqual({ uri: 'data:image/jpeg;base64,first-base64' })
     fireEvent.press(screen.getByTestId('profile-form-avatar'))
     await flush()
@@ -205,13 +202,13 @@ describe('the profile editor', () => {
   })
 
   test.each<[string, FakeAnswer]>([
-    ['an error body', { status: 400, json: { status: 'fail', message: '图片过大' } }],
+    ['an error body', refused('图片过大')],
     ['a network failure', 'network-failure'],
   ])('an avatar upload answered with %s leaves the old picture', async (_case, answer) => {
     backend(answer)
     await openForm(DOCTOR)
     fireEvent.press(screen.getByTestId('profile-form-avatar'))
-    answerPending(picture('new'))
+    await act(async () => answerPending(picture('new')))
     await flush()
     expect(screen.getByTestId('profile-form-avatar').findByType(Image).props.source).toEqual({
       uri: 'data:image/jpeg;base64,OLD',

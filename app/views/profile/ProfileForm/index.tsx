@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, useRef, useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -18,9 +18,8 @@ import type { Vocation } from '@/services/doctorSelections'
 import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useOpened } from '@/shell/stack'
-import { commonStyles } from '@/views/components/commonStyles'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
 import { GenderPicker } from '@/views/components/GenderPicker'
 import { IconButton } from '@/views/components/IconButton'
@@ -88,7 +87,7 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
   }))
   const [url, setUrl] = useState(typeof doctor.avatar === 'string' ? doctor.avatar : '')
   const keyboardOffset = useKeyboardOffset()
-  const opened = useOpened()
+  const { opened, active } = useScreen(navigator)
   const departments = useDepartments(opened)
   const vocations = useVocations(opened)
   const departmentList = departments.data ?? NO_NAMES
@@ -104,10 +103,9 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
     setFields(fieldsRef.current)
   }
   // One write at a time, the fields' save and the avatar's alike.
-  const { busy, run } = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
   const save = () =>
-    run(async () => {
+    write.run(async () => {
       const error = profileError(fieldsRef.current)
       if (error) {
         alert.show(error)
@@ -123,24 +121,11 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
       return false
     })
 
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: (
-          <View style={commonStyles.navButton} testID="profile-save">
-            <Text style={commonStyles.navButtonText}>保存</Text>
-          </View>
-        ),
-        event: () => void save(),
-      },
-    })
-    // Set once, for this route; the save reads the fields through a ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  useBarButton(navComponent, '保存', () => void save(), 'profile-save')
 
   // A tap while a write runs picks nothing, so that the picture shown is the one written last.
   const putImage = () => {
-    if (busy) return
+    if (write.busy) return
     ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {
       if (response.didCancel) return
       if (response.error || response.customButton || !response.data) {
@@ -148,7 +133,7 @@ export function ProfileForm({ doctor, update, navigator, navComponent }: Profile
         return
       }
       const data = response.data
-      void run(async () => {
+      void write.run(async () => {
         if ((await services.profile.update({ avatar: data })) === 1) setUrl(data)
       })
     })
