@@ -48,7 +48,5 @@ guardConsole({
     'app/views/profile/ProfileDetail/ProfileDetail.test.tsx',
     'app/views/profile/ProfileForm/ProfileForm.test.tsx',
     'app/views/visit/RecordVisits.test.tsx',
-    'navigator/authSwitch/AuthSwitch.test.tsx',
-    'navigator/cert/CertSteps.test.tsx',
   ],
 })

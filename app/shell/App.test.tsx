@@ -10,12 +10,11 @@ import {
 import { lines } from '@/platform/log/testing'
 import { answerChecksWith, checkCalls, syncCalls } from '@/platform/updater/testing'
 import { caseDemoPhotos } from '@/services/caseDemoPhotos'
-import { fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { fakeBackend, flush, resetClient } from '@/shell/shell.testkit'
 
 import App, { SPLASH_MS } from './App'
 
 const FOLDER = `${DOCUMENT_FOLDER}/localimages`
-const flush = () => act(async () => {})
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 // The window's code loads once a download runs: each look waits for it (\`flush\`).
 const progressWindow = () => screen.queryByTestId('download-progress')
