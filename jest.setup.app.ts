@@ -46,7 +46,5 @@ guardConsole({
     'app/views/patients/PatientPicker.test.tsx',
     'app/views/patients/invite/InvitationPage.test.tsx',
     'app/views/visit/RecordVisits.test.tsx',
-    'navigator/authSwitch/AuthSwitch.test.tsx',
-    'navigator/cert/CertSteps.test.tsx',
   ],
 })

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { shown as toasts } from '@/platform/toast/testing'
 import { api } from '@/services/ApiClient'
 import type { Navigator } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { type FakeAnswer, fakeBackend, flush, held, resetClient } from '@/shell/shell.testkit'
 
 import { keyboardLift, LoginForm } from './LoginForm'
 
@@ -26,7 +26,6 @@ function signIn(phone: string, password: string) {
 }
 
 const banner = () => screen.queryByTestId('login-toast')
-const flush = () => act(async () => {})
 
 beforeEach(() => {
   jest.useFakeTimers()
@@ -83,8 +82,8 @@ describe('signing in', () => {
   )
 
   test('shows "登录中..." while blocking further taps, then switches to the tabs', async () => {
-    let answer: (value: FakeAnswer) => void = () => undefined
-    const sent = fakeBackend(() => new Promise((resolve) => (answer = resolve)))
+    const login = held({ json: LOGIN_ANSWER })
+    const sent = fakeBackend(login.answer)
     const changeView = renderForm()
     signIn('13800138000', 'quelmar123')
     await flush()
@@ -99,8 +98,7 @@ describe('signing in', () => {
       body: { username: '13800138000', password: 'quelmar123' },
     })
 
-    answer({ json: LOGIN_ANSWER })
-    await flush()
+    await login.release()
     expect(changeView).toHaveBeenCalledTimes(1)
     expect(banner()).toBeNull()
     expect(api.accessToken).toBe('token-1')
@@ -145,14 +143,13 @@ describe('signing in', () => {
   )
 
   test('an answer after the form went away changes nothing', async () => {
-    let answer: (value: FakeAnswer) => void = () => undefined
-    fakeBackend(() => new Promise((resolve) => (answer = resolve)))
+    const login = held({ json: LOGIN_ANSWER })
+    fakeBackend(login.answer)
     const changeView = renderForm()
     signIn('13800138000', 'quelmar123')
     await flush()
     screen.unmount()
-    answer({ json: LOGIN_ANSWER })
-    await flush()
+    await login.release()
     expect(changeView).not.toHaveBeenCalled()
   })
 })

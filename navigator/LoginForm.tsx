@@ -19,7 +19,7 @@ import { Session } from '@/services/Session'
 import { useBarMetrics } from '@/shell/barMetrics'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import {
@@ -29,7 +29,6 @@ import {
   PHONE_PLACEHOLDER,
   PHONE_PREFIX,
   phoneError,
-  refusalText,
 } from './loginRules'
 import { LoginToast, type LoginToastHandle } from './LoginToast'
 
@@ -70,8 +69,8 @@ export function LoginForm({ changeView, navigator }: LoginFormProps) {
   const { statusBarHeight } = useBarMetrics()
   const loginToast = useRef<LoginToastHandle>(null)
   // One sign-in at a time; the banner's blocking layer keeps the doctor from pressing again.
-  const { busy, run } = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
+  const { active } = useScreen(navigator)
 
   useEffect(() => {
     // Android sends only the "did" events, the other platforms the "will" ones first; the
@@ -90,24 +89,28 @@ export function LoginForm({ changeView, navigator }: LoginFormProps) {
 
   const _onPressLogin = () => {
     const toast = loginToast.current
-    if (busy || !toast) return
+    if (write.busy || !toast) return
     const problem = phoneError(username) ?? passwordError(password)
     if (problem) {
       toast.showError(problem)
       return
     }
-    void run(async () => {
+    void write.run(async () => {
       toast.showing('登录中...')
+      // The words of a refusal load beside the sign-in, off the first screen's path.
+      const answers = import('./refusal').catch(() => undefined)
       try {
         await Session.loginWithPassword(username, password)
         // The banner is read again: a form that went away has none.
         loginToast.current?.hidden()
         if (active()) changeView()
       } catch (answer: unknown) {
+        // Without its words loaded a refusal shows as one without words.
+        const refusal = answer ? ((await answers)?.refusalText(answer) ?? '') : undefined
         const banner = loginToast.current
         if (!banner) return
-        if (answer) {
-          banner.showError(refusalText(answer))
+        if (refusal !== undefined) {
+          banner.showError(refusal)
         } else {
           banner.hidden()
           banner.showError('网络请求失败')

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native'
 import { createRef } from 'react'
 import { Modal, View } from 'react-native'
 
+import { flush } from '@/shell/shell.testkit'
+
 import { LoginToast, type LoginToastHandle } from './LoginToast'
 
 beforeEach(() => jest.useFakeTimers())
@@ -43,7 +45,7 @@ test('an error shown during an earlier one stays 2,000 ms from its own start', (
 test('progress still blocks once its window’s code is in', async () => {
   const call = renderToast()
   call((toast) => toast.showing('登录中...'))
-  await act(async () => {})
+  await flush()
   expect(screen.UNSAFE_queryByType(Modal)).not.toBeNull()
   expect(blocked()).toBe(true)
   expect(banner()).toHaveTextContent('登录中...')

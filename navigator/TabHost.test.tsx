@@ -10,7 +10,8 @@ import { caseBackend } from '@/views/case/case.testkit'
 
 import { TabHost } from './TabHost'
 
-const settle = (ms: number) =>
+/** Lets `ms` of real time pass: the menu opens and closes with animations that run on it. */
+const animate = (ms: number) =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms))
   })
@@ -28,7 +29,7 @@ async function openMenu() {
   )
   await screen.findByText('林晓雪')
   fireEvent.press(screen.getByTestId('plus-button'))
-  await settle(350)
+  await animate(350)
   expect(menuShown()).toBe(true)
 }
 
@@ -53,9 +54,9 @@ describe('the plus menu over the tabs', () => {
   ])('%s pressed again while the menu closes does not open it again', async (_, press) => {
     await openMenu()
     press()
-    await settle(30)
+    await animate(30)
     press()
-    await settle(400)
+    await animate(400)
     expect(menuShown()).toBe(false)
     expect(screen.queryByText('新病历')).toBeNull()
   })
@@ -63,15 +64,15 @@ describe('the plus menu over the tabs', () => {
   test('a quick double tap on "新建病历" leaves "新病历" with the menu closed', async () => {
     await openMenu()
     fireEvent.press(screen.getByTestId('plus-new-record'))
-    await settle(30)
+    await animate(30)
     // "新病历" covers the tabs at once, and the menu with them: a second tap finds nothing.
     expect(screen.queryByTestId('plus-new-record', inModal)).toBeNull()
-    await settle(400)
+    await animate(400)
     expect(menuShown()).toBe(false)
     expect(screen.getByTestId('nav-title')).toHaveTextContent('新病历')
     // Back on the tabs, the menu that closed under "新病历" stays closed.
     fireEvent.press(screen.getByTestId('nav-back'))
-    await settle(400)
+    await animate(400)
     expect(menuShown()).toBe(false)
   })
 })

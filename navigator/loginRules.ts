@@ -22,9 +22,3 @@ export function passwordError(password: string): string | undefined {
   if (password.length < PASSWORD_MIN_LENGTH) return '密码长度至少6位'
   return undefined
 }
-
-/** What the banner says of a refusal: the backend's own words, empty when it gave none. */
-export function refusalText(answer: unknown): string {
-  const message = (answer as { message?: unknown } | undefined)?.message
-  return typeof message === 'string' ? message : ''
-}

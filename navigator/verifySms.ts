@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '@/services/ApiClient'
+import { refusalText } from '@/services/answers'
 
 /** The verification id in a `getVerify` answer; nothing when the code was not sent. */
 export function verifyIdOf(answer: unknown): string | undefined {
@@ -7,6 +7,5 @@ export function verifyIdOf(answer: unknown): string | undefined {
 
 /** What the banner says when no code was sent: the backend's reason, or a plain failure. */
 export function sendFailure(answer: unknown): string {
-  const message = (answer as Partial<ApiEnvelope> | undefined)?.message
-  return typeof message === 'string' && message !== '' ? message : '验证码发送失败'
+  return refusalText(answer, '验证码发送失败')
 }

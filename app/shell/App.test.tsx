@@ -10,12 +10,11 @@ import {
 import { lines } from '@/platform/log/testing'
 import { answerChecksWith, checkCalls, syncCalls } from '@/platform/updater/testing'
 import { caseDemoPhotos } from '@/services/caseDemoPhotos'
-import { fakeBackend, resetClient } from '@/shell/shell.testkit'
+import { fakeBackend, flush, resetClient } from '@/shell/shell.testkit'
 
 import App, { SPLASH_MS } from './App'
 
 const FOLDER = `${DOCUMENT_FOLDER}/localimages`
-const flush = () => act(async () => {})
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 /** Past the splash, until the root view shows its first screen (the welcome pages here). */
 async function firstScreen() {

@@ -92,11 +92,12 @@ function awayFromAnyHint() {
 }
 
 const title = () => screen.getByTestId('nav-title').props.children
-const settle = () => act(() => jest.advanceTimersByTime(400))
+/** Moves the fake clock past a scene's opening slide. */
+const slideOver = () => act(() => jest.advanceTimersByTime(400))
 
 function push(navigator: Navigator, next: Route) {
   act(() => navigator.push(next))
-  settle()
+  slideOver()
 }
 
 beforeEach(() => {
@@ -123,7 +124,7 @@ describe('the stack', () => {
     expect(title()).toBe('title a')
 
     act(() => navigator.replace(route('c')))
-    settle()
+    slideOver()
     expect(navigator.getCurrentRoutes().map((r) => r.title)).toEqual(['', 'title c'])
     expect(screen.queryByText('page a')).toBeNull()
 
@@ -149,7 +150,7 @@ describe('the stack', () => {
       navigator.push(route('b'))
       navigator.push(route('c'))
     })
-    settle()
+    slideOver()
     expect(navigator.getCurrentRoutes().map((r) => r.title)).toEqual(['', 'title b', 'title c'])
   })
 
@@ -416,7 +417,7 @@ describe('an input that takes the focus on entry', () => {
     act(() => navigator.push({ title: '新标签', component: <NameForm /> }))
     // Under Jest the native driver's slide reports its end after a frame.
     expect(focused).toEqual([])
-    settle()
+    slideOver()
     expect(focused).toEqual(['name input'])
     push(navigator, route('above'))
     act(() => navigator.pop())

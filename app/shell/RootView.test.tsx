@@ -7,9 +7,10 @@ import { api } from '@/services/ApiClient'
 import { queryClient } from '@/services/query'
 import { Session } from '@/services/Session'
 import {
-  type FakeAnswer,
   fakeBackend,
   type FakeRequest,
+  flush,
+  held,
   resetClient,
   STORED_SIGN_IN,
 } from '@/shell/shell.testkit'
@@ -22,8 +23,8 @@ const LOGIN_ANSWER = {
   nim: { accid: 'doctor-1', token: 'nim-2' },
 }
 
-const flush = () => act(async () => {})
-const settle = () => act(() => jest.advanceTimersByTime(1000))
+/** Moves the fake clock a second on: a slide, and the timers a tab starts, have run. */
+const aSecondLater = () => act(() => jest.advanceTimersByTime(1000))
 
 async function start() {
   render(<RootView />)
@@ -138,7 +139,7 @@ describe('switching the root', () => {
     entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
     await start()
     fireEvent.press(screen.getByRole('tab', { name: '我' }))
-    settle()
+    aSecondLater()
     await flush()
     expect(selectedTab()).toBe('我')
 
@@ -187,7 +188,7 @@ describe('switching the root', () => {
     )
     await start()
     fireEvent.press(screen.getByRole('tab', { name: '我' }))
-    settle()
+    aSecondLater()
     await flush()
     expect(await screen.findByText('王医生')).toBeTruthy()
     expect(Session.doctor?.name).toBe('王医生')
@@ -215,34 +216,25 @@ describe('two doctors on one phone', () => {
   const DOCTOR_B = { _id: 'doctor-2', name: '李医生', hospital: '第二医院', cred: false }
   const B_LOGIN = { userId: 'doctor-2', authToken: 'token-b', nim: { accid: 'b', token: 'n' } }
 
-  /** An answer that arrives when the test says so. */
-  function later(json: unknown, status = 200) {
-    let release: () => void = () => {}
-    const answer = new Promise<FakeAnswer>((resolve) => {
-      release = () => resolve({ status, json })
-    })
-    return { answer, release: () => act(async () => release()) }
-  }
-
   test("a 401 of doctor A's sign-in that arrives while B signs in leaves B on the tabs", async () => {
     entries.set('@welcome', 'welcomed')
     entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
-    const refusedA = later({ status: 'Error', message: '请重新登录' }, 401)
-    const answerB = later(DOCTOR_B)
+    const refusedA = held({ status: 401, json: { status: 'Error', message: '请重新登录' } })
+    const answerB = held({ json: DOCTOR_B })
     fakeBackend((request) => {
       const path = new URL(request.url).pathname
       const b = request.headers['X-User-Id'] === 'doctor-2'
       if (path === '/api/doctors/login') return { json: B_LOGIN }
       // A's first page of records is still on its way when A signs out.
-      if (path === '/api/records/my') return b ? { json: [] } : refusedA.answer
+      if (path === '/api/records/my') return b ? { json: [] } : refusedA.answer()
       if (path === '/api/profile' && request.method === 'GET') {
-        return b ? answerB.answer : { json: DOCTOR_A }
+        return b ? answerB.answer() : { json: DOCTOR_A }
       }
       return { status: 404, json: { status: 'Error', message: '接口不存在' } }
     })
     await start()
     fireEvent.press(screen.getByRole('tab', { name: '我' }))
-    settle()
+    aSecondLater()
     await flush()
     expect(await screen.findByText('王医生')).toBeTruthy()
     fireEvent.press(screen.getByTestId('profile-logout'))
@@ -261,7 +253,7 @@ describe('two doctors on one phone', () => {
     expect(shows('tab-host')).toBe(true)
 
     fireEvent.press(screen.getByRole('tab', { name: '我' }))
-    settle()
+    aSecondLater()
     await answerB.release()
     await flush()
     expect(screen.getByTestId('profile-name')).toHaveTextContent('李医生')
@@ -271,24 +263,24 @@ describe('two doctors on one phone', () => {
   test("after a 401, doctor B's header and editor never show doctor A, nor does A's late answer", async () => {
     entries.set('@welcome', 'welcomed')
     entries.set('loginInfo', JSON.stringify(STORED_SIGN_IN))
-    const lateA = later(DOCTOR_A)
-    const answerB = later(DOCTOR_B)
+    const lateA = held({ json: DOCTOR_A })
+    const answerB = held({ json: DOCTOR_B })
     let profileGets = 0
     const sent = fakeBackend((request) => {
       const path = new URL(request.url).pathname
       if (path === '/api/records') return { status: 401, json: { status: 'Error' } }
       if (path === '/api/doctors/login') return { json: B_LOGIN }
       if (path === '/api/profile' && request.method === 'GET') {
-        if (request.headers['X-User-Id'] === 'doctor-2') return answerB.answer
+        if (request.headers['X-User-Id'] === 'doctor-2') return answerB.answer()
         // A's sign-in fetch and the tab's first load answer; A's pull is still under way.
         profileGets += 1
-        return profileGets <= 2 ? { json: DOCTOR_A } : lateA.answer
+        return profileGets <= 2 ? { json: DOCTOR_A } : lateA.answer()
       }
       return { status: 404, json: { status: 'Error', message: '接口不存在' } }
     })
     await start()
     fireEvent.press(screen.getByRole('tab', { name: '我' }))
-    settle()
+    aSecondLater()
     await flush()
     expect(await screen.findByText('王医生')).toBeTruthy()
     // A pulls the header; the answer is still on its way when the 401 comes.
@@ -306,7 +298,7 @@ describe('two doctors on one phone', () => {
     await flush()
     await flush()
     fireEvent.press(screen.getByRole('tab', { name: '我' }))
-    settle()
+    aSecondLater()
     await flush()
     await lateA.release()
     await flush()
@@ -317,7 +309,7 @@ describe('two doctors on one phone', () => {
 
     // The editor opened before B's answer starts blank, and its save sends nothing of A.
     fireEvent.press(screen.getByTestId('profile-avatar'))
-    settle()
+    aSecondLater()
     await flush()
     for (const field of ['name', 'phone', 'hospital']) {
       expect(screen.getByTestId(`profile-form-${field}`).props.defaultValue).toBe('')
@@ -328,7 +320,7 @@ describe('two doctors on one phone', () => {
     expect(sent.filter((request) => request.method === 'PUT')).toEqual([])
 
     fireEvent.press(screen.getByTestId('nav-back'))
-    settle()
+    aSecondLater()
     await answerB.release()
     await flush()
     expect(screen.getByTestId('profile-name')).toHaveTextContent('李医生')

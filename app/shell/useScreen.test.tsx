@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { fireEvent, screen } from '@testing-library/react-native'
 import { useLayoutEffect } from 'react'
 import { Pressable, Text } from 'react-native'
 
-import { renderInShell } from '@/shell/shell.testkit'
+import { renderInShell, slid } from '@/shell/shell.testkit'
 
 import type { Navigator } from './navigation'
 import { type ScreenState, useScreen } from './useScreen'
@@ -27,14 +27,12 @@ function Probe({ name, navigator }: { name: string; navigator?: Navigator }) {
   )
 }
 
-const slide = () => act(() => new Promise<void>((done) => setTimeout(done, 350)))
-
 test('a second tap while the first push slides in pushes nothing; the pushed screen is opened after its slide', async () => {
   renderInShell(<Probe name="tab" />)
   fireEvent.press(screen.getByTestId('push-tab'))
   fireEvent.press(screen.getByTestId('push-tab'))
   expect(seen.get('tab+')?.opened).toBe(false)
-  await slide()
+  await slid()
   expect(screen.getAllByText('tab+')).toHaveLength(1)
   expect({
     under: { active: seen.get('tab')?.active(), mayPush: seen.get('tab')?.mayPush() },

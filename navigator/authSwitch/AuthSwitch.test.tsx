@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press as pressAlert, shown as alerts } from '@/platform/alert/testing'
 import { answerNext as pickNext, picture } from '@/platform/imagePicker/testing'
@@ -142,8 +142,7 @@ describe('the reset window', () => {
       isDoctor: true,
     })
     expect(alerts[0]).toMatchObject({ title: '提示', message: '密码更改成功,请重新登录' })
-    pressAlert('确定')
-    await flush()
+    await act(async () => pressAlert('确定'))
     expect(screen.queryByTestId('switch-reset-phone')).toBeNull()
   })
 

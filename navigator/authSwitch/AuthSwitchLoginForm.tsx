@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -11,10 +11,11 @@ import {
 import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { refusalText } from '@/services/answers'
 import { isValidPhone } from '@/services/phoneRule'
 import { Session } from '@/services/Session'
 import type { Navigator } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
@@ -65,16 +66,8 @@ export function AuthSwitchLoginForm({ navigator, openModal }: AuthSwitchLoginFor
   const [usernameError, setUsernameError] = useState('')
   const [passwordError, setPasswordError] = useState('')
   const [overlay, setOverlay] = useState(false)
-  const mounted = useRef(true)
-  const active = useScreenActive()
-  const { run } = useOneAtATime()
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const { active } = useScreen(navigator)
+  const write = useOneAtATime()
 
   const _onBtnLoginPress = () => {
     const phoneProblem = usernameErrorOf(username)
@@ -82,7 +75,7 @@ export function AuthSwitchLoginForm({ navigator, openModal }: AuthSwitchLoginFor
     if (phoneProblem) setUsernameError(phoneProblem)
     if (passwordProblem) setPasswordError(passwordProblem)
     if (phoneProblem || passwordProblem) return
-    void run(async () => {
+    void write.run(async () => {
       setOverlay(true)
       try {
         await Session.loginWithPassword(username, password)
@@ -90,10 +83,9 @@ export function AuthSwitchLoginForm({ navigator, openModal }: AuthSwitchLoginFor
         if (active()) resetTo(navigator, routeNamed('Main', {}))
       } catch (failure: unknown) {
         log.warn('sign-in failed', failure)
-        if (!mounted.current) return
         setOverlay(false)
-        const message = (failure as { message?: unknown } | undefined)?.message
-        if (typeof message === 'string' && message) toast.show(message)
+        const message = refusalText(failure)
+        if (message && active()) toast.show(message)
       }
     })
   }

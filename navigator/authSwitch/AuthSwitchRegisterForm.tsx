@@ -5,9 +5,8 @@ import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { services } from '@/services/ServiceRegistry'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
-import { useMounted } from '@/views/components/useMounted'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { PASSWORD_MIN_LENGTH } from '../loginRules'
@@ -40,11 +39,10 @@ export function AuthSwitchRegisterForm({ _gotoRegister }: AuthSwitchRegisterForm
   const [password, setPassword] = useState('')
   const [inviteCode, setInviteCode] = useState('')
   const [overlay, setOverlay] = useState(false)
-  const mounted = useMounted()
-  const active = useScreenActive()
+  const { active } = useScreen()
   // One request at a time: a code request, or the code check and what follows it.
-  const { run } = useOneAtATime()
-  const { sent, tout, getCode } = useSentCode('new', () => mounted.current, run)
+  const write = useOneAtATime()
+  const { sent, tout, getCode } = useSentCode('new', active, write)
 
   const _onBtnNextPress = () => {
     if (!password) {
@@ -64,19 +62,17 @@ export function AuthSwitchRegisterForm({ _gotoRegister }: AuthSwitchRegisterForm
       toast.show('验证码不正确')
       return
     }
-    void run(async () => {
+    void write.run(async () => {
       setOverlay(true)
       try {
         const checked = await services.sms.checkVerify(code.verifyId, verify)
-        if (!mounted.current) return
         setOverlay(false)
+        if (!active()) return
         if (checked !== 'ok') toast.show('验证码不正确')
-        else if (active()) {
-          _gotoRegister({ username, password, inviteCode, verify, verifyId: code.verifyId })
-        }
+        else _gotoRegister({ username, password, inviteCode, verify, verifyId: code.verifyId })
       } catch (error) {
         log.warn('code check failed', error)
-        if (mounted.current) setOverlay(false)
+        setOverlay(false)
       }
     })
   }

@@ -3,10 +3,10 @@ import { type ImageSourcePropType, Text, TouchableOpacity, View } from 'react-na
 
 import { alert } from '@/platform/alert'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
-import { useMounted } from '@/views/components/useMounted'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { formStyles as f } from './formStyles'
@@ -41,11 +41,10 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
   const [password, setPassword] = useState('')
   const [verifyPassword, setVerifyPassword] = useState('')
   const [overlay, setOverlay] = useState(false)
-  const mounted = useMounted()
-  const active = useScreenActive()
+  const { active } = useScreen()
   // One request at a time: a code request, or the code check and what follows it.
-  const { run } = useOneAtATime()
-  const { sent, tout, getCode } = useSentCode('registered', () => mounted.current, run)
+  const write = useOneAtATime()
+  const { sent, tout, getCode } = useSentCode('registered', active, write)
 
   const confirmRest = () => {
     const problem = resetProblem(
@@ -57,22 +56,20 @@ export function AuthSwitchResetForm({ defaultUsername, closeModal }: AuthSwitchR
       return
     }
     const { verifyId } = sent.current
-    void run(async () => {
+    void write.run(async () => {
       setOverlay(true)
       const checked = await services.sms.checkVerify(verifyId, verify)
-      if (!mounted.current) return
-      if (checked !== 'ok') {
+      // A window that has gone changes no password.
+      if (checked !== 'ok' || !active()) {
         setOverlay(false)
-        toast.show('验证码不正确')
+        if (active()) toast.show('验证码不正确')
         return
       }
       const answer = await services.accounts.setpwd(username, verifyId, password)
-      if (!mounted.current) return
       setOverlay(false)
-      if (answer?.status === 'success') {
-        if (active()) {
-          alert.show('提示', '密码更改成功,请重新登录', [{ text: '确定', onPress: closeModal }])
-        }
+      if (!active()) return
+      if (isSuccess(answer)) {
+        alert.show('提示', '密码更改成功,请重新登录', [{ text: '确定', onPress: closeModal }])
       } else if (answer?.message) {
         toast.show(answer.message)
       }

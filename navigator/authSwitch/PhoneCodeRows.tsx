@@ -39,12 +39,13 @@ export function MarkedInput({ mark, children, ...input }: MarkedInputProps) {
 /**
  * Sends the codes of a form for `want` (see `fetchVerifyCode`) and counts down to the next one;
  * `sent` holds the last code that went out and the number it went to. A code request runs on
- * the form's one `run` (`useOneAtATime`), beside its other requests.
+ * the form's one `write` (`useOneAtATime`), beside its other requests.
  */
 export function useSentCode(
   want: 'registered' | 'new',
-  stillShown: () => boolean,
-  run: OneAtATime['run'],
+  /** The form's `active` (`useScreen`): a form that has gone sends and counts nothing more. */
+  active: () => boolean,
+  write: OneAtATime,
 ) {
   const sent = useRef<{ verifyId: string; phone: string } | undefined>(undefined)
   const countdown = useSecondsLeft()
@@ -52,8 +53,8 @@ export function useSentCode(
   const getCode = (phone: string) => {
     // A code sent allows no other until its countdown has ended.
     if (countdown.counting()) return
-    void run(async () => {
-      const verifyId = await fetchVerifyCode(phone, want, stillShown)
+    void write.run(async () => {
+      const verifyId = await fetchVerifyCode(phone, want, active)
       if (!verifyId) return
       sent.current = { verifyId, phone }
       countdown.start()

@@ -17,14 +17,12 @@ import type { RegistrationForm } from '@/services/accounts'
 import { Session } from '@/services/Session'
 import { settings } from '@/settings'
 import type { Navigator } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { AgreementModal } from '@/views/components/AgreementModal'
 import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
 import { IconButton } from '@/views/components/IconButton'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { navBarBackground } from '@/views/components/navBarBackground'
-import { useMounted } from '@/views/components/useMounted'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import {
@@ -67,7 +65,7 @@ export function actualRegistration(
 
 /** The second and last page of the alternative registration. */
 export function RegisterActually({ registerState, navigator }: RegisterActuallyProps) {
-  const opened = useOpened()
+  const { opened, active } = useScreen(navigator)
   const departments = useDepartments(opened)
   const vocations = useVocations(opened)
   const [typed, setTyped] = useState({ name: '', sex: 'M', age: '', hospital: '' })
@@ -77,9 +75,7 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
   const [accepted, setAccepted] = useState(false)
   const [showModal, setShowModal] = useState(false)
   const [overlay, setOverlay] = useState(false)
-  const mounted = useMounted()
-  const active = useScreenActive()
-  const { run } = useOneAtATime()
+  const write = useOneAtATime()
 
   useEffect(() => {
     if (departments.error) log.warn('departments not loaded', departments.error)
@@ -105,7 +101,6 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
 
   const putImage = () => {
     ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {
-      if (!mounted.current) return
       if (response.didCancel) {
         setUploadStatus('')
         return
@@ -127,14 +122,13 @@ export function RegisterActually({ registerState, navigator }: RegisterActuallyP
     if (!typed.name) return toast.show('请输入您的姓名')
     if (!typed.hospital) return toast.show('请输入您的工作医院')
     // Registered once, the screen stays busy: the same registration is never sent again.
-    void run(async () => {
+    void write.run(async () => {
       setOverlay(true)
       const form = actualRegistration(registerState, { ...typed, avatar }, details)
       const done = await registerAndSignIn(form)
-      if (!mounted.current) return done
       setOverlay(false)
       if (!done) {
-        toast.show('注册失败')
+        if (active()) toast.show('注册失败')
         return false
       }
       if (active()) {

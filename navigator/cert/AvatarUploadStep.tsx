@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import {
   ActivityIndicator,
   Image,
@@ -15,6 +15,7 @@ import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import type { UploadStatus } from './CertUploadTile'
@@ -39,20 +40,14 @@ export function AvatarUploadStep({ doctor, onEnter, navigator }: AvatarUploadSte
   const [uploadStatus, setUploadStatus] = useState<UploadStatus>('')
   // One pick and save at a time: two saves under way could leave the backend holding another
   // picture than the one the tile shows.
-  const { run } = useOneAtATime()
-  const mounted = useRef(true)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const write = useOneAtATime()
+  const { active } = useScreen(navigator)
 
   const putImage = () =>
-    void run(async () => {
+    void write.run(async () => {
       const response = await pickImage(avatarPickerOptions)
-      if (!mounted.current) return
+      // A picture picked for a step that has gone is not saved.
+      if (!active()) return
       if (response.didCancel) {
         setUploadStatus('')
         return
@@ -64,7 +59,6 @@ export function AvatarUploadStep({ doctor, onEnter, navigator }: AvatarUploadSte
       const data = response.data
       setUploadStatus('uploading')
       const answer = await services.profile.update({ avatar: data })
-      if (!mounted.current) return
       if (Number(answer) === 1) {
         setUploadStatus('uploaded')
         setUrl(data)

@@ -9,7 +9,14 @@ import {
 import { lines } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
-import { type FakeAnswer, flush, resetClient, routedBackend } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  flush,
+  held,
+  resetClient,
+  routedBackend,
+  settle,
+} from '@/shell/shell.testkit'
 
 import { propsOf, recordingNavigator, renderWithQuery } from '../signIn.testkit'
 import { AvatarUploadStep } from './AvatarUploadStep'
@@ -77,10 +84,9 @@ describe('AvatarUploadStep', () => {
   })
 
   test('a press while a save runs opens no picker; the tile shows the picture saved', async () => {
-    const held: ((answer: FakeAnswer) => void)[] = []
-    const sent = routedBackend({
-      'PUT /api/profile': () => new Promise<FakeAnswer>((resolve) => held.push(resolve)),
-    })
+    const saves = [held({ json: 1 }), held({ json: 1 })]
+    let save = 0
+    const sent = routedBackend({ 'PUT /api/profile': () => saves[save++].answer() })
     renderStep()
     pickNext(picture('first'), picture('second'))
     press('avatar-tile')
@@ -90,19 +96,27 @@ describe('AvatarUploadStep', () => {
     expect({ pickers: shows.length, saves: sent.length }).toEqual({ pickers: 1, saves: 1 })
     expect(screen.getByTestId('avatar-tile')).toHaveTextContent('上传中...')
 
-    held[0]({ json: 1 })
-    await flush()
+    await saves[0].release()
     expect(screen.getByTestId('avatar-picture').props.source).toEqual({
       uri: 'data:image/jpeg;base64,first-base64',
     })
     press('avatar-tile')
     await flush()
-    held[1]({ json: 1 })
-    await flush()
+    await saves[1].release()
     expect(sent.map((request) => request.body)).toEqual([
       { avatar: 'first-base64' },
       { avatar: 'second-base64' },
     ])
+  })
+
+  test('a picture picked after the step has gone is not saved', async () => {
+    const sent = routedBackend({ 'PUT /api/profile': { json: 1 } })
+    renderStep()
+    press('avatar-tile')
+    screen.unmount()
+    answerPending(picture('late'))
+    await flush()
+    expect(sent).toEqual([])
   })
 
   test('a picker error shows "上传失败" and sends nothing; a cancel after it returns to idle', async () => {
@@ -174,10 +188,11 @@ describe('DoctorInfoStep', () => {
     expect(lines.some((l) => l.args[0] === 'fetch doctor fail:')).toBe(true)
   })
 
-  test('"下一步" opens the certification with the doctor as received', () => {
+  test('"下一步" opens the certification with the doctor as received', async () => {
     const { navigator } = renderStep()
     press('info-next')
     expect(navigator.pushed[0].title).toBe('医师认证')
     expect(propsOf(navigator.pushed[0])).toEqual({ doctor: DOCTOR, onEnter: undefined })
+    await settle()
   })
 })

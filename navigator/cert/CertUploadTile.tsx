@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import {
   ActivityIndicator,
   Image,
@@ -39,24 +39,15 @@ export function CertUploadTile({ certType, name, doctor, onStatus }: CertUploadT
   const [uploadStatus, setUploadStatus] = useState<UploadStatus>('')
   const [picture, setPicture] = useState<string | undefined>(undefined)
   // A tile runs one pick-and-upload at a time; presses meanwhile do nothing.
-  const { run } = useOneAtATime()
-  const mounted = useRef(true)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const write = useOneAtATime()
 
   const show = (status: UploadStatus) => {
-    if (!mounted.current) return
     setUploadStatus(status)
     onStatus?.(certType, status)
   }
 
   const putImage = () =>
-    void run(async () => {
+    void write.run(async () => {
       const response = await pickImage(certPickerOptions)
       if (response.didCancel) return
       if (response.error || response.customButton || !response.uri) {
@@ -74,7 +65,7 @@ export function CertUploadTile({ certType, name, doctor, onStatus }: CertUploadT
         show('fail')
         return
       }
-      if (mounted.current) setPicture(shown)
+      setPicture(shown)
       show('uploaded')
     })
 

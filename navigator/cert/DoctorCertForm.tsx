@@ -2,13 +2,14 @@ import { useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import type { CertType } from '@/services/doctorSelections'
 import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
@@ -34,8 +35,8 @@ export function DoctorCertForm({ doctor, onEnter, reload, navigator }: DoctorCer
   const [overlay, setOverlay] = useState(false)
   const statuses = useRef<Partial<Record<CertType, UploadStatus>>>({})
   // One certification request at a time.
-  const { run } = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
+  const { active } = useScreen(navigator)
 
   const onStatus = (certType: CertType, status: UploadStatus) => {
     statuses.current[certType] = status
@@ -51,10 +52,10 @@ export function DoctorCertForm({ doctor, onEnter, reload, navigator }: DoctorCer
       toast.show('请您先上传证件照')
       return
     }
-    void run(async () => {
+    void write.run(async () => {
       setOverlay(true)
       const answer = await services.profile.certRequest()
-      if (answer?.status !== 'success') {
+      if (!isSuccess(answer)) {
         setOverlay(false)
         if (answer?.message) toast.show(answer.message)
         return false

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { certModalPickerOptions } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import type { CertType } from '@/services/doctorSelections'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
-import { useScreenActive } from '@/shell/screenActive'
 import { ScreenModal } from '@/shell/ScreenModal'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { CERT_TILES } from './certTypes'
@@ -45,23 +46,15 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
   const [chosen, setChosen] = useState<ChosenCert[]>([])
   const [uploading, setUploading] = useState(false)
   const [progress, setProgress] = useState('')
-  const mounted = useRef(true)
   // One pick or upload run at a time, so that no run starts while a picture is on its way; the
   // progress view covers the controls while a run lasts.
-  const { busy, run } = useOneAtATime()
-  const active = useScreenActive()
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const write = useOneAtATime()
+  const { active } = useScreen()
 
   const _pick = (certType: CertType) =>
-    void run(async () => {
+    void write.run(async () => {
       const response = await pickImage(certModalPickerOptions)
-      if (!mounted.current || response.didCancel) return
+      if (response.didCancel) return
       if (response.error || response.customButton) {
         log.warn('ImagePickerManager Error: ', response.error ?? response.customButton)
         return
@@ -72,7 +65,7 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
     })
 
   const _run = () =>
-    run(async () => {
+    write.run(async () => {
       setUploading(true)
       setProgress('正在上传...')
       // The last chosen goes first; each stored picture leaves the list, so a failed run keeps
@@ -86,30 +79,28 @@ export function DoctorCertModal({ showModal, jump, changeView }: DoctorCertModal
           await uploadCert(Session.doctor, next.certType, next.uri)
         } catch (error) {
           log.warn('certificate upload failed', error)
-          if (!mounted.current) return
           setUploading(false)
-          toast.show('图片上传失败,请重试')
+          if (active()) toast.show('图片上传失败,请重试')
           return
         }
         left = left.slice(0, -1)
-        if (mounted.current) setChosen(left)
+        setChosen(left)
         count += 1
       }
       setProgress('...')
       const answer = await services.profile.certRequest()
-      if (answer?.status === 'success') {
+      if (isSuccess(answer)) {
         await Session.fetchDoctor()
         setUploading(false)
         if (active()) changeView()
         return
       }
-      if (!mounted.current) return
       setUploading(false)
-      if (answer?.message) toast.show(answer.message)
+      if (answer?.message && active()) toast.show(answer.message)
     })
 
   const _enter = () => {
-    if (busy) return
+    if (write.busy) return
     if (chosen.length > 0) {
       void _run()
       return

@@ -9,7 +9,7 @@ import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
 
 import {
@@ -44,7 +44,7 @@ export function profileFields(profile: Doctor | undefined): Partial<Record<Field
 
 /** The doctor's profile in editable rows before the certification screen. */
 export function DoctorInfoStep({ navigator, doctor, onEnter }: DoctorInfoStepProps) {
-  const opened = useOpened()
+  const { opened } = useScreen(navigator)
   // One load after the other: the profile, the departments, the vocations.
   const profile = useQuery({
     queryKey: ['profile', 'doctor', 'DoctorInfoStep', Session.loginInfo.userId],

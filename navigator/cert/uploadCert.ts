@@ -1,4 +1,5 @@
 import { QiNiu } from '@/platform/cloudUpload'
+import { isSuccess, refusalText } from '@/services/answers'
 import type { CertType } from '@/services/doctorSelections'
 import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
@@ -17,11 +18,10 @@ export async function uploadCert(
 ): Promise<void> {
   if (!doctor?._id) throw new CertUploadError('no doctor to ask a token for')
   const answer = await services.doctor.getToken({ doctorId: doctor._id, certType })
-  if (answer?.status !== 'success' || typeof answer.token !== 'string' || !answer.token) {
-    throw new CertUploadError(
-      typeof answer?.message === 'string' && answer.message ? answer.message : 'token refused',
-    )
+  const token = answer?.token
+  if (!isSuccess(answer) || typeof token !== 'string' || !token) {
+    throw new CertUploadError(refusalText(answer, 'token refused'))
   }
-  const status = await QiNiu.QNUpLoad(uri, answer.token)
+  const status = await QiNiu.QNUpLoad(uri, token)
   if (status !== 200) throw new CertUploadError(`upload answered ${status}`)
 }

@@ -4,12 +4,10 @@ import { StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'rea
 import { log } from '@/platform/log'
 import type { RegistrationForm } from '@/services/accounts'
 import { settings } from '@/settings'
-import { useScreenActive } from '@/shell/screenActive'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { AgreementModal } from '@/views/components/AgreementModal'
 import { titlesOf, useDepartments, useVocations } from '@/views/components/doctorSelections'
 import { SelectPicker } from '@/views/components/SelectPicker'
-import { useMounted } from '@/views/components/useMounted'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { DoctorCertModal } from '../cert/DoctorCertModal'
@@ -35,7 +33,7 @@ export function registrationBody(
 
 /** Registration step 4: hospital, department, vocation, title and the terms; then registers. */
 export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepProps) {
-  const opened = useOpened()
+  const { opened, active } = useScreen()
   const departments = useDepartments(opened)
   const vocations = useVocations(opened)
   const [hospital, setHospital] = useState('')
@@ -46,9 +44,7 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
   const [showTerms, setShowTerms] = useState(false)
   const [compact, setCompact] = useState(false)
   const loginToast = useRef<LoginToastHandle>(null)
-  const mounted = useMounted()
-  const active = useScreenActive()
-  const { run } = useOneAtATime()
+  const write = useOneAtATime()
 
   const vocationList = vocations.data ?? []
   const { department, vocation, title } = chosenDetails(picked, departments.data, vocations.data)
@@ -82,15 +78,15 @@ export function RegisterDetailsStep({ param, changeView }: RegisterDetailsStepPr
       return
     }
     // Registered once, the step stays busy: the same registration is never sent again.
-    void run(async () => {
+    void write.run(async () => {
       toast.showing('注册...')
       const form = registrationBody(param, { hospital, department, vocation, title })
       const done = await registerAndSignIn(form)
       if (!done) {
-        if (mounted.current) toast.showError('注册失败')
+        // The banner is read again: a step that went away has none.
+        loginToast.current?.showError('注册失败')
         return false
       }
-      if (!mounted.current) return true
       toast.hidden()
       if (active()) setShowCert(true)
       return true

@@ -5,8 +5,7 @@ import type { RegistrationForm } from '@/services/accounts'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useMounted } from '@/views/components/useMounted'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { PASSWORD_MAX_LENGTH, passwordError } from '../loginRules'
@@ -36,10 +35,9 @@ export function RegisterPasswordStep({ param, changeView, navigator }: RegisterP
   const [password, setPassword] = useState('')
   const [inviteCode, setInviteCode] = useState('')
   const loginToast = useRef<LoginToastHandle>(null)
-  const mounted = useMounted()
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   // One code check at a time: one check, one next step.
-  const { busy, run } = useOneAtATime()
+  const write = useOneAtATime()
 
   const goOn = (code: string) =>
     navigator.push({
@@ -52,7 +50,7 @@ export function RegisterPasswordStep({ param, changeView, navigator }: RegisterP
 
   const _next = () => {
     const toast = loginToast.current
-    if (busy || !toast) return
+    if (write.busy || !toast) return
     const problem = passwordError(password)
     if (problem) {
       toast.showError(problem)
@@ -62,10 +60,10 @@ export function RegisterPasswordStep({ param, changeView, navigator }: RegisterP
       goOn('')
       return
     }
-    void run(async () => {
+    void write.run(async () => {
       const known = await services.accounts.inviteExists(inviteCode)
-      if (!mounted.current) return
-      if (known !== true) toast.showError('请输入正确邀请码')
+      // The banner is read again: a step that went away has none.
+      if (known !== true) loginToast.current?.showError('请输入正确邀请码')
       else if (active()) goOn(inviteCode)
     })
   }

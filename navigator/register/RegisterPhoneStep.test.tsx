@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
-import type { FakeAnswer } from '@/shell/shell.testkit'
-import { flush, resetClient, routedBackend } from '@/shell/shell.testkit'
+import { flush, held, resetClient, routedBackend } from '@/shell/shell.testkit'
 
 import { calls, propsOf, recordingNavigator, renderWithQuery, wait } from '../signIn.testkit'
 import { VERIFY_SMS_TEXT } from '../smsRules'
@@ -193,10 +192,8 @@ describe('"下一步"', () => {
   })
 
   test('a code asked for while the check runs sends nothing', async () => {
-    let answerCheck: (answer: FakeAnswer) => void = () => undefined
-    const sent = backend({
-      'POST /api/sms/verify/check': () => new Promise((resolve) => (answerCheck = resolve)),
-    })
+    const check = held({ json: 'ok' })
+    const sent = backend({ 'POST /api/sms/verify/check': check.answer })
     const { navigator } = renderStep()
     typePhone(NEW)
     press('register-get-code')
@@ -209,8 +206,7 @@ describe('"下一步"', () => {
     await flush()
     expect(calls(sent).slice(2)).toEqual(['POST /api/sms/verify/check'])
 
-    answerCheck({ json: 'ok' })
-    await flush()
+    await check.release()
     expect(navigator.pushed).toHaveLength(1)
   })
 

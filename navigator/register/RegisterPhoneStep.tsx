@@ -4,8 +4,7 @@ import { View } from 'react-native'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useMounted } from '@/views/components/useMounted'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { phoneError } from '../loginRules'
@@ -35,10 +34,9 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
   const [phone, setPhone] = useState('')
   const [code, setCode] = useState('')
   const sent = useRef<{ verifyId: string; phone: string } | undefined>(undefined)
-  const mounted = useMounted()
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   // One request at a time, a code request or a code check: one code, one next step.
-  const { busy, run } = useOneAtATime()
+  const write = useOneAtATime()
   const loginToast = useRef<LoginToastHandle>(null)
   // A code sent allows no other until its countdown has ended.
   const countdown = useCountdown()
@@ -46,7 +44,7 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
   const _getCode = () => {
     const toast = loginToast.current
     if (countdown.isCounting() || !toast) return
-    void run(async () => {
+    void write.run(async () => {
       const problem = phoneError(phone)
       if (problem) {
         toast.showError(problem)
@@ -54,14 +52,15 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
       }
       toast.showing('检查账号是否注册')
       const registered = await services.accounts.exists(phone)
-      if (!mounted.current) return
+      // A step that has gone sends no code and starts no countdown.
+      if (!active()) return
       if (registered === true) {
         toast.showError('此手机号已注册')
         return
       }
       toast.showing('获取验证码')
       const answer = await services.sms.getVerify(phone, VERIFY_SMS_TEXT)
-      if (!mounted.current) return
+      if (!active()) return
       const verifyId = verifyIdOf(answer)
       if (!verifyId) {
         // No code went out: waiting out a countdown for it would only hold the doctor up.
@@ -76,7 +75,7 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
 
   const _next = () => {
     const toast = loginToast.current
-    if (busy || !toast) return
+    if (write.busy || !toast) return
     const problem = phoneError(phone) ?? smsCodeError(code)
     if (problem) {
       toast.showError(problem)
@@ -87,14 +86,13 @@ export function RegisterPhoneStep({ changeView, navigator }: RegisterPhoneStepPr
       toast.showError('验证码不正确')
       return
     }
-    void run(async () => {
+    void write.run(async () => {
       const answer = await services.sms.checkVerify(current.verifyId, code)
-      if (!mounted.current) return
+      if (!active()) return
       if (answer !== 'ok') {
         toast.showError('验证码不正确')
         return
       }
-      if (!active()) return
       navigator.push({
         title: '注册',
         component: screen(RegisterPasswordStep, { param: { username: phone }, changeView }),

@@ -15,7 +15,6 @@ import { log } from '@/platform/log'
 import type { RegistrationForm } from '@/services/accounts'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useMounted } from '@/views/components/useMounted'
 
 import type { LoginToastHandle } from '../LoginToast'
 import { SignInButton, SignInField, SignInScene } from '../SignInScene'
@@ -42,13 +41,11 @@ export function RegisterProfileStep({ param, changeView, navigator }: RegisterPr
   const [lift, setLift] = useState(0)
   const loginToast = useRef<LoginToastHandle>(null)
   const button = useRef<View>(null)
-  const mounted = useMounted()
 
   useKeyboardEvents(
     (event) => {
       const keyboardTop = event.endCoordinates.screenY || Dimensions.get('window').height
       button.current?.measureInWindow((_x, y, _width, height) => {
-        if (!mounted.current) return
         // Measured where the button sits now, so an earlier lift is added back.
         setLift((earlier) => Math.max(0, y + earlier + height - keyboardTop))
       })
@@ -58,7 +55,7 @@ export function RegisterProfileStep({ param, changeView, navigator }: RegisterPr
 
   const _pickAvatar = () => {
     ImagePickerManager.showImagePicker(avatarPickerOptions, (response) => {
-      if (!mounted.current || response.didCancel) return
+      if (response.didCancel) return
       if (response.error) {
         log.warn('ImagePickerManager Error: ', response.error)
         return

@@ -4,8 +4,7 @@ import { View } from 'react-native'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useMounted } from '@/views/components/useMounted'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { phoneError } from '../loginRules'
@@ -31,10 +30,9 @@ export interface ForgotPasswordStepProps {
 export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
   const [phone, setPhone] = useState('')
   const loginToast = useRef<LoginToastHandle>(null)
-  const mounted = useMounted()
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   // One check and code at a time: one code, one reset scene.
-  const { run } = useOneAtATime()
+  const write = useOneAtATime()
 
   const _getCode = () => {
     const toast = loginToast.current
@@ -44,10 +42,11 @@ export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
       toast.showError(problem)
       return
     }
-    void run(async () => {
+    void write.run(async () => {
       toast.showing('加载中...')
       const registered = await services.accounts.exists(phone)
-      if (!mounted.current) return
+      // A step that has gone sends no code.
+      if (!active()) return
       if (registered === false) {
         toast.showError('此手机号未注册')
         return
@@ -57,7 +56,7 @@ export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
         return
       }
       const answer = await services.sms.getVerify(phone, VERIFY_SMS_TEXT)
-      if (!mounted.current) return
+      if (!active()) return
       const verifyId = verifyIdOf(answer)
       if (!verifyId) {
         // Without a code the reset scene could only refuse every submit.
@@ -65,7 +64,6 @@ export function ForgotPasswordStep({ navigator }: ForgotPasswordStepProps) {
         return
       }
       toast.hidden()
-      if (!active()) return
       navigator.push({
         title: '重设密码',
         component: screen(ResetPasswordStep, { phoneNum: phone, verifyId }),

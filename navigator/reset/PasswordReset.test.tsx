@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { press as pressAlert, shown as alerts } from '@/platform/alert/testing'
-import { type FakeAnswer, flush, resetClient, routedBackend } from '@/shell/shell.testkit'
+import { type FakeAnswer, flush, held, resetClient, routedBackend } from '@/shell/shell.testkit'
 
 import { calls, propsOf, recordingNavigator, renderWithQuery, wait } from '../signIn.testkit'
 import { VERIFY_SMS_TEXT } from '../smsRules'
@@ -178,10 +178,8 @@ describe('ResetPasswordStep', () => {
   })
 
   test('two quick resend presses send one code, and a submit while it runs sends nothing', async () => {
-    let answerCode: (answer: FakeAnswer) => void = () => undefined
-    const sent = backend({
-      'POST /api/sms/verify/get': () => new Promise((resolve) => (answerCode = resolve)),
-    })
+    const code = held({ json: 'vid-3' })
+    const sent = backend({ 'POST /api/sms/verify/get': code.answer })
     renderStep()
     await wait(61_000)
     press('reset-resend')
@@ -192,8 +190,7 @@ describe('ResetPasswordStep', () => {
     await flush()
     expect(calls(sent)).toEqual(['POST /api/sms/verify/get'])
 
-    answerCode({ json: 'vid-3' })
-    await flush()
+    await code.release()
     expect(screen.getByTestId('reset-resend')).toHaveTextContent('重获验证码')
     await wait(1000)
     expect(screen.getByTestId('reset-resend')).toHaveTextContent('剩余59秒')

@@ -3,13 +3,13 @@ import { type ImageSourcePropType, Text, View } from 'react-native'
 
 import { useKeyboardEvents } from '@/kit/useKeyboardOffset'
 import { alert } from '@/platform/alert'
+import { isSuccess, refusalText } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useMounted } from '@/views/components/useMounted'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { PASSWORD_MAX_LENGTH, passwordError, PHONE_PREFIX, refusalText } from '../loginRules'
+import { PASSWORD_MAX_LENGTH, passwordError, PHONE_PREFIX } from '../loginRules'
 import type { LoginToastHandle } from '../LoginToast'
 import { SignInButton, SignInField, SignInScene, SmsCodeLine } from '../SignInScene'
 import { signInStyles as s } from '../signInStyles'
@@ -35,11 +35,10 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
   const [password, setPassword] = useState('')
   const [lift, setLift] = useState(0)
   const currentId = useRef(verifyId)
-  const mounted = useMounted()
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   // One request at a time, a resend or a check and change; the banner's blocking layer shows
   // during the latter.
-  const { run } = useOneAtATime()
+  const write = useOneAtATime()
   const loginToast = useRef<LoginToastHandle>(null)
   const countdown = useCountdown()
   const { start } = countdown
@@ -56,9 +55,10 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
   const _resend = () => {
     // A code sent allows no other until its countdown has ended.
     if (countdown.isCounting()) return
-    void run(async () => {
+    void write.run(async () => {
       const answer = await services.sms.getVerify(phoneNum, VERIFY_SMS_TEXT)
-      if (!mounted.current) return
+      // A scene that has gone would never stop the countdown.
+      if (!active()) return
       const next = verifyIdOf(answer)
       if (!next) {
         loginToast.current?.showError(sendFailure(answer))
@@ -77,17 +77,17 @@ export function ResetPasswordStep({ phoneNum, verifyId, navigator }: ResetPasswo
       toast.showError(problem)
       return
     }
-    void run(async () => {
+    void write.run(async () => {
       toast.showing('加载中...')
       const checked = await services.sms.checkVerify(currentId.current, code)
-      if (!mounted.current) return
+      // A scene left changes no password.
+      if (!active()) return
       if (checked !== 'ok') {
         toast.showError('验证码输入错误')
         return
       }
       const answer = await services.accounts.setpwd(phoneNum, currentId.current, password)
-      if (!mounted.current) return
-      if (answer?.status === 'success') {
+      if (isSuccess(answer)) {
         toast.hidden()
         if (active()) {
           alert.show('提示', '密码更改成功,请重新登录', [

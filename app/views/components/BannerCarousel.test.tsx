@@ -1,5 +1,5 @@
 // The banner strip over a fake backend: what shows, and what a tap does.
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { fireEvent, screen } from '@testing-library/react-native'
 
 import { events } from '@/platform/analytics/testing'
 import { lines } from '@/platform/log/testing'
@@ -8,8 +8,13 @@ import type { BannerItem } from '@/services/banner'
 import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
 import type { Navigator } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  fakeBackend,
+  flush,
+  renderInShell,
+  resetClient,
+} from '@/shell/shell.testkit'
 
 import { BannerCarousel } from './BannerCarousel'
 
@@ -31,7 +36,7 @@ async function showBanners(first: FakeAnswer, location = 'clinic') {
     return <BannerCarousel location={location} />
   }
   renderInShell(<Bare />)
-  await act(async () => {})
+  await flush()
   fireEvent(screen.getByTestId(`banner-${location}`), 'layout', {
     nativeEvent: { layout: { width: 360, height: 120 } },
   })
@@ -87,7 +92,7 @@ describe('a tap on a banner', () => {
       return <BannerCarousel location="shop" navigator={navigator} />
     }
     renderInShell(<Host />)
-    await act(async () => {})
+    await flush()
     fireEvent(screen.getByTestId('banner-shop'), 'layout', {
       nativeEvent: { layout: { width: 360, height: 120 } },
     })

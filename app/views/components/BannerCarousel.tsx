@@ -4,21 +4,20 @@ import { Image, Pressable, type StyleProp, View, type ViewStyle } from 'react-na
 
 import { UMeng } from '@/platform/analytics'
 import { log } from '@/platform/log'
+import { isSuccess, NotLoaded } from '@/services/answers'
 import type { BannerItem } from '@/services/banner'
 import type { Doctor } from '@/services/profile'
-import { useOpening } from '@/services/query'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 
 import { bannerAction, bannerAttributes } from './bannerAction'
 import { Carousel } from './Carousel'
 import { cdnImage } from './cdnImage'
 import { openCertification } from './certRoute'
 import { linkedScreens } from './linkedScreens'
-import { usePushGuard } from './usePushGuard'
 
 /** What a host may ask of its carousel. */
 export interface BannerCarouselHandle {
@@ -41,8 +40,6 @@ export interface BannerCarouselProps {
   ref?: Ref<BannerCarouselHandle>
 }
 
-class NoBannerAnswer extends Error {}
-
 // Each carousel has banners of its own: the shop and the mall over it both show "shop".
 const bannerKey = (location: string, opening: number) =>
   ['banner', 'loc', location, opening] as const
@@ -64,19 +61,18 @@ export function BannerCarousel({
   onReload,
   ref,
 }: BannerCarouselProps) {
-  const opened = useOpened()
+  const { opened, opening, mayPush } = useScreen(navigator)
   const queryClient = useQueryClient()
   const [width, setWidth] = useState(0)
-  const canPush = usePushGuard(navigator)
-  const key = bannerKey(location, useOpening())
+  const key = bannerKey(location, opening)
 
   const query = useQuery({
     queryKey: key,
     enabled: opened,
     queryFn: async (): Promise<BannerItem[]> => {
       const answer = await services.banner.getBanner(location)
-      if (!answer) throw new NoBannerAnswer(`banners of ${location}: no answer`)
-      if (answer.status !== 'success') {
+      if (!answer) throw new NotLoaded(`banners of ${location}: no answer`)
+      if (!isSuccess(answer)) {
         // Answered but refused: the banners stay and the load counts as done.
         log.warn('banners refused', location, answer)
         return queryClient.getQueryData<BannerItem[]>(key) ?? []
@@ -102,7 +98,7 @@ export function BannerCarousel({
 
   const onTap = (banner: BannerItem) => {
     const action = bannerAction(banner, !!navigator)
-    if (action.kind === 'none' || !navigator || !canPush()) return
+    if (action.kind === 'none' || !navigator || !mayPush()) return
     if (action.kind === 'cert') {
       openCertification({
         navigator,

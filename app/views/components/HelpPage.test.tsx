@@ -4,22 +4,27 @@ import { RefreshControl } from 'react-native'
 import { lines } from '@/platform/log/testing'
 import type { HelpEntry } from '@/services/instruction'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  fakeBackend,
+  type FakeRequest,
+  openInShell,
+  resetClient,
+} from '@/shell/shell.testkit'
 
 import { HELP_LOAD_FAILED, HelpPage } from './HelpPage'
 
 /** A backend whose answers to the help entry requests the test settles, one at a time. */
 function helpBackend() {
-  let settle: (answer: FakeAnswer) => void = () => {}
+  let answerLatest: (answer: FakeAnswer) => void = () => {}
   const sent: FakeRequest[] = fakeBackend(
     () =>
       new Promise<FakeAnswer>((resolve) => {
-        settle = resolve
+        answerLatest = resolve
       }),
   )
   const paths = () => sent.map((request) => new URL(request.url).pathname)
-  return { paths, answer: (answer: FakeAnswer) => act(async () => settle(answer)) }
+  return { paths, answer: (answer: FakeAnswer) => act(async () => answerLatest(answer)) }
 }
 
 async function afterTransition() {

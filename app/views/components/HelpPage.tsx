@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
 import { log } from '@/platform/log'
 import { toWebSource, WebPage } from '@/platform/webView'
+import { isSuccess } from '@/services/answers'
 import type { HelpEntry } from '@/services/instruction'
 import { services } from '@/services/ServiceRegistry'
 import { useAfterOpening } from '@/shell/stack'
@@ -25,31 +26,21 @@ export function HelpPage({ help, helpName }: HelpPageProps) {
   const [loading, setLoading] = useState(false)
   const [message, setMessage] = useState('')
 
-  const live = useRef(true)
-  useEffect(() => {
-    live.current = true
-    return () => {
-      live.current = false
-    }
-  }, [])
-
   // The one load of this opening.
   useAfterOpening(() => {
     if (help || !helpName) return
     const fail = (reason: unknown) => {
       log.warn('Help entry not loaded', helpName, reason)
-      if (live.current) setMessage(HELP_LOAD_FAILED)
+      setMessage(HELP_LOAD_FAILED)
     }
     setLoading(true)
     services.instruction
       .get(helpName)
       .then((answer) => {
-        if (answer?.status !== 'success') return fail(answer)
-        if (live.current) setEntry(answer.data)
+        if (!isSuccess(answer)) return fail(answer)
+        setEntry(answer.data)
       }, fail)
-      .finally(() => {
-        if (live.current) setLoading(false)
-      })
+      .finally(() => setLoading(false))
   })
 
   const source = toWebSource(entry?.source)

@@ -1,13 +1,12 @@
 import { useQuery } from '@tanstack/react-query'
 
+import { isSuccess, NotLoaded } from '@/services/answers'
 import type { Vocation } from '@/services/doctorSelections'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 
 // The department and vocation lists of the registration, certification and profile editors. A list whose answer
 // is not "success" counts as not loaded: its picker stays empty.
-
-class SelectionsNotLoaded extends Error {}
 
 /** A name a picker can key and show. */
 const isName = (entry: unknown): entry is string => typeof entry === 'string' && entry !== ''
@@ -26,7 +25,8 @@ async function loaded(
   request: () => Promise<{ status?: string; data?: { items?: unknown } } | undefined>,
 ): Promise<unknown[]> {
   const answer = await request()
-  if (answer?.status !== 'success') throw new SelectionsNotLoaded(`${what} not loaded`)
+  if (!isSuccess(answer)) throw new NotLoaded(`${what} not loaded`)
+  // A success without a list of items is an empty list.
   return Array.isArray(answer.data?.items) ? answer.data.items : []
 }
 
