@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { refusalText } from '@/services/answers'
 import { Session } from '@/services/Session'
 import { useBarMetrics } from '@/shell/barMetrics'
 import { lazyScreen } from '@/shell/lazyScreen'
@@ -97,16 +98,13 @@ export function LoginForm({ changeView, navigator }: LoginFormProps) {
     }
     void write.run(async () => {
       toast.showing('登录中...')
-      // The words of a refusal load beside the sign-in, off the first screen's path.
-      const answers = import('./refusal').catch(() => undefined)
       try {
         await Session.loginWithPassword(username, password)
         // The banner is read again: a form that went away has none.
         loginToast.current?.hidden()
         if (active()) changeView()
       } catch (answer: unknown) {
-        // Without its words loaded a refusal shows as one without words.
-        const refusal = answer ? ((await answers)?.refusalText(answer) ?? '') : undefined
+        const refusal = answer ? refusalText(answer) : undefined
         const banner = loginToast.current
         if (!banner) return
         if (refusal !== undefined) {
