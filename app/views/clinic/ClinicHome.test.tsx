@@ -7,8 +7,15 @@ import { lines } from '@/platform/log/testing'
 import type { Doctor } from '@/services/profile'
 import type { PermissionItem } from '@/services/security'
 import { Session } from '@/services/Session'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  flush,
+  renderInShell,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
 import { ClinicHome } from './ClinicHome'
 
@@ -26,24 +33,25 @@ const ALLOW: PermissionItem[] = ['school', 'visit', 'appointment', 'shop'].map((
   grant: 'allow',
 }))
 
+const VISIT_NEEDS_CERT: PermissionItem = {
+  name: 'visit',
+  grant: 'deny',
+  warning: '请先认证',
+  redirectKey: 'cert',
+  redirectButton: '去认证',
+}
+
 interface Backend {
   banners?: FakeAnswer
   permissions?: FakeAnswer
 }
 
-function backend({ banners, permissions }: Backend) {
-  return fakeBackend(({ url }) => {
-    if (url.includes('/api/banners/loc/')) {
-      return banners ?? { json: { status: 'success', data: BANNERS } }
-    }
-    if (url.includes('/api/security/permissions/clinic')) {
-      return permissions ?? { json: { status: 'success', data: ALLOW } }
-    }
-    return { status: 404, json: { status: 'fail', message: 'none' } }
+const backend = ({ banners, permissions }: Backend) =>
+  routedBackend({
+    'GET /api/banners/loc/clinic': banners ?? success(BANNERS),
+    'GET /api/security/permissions/clinic': permissions ?? success(ALLOW),
   })
-}
 
-const flush = () => act(async () => {})
 const paths = (sent: { url: string }[]) => sent.map((request) => new URL(request.url).pathname)
 const tiles = () => screen.queryAllByTestId(/^clinic-tile-/).map((tile) => tile.props.testID)
 
@@ -92,7 +100,7 @@ describe('the load sequence', () => {
   })
 
   test.each<[string, FakeAnswer]>([
-    ['"success" without data', { json: { status: 'success' } }],
+    ['"success" without data', success()],
     ['a refusal', { json: { status: 'fail', message: 'no' } }],
     ['no answer', 'network-failure'],
   ])('permissions answered with %s show no tile and do not crash', async (_case, permissions) => {
@@ -117,6 +125,9 @@ describe('a tap on a tile', () => {
     fireEvent.press(screen.getByTestId('clinic-tile-school'))
     expect(events).toEqual([{ eventId: 'clinic_btn', attributes: { name: 'Quelmar学院' } }])
     expect(screen.getByTestId('nav-bar')).toHaveTextContent('Quelmar学院', { exact: false })
+    // The academy, a lazy screen, arrives and slides in.
+    expect(await screen.findByTestId('course-list')).toBeTruthy()
+    await slid()
   })
 
   test.each<[string, PermissionItem, { message: string; buttons: string[]; cancelable: boolean }]>([
@@ -143,7 +154,7 @@ describe('a tap on a tile', () => {
       { message: '商城暂未开放', buttons: [], cancelable: true },
     ],
   ])('a denied tile %s shows an alert and sends no event', async (_case, item, shown) => {
-    await showClinic({ permissions: { json: { status: 'success', data: [item] } } })
+    await showClinic({ permissions: success([item]) })
     fireEvent.press(screen.getByTestId('clinic-tile-shop'))
     expect(events).toEqual([])
     expect(
@@ -157,22 +168,7 @@ describe('a tap on a tile', () => {
   })
 
   test('the redirect "cert" without a profile in the session opens nothing and logs', async () => {
-    await showClinic({
-      permissions: {
-        json: {
-          status: 'success',
-          data: [
-            {
-              name: 'visit',
-              grant: 'deny',
-              warning: '请先认证',
-              redirectKey: 'cert',
-              redirectButton: '去认证',
-            },
-          ],
-        },
-      },
-    })
+    await showClinic({ permissions: success([VISIT_NEEDS_CERT]) })
     fireEvent.press(screen.getByTestId('clinic-tile-visit'))
     press('去认证')
     expect(lines.some((line) => line.args[0] === 'certification: no profile in the session')).toBe(
@@ -186,25 +182,10 @@ describe('a tap on a tile', () => {
   ])('the redirect "cert" with a review pending %s opens "%s"', async (auditing, title) => {
     // The clinic chooses by the review alone: a certified doctor is not stopped here.
     Session.doctor = { _id: 'd1', cred: true, auditing } as Doctor
-    await showClinic({
-      permissions: {
-        json: {
-          status: 'success',
-          data: [
-            {
-              name: 'visit',
-              grant: 'deny',
-              warning: '请先认证',
-              redirectKey: 'cert',
-              redirectButton: '去认证',
-            },
-          ],
-        },
-      },
-    })
+    await showClinic({ permissions: success([VISIT_NEEDS_CERT]) })
     fireEvent.press(screen.getByTestId('clinic-tile-visit'))
     await act(async () => press('去认证'))
-    await flush()
+    await slid()
     expect(screen.getByTestId('nav-bar')).toHaveTextContent(title, { exact: false })
   })
 
@@ -213,6 +194,7 @@ describe('a tap on a tile', () => {
     await showClinic()
     fireEvent.press(screen.getByTestId('clinic-tile-school'))
     fireEvent.press(screen.getByTestId('clinic-tile-school'))
+    await slid()
     expect(events).toHaveLength(1)
   })
 })

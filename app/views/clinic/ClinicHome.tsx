@@ -14,16 +14,17 @@ import {
 import { alert } from '@/platform/alert'
 import { UMeng } from '@/platform/analytics'
 import { log } from '@/platform/log'
-import { hasKey, rowsOf } from '@/services/rows'
+import { listOf } from '@/services/answers'
+import { hasKey } from '@/services/rows'
 import type { PermissionItem } from '@/services/security'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type TabScreenProps } from '@/shell/navigation'
 import { useAfterOpening } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { BannerCarousel, type BannerCarouselHandle } from '@/views/components/BannerCarousel'
 import { openCertification } from '@/views/components/certRoute'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { type ClinicTile, type ClinicTileKey, tapOn, tileRows, visibleTiles } from './clinicTiles'
 
@@ -54,9 +55,8 @@ const isPermission = hasKey<PermissionItem>('name')
 
 async function loadPermissions(): Promise<PermissionItem[]> {
   const answer = await services.security.getPermissions('clinic')
-  if (answer?.status !== 'success') throw new Error('clinic permissions not loaded')
   // NOTE: "success" without data is no permission at all, not a crash of the grid.
-  return Array.isArray(answer.data) ? rowsOf(answer.data, isPermission, 'clinic permissions') : []
+  return listOf(answer, isPermission, 'clinic permissions', { noData: 'empty' })
 }
 
 /** The clinic tab "诊室": the clinic's banners over the service tiles the backend allows. */
@@ -64,7 +64,7 @@ export function ClinicHome({ navigator, navComponent, registerNavItems }: TabScr
   const banner = useRef<BannerCarouselHandle>(null)
   const [width, setWidth] = useState(0)
   const [isRefreshing, setRefreshing] = useState(false)
-  const canPush = usePushGuard(navigator)
+  const { mayPush } = useScreen(navigator)
   const permissions = useQuery({
     queryKey: ['security', 'permissions', 'clinic', Session.loginInfo.userId],
     queryFn: loadPermissions,
@@ -117,7 +117,7 @@ export function ClinicHome({ navigator, navComponent, registerNavItems }: TabScr
   }
 
   const redirect = (redirectKey: string) => {
-    if (redirectKey !== 'cert' || !canPush()) return
+    if (redirectKey !== 'cert' || !mayPush()) return
     openCertification({ navigator, doctor: Session.doctor, checkCred: false })
   }
 
@@ -125,7 +125,7 @@ export function ClinicHome({ navigator, navComponent, registerNavItems }: TabScr
     const tap = tapOn(funcItems, tile)
     switch (tap.kind) {
       case 'open':
-        if (!canPush()) return
+        if (!mayPush()) return
         UMeng.clickEvent('clinic_btn', { name: tile.title })
         push(tile)
         return

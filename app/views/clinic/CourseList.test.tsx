@@ -3,8 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import type { Course } from '@/services/course'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient, slid } from '@/shell/shell.testkit'
-import { openInShell, renderInShell } from '@/shell/shell.testkit'
+import {
+  flush,
+  openInShell,
+  renderInShell,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
 import { CourseList } from './CourseList'
 
@@ -22,19 +29,18 @@ const courses = (prefix: string, count: number) =>
 let server: Course[] = []
 let hold: ((skip: number) => Promise<void> | undefined) | undefined
 
-function backend() {
-  return fakeBackend(async ({ url }): Promise<FakeAnswer> => {
-    const query = new URL(url).searchParams
-    const skip = Number(query.get('skip'))
-    const limit = Number(query.get('limit'))
-    // The page is cut when the request arrives; a held answer comes later with it.
-    const data = server.slice(skip, skip + limit)
-    await hold?.(skip)
-    return { json: { status: 'success', data } }
+const backend = () =>
+  routedBackend({
+    'GET /api/courses': async ({ url }) => {
+      const query = new URL(url).searchParams
+      const skip = Number(query.get('skip'))
+      const limit = Number(query.get('limit'))
+      // The page is cut when the request arrives; a held answer comes later with it.
+      const data = server.slice(skip, skip + limit)
+      await hold?.(skip)
+      return success(data)
+    },
   })
-}
-
-const flush = () => act(async () => {})
 const skips = (sent: { url: string }[]) =>
   sent.map((request) => Number(new URL(request.url).searchParams.get('skip')))
 const shown = () => (screen.getByTestId('course-list').props.data as Course[]).map((row) => row._id)

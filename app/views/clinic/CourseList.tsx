@@ -2,16 +2,14 @@ import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
 import { memo, useCallback, useMemo, useState } from 'react'
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
-import { log } from '@/platform/log'
+import { pageOfAnswer } from '@/services/answers'
 import type { Course } from '@/services/course'
-import { useOpening } from '@/services/query'
-import { answeredIn, hasKey, type Page, pageOf, rowsIn } from '@/services/rows'
+import { answeredIn, hasKey, type Page, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator, TabScreenProps } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { cdnImage } from '@/views/components/cdnImage'
 import { useEndInView } from '@/views/components/useEndInView'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { courseAge } from './courseText'
 import { VideoWebView } from './videoWebView'
@@ -25,12 +23,7 @@ const isCourse = hasKey<Course>('_id')
 
 async function loadPage(page: number): Promise<Page<Course>> {
   const answer = await services.course.all(page * COURSE_PAGE, COURSE_PAGE)
-  const data: unknown = answer?.data ?? []
-  if (answer?.status !== 'success' || !Array.isArray(data)) {
-    log.warn('courses not loaded', page, answer)
-    throw new Error(`course page ${page} not loaded`)
-  }
-  return pageOf(data, isCourse, 'courses')
+  return pageOfAnswer(answer, isCourse, 'courses', { noData: 'empty' })
 }
 
 interface CardProps {
@@ -63,13 +56,11 @@ export interface CourseListProps extends Partial<TabScreenProps> {
 
 /** The academy: the platform's courses, six to a page, each opening in the course player. */
 export function CourseList({ navigator }: CourseListProps) {
-  const opened = useOpened()
+  // `opening`: this opening's own pages, so that an academy opened again starts from its first.
+  const { opened, opening, mayPush } = useScreen(navigator)
   const queryClient = useQueryClient()
-  const canPush = usePushGuard(navigator)
   const [refreshing, setRefreshing] = useState(false)
   const [listHeight, setListHeight] = useState(0)
-  // This opening's own pages: an academy opened again starts from its first page.
-  const opening = useOpening()
 
   const query = useInfiniteQuery({
     queryKey: ['course', 'all', opening],
@@ -111,10 +102,10 @@ export function CourseList({ navigator }: CourseListProps) {
 
   const open = useCallback(
     (course: Course) => {
-      if (!canPush()) return
+      if (!mayPush()) return
       VideoWebView.toVideoView(navigator, course)
     },
-    [canPush, navigator],
+    [mayPush, navigator],
   )
 
   return (

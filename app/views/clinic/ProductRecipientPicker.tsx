@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { memo, useLayoutEffect, useRef, useState } from 'react'
+import { memo, useState } from 'react'
 import {
   FlatList,
   Image,
@@ -12,16 +12,15 @@ import {
 } from 'react-native'
 
 import { alert } from '@/platform/alert'
-import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess, listOf } from '@/services/answers'
 import type { Patient } from '@/services/patients'
-import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import type { NavComponent, Navigator } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useOpened } from '@/shell/stack'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { commonStyles } from '@/views/components/commonStyles'
 import { PlatformModal } from '@/views/components/PlatformModal'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
@@ -33,12 +32,8 @@ const iconShare = require('./images/iconShare.png') as ImageSourcePropType
 const isPatient = hasKey<Patient>('_id')
 
 async function loadPatients(): Promise<Patient[]> {
-  const answer = await services.patients.my()
-  if (!Array.isArray(answer)) {
-    log.warn('patients not loaded', answer)
-    throw new Error('patients not loaded')
-  }
-  return rowsOf(answer, isPatient, 'recipient patients')
+  // The patients come as a bare list, not in an envelope.
+  return listOf(await services.patients.my(), isPatient, 'recipient patients', { from: 'body' })
 }
 
 interface RowProps {
@@ -87,43 +82,34 @@ export function ProductRecipientPicker({
   navigator,
   navComponent,
 }: ProductRecipientPickerProps) {
-  const opened = useOpened()
-  const active = useScreenActive()
+  const { opened, opening, active } = useScreen(navigator)
   const [selection, setSelection] = useState<Selection>({})
   const [isShowShareModal, setShowShareModal] = useState(false)
   const [isRefreshing, setRefreshing] = useState(false)
   // One recommendation at a time: a second "确认" while one is posted does nothing.
-  const posting = useOneAtATime()
+  const write = useOneAtATime()
   const selected = selection.selectedPatientId !== undefined
 
   const query = useQuery({
-    queryKey: ['patients', 'my', 'recipients', Session.loginInfo.userId, useOpening()],
+    queryKey: ['patients', 'my', 'recipients', Session.loginInfo.userId, opening],
     queryFn: loadPatients,
     enabled: opened,
   })
   const patients = query.data ?? []
 
-  const confirm = useRef(() => {})
-  useLayoutEffect(() => {
-    confirm.current = () => {
-      if (selected) setShowShareModal(true)
-      else toast.show('请先选择患者')
-    }
-  })
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: (
-          <Text style={commonStyles.navButtonText} testID="recipient-confirm">
-            确定
-          </Text>
-        ),
-        event: () => confirm.current(),
+  useNavItems(navComponent, {
+    rightItem: {
+      component: (
+        <Text style={commonStyles.navButtonText} testID="recipient-confirm">
+          确定
+        </Text>
+      ),
+      event: () => {
+        if (selected) setShowShareModal(true)
+        else toast.show('请先选择患者')
       },
-    })
-    // Set once, for this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    },
+  })
 
   const onRow = (patient: Patient) =>
     setSelection((was) =>
@@ -139,7 +125,7 @@ export function ProductRecipientPicker({
   }
 
   const _onPressBtnConfirm = () =>
-    posting.run(async () => {
+    write.run(async () => {
       // A patient without a user id goes too: the backend's answer decides.
       const answer = await services.shopProduct.shareProduct({
         type: 'd2p',
@@ -148,7 +134,7 @@ export function ProductRecipientPicker({
         productId,
       })
       if (!active()) return
-      if (answer?.status === 'success') {
+      if (isSuccess(answer)) {
         alert.show('提示', '分享成功', [
           {
             text: '好',
@@ -207,7 +193,7 @@ export function ProductRecipientPicker({
             <Pressable
               style={[styles.button, styles.ok]}
               onPress={() => void _onPressBtnConfirm()}
-              disabled={posting.busy}
+              disabled={write.busy}
               testID="recipient-send"
             >
               <Text style={styles.okText}>确认</Text>

@@ -11,8 +11,14 @@ import { Session } from '@/services/Session'
 import type { ShopProduct } from '@/services/shopProduct'
 import { settings } from '@/settings'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient, slid } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  flush,
+  openInShell,
+  resetClient,
+  routedBackend,
+  slid,
+} from '@/shell/shell.testkit'
 
 import { ShopProductDetail } from './ShopProductDetail'
 
@@ -26,14 +32,16 @@ const PRODUCT = {
   description: '瑞典原装进口透明质酸钠凝胶',
 } as unknown as ShopProduct
 
+const PREFERENCE = 'GET /api/preferences/share_product_url'
+
 async function showDetail(preference: FakeAnswer | Promise<FakeAnswer>) {
-  fakeBackend(() => preference)
+  routedBackend({ [PREFERENCE]: () => preference })
   openInShell({
     title: '商品详情',
     component: routeScreen(ShopProductDetail, { product: PRODUCT }),
   })
   await slid()
-  await act(async () => {})
+  await flush()
 }
 
 const share = async (target: string) => {
@@ -103,13 +111,7 @@ test.each([
   jest
     .spyOn(socialShare, 'isWeChatInstalled')
     .mockImplementation(() => new Promise((resolve) => (answer = resolve)))
-  fakeBackend(() => ({ json: 'https://h5.test/p' }))
-  openInShell({
-    title: '商品详情',
-    component: routeScreen(ShopProductDetail, { product: PRODUCT }),
-  })
-  await slid()
-  await act(async () => {})
+  await showDetail({ json: 'https://h5.test/p' })
   await share('WXSceneSession')
   fireEvent.press(screen.getByTestId('nav-back'))
   await act(async () => answer(installed))

@@ -8,7 +8,6 @@ import { socialShare } from '@/platform/share'
 import { smsShare } from '@/platform/sms'
 import { TextTabView } from '@/platform/tabView'
 import { WebPage } from '@/platform/webView'
-import { useOpening } from '@/services/query'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
@@ -16,12 +15,10 @@ import type { ShopProduct } from '@/services/shopProduct'
 import { settings } from '@/settings'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { Carousel } from '@/views/components/Carousel'
 import { cdnImage } from '@/views/components/cdnImage'
 import { currency } from '@/views/components/currency'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { productLinkBase, type ProductPayload, productPayload } from './productShare'
 import { ProductShareSheet, type ProductShareTarget } from './ProductShareSheet'
@@ -72,14 +69,12 @@ export interface ShopProductDetailProps {
 
 /** One shop product: its pictures, prices and web page, and "分享" to patients or friends. */
 export function ShopProductDetail({ product, navigator }: ShopProductDetailProps) {
-  const opened = useOpened()
-  const active = useScreenActive()
-  const canPush = usePushGuard(navigator)
+  const { opened, opening, active, mayPush } = useScreen(navigator)
   const [showModal, setShowModal] = useState(false)
   const [area, setArea] = useState({ width: 0, height: 0 })
 
   const preference = useQuery({
-    queryKey: ['pref', 'share_product_url', useOpening()],
+    queryKey: ['pref', 'share_product_url', opening],
     queryFn: async () => (await services.pref.get('share_product_url')) ?? null,
     enabled: opened,
   })
@@ -92,7 +87,7 @@ export function ShopProductDetail({ product, navigator }: ShopProductDetailProps
 
   const act = (target: ProductShareTarget, payload: ProductPayload) => {
     if (target === 'patient') {
-      if (!canPush()) return
+      if (!mayPush()) return
       navigator.push({
         title: '选择患者分享',
         component: screen(ProductRecipientPicker, { productId: product._id }),

@@ -2,8 +2,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient, slid } from '@/shell/shell.testkit'
-import { openInShell, renderInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  flush,
+  held,
+  openInShell,
+  renderInShell,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
 import { ShopProductList } from './ShopProductList'
 
@@ -23,15 +32,11 @@ const PRODUCTS = [product('a', '玻尿酸'), product('b', '精华液(2.0版)', '
 
 let answer: (domain: string) => FakeAnswer
 
-function backend() {
-  return fakeBackend(({ url }) => {
-    const query = new URL(url).searchParams
-    if (url.includes('/api/shopProducts')) return answer(query.get('domain') ?? '')
-    return { json: { status: 'success', data: [] } }
+const backend = () =>
+  routedBackend({
+    'GET /api/shopProducts': ({ url }) => answer(new URL(url).searchParams.get('domain') ?? ''),
+    'GET /api/banners/loc/shop': success([]),
   })
-}
-
-const flush = () => act(async () => {})
 const tiles = () => screen.queryAllByTestId(/^shop-product-/).map((tile) => tile.props.testID)
 const domains = (sent: { url: string }[]) =>
   sent
@@ -47,7 +52,7 @@ async function showShop() {
 
 beforeEach(() => {
   resetClient()
-  answer = () => ({ json: { status: 'success', data: PRODUCTS } })
+  answer = () => success(PRODUCTS)
 })
 
 test('the plain list is one page of ten, with "名称" for a missing size', async () => {
@@ -96,8 +101,7 @@ test.each<[string, FakeAnswer]>([
 
 test('a refused pull after a search shows no earlier list, and the field keeps its text', async () => {
   const sent = await showShop()
-  answer = (domain) =>
-    domain ? { json: { status: 'success', data: [PRODUCTS[0]] } } : { json: { status: 'fail' } }
+  answer = (domain) => (domain ? success([PRODUCTS[0]]) : { json: { status: 'fail' } })
   fireEvent.press(screen.getByTestId('shop-search-bar'))
   fireEvent.changeText(screen.getByTestId('shop-search-input'), '玻')
   await act(async () => fireEvent(screen.getByTestId('shop-search-input'), 'submitEditing'))
@@ -112,20 +116,20 @@ test('a refused pull after a search shows no earlier list, and the field keeps i
 })
 
 test('"没有相应的商品" whenever no load runs: before the first, not while it runs', async () => {
-  let release: (answer: FakeAnswer) => void = () => {}
-  fakeBackend(() => new Promise<FakeAnswer>((resolve) => (release = resolve)))
+  const products = held(success(PRODUCTS))
+  routedBackend({ 'GET /api/shopProducts': products.answer })
   openInShell({ title: 'Quelmar商城', component: routeScreen(ShopProductList, {}) })
   await flush()
   expect(screen.getByText('没有相应的商品')).toBeTruthy()
   await slid()
   expect(screen.queryByText('没有相应的商品')).toBeNull()
-  await act(async () => release({ json: { status: 'success', data: PRODUCTS } }))
+  await products.release()
   expect(tiles()).toEqual(['shop-product-a', 'shop-product-b'])
 })
 
 test('an answered empty search says "没有相应的商品"; "success" without data counts as empty', async () => {
   await showShop()
-  answer = () => ({ json: { status: 'success' } })
+  answer = () => success()
   fireEvent.press(screen.getByTestId('shop-search-bar'))
   fireEvent.changeText(screen.getByTestId('shop-search-input'), '无')
   await act(async () => fireEvent(screen.getByTestId('shop-search-input'), 'submitEditing'))

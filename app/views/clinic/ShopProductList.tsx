@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { memo, useLayoutEffect, useRef, useState } from 'react'
+import { memo, useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -12,20 +12,19 @@ import {
   View,
 } from 'react-native'
 
-import { log } from '@/platform/log'
-import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { listOf } from '@/services/answers'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { productSearchDomain, type ShopProduct } from '@/services/shopProduct'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps, type TabScreenProps } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { BannerCarousel } from '@/views/components/BannerCarousel'
 import { cdnImage } from '@/views/components/cdnImage'
 import { currency } from '@/views/components/currency'
 import { HelpPage } from '@/views/components/HelpPage'
 import { IconButton } from '@/views/components/IconButton'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 const ShopProductDetail = lazyScreen(() =>
   import('./ShopProductDetail').then((m) => m.ShopProductDetail),
@@ -41,11 +40,7 @@ const isProduct = hasKey<ShopProduct>('_id')
 
 async function loadProducts(domain: string): Promise<ShopProduct[]> {
   const answer = await services.shopProduct.getProducts(domain, 0, SHOP_PAGE)
-  if (answer?.status !== 'success') {
-    log.warn('shop products not loaded', domain, answer)
-    throw new Error('shop products not loaded')
-  }
-  return Array.isArray(answer.data) ? rowsOf(answer.data, isProduct, 'shop products') : []
+  return listOf(answer, isProduct, 'shop products', { noData: 'empty' })
 }
 
 interface TileProps {
@@ -79,8 +74,7 @@ export type ShopProductListProps = ScreenProps & Partial<Pick<TabScreenProps, 'r
 /** The product shop: the shop's banners, a name search and the products in two columns. */
 export function ShopProductList(props: ShopProductListProps) {
   const { navigator, navComponent } = props
-  const opened = useOpened()
-  const canPush = usePushGuard(navigator)
+  const { opened, opening, mayPush } = useScreen(navigator)
   const [deviceWidth, setDeviceWidth] = useState(0)
   const [searchValue, setSearchValue] = useState('')
   const [showSearchView, setShowSearchView] = useState(false)
@@ -88,7 +82,7 @@ export function ShopProductList(props: ShopProductListProps) {
   // the list empty, never showing an earlier answer. `domain` "" is the whole shop.
   const [load, setLoad] = useState({ domain: '', run: 0 })
   const query = useQuery({
-    queryKey: ['shopProduct', 'products', load.domain, useOpening(), load.run],
+    queryKey: ['shopProduct', 'products', load.domain, opening, load.run],
     queryFn: () => loadProducts(load.domain),
     enabled: opened,
   })
@@ -101,29 +95,21 @@ export function ShopProductList(props: ShopProductListProps) {
     startLoad(productSearchDomain(text))
   }
 
-  const openHelp = useRef(() => {})
-  useLayoutEffect(() => {
-    openHelp.current = () => {
-      if (!canPush()) return
-      navigator.push({
-        title: '商品分享指南',
-        component: screen(HelpPage, { helpName: 'shopShare' }),
-      })
-    }
-  })
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: <Image source={iconHelp} style={styles.help} testID="shop-help" />,
-        event: () => openHelp.current(),
+  useNavItems(navComponent, {
+    rightItem: {
+      component: <Image source={iconHelp} style={styles.help} testID="shop-help" />,
+      event: () => {
+        if (!mayPush()) return
+        navigator.push({
+          title: '商品分享指南',
+          component: screen(HelpPage, { helpName: 'shopShare' }),
+        })
       },
-    })
-    // Set once, for this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    },
+  })
 
   const open = (product: ShopProduct) => {
-    if (!canPush()) return
+    if (!mayPush()) return
     navigator.push({
       title: '商品详情',
       component: screen(ShopProductDetail, { ...props, product }),

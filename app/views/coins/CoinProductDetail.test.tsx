@@ -7,8 +7,17 @@ import { lines } from '@/platform/log/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { CoinProduct } from '@/services/coinShop'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  type FakeRequest,
+  flush,
+  held,
+  openInShell,
+  resetClient,
+  routedBackend,
+  settle,
+  success,
+} from '@/shell/shell.testkit'
 
 import { CoinProductDetail } from './CoinProductDetail'
 
@@ -36,19 +45,15 @@ const DISTRICTS: Record<string, [string, string][]> = {
   '440100': [['440106', '天河区']],
 }
 
-const ok = (data?: unknown): FakeAnswer => ({ json: { status: 'success', data } })
-
-function backend(trade: (request: FakeRequest) => FakeAnswer = () => ok({ _id: 't1' })) {
-  let productAnswer: (() => FakeAnswer | Promise<FakeAnswer>) | undefined = () => ok(PRODUCT)
-  const sent = fakeBackend((request) => {
-    const url = new URL(request.url)
-    if (url.pathname === '/api/coinShop/products/p1') return productAnswer!()
-    if (url.pathname === '/api/coinShop/trades') return trade(request)
-    if (url.pathname === '/api/map/district/getchildren') {
-      const list = DISTRICTS[url.searchParams.get('id') ?? ''] ?? []
-      return ok([list.map(([id, fullname]) => ({ id, fullname }))])
-    }
-    return { status: 404, json: { status: 'fail' } }
+function backend(trade: (request: FakeRequest) => FakeAnswer = () => success({ _id: 't1' })) {
+  let productAnswer: () => FakeAnswer | Promise<FakeAnswer> = () => success(PRODUCT)
+  const sent = routedBackend({
+    'GET /api/coinShop/products/p1': () => productAnswer(),
+    'POST /api/coinShop/trades': trade,
+    'GET /api/map/district/getchildren': ({ url }) => {
+      const list = DISTRICTS[new URL(url).searchParams.get('id') ?? ''] ?? []
+      return success([list.map(([id, fullname]) => ({ id, fullname }))])
+    },
   })
   return {
     sent,
@@ -59,16 +64,19 @@ function backend(trade: (request: FakeRequest) => FakeAnswer = () => ok({ _id: '
   }
 }
 
-const flush = () => act(async () => {})
-const slide = () =>
+// The tests run on Jest's clock: a pushed screen's slide ends when the clock moves past it.
+const slidOnFakeClock = () =>
   act(async () => {
     jest.advanceTimersByTime(400)
   })
 
+/** The confirmation's "确定", inside act: the exchange it starts sets the screen busy at once. */
+const confirm = () => act(async () => pressAlert('确定'))
+
 async function openDetail() {
   openInShell({ title: '商品详情', component: routeScreen(CoinProductDetail, { productId: 'p1' }) })
   await flush()
-  await slide()
+  await slidOnFakeClock()
   await flush()
 }
 
@@ -80,7 +88,7 @@ const enabled = (currency: 'score' | 'coin') => !half(currency).props.accessibil
 async function fillAddress(phone = '13800138000') {
   fireEvent.press(screen.getByTestId('coin-product-address'))
   await flush()
-  await slide()
+  await slidOnFakeClock()
   await flush()
   fireEvent.changeText(screen.getByTestId('address-name'), '林婉清')
   fireEvent.changeText(screen.getByTestId('address-phone'), phone)
@@ -98,13 +106,13 @@ afterEach(() => jest.useRealTimers())
 describe('enabling the exchange', () => {
   test('both halves stay disabled until the balances come, then each is decided on its own', async () => {
     const { answerProductWith } = backend()
-    let settle: (answer: FakeAnswer) => void = () => {}
-    answerProductWith(() => new Promise((resolve) => (settle = resolve)))
+    const product = held(success(PRODUCT))
+    answerProductWith(product.answer)
     await openDetail()
     expect([enabled('score'), enabled('coin')]).toEqual([false, false])
     fireEvent.press(half('score'))
     expect(toasts).toEqual([])
-    await act(async () => settle(ok(PRODUCT)))
+    await product.release()
     expect([enabled('score'), enabled('coin')]).toEqual([true, false])
     expect(screen.getByTestId('coin-product-price')).toHaveTextContent('900积分/45美币')
   })
@@ -114,10 +122,10 @@ describe('enabling the exchange', () => {
     await openDetail()
     expect(enabled('score')).toBe(true)
     fireEvent.press(screen.getByTestId('nav-back'))
-    await slide()
+    await slidOnFakeClock()
     answerProductWith(() => new Promise(() => {}))
     fireEvent.press(screen.getByTestId('open-route'))
-    await slide()
+    await slidOnFakeClock()
     await flush()
     expect([enabled('score'), enabled('coin')]).toEqual([false, false])
   })
@@ -156,7 +164,7 @@ describe('the exchange', () => {
     expect(trades()).toHaveLength(0)
 
     fireEvent.press(screen.getByTestId('coin-exchange-score'))
-    pressAlert('确定')
+    await confirm()
     await flush()
     await flush()
     expect(trades().map((request) => request.body)).toEqual([
@@ -186,14 +194,16 @@ describe('the exchange', () => {
   })
 
   test('two confirmations pay once', async () => {
-    const { trades } = backend(() => ok())
+    const { trades } = backend(() => success())
     await openDetail()
     await fillAddress()
     fireEvent.press(screen.getByTestId('coin-exchange-score'))
     fireEvent.press(screen.getByTestId('coin-exchange-score'))
     const [first, second] = alerts.map((shown) => shown.buttons.find((b) => b.text === '确定')!)
-    first.onPress?.()
-    second.onPress?.()
+    await act(async () => {
+      first.onPress?.()
+      second.onPress?.()
+    })
     await flush()
     await flush()
     expect(trades()).toHaveLength(1)
@@ -207,7 +217,7 @@ describe('the exchange', () => {
     await openDetail()
     await fillAddress()
     fireEvent.press(screen.getByTestId('coin-exchange-score'))
-    pressAlert('确定')
+    await confirm()
     await flush()
     await flush()
     expect(toasts).toEqual(['积分不足'])
@@ -215,7 +225,7 @@ describe('the exchange', () => {
     expect(screen.queryByTestId('loading-effect')).toBeNull()
     // The doctor can try again.
     fireEvent.press(screen.getByTestId('coin-exchange-score'))
-    pressAlert('确定')
+    await confirm()
     await flush()
     expect(trades()).toHaveLength(2)
     const logged = JSON.stringify(lines)
@@ -229,12 +239,10 @@ test('an unanswered trade asks for the balances again and says the outcome is un
   await openDetail()
   await fillAddress()
   // The exchange went through: the points left no longer cover the price.
-  answerProductWith(() => ok({ ...PRODUCT, onHandScores: 0 }))
+  answerProductWith(() => success({ ...PRODUCT, onHandScores: 0 }))
   fireEvent.press(screen.getByTestId('coin-exchange-score'))
-  pressAlert('确定')
-  await flush()
-  await flush()
-  await flush()
+  await confirm()
+  await settle()
   expect(trades()).toHaveLength(1)
   expect(sent.filter((request) => request.url.endsWith('/api/coinShop/products/p1'))).toHaveLength(
     2,

@@ -13,18 +13,16 @@ import {
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { dataOf, isSuccess } from '@/services/answers'
 import type { CoinProduct, DeliveryAddress } from '@/services/coinShop'
-import { useOpening } from '@/services/query'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { cdnImage } from '@/views/components/cdnImage'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import {
   buildTrade,
@@ -47,7 +45,7 @@ export interface CoinProductDetailProps extends ScreenProps {
   productId: string
 }
 
-class ProductNotLoaded extends Error {}
+const isProduct = (data: unknown): data is CoinProduct => typeof data === 'object' && data !== null
 
 const HALVES: { currency: ExchangeCurrency; text: string; glyph: string; color: string }[] = [
   { currency: 'score', text: '积分兑换', glyph: '积', color: mallColors.gold },
@@ -57,30 +55,27 @@ const HALVES: { currency: ExchangeCurrency; text: string; glyph: string; color: 
 /** "商品详情": one mall product, exchanged for points or coins to a delivery address. */
 export function CoinProductDetail({ productId, navigator }: CoinProductDetailProps) {
   const { width } = useWindowDimensions()
-  const canPush = usePushGuard(navigator)
+  const { opened, opening, active, mayPush } = useScreen(navigator)
   const [address, setAddress] = useState<DeliveryAddress>()
   const [expanded, setExpanded] = useState(false)
-  const active = useScreenActive()
   // A trade in flight or made: no second confirmation pays again.
-  const trading = useOneAtATime()
+  const write = useOneAtATime()
 
   // Each opening starts from the empty product: balances of an earlier visit never enable a half.
   const query = useQuery({
-    queryKey: ['coinShop', 'product', productId, Session.loginInfo.userId, useOpening()],
-    enabled: useOpened(),
-    queryFn: async (): Promise<CoinProduct> => {
-      const answer = await services.coinShop.getCoinShopProduct(productId)
-      if (answer?.status !== 'success' || !answer.data || typeof answer.data !== 'object') {
-        log.warn('mall product not loaded', productId, answer?.message)
-        throw new ProductNotLoaded(productId)
-      }
-      return answer.data
-    },
+    queryKey: ['coinShop', 'product', productId, Session.loginInfo.userId, opening],
+    enabled: opened,
+    queryFn: async () =>
+      dataOf(
+        await services.coinShop.getCoinShopProduct(productId),
+        `mall product ${productId}`,
+        isProduct,
+      ),
   })
   const product = query.data ?? EMPTY_PRODUCT
 
   const openAddress = () => {
-    if (!canPush()) return
+    if (!mayPush()) return
     navigator.push({
       title: '添加地址',
       component: screen(DeliveryAddressForm, { address, setAddress }),
@@ -88,11 +83,11 @@ export function CoinProductDetail({ productId, navigator }: CoinProductDetailPro
   }
 
   const trade = (currency: ExchangeCurrency, postAddr: DeliveryAddress) =>
-    trading.run(async () => {
+    write.run(async () => {
       const answer = await services.coinShop.postCoinShopTrades(
         buildTrade(product, currency, postAddr),
       )
-      if (answer?.status === 'success') {
+      if (isSuccess(answer)) {
         if (active()) {
           navigator.replace({
             title: '兑换成功',
@@ -190,7 +185,7 @@ export function CoinProductDetail({ productId, navigator }: CoinProductDetailPro
           )
         })}
       </View>
-      <LoadingEffect isVisible={query.isFetching || trading.busy} text="加载中..." />
+      <LoadingEffect isVisible={query.isFetching || write.busy} text="加载中..." />
     </View>
   )
 }

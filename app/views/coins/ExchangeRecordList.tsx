@@ -2,20 +2,17 @@ import { useQuery } from '@tanstack/react-query'
 import { memo, useLayoutEffect, useRef, useState } from 'react'
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
-import { log } from '@/platform/log'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { StatementMove } from '@/services/coinShop'
-import { useOpening } from '@/services/query'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
-import { usePushGuard } from '@/views/components/usePushGuard'
+import { useScreen } from '@/shell/useScreen'
 
 import { mallColors } from './MallIcon'
 import { statementStyles } from './statementStyles'
-import { consumeText, movesOf } from './statementText'
+import { consumeText, movesOf, statementOf } from './statementText'
 
 const ExchangeSuccessPage = lazyScreen(() =>
   import('./ExchangeSuccessPage').then((m) => m.ExchangeSuccessPage),
@@ -28,18 +25,11 @@ interface Spent {
   moves: StatementMove[]
 }
 
-class SpentNotLoaded extends Error {}
-
 async function spent(
   side: Side,
   load: () => Promise<ApiEnvelope<object> | undefined>,
 ): Promise<Spent> {
-  const answer = await load()
-  if (answer?.status !== 'success') {
-    log.warn('exchange records not loaded', side, answer?.message)
-    throw new SpentNotLoaded(side)
-  }
-  const data = (answer.data ?? {}) as Record<string, unknown>
+  const data = statementOf(await load(), `${side} exchange records`)
   return { figure: Number(data[side === 'score' ? 'scores' : 'coins'] ?? 0), moves: movesOf(data) }
 }
 
@@ -50,12 +40,11 @@ const SIDES: { side: Side; label: string; empty: string }[] = [
 
 /** "兑换记录": what the doctor spent on exchanges, points or coins, one side at a time. */
 export function ExchangeRecordList({ navigator }: Partial<ScreenProps>) {
-  const opened = useOpened()
+  const { opened, opening, mayPush } = useScreen(navigator)
   const [side, setSide] = useState<Side>('score')
   const [pulling, setPulling] = useState(false)
-  const canPush = usePushGuard(navigator)
   // The signed-in doctor's records, of this opening.
-  const mine = [Session.loginInfo.userId, useOpening()]
+  const mine = [Session.loginInfo.userId, opening]
 
   const coins = useQuery({
     queryKey: ['coinShop', 'emoneys', 'coins', 'consume', ...mine],
@@ -91,7 +80,7 @@ export function ExchangeRecordList({ navigator }: Partial<ScreenProps>) {
   const openRow = useRef(() => {})
   useLayoutEffect(() => {
     openRow.current = () => {
-      if (!navigator || !canPush()) return
+      if (!navigator || !mayPush()) return
       // The same page for every row, without a product.
       navigator.push({ title: '详情', component: screen(ExchangeSuccessPage, {}) })
     }

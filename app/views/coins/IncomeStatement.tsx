@@ -2,16 +2,14 @@ import { useQuery } from '@tanstack/react-query'
 import { memo, useState } from 'react'
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
-import { log } from '@/platform/log'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { StatementMove } from '@/services/coinShop'
-import { useOpening } from '@/services/query'
 import { Session } from '@/services/Session'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 
 import { mallColors, MallIcon } from './MallIcon'
 import { statementStyles } from './statementStyles'
-import { incomeText, movesOf } from './statementText'
+import { incomeText, movesOf, statementOf } from './statementText'
 
 interface Figures {
   balance: number
@@ -33,22 +31,16 @@ export interface IncomeStatementProps {
   testID: string
 }
 
-class StatementNotLoaded extends Error {}
-
 /** A points or coin statement of income: the balance, the totals and the moves earned. */
 export function IncomeStatement(props: IncomeStatementProps) {
   const { queryKey, load, balanceKey, caption, glyph, emptyText, testID } = props
+  const { opened, opening } = useScreen()
   const [pulling, setPulling] = useState(false)
   const query = useQuery({
-    queryKey: [...queryKey, Session.loginInfo.userId, useOpening()],
-    enabled: useOpened(),
+    queryKey: [...queryKey, Session.loginInfo.userId, opening],
+    enabled: opened,
     queryFn: async (): Promise<Figures> => {
-      const answer = await load()
-      if (answer?.status !== 'success') {
-        log.warn('statement not loaded', testID, answer?.message)
-        throw new StatementNotLoaded(testID)
-      }
-      const data = (answer.data ?? {}) as Record<string, unknown>
+      const data = statementOf(await load(), `statement ${testID}`)
       return {
         balance: Number(data[balanceKey] ?? 0),
         income: data.income as number | undefined,

@@ -1,5 +1,5 @@
 // This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx).
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press as pressAlert } from '@/platform/alert/testing'
 import { screen as routeScreen } from '@/shell/navigation'
@@ -87,10 +87,11 @@ async function detailWithAddress() {
   return stack
 }
 
-const exchangeForPoints = () => {
+const exchangeForPoints = async () => {
   // The loading overlay hides the bar from queries while an exchange runs, not from a finger.
   fireEvent.press(screen.getByTestId('coin-exchange-score', { includeHiddenElements: true }))
-  pressAlert('确定')
+  // Inside act: the exchange sets the screen busy at once.
+  await act(async () => pressAlert('确定'))
 }
 
 const reopen = () => fireEvent.press(screen.getByTestId('open-route'))

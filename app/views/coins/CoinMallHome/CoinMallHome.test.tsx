@@ -7,8 +7,18 @@ import type { CoinProduct, Mission } from '@/services/coinShop'
 import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  fakeBackend,
+  type FakeRequest,
+  flush,
+  held,
+  openInShell,
+  resetClient,
+  routedBackend,
+  settle,
+  success,
+} from '@/shell/shell.testkit'
 
 import { CoinMallHome } from '.'
 
@@ -33,50 +43,46 @@ const MISSIONS: Mission[] = [
   { code: 'm2001', status: 'open', amount: 5, currency: 'coin' },
 ]
 
-const ok = (data?: unknown): FakeAnswer => ({ json: { status: 'success', data } })
+type Handler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>
 
-type Handler = (request: FakeRequest, url: URL) => FakeAnswer | Promise<FakeAnswer>
+/** The limit a hot products request asks for. */
+const limitOf = ({ url }: FakeRequest) => Number(new URL(url).searchParams.get('limit'))
 
 /** Answers the mall's requests; `hot` decides the hot products by the limit asked. */
 function mallBackend(
   more: { hot?: Handler; missions?: Handler; signin?: Handler; trades?: Handler } = {},
 ) {
   let missions = MISSIONS
-  const sent = fakeBackend((request) => {
-    const url = new URL(request.url)
-    switch (`${request.method} ${url.pathname}`) {
-      case 'GET /api/coinShop/trades/rolling':
-        if (more.trades) return more.trades(request, url)
-        return ok([{ userName: '张医生', currencyText: '积分', productName: '口罩' }])
-      case 'GET /api/missions/doctors':
-        return more.missions ? more.missions(request, url) : ok(missions)
-      case 'POST /api/missions/signin':
-        if (more.signin) return more.signin(request, url)
+  const sent = routedBackend({
+    'GET /api/coinShop/trades/rolling':
+      more.trades ?? success([{ userName: '张医生', currencyText: '积分', productName: '口罩' }]),
+    'GET /api/missions/doctors': more.missions ?? (() => success(missions)),
+    'POST /api/missions/signin':
+      more.signin ??
+      (() => {
         missions = missions.map((m) => (m.code === 'm1201' ? { ...m, status: 'done' } : m))
-        return ok()
-      case 'GET /api/coinShop/products/hot':
-        return more.hot
-          ? more.hot(request, url)
-          : ok(products(Number(url.searchParams.get('limit'))))
-      default:
-        return { status: 404, json: { status: 'fail' } }
-    }
+        return success()
+      }),
+    'GET /api/coinShop/products/hot':
+      more.hot ?? ((request) => success(products(limitOf(request)))),
   })
   const asked = (path: string) =>
     sent.filter((request) => new URL(request.url).pathname === path).map((r) => r.url)
   return { sent, asked }
 }
 
-const flush = () => act(async () => {})
+// The tests run on Jest's clock: a pushed screen's slide ends when the clock moves past it.
+const slidOnFakeClock = () =>
+  act(async () => {
+    jest.advanceTimersByTime(400)
+  })
 
 async function openMall(doctor?: Partial<Doctor>) {
   openInShell({
     title: '积分商城',
     component: routeScreen(CoinMallHome, { doctor: doctor as Doctor }),
   })
-  await act(async () => {
-    jest.advanceTimersByTime(400)
-  })
+  await slidOnFakeClock()
   await flush()
 }
 
@@ -113,9 +119,7 @@ describe('the first load', () => {
     openInShell({ title: '积分商城', component: routeScreen(CoinMallHome, {}) })
     await flush()
     expect(sent).toHaveLength(0)
-    await act(async () => {
-      jest.advanceTimersByTime(400)
-    })
+    await slidOnFakeClock()
     await flush()
     expect(sent.map((request) => request.url.replace('http://backend.test', ''))).toEqual([
       '/api/banners/loc/shop',
@@ -142,7 +146,7 @@ describe('the first load', () => {
   })
 
   test('answers without data are empty lists: headings, but no tile and no product', async () => {
-    fakeBackend(() => ok())
+    fakeBackend(() => success())
     await openMall()
     expect(screen.getByText('系统任务')).toBeTruthy()
     expect(screen.queryByTestId('mission-m1101')).toBeNull()
@@ -152,15 +156,10 @@ describe('the first load', () => {
 
 describe('more hot products', () => {
   test('a storm of scroll events near the end sends one request; none once the mall has no more', async () => {
-    let settle: (answer: FakeAnswer) => void = () => {}
+    // The mall has 12: the second page's answer waits for the test.
+    const more = held(success(products(12)))
     const { asked } = mallBackend({
-      hot: (_request, url) => {
-        const limit = Number(url.searchParams.get('limit'))
-        if (limit === 10) return ok(products(10))
-        return new Promise((resolve) => {
-          settle = resolve
-        })
-      },
+      hot: (request) => (limitOf(request) === 10 ? success(products(10)) : more.answer()),
     })
     await openMall()
     layOutGrid()
@@ -172,8 +171,8 @@ describe('more hot products', () => {
     ])
     expect(screen.getByTestId('loading-effect')).toHaveTextContent('正在加载')
 
-    // The mall has 12: the answer replaces the grid, and nothing more is ever asked for.
-    await act(async () => settle(ok(products(12))))
+    // The answer replaces the grid, and nothing more is ever asked for.
+    await more.release()
     expect(screen.queryByTestId('loading-effect')).toBeNull()
     expect(screen.getByTestId('mall-product-p12')).toBeTruthy()
     for (let offset = 200; offset < 220; offset += 1) scrollTo(offset, 10)
@@ -187,7 +186,7 @@ describe('more hot products', () => {
     ['further than 50 from the end', 10, [300, 51], 1],
     ['10 shown, moving down within 50 of the end', 10, [300, 50], 2],
   ])('%s', async (_case, count, [to, distance], times) => {
-    const { asked } = mallBackend({ hot: () => ok(products(count)) })
+    const { asked } = mallBackend({ hot: () => success(products(count)) })
     await openMall()
     scrollTo(200, 100)
     scrollTo(to, distance)
@@ -200,13 +199,13 @@ describe('more hot products', () => {
     // waits for the exchanges, so no overlay stops the pull that follows it.
     let answerTrades: (answer: FakeAnswer) => void = () => {}
     let answerMore: (answer: FakeAnswer) => void = () => {}
-    let held = false
+    let heldOnce = false
     const { asked } = mallBackend({
       trades: () => new Promise((resolve) => (answerTrades = resolve)),
-      hot: (_request, url) => {
-        const limit = Number(url.searchParams.get('limit'))
-        if (limit !== 20 || held) return ok(products(Math.min(limit, 15)))
-        held = true
+      hot: (request) => {
+        const limit = limitOf(request)
+        if (limit !== 20 || heldOnce) return success(products(Math.min(limit, 15)))
+        heldOnce = true
         return new Promise((resolve) => (answerMore = resolve))
       },
     })
@@ -214,12 +213,12 @@ describe('more hot products', () => {
     layOutGrid()
     scrollTo(100, 20)
     scrollTo(110, 20)
-    await act(async () => answerTrades(ok([])))
+    await act(async () => answerTrades(success([])))
     expect(screen.queryByTestId('loading-effect')).toBeNull()
     await pull()
-    await act(async () => answerTrades(ok([])))
+    await act(async () => answerTrades(success([])))
     // The late page holds fewer than it asked for, but the grid is the pull's.
-    await act(async () => answerMore(ok(products(15))))
+    await act(async () => answerMore(success(products(15))))
     await flush()
     expect(screen.queryByTestId('mall-product-p11')).toBeNull()
     scrollTo(300, 20)
@@ -235,8 +234,7 @@ describe('more hot products', () => {
 
   test('a failed page keeps the grid as it was', async () => {
     mallBackend({
-      hot: (_request, url) =>
-        url.searchParams.get('limit') === '10' ? ok(products(10)) : 'network-failure',
+      hot: (request) => (limitOf(request) === 10 ? success(products(10)) : 'network-failure'),
     })
     await openMall()
     layOutGrid()
@@ -256,9 +254,7 @@ test('a second tap on a product or a shortcut while the first one opens does not
   fireEvent.press(screen.getByTestId('mall-product-p1', { includeHiddenElements: true }))
   fireEvent.press(screen.getByTestId('mall-scores', { includeHiddenElements: true }))
   await flush()
-  await act(async () => {
-    jest.advanceTimersByTime(400)
-  })
+  await slidOnFakeClock()
   await flush()
   expect(screen.getByTestId('nav-title')).toHaveTextContent('商品详情')
   const opened = sent.filter((request) => /products\/p1$|scores\/income/.test(request.url))
@@ -302,12 +298,8 @@ describe('missions', () => {
         taken = true
         return 'network-failure'
       },
-      missions: () => ({
-        json: {
-          status: 'success',
-          data: MISSIONS.map((m) => (m.code === 'm1201' && taken ? { ...m, status: 'done' } : m)),
-        },
-      }),
+      missions: () =>
+        success(MISSIONS.map((m) => (m.code === 'm1201' && taken ? { ...m, status: 'done' } : m))),
     })
     await openMall()
     fireEvent.press(screen.getByTestId('mission-m1201'))
@@ -331,6 +323,7 @@ describe('missions', () => {
     expect(raised).toEqual(['sibs', 'patients', 'sibs'])
     // Another screen above the mall: its tiles raise nothing.
     fireEvent.press(screen.getByTestId('nav-right'))
+    await settle()
     fireEvent.press(screen.getByTestId('mission-m1309', { includeHiddenElements: true }))
     fireEvent.press(screen.getByTestId('mission-m1310', { includeHiddenElements: true }))
     expect(raised).toEqual(['sibs', 'patients', 'sibs'])
@@ -364,7 +357,9 @@ describe('missions', () => {
 
   test('a failed reload keeps the tiles', async () => {
     let fail = false
-    const { asked } = mallBackend({ missions: () => (fail ? 'network-failure' : ok(MISSIONS)) })
+    const { asked } = mallBackend({
+      missions: () => (fail ? 'network-failure' : success(MISSIONS)),
+    })
     await openMall()
     fail = true
     await pull()

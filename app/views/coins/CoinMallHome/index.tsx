@@ -12,18 +12,20 @@ import {
 
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import type { CoinProduct, Mission } from '@/services/coinShop'
 import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { BannerCarousel } from '@/views/components/BannerCarousel'
 import { openCertification } from '@/views/components/certRoute'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { mallColors, MallIcon } from '../MallIcon'
 import { missionTap } from '../missionRules'
@@ -60,22 +62,22 @@ const SHORTCUTS = [
 
 /** "积分商城": the shop banner, the statements, recent exchanges, missions and hot products. */
 export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomeProps) {
-  const mall = useMallData()
-  const canPush = usePushGuard(navigator)
+  const { opened, opening, mayPush } = useScreen(navigator)
+  const mall = useMallData(opened, opening)
   const [gridWidth, setGridWidth] = useState(0)
-  const signing = useOneAtATime()
+  const write = useOneAtATime()
 
   const push = (title: string, component: React.ReactElement) => {
-    if (canPush()) navigator.push({ title, component })
+    if (mayPush()) navigator.push({ title, component })
   }
 
   // A second tap while the sign-in or its reload of the missions runs sends nothing.
   const signIn = () =>
-    signing.run(async () => {
+    write.run(async () => {
       const answer = await services.coinShop.postMissionsSignin()
       // Unanswered, it may have been taken: the tile shows what the backend now says.
       if (!answer) await mall.reloadMissions()
-      if (answer?.status !== 'success') return
+      if (!isSuccess(answer)) return
       toast.show('签到成功')
       await mall.reloadMissions()
     })
@@ -92,12 +94,12 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
       case 'certReview':
       case 'certForm':
         // The certified doctor was answered above; the flags the mall was opened with decide.
-        if (canPush()) openCertification({ navigator, doctor, checkCred: false })
+        if (mayPush()) openCertification({ navigator, doctor, checkCred: false })
         return
       case 'notify':
         // The listener opens its page only over what showed when it was raised, so a second tap
         // while it still loads opens nothing more.
-        if (canPush()) Session.notify(tap.event)
+        if (mayPush()) Session.notify(tap.event)
         return
       case 'signIn':
         void signIn()
@@ -110,13 +112,11 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
 
   // Handlers read through a ref, so that tiles drawn earlier stay as they were drawn.
   const handlers = useRef({
-    openHelp: () => {},
     openMission: (_mission: Mission) => {},
     openProduct: (_product: CoinProduct) => {},
   })
   useLayoutEffect(() => {
     handlers.current = {
-      openHelp: () => push('如何获取积分', screen(HelpPage, { helpName: 'howtogetscores' })),
       openMission: (mission) => onMission(mission),
       openProduct: (product) =>
         push('商品详情', screen(CoinProductDetail, { productId: product._id })),
@@ -127,16 +127,12 @@ export function CoinMallHome({ doctor, navigator, navComponent }: CoinMallHomePr
     () => (product: CoinProduct) => handlers.current.openProduct(product),
   )
 
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: <Text style={commonStyles.navButtonText}>如何获得积分?</Text>,
-        event: () => handlers.current.openHelp(),
-      },
-    })
-    // Set once, for this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  useNavItems(navComponent, {
+    rightItem: {
+      component: <Text style={commonStyles.navButtonText}>如何获得积分?</Text>,
+      event: () => push('如何获取积分', screen(HelpPage, { helpName: 'howtogetscores' })),
+    },
+  })
 
   const openShortcut = (testID: (typeof SHORTCUTS)[number]['testID']) => {
     if (testID === 'mall-scores') push('我的积分', screen(ScoreIncomeList, {}))

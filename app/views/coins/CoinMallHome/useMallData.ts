@@ -2,19 +2,14 @@ import { useQuery } from '@tanstack/react-query'
 import { useRef, useState } from 'react'
 import type { LayoutChangeEvent } from 'react-native'
 
-import { log } from '@/platform/log'
-import type { ApiEnvelope } from '@/services/ApiClient'
+import { listOf, pageOfAnswer } from '@/services/answers'
 import type { CoinProduct, Mission, RollingTrade } from '@/services/coinShop'
-import { useOpening } from '@/services/query'
-import { hasKey, type Page, pageOf, type RowCheck } from '@/services/rows'
+import { hasKey, type Page } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
-import { useOpened } from '@/shell/stack'
 import { useEndInView } from '@/views/components/useEndInView'
 
 import { HOT_END_DISTANCE, HOT_STEP, nextHotLimit, scrolledNearEnd } from '../hotPaging'
-
-class MallListNotLoaded extends Error {}
 
 const NONE: never[] = []
 
@@ -23,20 +18,8 @@ interface HotList extends Page<CoinProduct> {
   asked: number
 }
 
-/** A list answer: "success" without a list is an empty list; anything else keeps what was shown. */
-async function listOf<T>(
-  what: string,
-  request: Promise<ApiEnvelope<T[]> | undefined>,
-  isRow: RowCheck<T>,
-): Promise<Page<T>> {
-  const answer = await request
-  if (answer?.status !== 'success') {
-    log.warn('mall list not loaded', what, answer?.message)
-    throw new MallListNotLoaded(what)
-  }
-  const list: unknown[] = Array.isArray(answer.data) ? answer.data : []
-  return pageOf(list, isRow, `mall ${what}`)
-}
+// "success" without a list is an empty list; anything else keeps what was shown.
+const LIST = { noData: 'empty' } as const
 
 const isTrade = hasKey<RollingTrade>('productName')
 const isMission = hasKey<Mission>('code')
@@ -56,9 +39,11 @@ const mallKeys = (opening: number) => ({
   hot: ['coinShop', 'products', 'hot', opening] as const,
 })
 
-/** The mall's three lists, their full load, and the hot products' growing pages. */
-export function useMallData() {
-  const opened = useOpened()
+/**
+ * The mall's three lists, their full load, and the hot products' growing pages; `opened` and
+ * `opening` are the mall's own (`useScreen`).
+ */
+export function useMallData(opened: boolean, opening: number) {
   const [pulling, setPulling] = useState(false)
   const [loadingMore, setLoadingMore] = useState(false)
   // The hot products always come from the first row; the limit grows by ten at a step.
@@ -66,27 +51,30 @@ export function useMallData() {
   const moreInFlight = useRef(false)
   const lastOffset = useRef(0)
   const [pageHeight, setPageHeight] = useState(0)
-  const keys = mallKeys(useOpening())
+  const keys = mallKeys(opening)
 
   const trades = useQuery({
     queryKey: keys.trades,
     enabled: opened,
-    queryFn: () => listOf('trades', services.coinShop.getTradesRolling(10), isTrade),
+    queryFn: async () =>
+      listOf(await services.coinShop.getTradesRolling(10), isTrade, 'mall trades', LIST),
   })
   const missions = useQuery({
     queryKey: keys.missions,
     enabled: opened,
-    queryFn: () => listOf('missions', services.coinShop.getMissions(), isMission),
+    queryFn: async () =>
+      listOf(await services.coinShop.getMissions(), isMission, 'mall missions', LIST),
   })
   const hot = useQuery({
     queryKey: keys.hot,
     enabled: opened,
     queryFn: async (): Promise<HotList> => {
       const asked = limit.current
-      const list = await listOf(
-        'hot products',
-        services.coinShop.getCoinShopProductsByHot(0, asked),
+      const list = pageOfAnswer(
+        await services.coinShop.getCoinShopProductsByHot(0, asked),
         isProduct,
+        'mall hot products',
+        LIST,
       )
       return { ...list, asked }
     },
@@ -161,8 +149,8 @@ export function useMallData() {
   }
 
   return {
-    trades: trades.data?.rows ?? NONE,
-    missions: missions.data?.rows ?? NONE,
+    trades: trades.data ?? NONE,
+    missions: missions.data ?? NONE,
     products,
     refreshing,
     loadingMore,

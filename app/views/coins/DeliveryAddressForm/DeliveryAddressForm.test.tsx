@@ -6,8 +6,14 @@ import { shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { DeliveryAddress } from '@/services/coinShop'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  fakeBackend,
+  flush,
+  openInShell,
+  resetClient,
+  success,
+} from '@/shell/shell.testkit'
 
 import { DeliveryAddressForm } from '.'
 
@@ -31,12 +37,8 @@ const DISTRICTS: Record<string, [string, string][]> = {
 
 type Parent = keyof typeof DISTRICTS
 
-const listAnswer = (parent: string): FakeAnswer => ({
-  json: {
-    status: 'success',
-    data: [(DISTRICTS[parent] ?? []).map(([id, fullname]) => ({ id, fullname }))],
-  },
-})
+const listAnswer = (parent: string): FakeAnswer =>
+  success([(DISTRICTS[parent] ?? []).map(([id, fullname]) => ({ id, fullname }))])
 
 /** District answers wait until the test releases them, by parent. */
 function heldDistricts() {
@@ -55,15 +57,25 @@ function heldDistricts() {
   return { release, asked }
 }
 
+// The tests run on Jest's clock: the form's slide ends when the clock moves past it.
+const slidOnFakeClock = () =>
+  act(async () => {
+    jest.advanceTimersByTime(400)
+  })
+
+/** A tap on "保存地址"; the save's guard is let go once the tap is told. */
+async function save() {
+  fireEvent.press(screen.getByTestId('address-save'))
+  await flush()
+}
+
 async function openForm(address?: DeliveryAddress) {
   const setAddress = jest.fn()
   openInShell({
     title: '添加地址',
     component: routeScreen(DeliveryAddressForm, { address, setAddress }),
   })
-  await act(async () => {
-    jest.advanceTimersByTime(400)
-  })
+  await slidOnFakeClock()
   return setAddress
 }
 
@@ -153,7 +165,7 @@ describe('the cascade', () => {
     await release('110101', 'network-failure')
     expect([shown('province'), shown('city'), shown('area')]).toEqual(['', '', ''])
     fill()
-    fireEvent.press(screen.getByTestId('address-save'))
+    await save()
     expect(toasts.at(-1)).toBe('请完善信息')
   })
 
@@ -184,7 +196,7 @@ describe('the cascade', () => {
     fireEvent.press(screen.getByTestId('address-city'))
     expect(screen.queryByText('东城区')).toBeNull()
     fireEvent.press(screen.getByTestId('address-city-choice-0'))
-    await act(async () => {})
+    await flush()
     expect([shown('province'), shown('city'), shown('area')]).toEqual([
       '广东省',
       '广州市',
@@ -218,10 +230,10 @@ describe('saving', () => {
   test('hands the address back once and pops once, however often it is tapped', async () => {
     const setAddress = await readyForm()
     fill()
-    const save = screen.getByTestId('address-save')
-    fireEvent.press(save)
-    fireEvent.press(save)
-    await act(async () => {})
+    const button = screen.getByTestId('address-save')
+    fireEvent.press(button)
+    fireEvent.press(button)
+    await flush()
     expect(setAddress.mock.calls).toEqual([
       [
         {
@@ -240,11 +252,10 @@ describe('saving', () => {
   test('an incomplete form is told first, then a malformed phone', async () => {
     const setAddress = await readyForm()
     fireEvent.changeText(screen.getByTestId('address-phone'), '123')
-    fireEvent.press(screen.getByTestId('address-save'))
+    await save()
     expect(toasts).toEqual(['请完善信息'])
-    await act(async () => {})
     fill('1380013800')
-    fireEvent.press(screen.getByTestId('address-save'))
+    await save()
     expect(alerts.map((alert) => alert.title)).toEqual(['手机号格式不正确'])
     expect(setAddress).not.toHaveBeenCalled()
   })
@@ -259,8 +270,7 @@ describe('saving', () => {
     // Numbers of the 16 and 19 ranges are mobile numbers too.
     const setAddress = await readyForm()
     fill(phone)
-    fireEvent.press(screen.getByTestId('address-save'))
-    await act(async () => {})
+    await save()
     expect(setAddress).toHaveBeenCalledTimes(saves ? 1 : 0)
     expect(alerts.map((alert) => alert.title)).toEqual(saves ? [] : ['手机号格式不正确'])
   })
@@ -273,7 +283,7 @@ describe('saving', () => {
     await release('110101')
     fill()
     pick('province', 1)
-    fireEvent.press(screen.getByTestId('address-save'))
+    await save()
     expect(toasts).toEqual(['请完善信息'])
     expect(setAddress).not.toHaveBeenCalled()
   })

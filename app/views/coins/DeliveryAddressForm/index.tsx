@@ -7,6 +7,7 @@ import { toast } from '@/platform/toast'
 import type { DeliveryAddress } from '@/services/coinShop'
 import type { District } from '@/services/mapInfo'
 import type { ScreenProps } from '@/shell/navigation'
+import { useScreen } from '@/shell/useScreen'
 import { SelectPicker } from '@/views/components/SelectPicker'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
@@ -65,17 +66,21 @@ export function DeliveryAddressForm({ address, setAddress, navigator }: Delivery
   const [name, setName] = useState(address?.name ?? '')
   const [phone, setPhone] = useState(address?.phone ?? '')
   const [street, setStreet] = useState(address?.street ?? '')
-  const cascade = useDistrictCascade({
-    province: address?.province ?? '',
-    city: address?.city ?? '',
-    area: address?.area ?? '',
-  })
+  const { opening } = useScreen(navigator)
+  const cascade = useDistrictCascade(
+    {
+      province: address?.province ?? '',
+      city: address?.city ?? '',
+      area: address?.area ?? '',
+    },
+    opening,
+  )
   const keyboardOffset = useKeyboardOffset()
   // Saved once: the address is handed back and the form pops a single time.
-  const saving = useOneAtATime()
+  const write = useOneAtATime()
 
   const save = () =>
-    saving.run(async () => {
+    write.run(async () => {
       const { province, city, area } = cascade.chosen
       const problem = addressProblem({ name, phone, province, city, area, street })
       if (problem === 'incomplete') {
@@ -162,7 +167,7 @@ export function DeliveryAddressForm({ address, setAddress, navigator }: Delivery
       <Pressable
         style={styles.save}
         onPress={() => void save()}
-        disabled={saving.busy}
+        disabled={write.busy}
         accessibilityRole="button"
         testID="address-save"
       >

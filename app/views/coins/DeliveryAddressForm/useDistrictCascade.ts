@@ -1,9 +1,8 @@
 import { useQuery } from '@tanstack/react-query'
 import { useState } from 'react'
 
-import { log } from '@/platform/log'
+import { listOf } from '@/services/answers'
 import type { District } from '@/services/mapInfo'
-import { useOpening } from '@/services/query'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 
@@ -15,16 +14,14 @@ const hasId = hasKey<District>('id')
 const isDistrict = (entry: unknown): entry is District =>
   hasId(entry) && typeof entry.fullname === 'string'
 
-class DistrictsNotLoaded extends Error {}
+const isList = (entry: unknown): entry is unknown[] => Array.isArray(entry)
 
 async function children(parent: string): Promise<District[]> {
   const answer = await services.mapInfo.districtGetChildren(parent || undefined)
-  if (answer?.status !== 'success') {
-    log.warn('districts not loaded', parent, answer?.message)
-    throw new DistrictsNotLoaded(parent)
-  }
-  const first: unknown = Array.isArray(answer.data) ? answer.data[0] : undefined
-  return Array.isArray(first) ? rowsOf(first, isDistrict, `districts of "${parent}"`) : []
+  const what = `districts of "${parent}"`
+  // The districts come wrapped: the first entry of `data` is their list.
+  const [first] = listOf(answer, isList, what, { noData: 'empty' })
+  return first ? rowsOf(first, isDistrict, what) : []
 }
 
 // A level's list is the answer for its current parent only: an answer for a parent picked
@@ -56,8 +53,11 @@ type CityParent = { id: string | undefined } | { named: string }
 /** Where the area list comes from: a fixed parent, the first city or the city of that name. */
 type AreaParent = { id: string | undefined } | { named: string } | 'first city'
 
-/** Three cascading district pickers: provinces, the cities of one, the areas of one city. */
-export function useDistrictCascade(start: Chosen) {
+/**
+ * Three cascading district pickers: provinces, the cities of one, the areas of one city. The lists
+ * are those of the form's `opening` (`useScreen`).
+ */
+export function useDistrictCascade(start: Chosen, opening: number) {
   const [picked, setPicked] = useState<Picked>(() => ({
     province: start.province || undefined,
     city: start.city || undefined,
@@ -71,7 +71,6 @@ export function useDistrictCascade(start: Chosen) {
     start.city ? { named: start.city } : start.province ? 'first city' : { id: FIRST_AREA_PARENT },
   )
 
-  const opening = useOpening()
   const provinces = useLevel('', opening)
   const cityParent = 'named' in cityFrom ? named(provinces.data, cityFrom.named)?.id : cityFrom.id
   const cities = useLevel(cityParent, opening)
