@@ -26,8 +26,6 @@ guardConsole({
     'app/views/booking/BookingDetail.test.tsx',
     'app/views/booking/BookingForm.test.tsx',
     'app/views/booking/BookingHome.test.tsx',
-    'app/views/case/RecordDetail/RecordDetail.test.tsx',
-    'app/views/case/StepForm/StepForm.test.tsx',
     'app/views/channel/ChannelAcceptDetail.test.tsx',
     'app/views/channel/ChannelJudgeScreens.test.tsx',
     'app/views/channel/ChannelOrderHome.test.tsx',

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+// The step name field in a form, over a backend faked at HTTP that offers the step names.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { useState } from 'react'
 
 import { field, Form } from '@/kit'
-import { services } from '@/services/ServiceRegistry'
+import { type FakeAnswer, resetClient, routedBackend, settle, success } from '@/shell/shell.testkit'
 
 import { StepNameField } from './StepNameField'
 
@@ -25,18 +26,15 @@ function Harness() {
   )
 }
 
-afterEach(() => jest.restoreAllMocks())
+beforeEach(() => resetClient())
 
 describe('the step name field', () => {
   test('a name chosen from the drop-down replaces the typed text', async () => {
-    jest.spyOn(services.records, 'getStepNames').mockResolvedValue({
-      status: 'success',
-      data: [{ name: '术前' }, { name: '术后复查' }],
-    })
+    routedBackend({ 'GET /api/stepNames': success([{ name: '术前' }, { name: '术后复查' }]) })
     render(<Harness />)
     fireEvent.changeText(screen.getByTestId('field-name'), '术后')
     expect(current.name).toBe('术后')
-    await act(async () => {})
+    await settle()
     fireEvent.press(screen.getByTestId('field-name-names'))
     fireEvent.press(await screen.findByText('术后复查'))
     expect(current.name).toBe('术后复查')
@@ -44,13 +42,13 @@ describe('the step name field', () => {
     await waitFor(() => expect(screen.queryByText('术前')).toBeNull())
   })
 
-  test.each([
-    ['a failed answer', { status: 'error', data: [{ name: '术前' }] }],
-    ['no answer', undefined],
+  test.each<[string, FakeAnswer]>([
+    ['a failed answer', { json: { status: 'error', data: [{ name: '术前' }] } }],
+    ['no answer', 'network-failure'],
   ])('with %s the drop-down is empty and typing still works', async (_case, answer) => {
-    jest.spyOn(services.records, 'getStepNames').mockResolvedValue(answer as never)
+    routedBackend({ 'GET /api/stepNames': answer })
     render(<Harness />)
-    await act(async () => {})
+    await settle()
     fireEvent.press(screen.getByTestId('field-name-names'))
     expect(screen.queryByText('术前')).toBeNull()
     fireEvent.changeText(screen.getByTestId('field-name'), '拆线')

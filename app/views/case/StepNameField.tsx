@@ -12,7 +12,8 @@ import {
 import { FieldFrame } from '@/kit/FieldFrame'
 import type { FieldProps } from '@/kit/types'
 import { log } from '@/platform/log'
-import { hasKey, rowsOf } from '@/services/rows'
+import { listOf, NotLoaded } from '@/services/answers'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { ScreenModal } from '@/shell/ScreenModal'
 import { IconButton } from '@/views/components/IconButton'
@@ -27,12 +28,10 @@ interface RowFrame {
 async function loadStepNames(): Promise<string[]> {
   try {
     const answer = await services.records.getStepNames()
-    if (answer?.status !== 'success' || !Array.isArray(answer.data)) return []
-    return rowsOf(answer.data, hasKey<{ name: string }>('name'), 'step names').map(
-      (entry) => entry.name,
-    )
+    return listOf(answer, hasKey<{ name: string }>('name'), 'step names').map((entry) => entry.name)
   } catch (error) {
-    log.warn('step names not loaded', error)
+    // An answer without names is logged where it is read.
+    if (!(error instanceof NotLoaded)) log.warn('step names not loaded', error)
     return []
   }
 }

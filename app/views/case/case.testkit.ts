@@ -1,7 +1,15 @@
 // For component tests of the record screens: a small records backend behind the faked HTTP
 // boundary, holding records and steps in memory, and the doctor's diagnoses and photo lists.
+import { act } from '@testing-library/react-native'
+
 import type { CaseRecord, RecordStep } from '@/services/records'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  fakeBackend,
+  type FakeRequest,
+  resetClient,
+  success,
+} from '@/shell/shell.testkit'
 
 export interface CaseBackend {
   records: CaseRecord[]
@@ -18,8 +26,6 @@ export interface CaseBackend {
   /** Holds a request until the promise it gives settles; undefined answers at once. */
   hold?: (request: FakeRequest, path: string) => Promise<unknown> | undefined
 }
-
-const ok = (data?: unknown): FakeAnswer => ({ json: { status: 'success', data } })
 
 /** Starts the fake backend with these rows; the client is reset to its start-up state. */
 export function caseBackend(seed: Partial<CaseBackend> = {}): CaseBackend {
@@ -53,11 +59,11 @@ export function caseBackend(seed: Partial<CaseBackend> = {}): CaseBackend {
     if (route === 'POST /api/records') {
       const record = { ...body, _id: `r${nextId++}` } as CaseRecord
       backend.records.unshift(record)
-      return ok(record)
+      return success(record)
     }
     if (route.startsWith('GET /api/records/')) {
       const record = backend.records.find((r) => r._id === id)
-      return record ? ok({ ...record }) : { status: 404, json: { status: 'fail' } }
+      return record ? success({ ...record }) : { status: 404, json: { status: 'fail' } }
     }
     if (route.startsWith('PUT /api/records/')) {
       const record = backend.records.find((r) => r._id === id)
@@ -67,25 +73,25 @@ export function caseBackend(seed: Partial<CaseBackend> = {}): CaseBackend {
         if (value === null) delete (record as Record<string, unknown>)[field]
         else (record as Record<string, unknown>)[field] = value
       }
-      return ok({ ...record })
+      return success({ ...record })
     }
     if (route.startsWith('DELETE /api/records/')) {
       backend.records = backend.records.filter((r) => r._id !== id)
-      return ok()
+      return success()
     }
     if (route.startsWith('GET /api/steps/rec/')) {
       return { json: backend.steps.filter((s) => s.recordId === id) }
     }
     if (route.startsWith('DELETE /api/steps/')) {
       backend.steps = backend.steps.filter((s) => s._id !== id)
-      return ok()
+      return success()
     }
     if (route === 'GET /api/diags/my') {
       return { json: { diags: backend.diags, recent: backend.recent } }
     }
-    if (route === 'GET /api/stepNames') return ok([])
-    if (route.startsWith('GET /api/images/local/')) return ok(backend.notUploaded)
-    if (route === 'GET /api/images/needs') return ok(backend.needed)
+    if (route === 'GET /api/stepNames') return success([])
+    if (route.startsWith('GET /api/images/local/')) return success(backend.notUploaded)
+    if (route === 'GET /api/images/needs') return success(backend.needed)
     return { status: 404, json: { status: 'fail', message: `没有 ${request.method} ${path}` } }
   })
   return backend
@@ -102,3 +108,12 @@ export function bodiesOf(backend: CaseBackend, method: string, path: string | Re
     })
     .map((r) => r.body)
 }
+
+/** The route of the tags' "exists" question for a typed name, for `routedBackend`. */
+export const tagExistsRoute = (name: string) => `GET /api/tags/exists/${encodeURIComponent(name)}`
+
+/**
+ * A moment of real time for what a record screen does after an answer once its own work has
+ * settled (a deletion's leave waits for a timer), so that a test sees what it did or did not do.
+ */
+export const aMoment = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)))

@@ -9,7 +9,7 @@ import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { backButtonRule } from '@/shell/backButtonRule'
 import { type Navigator, screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
-import { back, openInShell, renderInShell, slid, success } from '@/shell/shell.testkit'
+import { back, openInShell, renderInShell, settle, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
@@ -458,7 +458,11 @@ export const unknownOutcomes: OneWriteCase[] = [
     routes: recordRoutes,
     write: 'POST /api/records',
     open: openNewRecordEditor,
-    press: saveEditor,
+    // The failed save lands before the runner looks again.
+    press: async () => {
+      saveEditor()
+      await settle()
+    },
   },
 ]
 

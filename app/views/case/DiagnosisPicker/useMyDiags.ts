@@ -1,28 +1,25 @@
 import { useQuery } from '@tanstack/react-query'
 
 import { log } from '@/platform/log'
-import { NoAnswerError } from '@/services/conventions'
-import { useOpening } from '@/services/query'
+import { listOf, NotLoaded } from '@/services/answers'
 import type { Diagnoses } from '@/services/records'
-import { hasKey, rowsOf } from '@/services/rows'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
+
+const named = hasKey<{ _id?: string; name: string }>('name')
 
 async function loadDiagnoses(): Promise<Partial<Diagnoses>> {
   const answer = await services.records.myDiags()
   if (!answer || typeof answer !== 'object') {
-    const error = new NoAnswerError('records.myDiags')
-    log.warn('diagnoses not loaded', error)
-    throw error
+    log.warn('diagnoses not loaded', answer)
+    throw new NotLoaded('diagnoses not loaded')
   }
   // Each list's entries are checked before they are drawn; a missing list is an empty one.
-  const named = hasKey<{ _id?: string; name: string }>('name')
-  const listOf = (list: unknown, what: string) =>
-    Array.isArray(list) ? rowsOf(list, named, what) : []
   return {
-    diags: listOf(answer.diags, 'diagnoses'),
-    recent: listOf(answer.recent, 'recent diagnoses'),
+    diags: listOf(answer.diags ?? [], named, 'diagnoses', { from: 'body' }),
+    recent: listOf(answer.recent ?? [], named, 'recent diagnoses', { from: 'body' }),
   }
 }
 
@@ -31,9 +28,9 @@ async function loadDiagnoses(): Promise<Partial<Diagnoses>> {
  * field, the recent ones at each opening of the picker; a failed load keeps what was shown.
  */
 export function useMyDiags(part: 'suggestions' | 'recent') {
-  const opened = useOpened()
+  const { opened, opening } = useScreen()
   return useQuery({
-    queryKey: ['records', 'diags', Session.loginInfo.userId, part, useOpening()],
+    queryKey: ['records', 'diags', Session.loginInfo.userId, part, opening],
     queryFn: loadDiagnoses,
     enabled: opened,
   })

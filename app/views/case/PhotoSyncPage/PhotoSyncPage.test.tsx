@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { setDownloadResponder } from '@/platform/fileSystem/testing'
 import { uploads } from '@/platform/fileTransfer/testing'
 import { screen as routeScreen } from '@/shell/navigation'
-import { openInShell } from '@/shell/shell.testkit'
+import { openInShell, slid } from '@/shell/shell.testkit'
 
 import { caseBackend } from '../case.testkit'
 import { PhotoSyncPage } from '.'
@@ -22,6 +22,7 @@ test('a run shows the inert box and the counter, and a page opened meanwhile fol
       }),
   )
   openInShell({ title: '病历照片同步', component: routeScreen(PhotoSyncPage, {}) })
+  await slid()
   expect(status()).toHaveTextContent('0/0')
   expect(screen.getByText('同步照片到云端服务器')).toBeTruthy()
 
@@ -35,6 +36,7 @@ test('a run shows the inert box and the counter, and a page opened meanwhile fol
   // Left and opened again while the run goes on: the new page shows that run.
   fireEvent.press(screen.getByTestId('nav-back'))
   fireEvent.press(screen.getByTestId('open-route'))
+  await slid()
   expect(screen.getByTestId('photo-sync-busy')).toBeTruthy()
 
   await act(async () => release())
@@ -48,6 +50,7 @@ test('a failed list ends the run with "同步失败!" and brings the button back
   backend.override = (_request, path) =>
     path === '/api/images/needs' ? 'network-failure' : undefined
   openInShell({ title: '病历照片同步', component: routeScreen(PhotoSyncPage, {}) })
+  await slid()
   await act(async () => fireEvent.press(screen.getByTestId('photo-sync-start')))
   expect(status()).toHaveTextContent('同步失败!')
   expect(screen.getByTestId('photo-sync-start')).toBeTruthy()

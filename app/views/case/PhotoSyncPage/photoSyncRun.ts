@@ -1,4 +1,5 @@
 import { log } from '@/platform/log'
+import { listOf } from '@/services/answers'
 import type { CloudImagesService, PhotoName } from '@/services/cloudImages'
 import { LocalPhotoStore, type PhotoStore } from '@/services/LocalPhotoStore'
 import { isValidPhotoName } from '@/services/photoName'
@@ -19,11 +20,6 @@ export const IDLE: SyncState = { msg: '', uploading: false, progress: 0, total: 
 export interface SyncDeps {
   image: Pick<CloudImagesService, 'needImages' | 'getNotUploaded' | 'upload'>
   store: Pick<PhotoStore, 'full' | 'localPath'>
-}
-
-function listOf(operation: string, names: unknown): unknown[] {
-  if (!Array.isArray(names)) throw new Error(`${operation}: no list of photo names`)
-  return names
 }
 
 /**
@@ -49,22 +45,21 @@ export function createPhotoSync({ image, store }: SyncDeps) {
     const count = () => {
       skipped += 1
     }
-    const plain = (names: unknown[]) =>
-      names.filter((name): name is PhotoName => {
-        if (isValidPhotoName(name)) return true
-        log.warn('photo synchronisation skipped a name that is not a plain file name', name)
-        count()
-        return false
-      })
+    const isPlain = (name: unknown): name is PhotoName => {
+      if (isValidPhotoName(name)) return true
+      count()
+      return false
+    }
+    const plain = (names: unknown, what: string) => listOf(names, isPlain, what, { from: 'body' })
     try {
-      const needed = plain(listOf('needImages', await image.needImages(count)))
+      const needed = plain(await image.needImages(count), 'photos needed')
       set({ total: needed.length, progress: 0 })
       for (const name of [...needed].reverse()) {
         await store.full(name)
         set({ progress: state.progress + 1 })
       }
 
-      const local = plain(listOf('getNotUploaded', await image.getNotUploaded(count)))
+      const local = plain(await image.getNotUploaded(count), 'photos not uploaded')
       set({ total: local.length, progress: 0 })
       // A file missing from the photo folder fails its transfer, which ends the run.
       for (const name of [...local].reverse()) {

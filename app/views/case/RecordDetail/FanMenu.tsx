@@ -30,16 +30,9 @@ export function useFanMenu(): FanMenuState {
   const [showCmdModal, setShowCmdModal] = useState(false)
   const [animating, setAnimating] = useState(false)
   const open = useRef(false)
-  const mounted = useRef(true)
   const runs = useRef(0)
 
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-      value.stopAnimation()
-    }
-  }, [value])
+  useEffect(() => () => value.stopAnimation(), [value])
 
   // The menu counts as shown until a closing run has ended: a tap meanwhile closes it again.
   const toggleCmdModal = useCallback(() => {
@@ -58,7 +51,7 @@ export function useFanMenu(): FanMenuState {
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
     }).start(() => {
-      if (run !== runs.current || !mounted.current) return
+      if (run !== runs.current) return
       setAnimating(false)
       if (!opening) {
         open.current = false

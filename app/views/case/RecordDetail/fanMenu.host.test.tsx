@@ -5,15 +5,15 @@ import { Modal } from 'react-native'
 
 import * as storage from '@/platform/storage/testing'
 import type { TabScreenProps } from '@/shell/navigation'
-import { renderInShell } from '@/shell/shell.testkit'
+import { renderInShell, slid } from '@/shell/shell.testkit'
 
 import { caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
-const settle = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-  })
+/** Real time, inside act, for the menu's 300 ms runs to be under way or over. */
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
+const intoClosing = () => wait(30)
+const pastClosing = () => wait(400)
 
 // A modal window shows over every scene; the test renderer draws it inside the record's scene,
 // which a pushed screen hides.
@@ -23,9 +23,9 @@ const menuShown = () => screen.queryByTestId('fan-backdrop', inModal) !== null
 async function openMenu() {
   renderInShell(<RecordList {...({} as TabScreenProps)} />)
   fireEvent.press(await screen.findByTestId('record-row-r1'))
-  await settle(350)
+  await slid()
   fireEvent.press(await screen.findByTestId('record-plus'))
-  await settle(350)
+  await slid()
   expect(menuShown()).toBe(true)
 }
 
@@ -49,24 +49,24 @@ describe('the fan menu of a record', () => {
   ])('%s pressed again while the menu closes does not open it again', async (_, press) => {
     await openMenu()
     press()
-    await settle(30)
+    await intoClosing()
     press()
-    await settle(400)
+    await pastClosing()
     expect(menuShown()).toBe(false)
   })
 
   test('a quick double tap on "病程" leaves "编辑病程" with the menu closed', async () => {
     await openMenu()
     fireEvent.press(screen.getByTestId('fan-step'))
-    await settle(30)
+    await intoClosing()
     // "编辑病程" covers the record at once, and its menu with it: a second tap finds nothing.
     expect(screen.queryByTestId('fan-step', inModal)).toBeNull()
-    await settle(400)
+    await pastClosing()
     expect(menuShown()).toBe(false)
     expect(screen.getByTestId('nav-title')).toHaveTextContent('编辑病程')
     // Back on the record, the menu that closed under "编辑病程" stays closed.
     fireEvent.press(screen.getByTestId('nav-left'))
-    await settle(400)
+    await pastClosing()
     expect(menuShown()).toBe(false)
   })
 })

@@ -6,15 +6,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import * as storage from '@/platform/storage/testing'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
-import { renderInShell } from '@/shell/shell.testkit'
+import { renderInShell, settle, slid } from '@/shell/shell.testkit'
 
 import { caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
-
-const settle = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-  })
 
 // A modal window is drawn inside its screen's scene here, which a screen pushed over it hides.
 const guideShown = () =>
@@ -43,32 +38,33 @@ async function openById() {
   renderInShell(<RecordList {...({} as TabScreenProps)} />)
   await screen.findByText('林晓雪')
   act(() => Session.notify('appointCase', { id: 'r1' }))
-  await settle(350)
+  await slid()
 }
 
 test('a record opened by id shows the guide once it has loaded on view', async () => {
   await openById()
   expect(guideShown()).toBe(false)
   await act(async () => release())
-  await settle(50)
+  await settle()
   expect(guideShown()).toBe(true)
 })
 
 test('pushed over while it loads, the record shows no guide, then or back on view; the next record does', async () => {
   await openById()
   fireEvent.press(screen.getByTestId('record-help'))
-  await settle(350)
+  await slid()
   await act(async () => release())
-  await settle(50)
+  await settle()
   fireEvent.press(screen.getByTestId('nav-back'))
-  await settle(350)
+  await slid()
   expect(screen.getByTestId('record-detail')).toBeTruthy()
   expect(guideShown()).toBe(false)
 
   // The guide was never seen, so it shows over the next record opened.
   fireEvent.press(screen.getByTestId('nav-back'))
-  await settle(350)
+  await slid()
   fireEvent.press(screen.getByTestId('record-row-r2'))
-  await settle(400)
+  await slid()
+  await settle()
   expect(guideShown()).toBe(true)
 })

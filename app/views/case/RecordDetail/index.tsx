@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import {
   Image,
   ImageBackground,
@@ -13,14 +13,16 @@ import {
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import { dayText, NoAnswerError } from '@/services/conventions'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
 import { useAfterOpening } from '@/shell/stack'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
 import { IconButton } from '@/views/components/IconButton'
 import { navBarBackground } from '@/views/components/navBarBackground'
@@ -78,19 +80,15 @@ export function RecordDetail(props: RecordDetailProps) {
   const [showButton, setShowButton] = useState(true)
   const [fullWidth, setFullWidth] = useState(1)
   const scrollY = useRef(0)
-  // Pushes act only while nothing of ours is above this screen; unset until it was shown.
-  const routeStack = useRef<number | null>(null)
-  const mounted = useRef(true)
-  const active = useScreenActive()
+  const { active, mayPush } = useScreen(navigator)
   // The record's deletion and the avatar saves, one at a time.
-  const writes = useOneAtATime()
+  const write = useOneAtATime()
 
-  const canPush = () => routeStack.current !== null && navigator.length <= routeStack.current
   // A record opened by id is changed only once it is here: its first change, a step or a
   // patient would otherwise make a new record.
   const loaded = () => !!props.value || !!record.current.current._id
   const link = usePatientLink(record, menu.toggleCmdModal, active, (route) => {
-    if (canPush()) navigator.push(route)
+    if (mayPush()) navigator.push(route)
   })
 
   const setData = useCallback(
@@ -104,16 +102,8 @@ export function RecordDetail(props: RecordDetailProps) {
     [_onRefresh, guide, setValue, active],
   )
 
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-
   // The record is loaded once, after the opening transition.
   useAfterOpening(() => {
-    routeStack.current = navigator.length
     if (props.value) {
       setData(props.value)
       return
@@ -122,7 +112,7 @@ export function RecordDetail(props: RecordDetailProps) {
     const before = record.shared.mark()
     services.records.get(props.caseId).then(
       (answer) => {
-        if (!mounted.current || answer?.status !== 'success' || !answer.data) return
+        if (!isSuccess<CaseRecord>(answer) || !answer.data) return
         // A save through another opening that came in meanwhile is newer than this answer.
         setData(record.shared.tookSince(before) ? record.current.current : answer.data)
       },
@@ -130,29 +120,21 @@ export function RecordDetail(props: RecordDetailProps) {
     )
   })
 
-  const openHelp = useRef(() => {})
-  useLayoutEffect(() => {
-    openHelp.current = () => {
-      if (!canPush()) return
-      navigator.push({
-        title: '如何添加照片?',
-        component: screen(HelpPage, { helpName: 'howtophoto' }),
-      })
-    }
-  })
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: <Image source={iconHelp} style={styles.help} testID="record-help" />,
-        event: () => openHelp.current(),
+  useNavItems(navComponent, {
+    rightItem: {
+      component: <Image source={iconHelp} style={styles.help} testID="record-help" />,
+      event: () => {
+        if (!mayPush()) return
+        navigator.push({
+          title: '如何添加照片?',
+          component: screen(HelpPage, { helpName: 'howtophoto' }),
+        })
       },
-    })
-    // Set once, for this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    },
+  })
 
   const editStep = (step: RecordStep, index?: number) => {
-    if (!canPush() || !loaded()) return
+    if (!mayPush() || !loaded()) return
     navigator.push({
       title: '编辑病程',
       component: screen(StepForm, {
@@ -166,7 +148,7 @@ export function RecordDetail(props: RecordDetailProps) {
   }
 
   const editRecord = () => {
-    if (!canPush() || !loaded()) return
+    if (!mayPush() || !loaded()) return
     navigator.push({
       title: '病历信息',
       component: screen(RecordInfoForm, {
@@ -191,7 +173,7 @@ export function RecordDetail(props: RecordDetailProps) {
             navigator.pop()
             return
           }
-          void writes.run(async () => {
+          void write.run(async () => {
             try {
               await props.delete(id)
             } catch (error) {
@@ -243,7 +225,7 @@ export function RecordDetail(props: RecordDetailProps) {
         onScroll={scrolling}
         editStep={editStep}
         deleteCase={deleteCase}
-        setAsAvatar={(name) => void writes.run(() => record.setAsAvatar(name))}
+        setAsAvatar={(name) => void write.run(() => record.setAsAvatar(name))}
         navigator={navigator}
       />
       <IconButton

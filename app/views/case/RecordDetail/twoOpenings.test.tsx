@@ -7,7 +7,7 @@ import * as storage from '@/platform/storage/testing'
 import type { CaseRecord } from '@/services/records'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
-import { renderInShell } from '@/shell/shell.testkit'
+import { back, renderInShell, slid } from '@/shell/shell.testkit'
 
 import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
@@ -32,16 +32,6 @@ beforeEach(() => {
   backend = caseBackend({ records: [{ ...LIN }] })
 })
 
-const settle = (ms = 350) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-  })
-
-const back = async () => {
-  fireEvent.press(screen.getByTestId('nav-back'))
-  await settle()
-}
-
 /** The record screens on the stack, the covered ones too. */
 const openings = () =>
   screen.getAllByTestId('record-detail', { includeHiddenElements: true }).length
@@ -50,22 +40,22 @@ const openings = () =>
 async function openTwice() {
   renderInShell(<RecordList {...({} as TabScreenProps)} />)
   fireEvent.press(await screen.findByTestId('record-row-r1'))
-  await settle()
+  await slid()
   act(() => Session.notify('appointCase', { id: 'r1' }))
-  await settle()
+  await slid()
   await waitFor(() => expect(openings()).toBe(2))
 }
 
 /** The tag editor of the screen on top: the typed names join the chosen ones, then "保存". */
 async function addTags(...names: string[]) {
   fireEvent.press(screen.getByTestId('tag-strip'))
-  await settle()
+  await slid()
   for (const name of names) {
     fireEvent.changeText(screen.getByTestId('tag-new-input'), name)
     fireEvent(screen.getByTestId('tag-new-input'), 'blur')
   }
   fireEvent.press(screen.getByTestId('nav-right'))
-  await settle()
+  await slid()
 }
 
 describe('two screens of one record', () => {
@@ -74,6 +64,7 @@ describe('two screens of one record', () => {
     await addTags('复诊', '术后')
     expect(backend.records[0].tags).toEqual(['VIP', '复诊', '术后'])
     await back()
+    await slid()
 
     // The first screen shows the saved tags, and its editor starts from them.
     expect(openings()).toBe(1)
@@ -88,23 +79,24 @@ describe('two screens of one record', () => {
   test('the record editor of the first screen starts from what the second one saved', async () => {
     await openTwice()
     fireEvent.press(screen.getByTestId('record-summary'))
-    await settle()
+    await slid()
     fireEvent.changeText(screen.getByTestId('field-name'), '林小雪')
     fireEvent.press(screen.getByTestId('nav-right'))
-    await settle()
+    await slid()
     await back()
+    await slid()
 
     const first = within(screen.getByTestId('record-summary'))
     expect(first.getByText('林小雪')).toBeTruthy()
     fireEvent.press(screen.getByTestId('record-summary'))
-    await settle()
+    await slid()
     expect(screen.getByTestId('field-name').props.value).toBe('林小雪')
   })
 
   test('a step saved on the second screen shows on the first', async () => {
     await openTwice()
     fireEvent.press(screen.getByTestId('record-plus'))
-    await settle()
+    await slid()
     backend.override = (request, path) => {
       if (request.method !== 'POST' || path !== '/api/steps') return undefined
       const step = { _id: 's9', recordId: 'r1', date: '2024-06-21', name: '拆线', photos: [] }
@@ -112,11 +104,12 @@ describe('two screens of one record', () => {
       return { json: { status: 'success', data: { record: { ...backend.records[0] }, step } } }
     }
     fireEvent.press(screen.getByTestId('fan-step'))
-    await settle()
+    await slid()
     fireEvent.changeText(screen.getByTestId('field-name'), '拆线')
     fireEvent.press(screen.getByTestId('step-form-save'))
-    await settle()
+    await slid()
     await back()
+    await slid()
     await waitFor(() => expect(screen.getByText('拆线')).toBeTruthy())
   })
 })

@@ -3,8 +3,10 @@ import { useCallback } from 'react'
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { listOf, NotLoaded } from '@/services/answers'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord } from '@/services/records'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Route, screen } from '@/shell/navigation'
@@ -19,6 +21,8 @@ const PatientPicker = lazyScreen(() =>
 const PatientChat = lazyScreen(() =>
   import('@/views/patients/PatientChat').then((m) => m.PatientChat),
 )
+
+const isPatientRow = hasKey<Patient>('_id')
 
 const RecordVisitList = lazyScreen(() =>
   import('@/views/visit/RecordVisitList').then((m) => m.RecordVisitList),
@@ -100,10 +104,17 @@ export function usePatientLink(
       choicePatient()
       return
     }
-    const mine = await services.patients.my()
+    let mine: Patient[]
+    try {
+      mine = listOf(await services.patients.my(), isPatientRow, 'patient list', { from: 'body' })
+    } catch (error) {
+      // An answer without a list is logged where it is read; it opens nothing.
+      if (!(error instanceof NotLoaded)) log.warn('patient list not loaded', error)
+      return
+    }
     // The answer opens the chat or the alert over this record only while it still shows.
-    if (!Array.isArray(mine) || !active()) return
-    if (!mine.some((known) => known?._id === patient._id)) {
+    if (!active()) return
+    if (!mine.some((known) => known._id === patient._id)) {
       alert.show('该患者已被您删除', undefined, [
         { text: '关联其它患者', onPress: choicePatient },
         { text: '取消', style: 'cancel' },

@@ -2,11 +2,12 @@ import { useCallback, useRef, useState } from 'react'
 
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { dataOf, isSuccess, listOf, refusalText } from '@/services/answers'
 import type { PhotoName } from '@/services/cloudImages'
 import { NoAnswerError } from '@/services/conventions'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change, RecordStep } from '@/services/records'
-import { hasKey, rowsOf } from '@/services/rows'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 
 import { type StepPatch } from '../StepForm/stepPatch'
@@ -14,6 +15,7 @@ import { changeFor, changeOf } from './recordChanges'
 import { useSharedRecord } from './sharedRecord'
 
 const isStepRow = hasKey<RecordStep>('_id')
+const isPatient = (data: unknown): data is Patient => !!data
 
 export interface RecordCaseProps {
   /** Saves a record change (the records tab's `updateItem`). */
@@ -55,15 +57,12 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
   const fetchSteps = useCallback(async (record: CaseRecord): Promise<RecordStep[]> => {
     if (!record._id) return []
     const answer = await services.records.getSteps(record._id)
-    if (!Array.isArray(answer)) throw new Error('records.getSteps: no step list in the answer')
-    return rowsOf(answer, isStepRow, 'record steps')
+    return listOf(answer, isStepRow, 'record steps', { from: 'body' })
   }, [])
 
   const fetchPatient = useCallback(async (record: CaseRecord): Promise<Patient | null> => {
     if (!record.patientId) return null
-    const answer = await services.patients.get(record.patientId)
-    if (answer?.status !== 'success' || !answer.data) throw new Error('patients.get: no patient')
-    return answer.data
+    return dataOf(await services.patients.get(record.patientId), 'patient', isPatient)
   }, [])
 
   /** Loads the linked patient and the steps again; answers of an older reload are dropped. */
@@ -177,8 +176,8 @@ export function useRecordCase({ update, onStepChange }: RecordCaseProps) {
         const answer = await services.records.deleteStep(step._id)
         // A refused deletion keeps the step; the editor shows the failure. Without an answer
         // the step may be gone: the timeline shows what the backend holds.
-        if (answer !== undefined && answer.status !== 'success') {
-          throw new Error(answer.message || 'step not deleted')
+        if (answer !== undefined && !isSuccess(answer)) {
+          throw new Error(refusalText(answer, 'step not deleted'))
         }
         // The record is unchanged, its steps are not: the other openings reload them.
         share(current.current)

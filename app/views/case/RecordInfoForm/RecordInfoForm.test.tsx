@@ -10,9 +10,9 @@ import { dayText } from '@/services/conventions'
 import type { CaseRecord } from '@/services/records'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
-import { renderInShell } from '@/shell/shell.testkit'
+import { renderInShell, slid } from '@/shell/shell.testkit'
 
-import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
+import { aMoment, bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 const LIN: CaseRecord = {
@@ -44,11 +44,6 @@ beforeEach(() => {
   })
 })
 
-const settle = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-  })
-
 const title = () => screen.getByTestId('nav-title')
 
 async function openList() {
@@ -59,16 +54,16 @@ async function openList() {
 async function openEditor(rowId: string) {
   await openList()
   fireEvent.press(screen.getByTestId(`record-row-${rowId}`))
-  await settle(350)
+  await slid()
   fireEvent.press(screen.getByTestId('record-summary'))
-  await settle(350)
+  await slid()
   await screen.findByTestId('record-info-form')
   expect(title()).toHaveTextContent('病历信息')
 }
 
 /** The save and the records tab's reload run through several answers before the editor goes. */
 async function left() {
-  await settle(300)
+  await slid()
   expect(screen.queryByTestId('record-info-form')).toBeNull()
 }
 
@@ -78,9 +73,9 @@ const summary = () => within(screen.getByTestId('record-summary'))
 async function newRecordEditor() {
   await openList()
   act(() => Session.notify('onNewRecord'))
-  await settle(350)
+  await slid()
   fireEvent.press(screen.getByTestId('record-summary'))
-  await settle(350)
+  await slid()
 }
 
 describe('saving the record information', () => {
@@ -143,10 +138,10 @@ describe('saving the record information', () => {
   test('a new record from "新建病历" is created once however often "保存" is pressed', async () => {
     await openList()
     act(() => Session.notify('onNewRecord'))
-    await settle(350)
+    await slid()
     expect(title()).toHaveTextContent('新病历')
     fireEvent.press(screen.getByTestId('record-summary'))
-    await settle(350)
+    await slid()
     fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
     fireEvent.changeText(screen.getByTestId('field-phone'), '13900001111')
     fireEvent.press(screen.getByTestId('nav-right'))
@@ -186,9 +181,9 @@ describe('saving the record information', () => {
       fireEvent.press(screen.getByTestId('nav-right'))
       // The doctor leaves while the record is being created, and opens the editor again.
       fireEvent.press(screen.getByTestId('nav-left'))
-      await settle(350)
+      await slid()
       fireEvent.press(screen.getByTestId('record-summary'))
-      await settle(350)
+      await slid()
       fireEvent.changeText(screen.getByTestId('field-name'), '孙悦')
       fireEvent.changeText(screen.getByTestId('field-phone'), '13900001111')
       if (releaseFirst) await act(async () => release())
@@ -233,7 +228,7 @@ describe('saving the record information', () => {
     fireEvent.press(screen.getByTestId('nav-right'))
     expect(await screen.findByTestId('field-name-error')).toHaveTextContent('请输入患者姓名')
     expect(screen.getByTestId('field-age-error')).toHaveTextContent('请输入正确的年龄')
-    await settle(50)
+    await aMoment()
     expect(bodiesOf(backend, 'PUT', /^\/api\/records\//)).toEqual([])
     expect(title()).toHaveTextContent('病历信息')
   })
@@ -275,7 +270,7 @@ describe('saving the record information', () => {
 describe('a record opened by id that did not load', () => {
   const openMenu = async () => {
     fireEvent.press(screen.getByTestId('record-plus'))
-    await settle(350)
+    await slid()
   }
   test.each([
     [
@@ -296,9 +291,9 @@ describe('a record opened by id that did not load', () => {
   ])('%s, so nothing makes a new record', async (_, press) => {
     await openList()
     act(() => Session.notify('appointCase', { id: 'gone' }))
-    await settle(350)
+    await slid()
     await press()
-    await settle(350)
+    await slid()
     expect(title()).toHaveTextContent('病历')
     expect(screen.queryByTestId('record-info-form')).toBeNull()
     expect(bodiesOf(backend, 'POST', /^\/api\/(records|steps)$/)).toEqual([])
@@ -360,7 +355,7 @@ describe('leaving the editor', () => {
     fireEvent.press(screen.getByTestId('nav-left'))
     act(() => alerts.press('保存'))
     await waitFor(() => expect(bodiesOf(backend, 'PUT', '/api/records/r1')).toHaveLength(1))
-    await settle(50)
+    await aMoment()
     expect(screen.getByTestId('record-info-form')).toBeTruthy()
     expect(screen.getByTestId('field-name').props.value).toBe('林小雪')
   })
@@ -411,7 +406,7 @@ describe('deleting a record or a step', () => {
       await waitFor(() =>
         expect(bodiesOf(backend, 'POST', '/api/records/my').length).toBeGreaterThan(loads),
       )
-      await settle(50)
+      await aMoment()
       expect(toasts.shown).toEqual(said)
       expect(screen.getByTestId(kept)).toBeTruthy()
       expect(bodiesOf(backend, 'DELETE', '/api/records/r1')).toHaveLength(1)
@@ -430,7 +425,7 @@ describe('deleting a record or a step', () => {
       await ask()
       act(() => alerts.press('确认'))
       await waitFor(() => expect(screen.queryByTestId('record-row-r1')).toBeNull())
-      await settle(350)
+      await slid()
       expect(screen.queryByTestId('record-detail')).toBeNull()
       expect(screen.getByTestId('record-row-r2')).toBeTruthy()
       expect(toasts.shown).not.toContain('删除失败')
@@ -442,7 +437,7 @@ describe('deleting a record or a step', () => {
     await openList()
     fireEvent.press(screen.getByTestId('record-row-r1'))
     fireEvent.press(await screen.findByTestId('step-0-header'))
-    await settle(350)
+    await slid()
     fireEvent.press(screen.getByTestId('step-form-delete'))
     act(() => alerts.press('确认'))
   }
@@ -458,7 +453,7 @@ describe('deleting a record or a step', () => {
     loseAnswer()
     await openStep()
     expect(await screen.findByText('您还没有创建病程')).toBeTruthy()
-    await settle(350)
+    await slid()
     expect(title()).toHaveTextContent('病历')
     expect(toasts.shown).not.toContain('删除失败')
     expect(bodiesOf(backend, 'DELETE', '/api/steps/s1')).toHaveLength(1)

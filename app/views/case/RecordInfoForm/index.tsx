@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import {
@@ -15,7 +15,8 @@ import { toast } from '@/platform/toast'
 import { NoAnswerError } from '@/services/conventions'
 import type { CaseRecord, Change } from '@/services/records'
 import type { ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
@@ -104,8 +105,8 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
   const forms = useRef<FormValue[]>([start, start, start])
   const firstEdited = useRef(false)
   const saveNotice = useRef(true)
-  const oneSave = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
+  const { active } = useScreen(navigator)
 
   const checkSave = (index: number, next: FormValue) => {
     if (index === 0 && !sameValue(next, forms.current[0])) firstEdited.current = true
@@ -127,7 +128,7 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
 
   /** Saves, then runs `completion` (or pops); one save at a time. */
   const save = (completion?: () => void) =>
-    oneSave.run(async () => {
+    write.run(async () => {
       const second = form1.current?.getValue()
       const third = form2.current?.getValue()
       if (!second || !third) return
@@ -152,31 +153,21 @@ export function RecordInfoForm({ record, update, navigator, navComponent }: Reco
     })
 
   // During a save the screen may go: the save still reaches the record detail.
-  const leave = useLeaveRule(() => (saveNotice.current || oneSave.busy ? 'leave' : 'ask'), save)
-  // Read through a ref by the bar's save item, which is set once when the screen is built.
-  const latestSave = useRef(save)
-  useLayoutEffect(() => {
-    latestSave.current = save
+  const leave = useLeaveRule(() => (saveNotice.current || write.busy ? 'leave' : 'ask'), save)
+  useNavItems(navComponent, {
+    leftItem: {
+      component: <Image source={backArrow} style={styles.back} testID="record-info-back" />,
+      event: leave,
+    },
+    rightItem: {
+      component: (
+        <View style={commonStyles.navButton} testID="record-info-save">
+          <Text style={commonStyles.navButtonText}>保存</Text>
+        </View>
+      ),
+      event: () => void save(),
+    },
   })
-
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      leftItem: {
-        component: <Image source={backArrow} style={styles.back} testID="record-info-back" />,
-        event: leave,
-      },
-      rightItem: {
-        component: (
-          <View style={commonStyles.navButton} testID="record-info-save">
-            <Text style={commonStyles.navButtonText}>保存</Text>
-          </View>
-        ),
-        event: () => void latestSave.current(),
-      },
-    })
-    // Set once, for this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   return (
     <View style={styles.screen} testID="record-info-form">

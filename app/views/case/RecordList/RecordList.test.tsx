@@ -1,16 +1,24 @@
-// The records tab in the real navigator shell. The `records` and `tags` services of the
-// registry are replaced by fakes (the service boundary) that answer from a fixture; alerts,
-// toasts, the device store and the files are the platform doubles.
+// The records tab in the real navigator shell, over a backend faked at HTTP that answers the
+// records and the tags from a fixture; alerts, toasts, the device store and the files are the
+// platform doubles.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { press as pressAlert, shown as alerts } from '@/platform/alert/testing'
 import { entries } from '@/platform/storage/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { CaseRecord } from '@/services/records'
-import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
-import { renderInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  type FakeRequest,
+  type FakeResponder,
+  held,
+  renderInShell,
+  resetClient,
+  routedBackend,
+  success,
+} from '@/shell/shell.testkit'
 
 import { RecordList } from '.'
 
@@ -33,30 +41,52 @@ const RECORDS: CaseRecord[] = [
 ]
 
 type Domain = Record<string, unknown>
-let domains: Domain[]
+interface ListBody {
+  domain: Domain
+  options: { skip: number; limit: number }
+}
+
+/** The pages asked for, in order: their query and their skip and limit. */
+let pages: ListBody[]
+const domains = () => pages.map((page) => page.domain)
+/** The routes of the fake backend; a test changes one before the list shows. */
+let routes: Record<string, FakeResponder | FakeAnswer>
+let sent: FakeRequest[]
+const requests = (route: string) =>
+  sent.filter((request) => `${request.method} ${new URL(request.url).pathname}` === route)
+
+const PHOTOS = success(['P1.JPG', 'P2.JPG'])
 
 beforeEach(() => {
   jest.useFakeTimers()
-  domains = []
-  jest.spyOn(services.records, 'my').mockImplementation(async (domain, { skip, limit }) => {
-    domains.push(domain)
-    return RECORDS.slice(skip, skip + limit)
-  })
-  jest.spyOn(services.records, 'stat').mockResolvedValue({ all: 7, untag: 2 })
-  jest.spyOn(services.records, 'delete').mockResolvedValue({ status: 'success' })
-  jest.spyOn(services.records, 'allPhotos').mockResolvedValue(['P1.JPG', 'P2.JPG'])
-  jest.spyOn(services.records, 'update').mockImplementation(async (change) => ({ ...change }))
-  jest.spyOn(services.tags, 'my').mockResolvedValue([
-    { _id: 't1', name: '双眼皮', recordCount: 1 },
-    { _id: 't2', name: 'VIP', recordCount: 0 },
-  ])
+  resetClient()
+  pages = []
+  routes = {
+    'POST /api/records/my': (request) => {
+      const body = request.body as ListBody
+      pages.push(body)
+      const { skip, limit } = body.options
+      return { json: RECORDS.slice(skip, skip + limit) }
+    },
+    'GET /api/records/mystat': { json: { all: 7, untag: 2 } },
+    'DELETE /api/records/r3': success(),
+    'GET /api/records/allPhotos/r1': PHOTOS,
+    'GET /api/records/allPhotos/r2': PHOTOS,
+    // The saved record is the one sent, as the records tab's avatar save needs it.
+    'PUT /api/records/r1': (request) =>
+      success({ _id: 'r1', ...(request.body as { $set: object }).$set }),
+    'GET /api/tags/my': {
+      json: [
+        { _id: 't1', name: '双眼皮', recordCount: 1 },
+        { _id: 't2', name: 'VIP', recordCount: 0 },
+      ],
+    },
+  }
+  sent = routedBackend(routes)
   entries.set('case_guid', '1')
 })
 
-afterEach(() => {
-  jest.useRealTimers()
-  jest.restoreAllMocks()
-})
+afterEach(() => jest.useRealTimers())
 
 // The tab bar fills these in.
 const tabProps = {} as TabScreenProps
@@ -71,8 +101,7 @@ const title = () => screen.getByTestId('record-list-title')
 describe('the first show', () => {
   test('loads the first page into month sections; a month that comes back starts a new one', async () => {
     await showList()
-    expect(domains).toEqual([{}])
-    expect(services.records.my).toHaveBeenCalledWith({}, { skip: 0, limit: 6 })
+    expect(pages).toEqual([{ domain: {}, options: { skip: 0, limit: 6 } }])
     const sections = screen.getAllByTestId('record-section')
     expect(sections).toHaveLength(3)
     ;['2024-063例', '2024-052例', '2024-061例'].forEach((text, index) =>
@@ -97,7 +126,7 @@ describe('the first show', () => {
     )
     entries.set('syncAlertTime', '2999-01-01 00:00:00')
     fireEvent(screen.getByTestId('record-list'), 'refresh')
-    await waitFor(() => expect(domains).toHaveLength(2))
+    await waitFor(() => expect(pages).toHaveLength(2))
     await act(async () => {})
     expect(entries.get('syncAlertTime')).toBe('2999-01-01 00:00:00')
   })
@@ -105,13 +134,13 @@ describe('the first show', () => {
 
 test('rows that do not fill the list bring the next page once the load is over', async () => {
   await showList()
-  await waitFor(() => expect(services.records.stat).toHaveBeenCalled())
+  await waitFor(() => expect(requests('GET /api/records/mystat')).toHaveLength(1))
   await act(async () => {})
   const list = screen.getByTestId('record-list')
   fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } })
   fireEvent(list, 'contentSizeChange', 400, 500)
   await waitFor(() => expect(screen.getByText('黄可欣')).toBeTruthy())
-  expect(services.records.my).toHaveBeenLastCalledWith({}, { skip: 6, limit: 6 })
+  expect(pages[pages.length - 1]).toEqual({ domain: {}, options: { skip: 6, limit: 6 } })
 })
 
 describe('search and filter', () => {
@@ -120,18 +149,18 @@ describe('search and filter', () => {
     fireEvent.press(screen.getByTestId('record-search-bar'))
     const input = screen.getByTestId('record-search-input')
     fireEvent.changeText(input, '林.')
-    expect(domains).toHaveLength(1)
+    expect(pages).toHaveLength(1)
     fireEvent(input, 'submitEditing')
-    await waitFor(() => expect(domains).toHaveLength(2))
-    expect(domains[1]).toEqual({
+    await waitFor(() => expect(pages).toHaveLength(2))
+    expect(domains()[1]).toEqual({
       $or: [{ name: { $regex: '林\\.' } }, { item: { $in: ['林.'] } }],
     })
 
     fireEvent.changeText(input, '')
     fireEvent(input, 'blur')
     expect(screen.getByTestId('record-search-bar')).toBeTruthy()
-    await waitFor(() => expect(domains).toHaveLength(3))
-    expect(domains[2]).toEqual({})
+    await waitFor(() => expect(pages).toHaveLength(3))
+    expect(domains()[2]).toEqual({})
   })
 
   test('untagged records, then chosen tags; the title follows the filter', async () => {
@@ -140,16 +169,16 @@ describe('search and filter', () => {
     expect(screen.getByTestId('filter-all')).toHaveTextContent('全部病历7')
     expect(screen.getByTestId('filter-untagged')).toHaveTextContent('未添加标签的病历2')
     fireEvent.press(screen.getByTestId('filter-untagged'))
-    await waitFor(() => expect(domains).toHaveLength(2))
-    expect(domains[1]).toEqual({ $or: [{ tags: { $exists: false } }, { tags: { $size: 0 } }] })
+    await waitFor(() => expect(pages).toHaveLength(2))
+    expect(domains()[1]).toEqual({ $or: [{ tags: { $exists: false } }, { tags: { $size: 0 } }] })
     expect(title()).toHaveTextContent('病历')
 
     fireEvent.press(title())
     fireEvent.press(await screen.findByTestId('tag-option-双眼皮'))
     fireEvent.press(screen.getByTestId('tag-option-VIP'))
     fireEvent.press(screen.getByTestId('filter-submit'))
-    await waitFor(() => expect(domains).toHaveLength(3))
-    expect(domains[2]).toEqual({ tags: { $all: ['双眼皮', 'VIP'] } })
+    await waitFor(() => expect(pages).toHaveLength(3))
+    expect(domains()[2]).toEqual({ tags: { $all: ['双眼皮', 'VIP'] } })
     expect(title()).toHaveTextContent('双眼皮,...')
   })
 
@@ -159,14 +188,14 @@ describe('search and filter', () => {
     fireEvent.changeText(screen.getByTestId('record-search-input'), '王')
     fireEvent.press(title())
     fireEvent.press(screen.getByTestId('filter-untagged'))
-    await waitFor(() => expect(domains).toHaveLength(2))
+    await waitFor(() => expect(pages).toHaveLength(2))
 
     fireEvent.press(title())
     const option = await screen.findByTestId('tag-option-双眼皮')
     expect(option.props.accessibilityState).toEqual({ selected: false })
     fireEvent.press(screen.getByTestId('filter-submit'))
-    await waitFor(() => expect(domains).toHaveLength(3))
-    expect(domains[2]).toEqual({ $or: [{ name: { $regex: '王' } }, { item: { $in: ['王'] } }] })
+    await waitFor(() => expect(pages).toHaveLength(3))
+    expect(domains()[2]).toEqual({ $or: [{ name: { $regex: '王' } }, { item: { $in: ['王'] } }] })
   })
 
   test('closing the sheet without "确定" keeps the filter and the title', async () => {
@@ -175,7 +204,7 @@ describe('search and filter', () => {
     fireEvent.press(await screen.findByTestId('tag-option-VIP'))
     fireEvent.press(screen.getByTestId('filter-close'))
     await act(async () => {})
-    expect(domains).toHaveLength(1)
+    expect(pages).toHaveLength(1)
     expect(title()).toHaveTextContent('病历')
   })
 })
@@ -186,12 +215,12 @@ describe('rows', () => {
     fireEvent(screen.getByTestId('record-row-r3'), 'longPress')
     expect(alerts[0]).toMatchObject({ title: '提示', message: '确认要删除当前病例吗?' })
     act(() => pressAlert('取消'))
-    expect(services.records.delete).not.toHaveBeenCalled()
+    expect(requests('DELETE /api/records/r3')).toHaveLength(0)
 
     fireEvent(screen.getByTestId('record-row-r3'), 'longPress')
     await act(async () => pressAlert('确认'))
-    expect(services.records.delete).toHaveBeenCalledWith('r3')
-    await waitFor(() => expect(domains).toHaveLength(2))
+    expect(requests('DELETE /api/records/r3')).toHaveLength(1)
+    await waitFor(() => expect(pages).toHaveLength(2))
   })
 
   test('an avatar no longer among the photos keeps the viewer closed', async () => {
@@ -207,43 +236,46 @@ describe('rows', () => {
     expect(await screen.findByTestId('photo-carousel-counter')).toHaveTextContent('2/2')
     fireEvent.press(screen.getByText('设为病历头像'))
     await waitFor(() => expect(toasts).toEqual(['设置成功']))
-    expect(services.records.update).toHaveBeenCalledWith({ _id: 'r1', $set: { avatar: 'P2.JPG' } })
+    expect(requests('PUT /api/records/r1').map((request) => request.body)).toEqual([
+      { $set: { avatar: 'P2.JPG', updateDate: expect.any(String) } },
+    ])
   })
 
   test('a save answered without the saved record is reported as a failure', async () => {
-    jest.mocked(services.records.update).mockResolvedValue(undefined)
+    routes['PUT /api/records/r1'] = success()
     await showList()
     fireEvent.press(within(screen.getByTestId('record-row-r1')).getByTestId('record-avatar'))
     fireEvent.press(await screen.findByText('设为病历头像'))
     await waitFor(() => expect(toasts).toEqual(['设置失败']))
-    expect(domains).toHaveLength(1)
+    expect(pages).toHaveLength(1)
   })
 })
 
 describe('answers that come once the doctor has moved on', () => {
   test('photos listed after a record was opened open no viewer over it', async () => {
-    let answer: (names: string[]) => void = () => {}
-    jest
-      .mocked(services.records.allPhotos)
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const photos = held(PHOTOS)
+    routes['GET /api/records/allPhotos/r1'] = photos.answer
     await showList()
     fireEvent.press(within(screen.getByTestId('record-row-r1')).getByTestId('record-avatar'))
     fireEvent.press(screen.getByTestId('record-row-r2'))
-    await act(async () => answer(['P1.JPG', 'P2.JPG']))
+    await photos.release()
     await act(async () => jest.advanceTimersByTime(50))
     expect(screen.getByTestId('nav-title')).toHaveTextContent('病历')
     expect(screen.queryByTestId('photo-carousel', { includeHiddenElements: true })).toBeNull()
+    // Nor is it waiting under the record, for the doctor's way back.
+    fireEvent.press(screen.getByTestId('nav-back'))
+    await act(async () => jest.advanceTimersByTime(400))
+    expect(screen.getByTestId('record-list')).toBeTruthy()
+    expect(screen.queryByTestId('photo-carousel')).toBeNull()
   })
 
   test('"邀请同行" whose profile answers after a record was opened opens nothing over it', async () => {
-    let answer: (doctor: unknown) => void = () => {}
-    jest
-      .spyOn(services.profile, 'getDoctor')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    const profile = held({ json: { _id: 'd1', name: '王医生' } })
+    routes['GET /api/profile'] = profile.answer
     await showList()
     act(() => Session.notify('onInviteSibs'))
     fireEvent.press(screen.getByTestId('record-row-r1'))
-    await act(async () => answer({ _id: 'd1', name: '王医生' }))
+    await profile.release()
     expect(screen.getByTestId('nav-title')).toHaveTextContent('病历')
   })
 })

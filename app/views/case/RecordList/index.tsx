@@ -6,19 +6,18 @@ import { alert } from '@/platform/alert'
 import { fileSystem } from '@/platform/fileSystem'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
-import { dayText, NoAnswerError } from '@/services/conventions'
+import { isSuccess, listOf, NotLoaded, refusalText } from '@/services/answers'
+import { NoAnswerError } from '@/services/conventions'
 import { deviceStore } from '@/services/deviceStore'
 import { LocalPhotoStore } from '@/services/LocalPhotoStore'
 import { isValidPhotoName } from '@/services/photoName'
-import { isDoctor } from '@/services/profile'
 import type { CaseRecord, Change } from '@/services/records'
 import { hasKey, pageOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
-import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen, type TabScreenProps } from '@/shell/navigation'
-import { useScreenActive, viewUnchangedSince } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { GuideOverlay, useGuide } from '@/views/components/GuideOverlay'
 import { PhotoCarousel, type PhotoCarouselHandle } from '@/views/components/PhotoCarousel'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
@@ -30,19 +29,13 @@ import { filterTitle, type QueryDocument, recordDomain, type TagsFilter } from '
 import { RecordSectionList } from './RecordSectionList'
 import { SearchBar } from './SearchBar'
 import { SYNC_ALERT_FORMAT, syncPromptDue } from './syncAlert'
+import { type PushDetail, useRecordEvents } from './useRecordEvents'
 
 const RecordDetail = lazyScreen(() =>
   import('@/views/case/RecordDetail').then((m) => m.RecordDetail),
 )
 
 const HelpPage = lazyScreen(() => import('@/views/components/HelpPage').then((m) => m.HelpPage))
-
-const InvitePatientsPage = lazyScreen(() =>
-  import('@/views/patients/InvitePatientsPage').then((m) => m.InvitePatientsPage),
-)
-const InviteDoctorsPage = lazyScreen(() =>
-  import('@/views/patients/InviteDoctorsPage').then((m) => m.InviteDoctorsPage),
-)
 
 const iconDown = require('../images/IconDown.png')
 const iconHelp = require('../images/IconHelp.png')
@@ -55,14 +48,6 @@ const GUIDE_PICTURES = [
   { source: guideCase, width: 240, height: 96 },
 ]
 const GUIDE_ARROW = { source: guideDown, width: 60, height: 90 }
-
-/** A new record: today's first visit, sex "F", no steps yet. */
-const newRecord = (patientId?: string): CaseRecord => ({
-  firstDate: dayText(),
-  sex: 'F',
-  steps: [],
-  ...(patientId === undefined ? {} : { patientId }),
-})
 
 /**
  * After every load: the synchronisation prompt, at most once in 24 hours, while the list is on
@@ -111,10 +96,9 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
     ids: [],
   })
   const guide = useGuide(storageKeys.caseGuid)
-  const active = useScreenActive()
+  const { active, mayPush } = useScreen(navigator)
   // The deletions and the avatar saves, one at a time.
-  const writes = useOneAtATime()
-  const [routeStack] = useState(() => navigator.length)
+  const write = useOneAtATime()
   const filter = useRef<RecordFilterHandle>(null)
   const carousel = useRef<PhotoCarouselHandle>(null)
 
@@ -157,15 +141,15 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
       void reload()
       if (answer === undefined) throw new NoAnswerError('records.delete')
       // Only a deletion the backend confirmed counts; the record detail stays otherwise.
-      if (answer.status !== 'success') throw new Error(answer.message || 'record not deleted')
+      if (!isSuccess(answer)) throw new Error(refusalText(answer, 'record not deleted'))
     },
     [reload],
   )
 
   const onStepChange = useCallback(() => void reload(), [reload])
 
-  const pushDetail = useCallback(
-    (title: string, props: { value?: CaseRecord | ''; caseId?: string }) => {
+  const pushDetail = useCallback<PushDetail>(
+    (title, props) => {
       navigator.push({
         title,
         component: screen(RecordDetail, {
@@ -184,39 +168,15 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
     [pushDetail],
   )
 
-  // The one listener of each of these events, for as long as the tabs live.
-  useEffect(() => {
-    Session.listen('onNewRecord', () => openItem(newRecord()))
-    Session.listen('onInvitePatients', () =>
-      navigator.push({ title: '邀请患者', component: screen(InvitePatientsPage, {}) }),
-    )
-    Session.listen('onInviteSibs', () => {
-      // The page opens over what showed when the doctor asked (any tab, the mall): not once
-      // anything moved on view since, nor under the plus menu opened again.
-      const unchanged = viewUnchangedSince()
-      const signIn = Session.currentSignIn()
-      void services.profile.getDoctor().then((answer) => {
-        if (!unchanged() || !Session.isCurrentSignIn(signIn)) return
-        // Without a profile the page is opened all the same; it loads the profile itself.
-        navigator.push({
-          title: '我的邀请码',
-          component: screen(InviteDoctorsPage, { doctor: isDoctor(answer) ? answer : undefined }),
-        })
-      })
-    })
-    Session.listen('appointNewRecord', (data) =>
-      pushDetail('新病历', { value: newRecord(data?.patientId) }),
-    )
-    Session.listen('appointCase', (data) => pushDetail('病历', { caseId: data?.id, value: '' }))
-  }, [navigator, openItem, pushDetail])
+  useRecordEvents(navigator, pushDetail)
 
   const openHelp = useCallback(() => {
-    if (navigator.length >= routeStack + 1) return
+    if (!mayPush()) return
     navigator.push({
       title: '如何管理您的患者病历?',
       component: screen(HelpPage, { helpName: 'howtoRecord' }),
     })
-  }, [navigator, routeStack])
+  }, [navigator, mayPush])
 
   const setNavBar = useCallback(() => {
     registerNavItems({
@@ -271,7 +231,7 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
         onPress: () => {
           const id = record._id
           if (!id) return
-          void writes.run(async () => {
+          void write.run(async () => {
             try {
               await deleteItem(id)
             } catch (error) {
@@ -287,20 +247,22 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
 
   const togglePreviewer = async (record: CaseRecord) => {
     if (!record._id) return
-    let names: unknown
+    let ids: string[]
     try {
-      names = await services.records.allPhotos(record._id)
+      // Names from the backend become file paths: only plain file names are shown.
+      ids = listOf(
+        await services.records.allPhotos(record._id),
+        isValidPhotoName,
+        'record photos',
+        {
+          from: 'body',
+        },
+      )
     } catch (error) {
-      log.warn('record photos not listed', error)
+      // An answer without a list is logged where it is read.
+      if (!(error instanceof NotLoaded)) log.warn('record photos not listed', error)
       return
     }
-    if (!Array.isArray(names)) return
-    // Names from the backend become file paths: only plain file names are shown.
-    const ids = names.filter((name): name is string => {
-      const valid = isValidPhotoName(name)
-      if (!valid) log.warn('record photo skipped: not a plain photo name', name)
-      return valid
-    })
     let start = 0
     if (record.avatar) {
       start = ids.indexOf(record.avatar)
@@ -321,7 +283,7 @@ export function RecordList({ navigator, registerNavItems }: TabScreenProps) {
     const name = preview.ids[index]
     const recordId = preview.recordId
     if (!recordId || name === undefined) return
-    void writes.run(async () => {
+    void write.run(async () => {
       try {
         await updateItem({ _id: recordId, $set: { avatar: name } })
         toast.show('设置成功')

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+// The step editor drawn on its own, with a stand-in for its bar and stack, over a backend faked
+// at HTTP that offers the step names; the opener's save and deletion are the test's own.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
 import * as alerts from '@/platform/alert/testing'
 import * as files from '@/platform/fileSystem/testing'
@@ -6,8 +8,8 @@ import * as picker from '@/platform/photoPicker/testing'
 import * as toasts from '@/platform/toast/testing'
 import { dayText } from '@/services/conventions'
 import type { RecordStep } from '@/services/records'
-import { services } from '@/services/ServiceRegistry'
 import type { NavComponent, Navigator, NavItems } from '@/shell/navigation'
+import { resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
 import { StepForm } from '.'
 
@@ -41,14 +43,10 @@ function setUp(step: RecordStep, update: (patch: unknown) => Promise<unknown>) {
 }
 
 beforeEach(() => {
-  jest.spyOn(services.records, 'getStepNames').mockResolvedValue({
-    status: 'success',
-    data: [{ name: '术前' }, { name: '术后复查' }],
-  })
+  resetClient()
+  routedBackend({ 'GET /api/stepNames': success([{ name: '术前' }, { name: '术后复查' }]) })
   void files.fileSystem.makeFolder(FOLDER)
 })
-
-afterEach(() => jest.restoreAllMocks())
 
 const shown = async () => {
   // The form is filled once the opening transition is over.
@@ -166,7 +164,7 @@ describe('leaving and deleting', () => {
     await shown()
     fireEvent.press(screen.getByTestId('step-form-delete'))
     expect(alerts.shown[0]).toMatchObject({ title: '提示', message: '确认要删除当前病程吗?' })
-    alerts.press('确认')
+    await act(async () => alerts.press('确认'))
     await waitFor(() => expect(navigator.pop).toHaveBeenCalledTimes(1))
     expect(remove).toHaveBeenCalledWith(step)
   })

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { field, Form, type FormHandle, useKeyboardOffset, type ValueOf } from '@/kit'
@@ -8,8 +8,9 @@ import { toast } from '@/platform/toast'
 import { NoAnswerError } from '@/services/conventions'
 import type { CaseRecord, RecordStep } from '@/services/records'
 import type { ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
 import { useAfterOpening } from '@/shell/stack'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
@@ -78,10 +79,10 @@ export function StepForm(props: StepFormProps) {
   const keyboardOffset = useKeyboardOffset()
   const saveNotice = useRef(true)
   // The save and the deletion, one at a time.
-  const writes = useOneAtATime()
+  const write = useOneAtATime()
   // A new step's save got no answer.
   const unknown = useRef(false)
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   const form = useRef<FormHandle<ValueOf<typeof nameAndDate>>>(null)
   const form1 = useRef<FormHandle<ValueOf<typeof photos>>>(null)
   const form2 = useRef<FormHandle<ValueOf<typeof note>>>(null)
@@ -107,7 +108,7 @@ export function StepForm(props: StepFormProps) {
    * rather than offer the same save again.
    */
   const save = (leave: () => void) =>
-    writes.run(async () => {
+    write.run(async () => {
       setIsVisible(true)
       const values = [
         form.current?.getValue(),
@@ -146,27 +147,23 @@ export function StepForm(props: StepFormProps) {
   // While a save runs its own ending decides; a second save of the same step is not started.
   // After a save of unknown outcome there is nothing left to save.
   const leave = useLeaveRule(
-    () => (unknown.current ? 'leave' : writes.busy ? 'stay' : saveNotice.current ? 'leave' : 'ask'),
+    () => (unknown.current ? 'leave' : write.busy ? 'stay' : saveNotice.current ? 'leave' : 'ask'),
     save,
   )
 
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      leftItem: {
-        component: <Image source={backArrow} style={styles.back} testID="step-form-back" />,
-        event: leave,
-      },
-    })
-    // Set once, for this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  useNavItems(navComponent, {
+    leftItem: {
+      component: <Image source={backArrow} style={styles.back} testID="step-form-back" />,
+      event: leave,
+    },
+  })
 
   const onDelete = () => {
     alert.show('提示', '确认要删除当前病程吗?', [
       {
         text: '确认',
         onPress: () =>
-          void writes.run(async () => {
+          void write.run(async () => {
             try {
               await remove(step)
             } catch (error) {

@@ -1,19 +1,14 @@
 // The step editor as the doctor reaches it from the records tab, over the backend faked at HTTP
 // (case.testkit): a save whose answer is lost on the way back.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import * as storage from '@/platform/storage/testing'
 import * as toasts from '@/platform/toast/testing'
 import type { TabScreenProps } from '@/shell/navigation'
-import { renderInShell } from '@/shell/shell.testkit'
+import { renderInShell, slid } from '@/shell/shell.testkit'
 
 import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
 import { RecordList } from '../RecordList'
-
-const settle = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-  })
 
 const title = () => screen.getByTestId('nav-title')
 
@@ -42,20 +37,20 @@ async function openRecord() {
   renderInShell(<RecordList {...({} as TabScreenProps)} />)
   fireEvent.press(await screen.findByTestId('record-row-r1'))
   await screen.findByText('术前')
-  await settle(350)
+  await slid()
 }
 
 test('a new step whose save is unanswered says so and closes onto the timeline as the backend holds it', async () => {
   await openRecord()
   fireEvent.press(screen.getByTestId('record-plus'))
   fireEvent.press(screen.getByTestId('fan-step'))
-  await settle(350)
+  await slid()
   fireEvent.changeText(await screen.findByTestId('field-name'), '拆线')
   const loads = bodiesOf(backend, 'POST', '/api/records/my').length
   fireEvent.press(screen.getByTestId('step-form-save'))
 
   expect(await screen.findByText('拆线')).toBeTruthy()
-  await settle(350)
+  await slid()
   expect(title()).toHaveTextContent(/^病历$/)
   expect(toasts.shown).toContain('保存结果未知，请在病历中查看')
   expect(toasts.shown).not.toContain('保存失败')
@@ -66,7 +61,7 @@ test('a new step whose save is unanswered says so and closes onto the timeline a
 test('a stored step whose save is unanswered keeps the editor and its edits, to save again', async () => {
   await openRecord()
   fireEvent.press(screen.getByTestId('step-0-header'))
-  await settle(350)
+  await slid()
   fireEvent.changeText(await screen.findByTestId('field-name'), '术前复查')
   fireEvent.press(screen.getByTestId('step-form-save'))
 

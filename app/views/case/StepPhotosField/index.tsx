@@ -42,19 +42,18 @@ function StepPhotosFieldView(props: FieldProps<PhotoName[]>) {
   useLayoutEffect(() => {
     latest.current = value
   })
-  const key = value.join('\n')
+  // The names, not the list object, decide the cells.
+  const names = JSON.stringify(value)
 
   useEffect(() => {
     let live = true
-    void buildCells(value, lookUpStepPhoto).then((built) => {
+    void buildCells(JSON.parse(names) as PhotoName[], lookUpStepPhoto).then((built) => {
       if (live) setCells(built)
     })
     return () => {
       live = false
     }
-    // The names, not the list object, decide the cells.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key])
+  }, [names])
 
   const openViewer = (cell: PhotoCell) => {
     const names = viewerNames(latest.current)

@@ -6,7 +6,8 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
@@ -45,11 +46,11 @@ export function RecordTagForm({
   const [inputInUse, setInputInUse] = useState(false)
   const [saving, setSaving] = useState(false)
   const selector = useRef<TagSelectorHandle>(null)
-  const oneSave = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
+  const { active } = useScreen(navigator)
 
   const save = (names: string[]) =>
-    oneSave.run(async () => {
+    write.run(async () => {
       setSaving(true)
       try {
         await onValueChanged([...names])
@@ -76,28 +77,23 @@ export function RecordTagForm({
     ])
   }
 
-  // The bar's items call the handlers of the latest drawing.
-  const handlers = useRef({ save: () => save(chosen), back, chosen })
-  useLayoutEffect(() => {
-    handlers.current = { save: () => save(chosen), back, chosen }
+  useNavItems(navComponent, {
+    leftItem: { component: <Image source={arrowLeft} style={styles.arrow} />, event: back },
+    rightItem: {
+      component: (
+        <View style={commonStyles.navButton}>
+          <Text style={commonStyles.navButtonText}>保存</Text>
+        </View>
+      ),
+      event: () => void save(chosen),
+    },
   })
 
+  // The manager answers later; a deleted tag leaves the names chosen by then.
+  const latestChosen = useRef(chosen)
   useLayoutEffect(() => {
-    navComponent.setNavItems({
-      leftItem: {
-        component: <Image source={arrowLeft} style={styles.arrow} />,
-        event: (pop) => handlers.current.back(pop),
-      },
-      rightItem: {
-        component: (
-          <View style={commonStyles.navButton}>
-            <Text style={commonStyles.navButtonText}>保存</Text>
-          </View>
-        ),
-        event: () => void handlers.current.save(),
-      },
-    })
-  }, [navComponent])
+    latestChosen.current = chosen
+  })
 
   const flip = (name: string) => setChanged((was) => toggleName([...was], name))
 
@@ -124,7 +120,7 @@ export function RecordTagForm({
       component: screen(TagManager, {
         onChange: (tag, deleted) => {
           if (deleted && tag) {
-            const names = handlers.current.chosen.filter((name) => name !== tag.name)
+            const names = latestChosen.current.filter((name) => name !== tag.name)
             setChosen(names)
             // The deleted tag leaves the record at once, before "保存".
             onValueChanged(names).catch((error: unknown) =>

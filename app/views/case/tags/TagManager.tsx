@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess, refusalText } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import { type Tag, TagRefusedError } from '@/services/tags'
 import { type Navigator, screen } from '@/shell/navigation'
@@ -28,7 +29,7 @@ export function TagManager({ onChange, navigator }: TagManagerProps) {
     onChangeRef.current = onChange
   })
 
-  const deletion = useOneAtATime()
+  const write = useOneAtATime()
   const unchoose = useCallback(() => setChosen(undefined), [])
   const { tags, loading, refreshing, fetchData, onRefresh } = useTagList('manager', unchoose)
 
@@ -40,12 +41,12 @@ export function TagManager({ onChange, navigator }: TagManagerProps) {
       {
         text: '确认',
         onPress: () =>
-          void deletion.run(async () => {
+          void write.run(async () => {
             const answer = await services.tags.delete(tag._id)
             // The record keeps the tag unless the backend really deleted it.
-            if (answer?.status !== 'success') {
+            if (!isSuccess(answer)) {
               log.warn('tag not deleted', answer)
-              toast.show(answer?.message || '删除失败')
+              toast.show(refusalText(answer, '删除失败'))
               return
             }
             await fetchData()

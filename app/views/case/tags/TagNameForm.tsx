@@ -1,13 +1,15 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import type { Tag } from '@/services/tags'
 import type { NavComponent, Navigator } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
 import { useFocusAfterOpening } from '@/shell/stack'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { commonStyles } from '@/views/components/commonStyles'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
@@ -41,8 +43,8 @@ export function TagNameForm({
   const [text, setText] = useState(tag?.name ?? '')
   const [saving, setSaving] = useState(false)
   const input = useFocusAfterOpening<TextInput>()
-  const oneSave = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
+  const { active } = useScreen(navigator)
 
   const save = async () => {
     const problem = tagNameProblem(text, tag)
@@ -50,12 +52,12 @@ export function TagNameForm({
       alert.show(problem)
       return
     }
-    await oneSave.run(async () => {
+    await write.run(async () => {
       setSaving(true)
       let done = false
       if (tag) {
         const answer = await services.tags.edite(tag, text)
-        if (answer?.status === 'success') {
+        if (isSuccess(answer)) {
           await refresh()
           done = true
         } else {
@@ -70,31 +72,23 @@ export function TagNameForm({
     })
   }
 
-  // The bar's "保存" calls the handler of the latest drawing.
-  const handlers = useRef({ save })
-  useLayoutEffect(() => {
-    handlers.current = { save }
+  useNavItems(navComponent, {
+    leftItem: {
+      component: <Image source={arrowLeft} style={styles.arrow} />,
+      event: (pop) => {
+        backFromAdd()
+        pop()
+      },
+    },
+    rightItem: {
+      component: (
+        <View style={commonStyles.navButton}>
+          <Text style={commonStyles.navButtonText}>保存</Text>
+        </View>
+      ),
+      event: () => void save(),
+    },
   })
-
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      leftItem: {
-        component: <Image source={arrowLeft} style={styles.arrow} />,
-        event: (pop) => {
-          backFromAdd()
-          pop()
-        },
-      },
-      rightItem: {
-        component: (
-          <View style={commonStyles.navButton}>
-            <Text style={commonStyles.navButtonText}>保存</Text>
-          </View>
-        ),
-        event: () => void handlers.current.save(),
-      },
-    })
-  }, [navComponent, backFromAdd])
 
   return (
     <View style={styles.root}>

@@ -4,9 +4,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { press as pressAlert } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Navigator } from '@/shell/navigation'
-import { fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  refused,
+  renderInShell,
+  resetClient,
+  routedBackend,
+} from '@/shell/shell.testkit'
 
+import { tagExistsRoute } from '../case.testkit'
 import { TagStrip } from './TagStrip'
 
 const TAGS = [
@@ -14,16 +20,13 @@ const TAGS = [
   { _id: 't2', name: '复诊', recordCount: 0 },
 ]
 
-const refused = { status: 400, json: { status: 'fail', message: '该标签正在使用' } }
-
-function backend(answer: (request: FakeRequest) => { status?: number; json: unknown } | undefined) {
-  return fakeBackend((request) => {
-    const path = new URL(request.url).pathname
-    if (request.method === 'GET' && path === '/api/tags/my') return { json: TAGS }
-    if (path.startsWith('/api/tags/exists/')) return { json: false }
-    return answer(request) ?? { status: 404, json: { status: 'fail', message: '没有' } }
+/** The doctor's tags, a free name "术后", and the answer of the one write a test makes. */
+const backend = (write: string, answer: FakeAnswer) =>
+  routedBackend({
+    'GET /api/tags/my': { json: TAGS },
+    [tagExistsRoute('术后')]: { json: false },
+    [write]: answer,
   })
-}
 
 function Host({ navigator, onValueChanged }: { navigator?: Navigator; onValueChanged: jest.Mock }) {
   return (
@@ -55,7 +58,7 @@ afterEach(() => jest.useRealTimers())
 
 describe('tag refusals', () => {
   test('a refused deletion keeps the tag on the record and shows the failure', async () => {
-    const sent = backend((request) => (request.method === 'DELETE' ? refused : undefined))
+    const sent = backend('DELETE /api/tags/t1', refused('该标签正在使用'))
     const onValueChanged = await openManager()
     fireEvent.press(screen.getByTestId('tag-remove-双眼皮'))
     await act(async () => pressAlert('确认'))
@@ -68,7 +71,7 @@ describe('tag refusals', () => {
   })
 
   test('a deletion with no answer keeps the tag as well', async () => {
-    backend((request) => (request.method === 'DELETE' ? { status: 200, json: null } : undefined))
+    backend('DELETE /api/tags/t1', { status: 200, json: null })
     const onValueChanged = await openManager()
     fireEvent.press(screen.getByTestId('tag-remove-双眼皮'))
     await act(async () => pressAlert('确认'))
@@ -77,11 +80,7 @@ describe('tag refusals', () => {
   })
 
   test('an add the backend refuses keeps the name screen open with the backend’s message', async () => {
-    backend((request) =>
-      request.method === 'POST'
-        ? { status: 400, json: { status: 'fail', message: '标签名称不合法' } }
-        : undefined,
-    )
+    backend('POST /api/tags', refused('标签名称不合法'))
     const onValueChanged = await openManager()
     fireEvent.press(screen.getByTestId('tag-add'))
     fireEvent.changeText(screen.getByTestId('tag-name-input'), '术后')

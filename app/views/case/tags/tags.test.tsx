@@ -1,15 +1,22 @@
-// The tag screens in the real navigator shell, over the `tags` service of the registry, whose
-// operations are replaced by fakes (the service boundary); the platform doubles take alerts,
-// toasts and the log.
+// The tag screens in the real navigator shell, over a backend faked at HTTP that keeps the
+// doctor's tags; the platform doubles take alerts, toasts and the log.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { press as pressAlert, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { services } from '@/services/ServiceRegistry'
 import type { Tag } from '@/services/tags'
 import type { TabScreenProps } from '@/shell/navigation'
-import { renderInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  type FakeRequest,
+  type FakeResponder,
+  renderInShell,
+  resetClient,
+  routedBackend,
+  success,
+} from '@/shell/shell.testkit'
 
+import { tagExistsRoute } from '../case.testkit'
 import { TagStrip } from './TagStrip'
 
 const TAGS: Tag[] = [
@@ -19,28 +26,42 @@ const TAGS: Tag[] = [
 ]
 
 let tagList: Tag[]
+/** The backend's answer whether a typed name is taken. */
+let taken: boolean
+/** The routes of the fake backend; a test changes one before it presses. */
+let routes: Record<string, FakeResponder | FakeAnswer>
+let sent: FakeRequest[]
+const bodiesOf = (route: string) =>
+  sent
+    .filter((request) => `${request.method} ${new URL(request.url).pathname}` === route)
+    .map((request) => request.body)
 
 beforeEach(() => {
   jest.useFakeTimers()
+  resetClient()
   tagList = [...TAGS]
-  jest.spyOn(services.tags, 'my').mockImplementation(async () => [...tagList])
-  jest.spyOn(services.tags, 'exists').mockResolvedValue(false)
-  jest.spyOn(services.tags, 'add').mockImplementation(async (name) => {
-    const tag = { _id: `n-${name}`, name, recordCount: 0 }
-    tagList.push(tag)
-    return tag
-  })
-  jest.spyOn(services.tags, 'delete').mockImplementation(async (id) => {
-    tagList = tagList.filter((tag) => tag._id !== id)
-    return { status: 'success' }
-  })
-  jest.spyOn(services.tags, 'edite').mockResolvedValue({ status: 'success' })
+  taken = false
+  const exists = () => ({ json: taken })
+  routes = {
+    'GET /api/tags/my': () => ({ json: [...tagList] }),
+    [tagExistsRoute('复诊')]: exists,
+    [tagExistsRoute('术后')]: exists,
+    'POST /api/tags': (request) => {
+      const { name } = request.body as { name: string }
+      const tag = { _id: `n-${name}`, name, recordCount: 0 }
+      tagList.push(tag)
+      return success(tag)
+    },
+    'DELETE /api/tags/t1': () => {
+      tagList = tagList.filter((tag) => tag._id !== 't1')
+      return success()
+    },
+    'PUT /api/tags/t2': success(),
+  }
+  sent = routedBackend(routes)
 })
 
-afterEach(() => {
-  jest.useRealTimers()
-  jest.restoreAllMocks()
-})
+afterEach(() => jest.useRealTimers())
 
 function Host(
   props: Partial<TabScreenProps> & {
@@ -156,7 +177,7 @@ describe('RecordTagForm', () => {
     expect(alerts[0]).toMatchObject({ title: '提示', message: '您确认要删除【双眼皮】?' })
     await act(async () => pressAlert('确认'))
     await waitFor(() => expect(save).toHaveBeenCalledWith(['复诊']))
-    expect(services.tags.delete).toHaveBeenCalledWith('t1')
+    expect(bodiesOf('DELETE /api/tags/t1')).toHaveLength(1)
     expect(screen.queryByTestId('tag-chip-双眼皮')).toBeNull()
   })
 })
@@ -169,7 +190,7 @@ describe('TagManager and TagNameForm', () => {
   }
 
   test('a name the doctor already has is refused and the name screen stays', async () => {
-    jest.mocked(services.tags.exists).mockResolvedValue(true)
+    taken = true
     await openManager()
     fireEvent.press(screen.getByTestId('tag-add'))
     fireEvent.changeText(screen.getByTestId('tag-name-input'), '复诊')
@@ -177,7 +198,7 @@ describe('TagManager and TagNameForm', () => {
     await waitFor(() => expect(toasts).toEqual(['该标签已存在']))
     expect(title()).toHaveTextContent('新标签')
     expect(screen.getByTestId('loading-effect-hidden')).toBeTruthy()
-    expect(services.tags.add).not.toHaveBeenCalled()
+    expect(bodiesOf('POST /api/tags')).toHaveLength(0)
   })
 
   test('a new name is added, the list reloads and the name screen closes', async () => {
@@ -190,12 +211,12 @@ describe('TagManager and TagNameForm', () => {
   })
 
   test('a failed add leaves the name screen open without its overlay', async () => {
-    jest.mocked(services.tags.add).mockRejectedValue(new Error('tags.add: no answer'))
+    routes['POST /api/tags'] = 'network-failure'
     await openManager()
     fireEvent.press(screen.getByTestId('tag-add'))
     fireEvent.changeText(screen.getByTestId('tag-name-input'), '术后')
     fireEvent.press(screen.getByTestId('nav-right'))
-    await waitFor(() => expect(services.tags.add).toHaveBeenCalled())
+    await waitFor(() => expect(bodiesOf('POST /api/tags')).toHaveLength(1))
     await waitFor(() => expect(screen.getByTestId('loading-effect-hidden')).toBeTruthy())
     expect(title()).toHaveTextContent('新标签')
   })
@@ -212,6 +233,6 @@ describe('TagManager and TagNameForm', () => {
     fireEvent.changeText(input, '复查')
     fireEvent.press(screen.getByTestId('nav-right'))
     await waitFor(() => expect(title()).toHaveTextContent('管理标签'))
-    expect(services.tags.edite).toHaveBeenCalledWith(TAGS[1], '复查')
+    expect(bodiesOf('PUT /api/tags/t2')).toEqual([{ $set: { name: '复查' } }])
   })
 })

@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query'
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
-import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { listOf } from '@/services/answers'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import type { Tag } from '@/services/tags'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 
 type TagScreen = 'selector' | 'manager'
 
@@ -16,8 +16,8 @@ const myTagsKey = (screenName: TagScreen, opening: number) =>
 
 async function myTags(): Promise<Tag[]> {
   // No answer counts as no tags.
-  const answer = await services.tags.my()
-  return Array.isArray(answer) ? rowsOf(answer, hasKey<Tag>('_id'), 'tag list') : []
+  const answer = (await services.tags.my()) ?? []
+  return listOf(answer, hasKey<Tag>('_id'), 'tag list', { from: 'body' })
 }
 
 /**
@@ -25,10 +25,11 @@ async function myTags(): Promise<Tag[]> {
  * (`onRefresh`); `onLoaded` runs with each answer.
  */
 export function useTagList(screenName: TagScreen, onLoaded?: () => void) {
+  const { opened, opening } = useScreen()
   const query = useQuery({
-    queryKey: myTagsKey(screenName, useOpening()),
+    queryKey: myTagsKey(screenName, opening),
     queryFn: myTags,
-    enabled: useOpened(),
+    enabled: opened,
   })
   const { refetch, dataUpdatedAt } = query
   const [refreshing, setRefreshing] = useState(false)
