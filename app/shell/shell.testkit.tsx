@@ -100,8 +100,14 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await act(async () => {})
 }
 
-/** Lets a pushed screen finish its opening slide (after which it loads). */
-export const slid = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
+/** Lets a pushed screen finish its opening slide (after which it loads), on either clock. */
+export const slid = () =>
+  // Jest's fake clock marks its timers with the clock that drives them.
+  'clock' in setTimeout
+    ? act(async () => {
+        jest.advanceTimersByTime(350)
+      })
+    : act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 /** The bar's back arrow, as the doctor leaves a screen. */
 export async function back(): Promise<void> {

@@ -174,6 +174,8 @@ export async function playOneWrite(row: OneWriteCase) {
   await settle()
   await backend.release()
   await settle()
+  // What the answer started (a pop's slide) ends inside the row.
+  await slid()
   expect(backend.asked()).toBe(1)
   return backend
 }

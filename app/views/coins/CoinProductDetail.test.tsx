@@ -16,6 +16,7 @@ import {
   resetClient,
   routedBackend,
   settle,
+  slid,
   success,
 } from '@/shell/shell.testkit'
 
@@ -64,19 +65,13 @@ function backend(trade: (request: FakeRequest) => FakeAnswer = () => success({ _
   }
 }
 
-// The tests run on Jest's clock: a pushed screen's slide ends when the clock moves past it.
-const slidOnFakeClock = () =>
-  act(async () => {
-    jest.advanceTimersByTime(400)
-  })
-
 /** The confirmation's "确定", inside act: the exchange it starts sets the screen busy at once. */
 const confirm = () => act(async () => pressAlert('确定'))
 
 async function openDetail() {
   openInShell({ title: '商品详情', component: routeScreen(CoinProductDetail, { productId: 'p1' }) })
   await flush()
-  await slidOnFakeClock()
+  await slid()
   await flush()
 }
 
@@ -88,7 +83,7 @@ const enabled = (currency: 'score' | 'coin') => !half(currency).props.accessibil
 async function fillAddress(phone = '13800138000') {
   fireEvent.press(screen.getByTestId('coin-product-address'))
   await flush()
-  await slidOnFakeClock()
+  await slid()
   await flush()
   fireEvent.changeText(screen.getByTestId('address-name'), '林婉清')
   fireEvent.changeText(screen.getByTestId('address-phone'), phone)
@@ -122,10 +117,10 @@ describe('enabling the exchange', () => {
     await openDetail()
     expect(enabled('score')).toBe(true)
     fireEvent.press(screen.getByTestId('nav-back'))
-    await slidOnFakeClock()
+    await slid()
     answerProductWith(() => new Promise(() => {}))
     fireEvent.press(screen.getByTestId('open-route'))
-    await slidOnFakeClock()
+    await slid()
     await flush()
     expect([enabled('score'), enabled('coin')]).toEqual([false, false])
   })

@@ -17,6 +17,7 @@ import {
   resetClient,
   routedBackend,
   settle,
+  slid,
   success,
 } from '@/shell/shell.testkit'
 
@@ -71,18 +72,12 @@ function mallBackend(
   return { sent, asked }
 }
 
-// The tests run on Jest's clock: a pushed screen's slide ends when the clock moves past it.
-const slidOnFakeClock = () =>
-  act(async () => {
-    jest.advanceTimersByTime(400)
-  })
-
 async function openMall(doctor?: Partial<Doctor>) {
   openInShell({
     title: '积分商城',
     component: routeScreen(CoinMallHome, { doctor: doctor as Doctor }),
   })
-  await slidOnFakeClock()
+  await slid()
   await flush()
 }
 
@@ -119,7 +114,7 @@ describe('the first load', () => {
     openInShell({ title: '积分商城', component: routeScreen(CoinMallHome, {}) })
     await flush()
     expect(sent).toHaveLength(0)
-    await slidOnFakeClock()
+    await slid()
     await flush()
     expect(sent.map((request) => request.url.replace('http://backend.test', ''))).toEqual([
       '/api/banners/loc/shop',
@@ -254,7 +249,7 @@ test('a second tap on a product or a shortcut while the first one opens does not
   fireEvent.press(screen.getByTestId('mall-product-p1', { includeHiddenElements: true }))
   fireEvent.press(screen.getByTestId('mall-scores', { includeHiddenElements: true }))
   await flush()
-  await slidOnFakeClock()
+  await slid()
   await flush()
   expect(screen.getByTestId('nav-title')).toHaveTextContent('商品详情')
   const opened = sent.filter((request) => /products\/p1$|scores\/income/.test(request.url))

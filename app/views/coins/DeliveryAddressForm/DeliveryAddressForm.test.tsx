@@ -12,6 +12,7 @@ import {
   flush,
   openInShell,
   resetClient,
+  slid,
   success,
 } from '@/shell/shell.testkit'
 
@@ -57,12 +58,6 @@ function heldDistricts() {
   return { release, asked }
 }
 
-// The tests run on Jest's clock: the form's slide ends when the clock moves past it.
-const slidOnFakeClock = () =>
-  act(async () => {
-    jest.advanceTimersByTime(400)
-  })
-
 /** A tap on "保存地址"; the save's guard is let go once the tap is told. */
 async function save() {
   fireEvent.press(screen.getByTestId('address-save'))
@@ -75,7 +70,7 @@ async function openForm(address?: DeliveryAddress) {
     title: '添加地址',
     component: routeScreen(DeliveryAddressForm, { address, setAddress }),
   })
-  await slidOnFakeClock()
+  await slid()
   return setAddress
 }
 
