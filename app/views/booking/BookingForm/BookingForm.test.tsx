@@ -13,7 +13,7 @@ import {
   success,
 } from '@/shell/shell.testkit'
 
-import { BookingForm } from './BookingForm'
+import { BookingForm } from '.'
 
 const CLINIC = { _id: 'c1', name: '静安', priceUrl: 'https://p.test', advance: 500 }
 const CATES = [{ _id: 'k1', name: '眼部整形', price: 1200 }]
