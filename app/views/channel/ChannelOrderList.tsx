@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-na
 
 import type { ChannelOrder } from '@/services/channel'
 import type { Route } from '@/shell/navigation'
+import { useScreen } from '@/shell/useScreen'
 import { useEndInView } from '@/views/components/useEndInView'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import type { ChannelDetailInputs, ChannelListProps } from './channelProps'
 import { useChannelPages } from './channelQueries'
@@ -29,7 +29,11 @@ export function ChannelOrderList({
   testID: string
   props: ChannelListProps
 }): ReactElement {
-  const { rows, answered, loading, refreshing, reload, loadMore } = useChannelPages(list)
+  const screenState = useScreen(props.navigator)
+  const { rows, answered, loading, refreshing, reload, loadMore } = useChannelPages(
+    list,
+    screenState,
+  )
   // Rows that do not fill the list never scroll it: the list asks for its next page itself.
   const endInView = useEndInView({
     onEndReached: loadMore,
@@ -38,15 +42,15 @@ export function ChannelOrderList({
     rowCount: rows.length,
     loading,
   })
-  const canPush = usePushGuard(props.navigator)
+  const { mayPush } = screenState
   // Rows keep one handler for the list's life; it reads the newest inputs.
-  const latest = useRef({ props, reload, canPush })
+  const latest = useRef({ props, reload, mayPush })
   useLayoutEffect(() => {
-    latest.current = { props, reload, canPush }
+    latest.current = { props, reload, mayPush }
   })
   const open = useCallback(
     (order: ChannelOrder) => {
-      const { props: inputs, reload: onRefresh, canPush: may } = latest.current
+      const { props: inputs, reload: onRefresh, mayPush: may } = latest.current
       if (!may()) return
       inputs.navigator.push(routeFor(order, { ...inputs, order, _onRefresh: onRefresh }))
     },
