@@ -1,5 +1,6 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
-import { useCallback, useMemo } from 'react'
+import { useCallback, useMemo, useState } from 'react'
+import type { LayoutChangeEvent } from 'react-native'
 
 import { pageOfAnswer } from '@/services/answers'
 import type { BookingOrder } from '@/services/appointment'
@@ -10,8 +11,8 @@ import { useEndInView } from '@/views/components/useEndInView'
 
 export const PAGE_SIZE = 10
 
-/** How near its end, in heights of the list, a booking list asks for its next page. */
-const END_THRESHOLD = 0.01
+/** How near its end, in points, a booking list asks for its next page. */
+const END_DISTANCE = 10
 
 export type BookingListName = 'my' | 'completed'
 
@@ -85,12 +86,14 @@ export function useBookingPages(
 type BookingPages = ReturnType<typeof useBookingPages>
 
 /**
- * Where a booking list reports its end, whether the doctor scrolls there or the rows do not fill
- * the list. Spread `measure` onto the list (or its empty page) and give the list `threshold` as
- * its `onEndReachedThreshold`.
+ * Where a booking list reports its end: within 10 points of it, whether the doctor scrolls there
+ * or the rows do not fill the list. Spread `measure` onto the list (or its empty page) and give
+ * the list `threshold` as its `onEndReachedThreshold`.
  */
 export function useBookingListEnd({ loadMore, answered, rows, loading }: BookingPages) {
-  const threshold = END_THRESHOLD
+  const [height, setHeight] = useState(0)
+  // The list's threshold counts visible lengths; the distance is fixed in points.
+  const threshold = height > 0 ? END_DISTANCE / height : 0
   // Rows that do not fill the list never scroll it: the list asks for its next page itself.
   const endInView = useEndInView({
     onEndReached: loadMore,
@@ -99,7 +102,11 @@ export function useBookingListEnd({ loadMore, answered, rows, loading }: Booking
     rowCount: rows.length,
     loading,
   })
-  return { threshold, measure: endInView }
+  const onLayout = (event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height)
+    endInView.onLayout(event)
+  }
+  return { threshold, measure: { onLayout, onContentSizeChange: endInView.onContentSizeChange } }
 }
 
 const NO_ROWS: BookingOrder[] = []

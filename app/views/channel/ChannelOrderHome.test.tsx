@@ -115,6 +115,20 @@ describe('paging', () => {
     },
   )
 
+  // The end is reported within 10 points of it, whatever the list's height.
+  test.each([
+    ['10 points from its end asks for the next page by itself', 710, true],
+    ['11 points from its end asks for nothing', 711, false],
+  ])('a first page whose rows end %s', async (_name, content, more) => {
+    const { sent } = await openHome({ new: rows(10) })
+    const list = screen.getByTestId('channel-list-new')
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } })
+    fireEvent(list, 'contentSizeChange', 412, content)
+    await flush()
+    expect(pageAsks(sent, 'new')).toHaveLength(more ? 2 : 1)
+    expect(screen.getByTestId('channel-list-new').props.onEndReachedThreshold).toBe(10 / 700)
+  })
+
   test('a page that failed is not asked again at the same count; a pull starts afresh', async () => {
     let more = 0
     const sent = routedBackend({
