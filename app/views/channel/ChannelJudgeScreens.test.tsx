@@ -45,6 +45,18 @@ describe('rating the channel', () => {
     expect(barTitle()).not.toHaveTextContent('未评价', { exact: false })
   })
 
+  test('the rating of an order without a channel agent goes without the field', async () => {
+    const sent = routedBackend({
+      [DETAIL]: success({ ...ENDED, channelAgentId: undefined }),
+      [RATE]: success(),
+    })
+    await openDetail(ChannelJudgeForm, '未评价')
+    fireEvent.changeText(screen.getByTestId('judge-text'), '好')
+    fireEvent.press(screen.getByTestId('judge-submit'))
+    await flush()
+    expect(ratings(sent)).toEqual([{ orderId: ORDER_ID, stars: 3, content: '好' }])
+  })
+
   test('a refused rating shows nothing and the form keeps its rating and text', async () => {
     routedBackend({
       [DETAIL]: success(ENDED),

@@ -88,7 +88,7 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
     void write.run(async () => {
       const answer = await services.channel.judgeChannel(
         order._id,
-        order.channelAgentId ?? '',
+        order.channelAgentId,
         stars,
         text,
       )
