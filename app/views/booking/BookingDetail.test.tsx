@@ -10,6 +10,7 @@ import {
   type FakeAnswer,
   flush,
   held,
+  refused,
   resetClient,
   routedBackend,
   slid,
@@ -192,7 +193,7 @@ describe('the wallet row of the payment sheet', () => {
   })
 
   test('a refused wallet payment shows nothing and the sheet stays; a second press while one runs sends nothing', async () => {
-    const refusal = held({ status: 402, json: { status: 'fail', message: '钱包余额不足' } })
+    const refusal = held(refused('钱包余额不足', 402))
     const sent = routedBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': success({ balance: 50, frozen: 300 }),

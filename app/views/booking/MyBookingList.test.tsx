@@ -4,6 +4,7 @@ import { screen as routeScreen } from '@/shell/navigation'
 import {
   flush,
   held,
+  refused,
   renderInShell,
   resetClient,
   routedBackend,
@@ -129,10 +130,7 @@ describe('我的预约', () => {
         done = true
         return success()
       },
-      'POST /api/catOrders/done/o2': {
-        status: 409,
-        json: { status: 'fail', message: '手术尚未完成' },
-      },
+      'POST /api/catOrders/done/o2': refused('手术尚未完成', 409),
     })
     const shell = shellStack()
     await shell.push({ title: '平台预约', component: routeScreen(MyBookingList, {}) })

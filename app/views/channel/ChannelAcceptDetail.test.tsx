@@ -10,12 +10,14 @@ import {
   flush,
   held,
   openInShell,
+  refused,
   resetClient,
   routedBackend,
+  slid,
   success,
 } from '@/shell/shell.testkit'
 
-import { channelOrder, openDetail, ORDER_ID, slide } from './channel.testkit'
+import { channelOrder, openDetail, ORDER_ID } from './channel.testkit'
 import { ChannelAssignedDetail, ChannelBidDetail } from './ChannelAcceptDetail'
 import { ChannelOrderHome } from './ChannelOrderHome'
 
@@ -165,7 +167,7 @@ describe('accepting', () => {
   test('an assigned order’s refused wallet payment says "预约失败"; "好" goes on to "进度"', async () => {
     const sent = backend({
       [DETAIL]: success(channelOrder({ source: 'assign', clinicName: '朝阳' })),
-      [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
+      [SUBMIT]: refused('该订单已被接单或已结束', 409),
       'POST /api/p/VCN110/init': success([]),
     })
     const { onRefresh, barTitle } = await openDetail(ChannelAssignedDetail, '指定预约', {
@@ -184,7 +186,7 @@ describe('accepting', () => {
 
   test('a bid order’s refused wallet payment shows nothing and the screen stays', async () => {
     backend({
-      [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
+      [SUBMIT]: refused('该订单已被接单或已结束', 409),
     })
     const { onRefresh, barTitle } = await openDetail(ChannelBidDetail, '预约详情', {
       doctor: CERTIFIED,
@@ -220,9 +222,9 @@ async function openFromHome(routes: Parameters<typeof routedBackend>[0] = {}) {
     title: '医生预约',
     component: routeScreen(ChannelOrderHome, { doctor: CERTIFIED }),
   })
-  await slide()
+  await slid()
   fireEvent.press(screen.getByTestId(`channel-${ORDER_ID}`))
-  await slide()
+  await slid()
   await flush()
   const listLoads = () => sent.filter((request) => request.url.endsWith('/VCN100/init')).length
   return { ...shell, sent, listLoads }
@@ -258,10 +260,10 @@ describe('leaving while an answer is out', () => {
     await choosePayment('100')
     expect(alerts.at(-1)).toMatchObject({ message: '预约成功' })
     fireEvent.press(screen.getByTestId('nav-back'))
-    await slide()
+    await slid()
     const loads = listLoads()
     press('好')
-    await slide()
+    await slid()
     expect(stack()).toEqual(['', '医生预约'])
     expect(listLoads()).toBe(loads + 1)
   })
@@ -281,7 +283,7 @@ describe('leaving while an answer is out', () => {
       expect(stack()).toEqual(['', '医生预约', title])
       const loads = listLoads()
       await choosePayment('100')
-      await slide()
+      await slid()
       expect(alerts).toEqual([])
       expect(stack()).toEqual(['', '医生预约'])
       expect(listLoads()).toBe(loads + 1)

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { flush, held, resetClient, routedBackend, success } from '@/shell/shell.testkit'
+import { flush, held, refused, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
 import { channelOrder, openDetail, ORDER_ID } from './channel.testkit'
 import { ChannelJudgeDetail, ChannelJudgeForm } from './ChannelJudgeScreens'
@@ -60,7 +60,7 @@ describe('rating the channel', () => {
   test('a refused rating shows nothing and the form keeps its rating and text', async () => {
     routedBackend({
       [DETAIL]: success(ENDED),
-      [RATE]: { status: 409, json: { status: 'fail', message: '该订单不能评价' } },
+      [RATE]: refused('该订单不能评价', 409),
     })
     const { onRefresh } = await openDetail(ChannelJudgeForm, '未评价')
     fireEvent.press(screen.getByTestId('judge-star-4'))

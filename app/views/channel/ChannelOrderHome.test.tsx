@@ -2,9 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import type { ChannelOrder } from '@/services/channel'
 import { screen as routeScreen } from '@/shell/navigation'
-import { flush, openInShell, resetClient, routedBackend, success } from '@/shell/shell.testkit'
+import {
+  flush,
+  openInShell,
+  refused,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
-import { channelOrder, slide } from './channel.testkit'
+import { channelOrder } from './channel.testkit'
 import { ChannelOrderHome } from './ChannelOrderHome'
 
 const PATHS = { new: 'VCN100', progress: 'VCN110', ended: 'VCN120' } as const
@@ -28,7 +36,7 @@ async function openHome(pages: Partial<Record<keyof typeof PATHS, ChannelOrder[]
     ),
   )
   const shell = openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
-  await slide()
+  await slid()
   return { sent, ...shell }
 }
 
@@ -51,7 +59,7 @@ describe('paging', () => {
       const { sent } = await openHome({ [list]: rows(count) })
       if (list !== 'new') {
         fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
-        await slide()
+        await slid()
       }
       await act(async () => screen.getByTestId(`channel-list-${list}`).props.onEndReached())
       await flush()
@@ -70,10 +78,10 @@ describe('paging', () => {
           success((request.body as { skip: number }).skip === 0 ? answered : []),
       })
       openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
-      await slide()
+      await slid()
       if (list !== 'new') {
         fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
-        await slide()
+        await slid()
       }
       expect(screen.getAllByTestId(/^channel-o\d$/)).toHaveLength(9)
       await act(async () => screen.getByTestId(`channel-list-${list}`).props.onEndReached())
@@ -98,10 +106,10 @@ describe('paging', () => {
           ),
       })
       openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
-      await slide()
+      await slid()
       if (list !== 'new') {
         fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
-        await slide()
+        await slid()
       }
       const empty = screen.getByTestId(`channel-list-${list}`)
       fireEvent(empty, 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } })
@@ -135,11 +143,11 @@ describe('paging', () => {
       'POST /api/p/VCN100/init': (request) => {
         if ((request.body as { skip: number }).skip === 0) return success(rows(10))
         more += 1
-        return { status: 409, json: { status: 'fail', message: '稍后再试' } }
+        return refused('稍后再试', 409)
       },
     })
     openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
-    await slide()
+    await slid()
     const list = () => screen.getByTestId('channel-list-new')
     await act(async () => list().props.onEndReached())
     await flush()
@@ -180,7 +188,7 @@ describe('what a row opens', () => {
   ])('ended orders: status %s opens "%s"', async (status, title) => {
     const { barTitle } = await openHome({ ended: [channelOrder({ status })] })
     fireEvent.press(screen.getByTestId('segment-完成'))
-    await slide()
+    await slid()
     fireEvent.press(screen.getByTestId('channel-c1'))
     expect(barTitle()).toHaveTextContent(title, { exact: false })
   })
@@ -193,7 +201,7 @@ describe('what a row opens', () => {
     await openHome({ [list]: [channelOrder({ name: 'QD202612280000000001', status: 'done' })] })
     if (list !== 'new') {
       fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
-      await slide()
+      await slid()
     }
     const values = screen.getAllByTestId(/^channel-c1-/)
     const oneLine = values.filter((value) => value.props.numberOfLines === 1)
@@ -206,7 +214,7 @@ describe('what a row opens', () => {
   test('badges and lines: a waiting order asking to cancel still shows the waiting badge', async () => {
     await openHome({ progress: [channelOrder({ status: 'active', channelCancel: true })] })
     fireEvent.press(screen.getByTestId('segment-进度'))
-    await slide()
+    await slid()
     expect(screen.getByTestId('channel-badge-c1')).toHaveTextContent('待确认')
     expect(screen.getByTestId('channel-c1-来源')).toHaveTextContent('抢单')
   })

@@ -8,12 +8,14 @@ import {
   flush,
   held,
   openInShell,
+  refused,
   resetClient,
   routedBackend,
+  slid,
   success,
 } from '@/shell/shell.testkit'
 
-import { channelOrder, openDetail, ORDER_ID, slide } from './channel.testkit'
+import { channelOrder, openDetail, ORDER_ID } from './channel.testkit'
 import { ChannelOrderHome } from './ChannelOrderHome'
 import { ChannelProgressDetail } from './ChannelProgressDetail'
 
@@ -91,7 +93,7 @@ describe('answering the customer’s cancellation', () => {
     ['不同意', 'progress-refuse', 'deny', '暂时无法操作'],
   ])('a refused "%s" shows its alert and stays', async (_text, button, path, title) => {
     const { onRefresh } = await open(ASKED, {
-      [`POST /api/p/VCN113/${path}`]: { status: 409, json: { status: 'fail', message: 'x' } },
+      [`POST /api/p/VCN113/${path}`]: refused('x', 409),
     })
     fireEvent.press(screen.getByTestId(button))
     await flush()
@@ -135,10 +137,7 @@ describe('the doctor’s cancellation', () => {
 
   test('a refused cancellation shows nothing and keeps the reason for the next try', async () => {
     const { sent, onRefresh } = await open(IN_FORCE, {
-      'POST /api/p/VCN112/cancel': {
-        status: 409,
-        json: { status: 'fail', message: '当前订单状态不能取消' },
-      },
+      'POST /api/p/VCN112/cancel': refused('当前订单状态不能取消', 409),
     })
     openSheet()
     fireEvent.changeText(screen.getByTestId('cancel-reason'), '设备检修')
@@ -180,12 +179,12 @@ describe('from the list', () => {
       ...routes,
     })
     const shell = openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
-    await slide()
+    await slid()
     fireEvent.press(screen.getByTestId('segment-进度'))
-    await slide()
+    await slid()
     const openOrder = async () => {
       fireEvent.press(screen.getByTestId(`channel-${ORDER_ID}`))
-      await slide()
+      await slid()
       await flush()
     }
     await openOrder()
@@ -198,13 +197,13 @@ describe('from the list', () => {
     )
     // The doctor goes back while the alert stays up, then opens the order again.
     fireEvent.press(screen.getByTestId('nav-back'))
-    await slide()
+    await slid()
     await openOrder()
     const said = alerts.filter((a) => a.message === '对方已支付预约金,订单完成')
     expect(said).toHaveLength(2)
     for (const alert of said.reverse()) {
       alert.buttons.find((button) => button.text === '点击返回')?.onPress?.()
-      await slide()
+      await slid()
     }
     expect(stack()).toEqual(['', '医生预约'])
   })

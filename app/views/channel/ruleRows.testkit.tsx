@@ -7,7 +7,7 @@ import type { ChannelOrder } from '@/services/channel'
 import type { Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
 import type { FakeRequest } from '@/shell/shell.testkit'
-import { openInShell, settle, slid, success } from '@/shell/shell.testkit'
+import { openInShell, refused, settle, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
@@ -44,7 +44,6 @@ const ENDED = order({ status: 'done', status1: 'done', status2: 'done' })
 const RATED = order({ status: 'rated', status1: 'done', status2: 'done' })
 const LOST = order({ status: 'loss', status1: 'normal', status2: 'loss' })
 const ASSIGNED = order({ source: 'assign' })
-const refused = { json: { status: 'fail', message: '稍后再试' } }
 
 /** The backend of one order in one list: every list answers, the segment's with the order. */
 function backend(segment: Segment, shown: ChannelOrder, routes: Routes = {}): Routes {
@@ -121,7 +120,7 @@ export const lateAnswers: LateAnswerCase[] = [
   },
   {
     name: 'ChannelAssignedDetail: a refused acceptance says nothing once the doctor has left',
-    routes: backend('预约', ASSIGNED, { [SUBMIT]: refused }),
+    routes: backend('预约', ASSIGNED, { [SUBMIT]: refused('稍后再试') }),
     late: SUBMIT,
     open: () => openOrder('预约', 'accept-assigned'),
     act: () => chooseWallet(),
@@ -142,7 +141,7 @@ export const lateAnswers: LateAnswerCase[] = [
   },
   {
     name: 'ChannelProgressDetail: a refused answer to the customer says nothing once left',
-    routes: backend('进度', CANCEL_ASKED, { [GRANT]: refused }),
+    routes: backend('进度', CANCEL_ASKED, { [GRANT]: refused('稍后再试') }),
     late: GRANT,
     open: () => openOrder('进度', 'channel-progress'),
     act: () => fireEvent.press(screen.getByTestId('progress-agree')),
