@@ -23,9 +23,6 @@ jest.mock(
 // NOTE: these files still print React's warnings and are being mended; the list only shrinks.
 guardConsole({
   stillNoisy: [
-    'app/views/booking/BookingDetail.test.tsx',
-    'app/views/booking/BookingForm.test.tsx',
-    'app/views/booking/BookingHome.test.tsx',
     'app/views/case/RecordDetail/RecordDetail.test.tsx',
     'app/views/case/StepForm/StepForm.test.tsx',
     'app/views/channel/ChannelAcceptDetail.test.tsx',

@@ -79,6 +79,7 @@ describe('平台预约', () => {
       nativeEvent: { layout: { width: 360, height: 120 } },
     })
     fireEvent.press(await screen.findByTestId('banner-item-b1'))
+    await slid()
     const review = shell.routes().at(-1)!
     expect(review.title).toBe('谢谢使用')
     expect((review.component.props as { doctor: Doctor }).doctor).toBe(opener)

@@ -10,6 +10,7 @@ import {
   renderInShell,
   resetClient,
   routedBackend,
+  settle,
   success,
 } from '@/shell/shell.testkit'
 
@@ -144,8 +145,9 @@ describe('the booking form', () => {
 
   test('without a name or item "确定" says so and sends nothing', async () => {
     const sent = openForm([() => estimate(1200)])
-    await flush()
+    await settle()
     fireEvent.press(screen.getByTestId('form-submit'))
+    await flush()
     expect(toasts).toEqual(['请输入患者姓名'])
     expect(sent.some((request) => request.url.endsWith('/api/catOrders'))).toBe(false)
   })
