@@ -25,10 +25,6 @@ guardConsole({
   stillNoisy: [
     'app/views/case/RecordDetail/RecordDetail.test.tsx',
     'app/views/case/StepForm/StepForm.test.tsx',
-    'app/views/channel/ChannelAcceptDetail.test.tsx',
-    'app/views/channel/ChannelJudgeScreens.test.tsx',
-    'app/views/channel/ChannelOrderHome.test.tsx',
-    'app/views/channel/ChannelProgressDetail.test.tsx',
     'app/views/chat/Chat.test.tsx',
     'app/views/clinic/ClinicHome.test.tsx',
     'app/views/coins/CoinMallHome/CoinMallHome.test.tsx',

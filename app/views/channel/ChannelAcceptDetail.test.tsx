@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { answerNext, payments } from '@/platform/alipay/testing'
@@ -43,10 +43,19 @@ function backend(routes: Parameters<typeof routedBackend>[0] = {}) {
 const submits = (sent: { url: string; body: unknown }[]) =>
   sent.filter((request) => request.url.endsWith('/api/p/VCN101/submit'))
 
-async function choosePayment(price: string, row: 'pay-wallet' | 'pay-alipay' = 'pay-wallet') {
-  fireEvent.changeText(screen.getByTestId('accept-price'), price)
+/** Lets the payment sheet finish sliding up. */
+const sheetUp = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)))
+
+/** "接单支付保证金", and the sheet up. */
+async function raiseSheet() {
   fireEvent.press(screen.getByTestId('accept-submit'))
   await flush()
+  await sheetUp()
+}
+
+async function choosePayment(price: string, row: 'pay-wallet' | 'pay-alipay' = 'pay-wallet') {
+  fireEvent.changeText(screen.getByTestId('accept-price'), price)
+  await raiseSheet()
   fireEvent.press(screen.getByTestId(row))
   await flush()
 }
@@ -68,8 +77,7 @@ describe('pressing "接单支付保证金"', () => {
     backend()
     await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
     fireEvent.changeText(screen.getByTestId('accept-price'), price)
-    fireEvent.press(screen.getByTestId('accept-submit'))
-    await flush()
+    await raiseSheet()
     expect(alerts.some((a) => a.message === '请给出您的价格再接单')).toBe(refused)
     expect(screen.queryByTestId('payment-sheet') !== null).toBe(!refused)
   })
@@ -96,8 +104,7 @@ describe('pressing "接单支付保证金"', () => {
     await flush()
     expect(screen.queryByTestId('payment-sheet')).toBeNull()
     await detail.release()
-    fireEvent.press(screen.getByTestId('accept-submit'))
-    await flush()
+    await raiseSheet()
     expect(screen.getByTestId('payment-sheet')).toBeTruthy()
   })
 })
@@ -150,8 +157,7 @@ describe('accepting', () => {
       doctor: CERTIFIED,
     })
     await choosePayment('100')
-    press('好')
-    await flush()
+    await act(async () => press('好'))
     expect(barTitle()).toHaveTextContent('进度', { exact: false })
     expect(onRefresh).toHaveBeenCalledTimes(1)
   })
@@ -177,8 +183,7 @@ describe('accepting', () => {
     await choosePayment('100')
     expect(submits(sent)[0].body).toMatchObject({ clinicId: 'k2' })
     expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '预约失败' })
-    press('好')
-    await flush()
+    await act(async () => press('好'))
     expect(barTitle()).toHaveTextContent('进度', { exact: false })
     expect(barTitle()).not.toHaveTextContent('指定预约', { exact: false })
     expect(onRefresh).toHaveBeenCalledTimes(1)
@@ -196,8 +201,7 @@ describe('accepting', () => {
     expect(barTitle()).toHaveTextContent('预约详情', { exact: false })
     expect(onRefresh).not.toHaveBeenCalled()
     // The doctor can try again.
-    fireEvent.press(screen.getByTestId('accept-submit'))
-    await flush()
+    await raiseSheet()
     expect(screen.getByTestId('payment-sheet')).toBeTruthy()
   })
 
@@ -206,7 +210,7 @@ describe('accepting', () => {
     const { onRefresh } = await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
     expect(alerts.at(-1)).toMatchObject({ title: '温馨提示' })
     expect(screen.getByTestId('accept-name')).toHaveTextContent('')
-    press('该订单已结束')
+    await act(async () => press('该订单已结束'))
     expect(onRefresh).toHaveBeenCalledTimes(1)
   })
 })
@@ -262,7 +266,7 @@ describe('leaving while an answer is out', () => {
     fireEvent.press(screen.getByTestId('nav-back'))
     await slid()
     const loads = listLoads()
-    press('好')
+    await act(async () => press('好'))
     await slid()
     expect(stack()).toEqual(['', '医生预约'])
     expect(listLoads()).toBe(loads + 1)
@@ -339,8 +343,7 @@ describe('the deposit through Alipay', () => {
     expect(screen.queryByTestId('payment-sheet')).toBeNull()
     if (after === 'stays') {
       // The doctor can press again and choose again.
-      fireEvent.press(screen.getByTestId('accept-submit'))
-      await flush()
+      await raiseSheet()
       expect(screen.getByTestId('payment-sheet')).toBeTruthy()
     }
   })

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
@@ -135,8 +135,9 @@ describe('rating the channel', () => {
     await openDetail(ChannelJudgeDetail, '评价详情')
     expect(screen.getByTestId('order-name')).toHaveTextContent('QD0001')
     pulled = true
-    screen.getByTestId('judge-detail-page').props.refreshControl.props.onRefresh()
-    await flush()
+    await act(async () =>
+      screen.getByTestId('judge-detail-page').props.refreshControl.props.onRefresh(),
+    )
     expect(screen.getByTestId('order-name')).toHaveTextContent('QD0001')
     await later.release()
     expect(screen.getByTestId('order-name')).toHaveTextContent('QD0002')

@@ -8,6 +8,7 @@ import {
   refused,
   resetClient,
   routedBackend,
+  settle,
   slid,
   success,
 } from '@/shell/shell.testkit'
@@ -178,6 +179,8 @@ describe('what a row opens', () => {
   ])('new orders: %s opens "%s"', async (_name, title, fields) => {
     const { barTitle } = await openHome({ new: [channelOrder(fields)] })
     fireEvent.press(screen.getByTestId('channel-c1'))
+    await slid()
+    await settle()
     expect(barTitle()).toHaveTextContent(title, { exact: false })
   })
 
@@ -190,6 +193,8 @@ describe('what a row opens', () => {
     fireEvent.press(screen.getByTestId('segment-完成'))
     await slid()
     fireEvent.press(screen.getByTestId('channel-c1'))
+    await slid()
+    await settle()
     expect(barTitle()).toHaveTextContent(title, { exact: false })
   })
 

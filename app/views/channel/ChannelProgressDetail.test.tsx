@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
@@ -11,6 +11,7 @@ import {
   refused,
   resetClient,
   routedBackend,
+  settle,
   slid,
   success,
 } from '@/shell/shell.testkit'
@@ -66,7 +67,7 @@ describe('what the state fields show', () => {
     const { onRefresh } = await open(channelOrder({ status1: 'done', status2: 'done' }))
     expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '对方已支付预约金,订单完成' })
     expect(screen.getByTestId('order-name')).toHaveTextContent('')
-    press('点击返回')
+    await act(async () => press('点击返回'))
     expect(onRefresh).toHaveBeenCalledTimes(1)
   })
 })
@@ -126,8 +127,7 @@ describe('the doctor’s cancellation', () => {
     openSheet()
     expect(screen.getByTestId('cancel-reason').props.value).toBe('设备检修')
     fireEvent.press(screen.getByTestId('cancel-submit'))
-    press('确定')
-    await flush()
+    await act(async () => press('确定'))
     expect(calls(sent, '/VCN112/cancel').map((request) => request.body)).toEqual([
       { orderId: ORDER_ID, reason: '设备检修' },
     ])
@@ -142,8 +142,7 @@ describe('the doctor’s cancellation', () => {
     openSheet()
     fireEvent.changeText(screen.getByTestId('cancel-reason'), '设备检修')
     fireEvent.press(screen.getByTestId('cancel-submit'))
-    press('确定')
-    await flush()
+    await act(async () => press('确定'))
     // Only the confirmation was shown.
     expect(toasts).toEqual([])
     expect(alerts.map((a) => a.message)).toEqual(['您确定取消该预约吗'])
@@ -162,7 +161,9 @@ describe('the doctor’s cancellation', () => {
     })
     const { barTitle } = await openDetail(ChannelProgressDetail, '预约进度')
     fireEvent.press(screen.getByTestId('progress-booking'))
-    await flush()
+    await screen.findByTestId('booking-home')
+    await slid()
+    await settle()
     expect(barTitle()).toHaveTextContent('平台预约', { exact: false })
   })
 })
@@ -202,7 +203,7 @@ describe('from the list', () => {
     const said = alerts.filter((a) => a.message === '对方已支付预约金,订单完成')
     expect(said).toHaveLength(2)
     for (const alert of said.reverse()) {
-      alert.buttons.find((button) => button.text === '点击返回')?.onPress?.()
+      await act(async () => alert.buttons.find((button) => button.text === '点击返回')?.onPress?.())
       await slid()
     }
     expect(stack()).toEqual(['', '医生预约'])
@@ -233,8 +234,7 @@ describe('from the list', () => {
     fireEvent.press(screen.getByTestId('progress-cancel'))
     fireEvent.changeText(screen.getByTestId('cancel-reason'), '设备检修')
     fireEvent.press(screen.getByTestId('cancel-submit'))
-    press('确定')
-    await flush()
+    await act(async () => press('确定'))
     expect(calls(sent, `/channelOrder/${ORDER_ID}`)).toHaveLength(2)
   })
 })
