@@ -1,5 +1,5 @@
 // This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx).
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press as pressAlert } from '@/platform/alert/testing'
 import { nimDouble } from '@/platform/nim/testing'
@@ -59,6 +59,12 @@ function backend(segment: Segment, shown: ChannelOrder, routes: Routes = {}): Ro
   }
 }
 
+/** Lets a segment's scene finish fading in. */
+const segmentShown = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)))
+
+/** Lets the payment sheet finish sliding up. */
+const sheetUp = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)))
+
 /** "医生预约" pushed over the clinic tab, as the clinic tab pushes it, on a segment. */
 async function openHome(segment: Segment) {
   const shell = openInShell({
@@ -69,6 +75,7 @@ async function openHome(segment: Segment) {
   await slid()
   if (segment !== '预约') {
     fireEvent.press(screen.getByTestId(`segment-${segment}`))
+    await segmentShown()
     await settle()
   }
   return shell.stack
@@ -94,6 +101,7 @@ async function chooseWallet(row: 'pay-wallet' | 'pay-alipay' = 'pay-wallet') {
   fireEvent.changeText(screen.getByTestId('accept-price', evenHidden), '100')
   fireEvent.press(screen.getByTestId('accept-submit', evenHidden))
   await settle()
+  await sheetUp()
   const pay = screen.queryByTestId(row)
   if (pay) fireEvent.press(pay)
 }
@@ -292,7 +300,7 @@ export const oneWrites: OneWriteCase[] = [
       await settle()
       fireEvent.changeText(screen.getByTestId('cancel-reason', evenHidden), '设备检修')
       fireEvent.press(screen.getByTestId('cancel-submit', evenHidden))
-      pressAlert('确定')
+      await act(async () => pressAlert('确定'))
     },
   },
   {
