@@ -23,13 +23,6 @@ jest.mock(
 // NOTE: these files still print React's warnings and are being mended; the list only shrinks.
 guardConsole({
   stillNoisy: [
-    'app/views/booking/BookingDetail.test.tsx',
-    'app/views/booking/BookingForm.test.tsx',
-    'app/views/booking/BookingHome.test.tsx',
-    'app/views/channel/ChannelAcceptDetail.test.tsx',
-    'app/views/channel/ChannelJudgeScreens.test.tsx',
-    'app/views/channel/ChannelOrderHome.test.tsx',
-    'app/views/channel/ChannelProgressDetail.test.tsx',
     'app/views/chat/Chat.test.tsx',
     'app/views/lateAnswerRule.test.tsx',
     'app/views/listAnswerRule.test.tsx',

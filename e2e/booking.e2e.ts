@@ -3,7 +3,8 @@
 // the evening no slot of the day can be chosen; a finished surgery's fee is paid through Alipay
 // after a cancelled try; with most of the money frozen the wallet row still offers what balance
 // and frozen money cover, and the backend's refusal changes nothing; a finished booking is read
-// and another hidden; a first page of bookings that fits the screen brings the next one.
+// and another hidden; a first page of bookings that fits the screen brings the next one, as one
+// whose rows end within 10 points of the list's end does, and only such a one.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 
 import { BOOKING_IDS } from '../devserver/routes/booking'
@@ -353,4 +354,51 @@ test('a first page of 我的预约 that fits the screen brings the next page by 
   await page.getByTestId('segment-我的预约').click()
   await expect(page.getByTestId('booking-b12')).toBeVisible()
   expect(skips.slice(0, 2)).toEqual([0, 10])
+})
+
+test('我的预约 asks for its next page by itself only when its rows end within 10 points of the list’s end', async ({
+  page,
+}) => {
+  const booking = (n: number) => ({
+    _id: `b${n}`,
+    name: `SR26031600${n}`,
+    status: 'draft',
+    patientName: '宋佳',
+    date: '2026-03-16',
+    clinicName: 'Quelmar上海静安手术中心',
+    item: '内眦开大',
+  })
+  const skips: number[] = []
+  await page.route('**/api/catOrders/my', async (route) => {
+    const { skip } = route.request().postDataJSON() as { skip: number }
+    skips.push(skip)
+    const rows = Array.from({ length: 11 }, (_, at) => booking(at + 1))
+    await route.fulfill({ json: { status: 'success', data: rows.slice(skip, skip + 10) } })
+  })
+  const openList = async () => {
+    await page.getByRole('tab', { name: '诊室' }).click()
+    await page.getByTestId('clinic-tile-booking').click()
+    await page.getByTestId('segment-我的预约').click()
+    await expect(page.getByTestId('booking-b10')).toBeAttached()
+  }
+  // How far the ten rows reach past the end of the list on a short screen.
+  await page.setViewportSize({ width: 412, height: 600 })
+  await openSignedIn(page, ['case_guid'])
+  await openList()
+  const past = await page
+    .getByTestId('my-bookings')
+    .evaluate((list) => list.scrollHeight - list.clientHeight)
+  // Each screen is drawn afresh at its height, the list measured once.
+  for (const [points, more] of [
+    [12, false],
+    [8, true],
+  ] as const) {
+    await page.setViewportSize({ width: 412, height: 600 + past - points })
+    await page.reload()
+    skips.length = 0
+    await openList()
+    await page.waitForTimeout(500)
+    expect(skips.slice(0, 2)).toEqual(more ? [0, 10] : [0])
+  }
+  await expect(page.getByTestId('booking-b11')).toBeAttached()
 })

@@ -1,7 +1,8 @@
 // One channel order's life in the browser: a seeded bid request accepted with a wallet deposit,
 // the order chat with the customer's team, the customer paying and completing the order, and
 // the doctor finding it under "完成" and rating the channel; a first page of entries that are no
-// orders moves on to the next page.
+// orders moves on to the next page, and one of orders does so by itself only when its rows end
+// within 10 points of the list's end.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
 
 import { CHANNEL_IDS } from '../devserver/routes/channel'
@@ -255,4 +256,49 @@ test('a first page of entries that are no orders moves on to the orders after it
   await page.getByTestId('segment-进度').click()
   await expect(page.getByTestId('channel-p11')).toBeVisible()
   expect(skips.slice(0, 2)).toEqual([0, 10])
+})
+
+test('the new orders ask for their next page by themselves only when their rows end within 10 points of the list’s end', async ({
+  page,
+}) => {
+  const order = (n: number) => ({
+    _id: `n${n}`,
+    name: `QD2026031500${n}`,
+    source: 'unassign',
+    patientName: '周婷',
+    item: '玻尿酸丰唇',
+    status: 'active',
+    price: 3800,
+  })
+  const skips: number[] = []
+  await page.route('**/api/p/VCN100/init', async (route) => {
+    const { skip } = route.request().postDataJSON() as { skip: number }
+    skips.push(skip)
+    const rows = Array.from({ length: 11 }, (_, at) => order(at + 1))
+    await route.fulfill({ json: { status: 'success', data: rows.slice(skip, skip + 10) } })
+  })
+  const openList = async () => {
+    await openChannelHome(page)
+    await expect(page.getByTestId('channel-n10')).toBeAttached()
+  }
+  // How far the ten rows reach past the end of the list on a short screen.
+  await page.setViewportSize({ width: 412, height: 600 })
+  await openSignedIn(page, ['case_guid'])
+  await openList()
+  const past = await page
+    .getByTestId('channel-list-new')
+    .evaluate((list) => list.scrollHeight - list.clientHeight)
+  // Each screen is drawn afresh at its height, the list measured once.
+  for (const [points, more] of [
+    [12, false],
+    [8, true],
+  ] as const) {
+    await page.setViewportSize({ width: 412, height: 600 + past - points })
+    await page.reload()
+    skips.length = 0
+    await openList()
+    await page.waitForTimeout(500)
+    expect(skips).toEqual(more ? [0, 10] : [0])
+  }
+  await expect(page.getByTestId('channel-n11')).toBeAttached()
 })

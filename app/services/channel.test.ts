@@ -129,6 +129,20 @@ describe('channel: the wire form of each operation', () => {
   })
 })
 
+describe('channel: the rating', () => {
+  test('of an order without a channel agent leaves the field out', async () => {
+    await createChannelService(kit.client()).judgeChannel(CHANNEL_IDS.ended, undefined, 4, '好')
+    expect(kit.sent().map(wire)).toEqual([
+      {
+        method: 'POST',
+        path: '/api/p/VCN121/rankings',
+        query: null,
+        body: { orderId: CHANNEL_IDS.ended, stars: 4, content: '好' },
+      },
+    ])
+  })
+})
+
 describe('channel: answers', () => {
   test('an acceptance through Alipay answers the pay string in data', async () => {
     const answer = await createChannelService(kit.client()).OrderAccept(

@@ -97,7 +97,13 @@ export function createChannelService(client: ApiClient) {
     doctorDisagree: (orderId: string) =>
       client.post<ApiEnvelope>('/api/p/VCN113/deny', { orderId }),
 
-    judgeChannel: (orderId: string, channelAgentId: string, stars: number, content: string) =>
+    // An order without a channel agent rates with the field left out.
+    judgeChannel: (
+      orderId: string,
+      channelAgentId: string | undefined,
+      stars: number,
+      content: string,
+    ) =>
       client.post<ApiEnvelope>('/api/p/VCN121/rankings', {
         orderId,
         channelAgentId,

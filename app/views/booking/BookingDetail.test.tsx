@@ -10,6 +10,7 @@ import {
   type FakeAnswer,
   flush,
   held,
+  refused,
   resetClient,
   routedBackend,
   slid,
@@ -44,9 +45,13 @@ const walletRow = () => screen.getByTestId('pay-wallet')
 const walletDisabled = () => walletRow().props.accessibilityState?.disabled
 const shortOf = () => screen.queryByTestId('wallet-short')?.props.children
 
+/** Lets the payment sheet finish sliding up. */
+const sheetUp = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)))
+
 async function raiseSheet() {
   fireEvent.press(screen.getByTestId('detail-action'))
   await flush()
+  await sheetUp()
 }
 
 beforeEach(() => resetClient())
@@ -186,13 +191,14 @@ describe('the wallet row of the payment sheet', () => {
     await flush()
     fireEvent.press(screen.getAllByTestId('detail-action').at(-1)!)
     await flush()
+    await sheetUp()
     const second = within(screen.getAllByTestId('booking-detail').at(-1)!)
     expect(second.queryByTestId('wallet-short')).toBeNull()
     expect(second.getByTestId('pay-wallet').props.accessibilityState?.disabled).toBe(false)
   })
 
   test('a refused wallet payment shows nothing and the sheet stays; a second press while one runs sends nothing', async () => {
-    const refusal = held({ status: 402, json: { status: 'fail', message: '钱包余额不足' } })
+    const refusal = held(refused('钱包余额不足', 402))
     const sent = routedBackend({
       'GET /api/catOrders/o1': success(DRAFT),
       'GET /api/wallet/my': success({ balance: 50, frozen: 300 }),
@@ -384,6 +390,7 @@ describe('the completion step', () => {
     await slid()
     await flush()
     await act(() => handle.current!.completeOrder())
+    await sheetUp()
     expect(screen.getByTestId('payment-amount').props.children).toBe('900')
     expect(doneOrder).not.toHaveBeenCalled()
   })

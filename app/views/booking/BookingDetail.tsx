@@ -5,14 +5,12 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
-import type { ApiEnvelope } from '@/services/ApiClient'
+import { dataOf, isSuccess, refusalText } from '@/services/answers'
 import type { BookingOrder, Clinic } from '@/services/appointment'
-import { useOpening } from '@/services/query'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { payWithAlipay } from '@/views/components/alipayPayment'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { PaymentSheet } from '@/views/components/PaymentSheet'
@@ -53,19 +51,10 @@ export interface BookingDetailHandle {
 const bookingOrderKey = (orderId: string, opening: number) =>
   ['appointment', 'order', orderId, opening] as const
 
-async function loadOrder(orderId: string): Promise<BookingOrder> {
-  const answer = await services.appointment.getOrder(orderId)
-  if (answer?.status !== 'success' || !answer.data) {
-    log.warn('Booking not loaded', orderId, answer)
-    throw new Error('booking not loaded')
-  }
-  return answer.data
-}
+const isOrder = (data: unknown): data is BookingOrder => !!data
 
-/** The message of a failed answer or error, when it has one. */
-function messageOf(reason: unknown): string {
-  const message = (reason as Partial<ApiEnvelope> | undefined)?.message
-  return typeof message === 'string' ? message : ''
+async function loadOrder(orderId: string): Promise<BookingOrder> {
+  return dataOf(await services.appointment.getOrder(orderId), 'Booking', isOrder)
 }
 
 /** One booking: its rows and fee, its price page, cancelling it and paying the fee that is due. */
@@ -78,17 +67,17 @@ export function BookingDetail({
   clinic,
   ref,
 }: BookingDetailProps) {
+  const { opened, opening, active } = useScreen(navigator)
   const query = useQuery({
-    queryKey: bookingOrderKey(orderId, useOpening()),
+    queryKey: bookingOrderKey(orderId, opening),
     queryFn: () => loadOrder(orderId),
-    enabled: useOpened(),
+    enabled: opened,
   })
   const order = query.data
   const [sheet, setSheet] = useState(false)
-  const active = useScreenActive()
   const [cancelling, setCancelling] = useState(false)
   // One payment, cancel or completion at a time: a press while one runs does nothing.
-  const { busy, run } = useOneAtATime()
+  const write = useOneAtATime()
   const action = detailAction(order)
   // Built once per answer, so that a dropped fee line is logged once.
   const fee = useMemo(() => feeRow(order, order?.status === 'done'), [order])
@@ -101,7 +90,7 @@ export function BookingDetail({
   const openPrices = async () => {
     if (!order?.clinicId) return
     const answer = await services.appointment.getClinic(order.clinicId)
-    if (answer?.status !== 'success' || !active()) return
+    if (!isSuccess(answer) || !active()) return
     navigator.push({
       title: '价格详情',
       component: screen(PriceDetailPage, { priceUrl: answer.data?.priceUrl }),
@@ -130,13 +119,13 @@ export function BookingDetail({
       : services.appointment.getOrderTotalfeeStr(orderId, payment)
 
   const walletPay = () =>
-    run(async () => {
+    write.run(async () => {
       const answer = await feeOperation('quelmar')
       if (!answer) {
         showCurrentState()
         return
       }
-      if (answer.status === 'success') {
+      if (isSuccess(answer)) {
         if (active()) alert.show('提示', '完成支付,预约成功', [{ text: '好', onPress: succeeded }])
         else showCurrentState()
         return
@@ -146,13 +135,13 @@ export function BookingDetail({
     })
 
   const alipayPay = () =>
-    run(async () => {
+    write.run(async () => {
       const failed = () => {
         setSheet(false)
         toast.show('支付失败')
       }
       const answer = await feeOperation('alipay')
-      if (answer?.status !== 'success' || typeof answer.data !== 'string') {
+      if (!isSuccess(answer) || typeof answer.data !== 'string') {
         log.warn('Alipay order string not given', answer)
         failed()
         return
@@ -173,7 +162,7 @@ export function BookingDetail({
   }
 
   const cancel = () =>
-    run(async () => {
+    write.run(async () => {
       if (!order) return
       setCancelling(true)
       try {
@@ -184,12 +173,12 @@ export function BookingDetail({
           } catch (reason) {
             // The list rejects with the answer: none at all leaves the outcome unknown.
             if (reason === undefined) showCurrentState()
-            else toast.show(`订单取消失败@${messageOf(reason)}`)
+            else toast.show(`订单取消失败@${refusalText(reason)}`)
           }
           return
         }
         const answer = await services.appointment.cancelOrder(order._id)
-        if (answer?.status === 'success') {
+        if (isSuccess(answer)) {
           if (active()) navigator.pop()
         } else if (!answer) showCurrentState()
         else log.warn('Booking not cancelled', answer)
@@ -199,7 +188,7 @@ export function BookingDetail({
     })
 
   const onCancel = () => {
-    if (busy) return
+    if (write.busy) return
     alert.show('提示', '您确认要取消当前预约吗?', [
       { text: '确认', onPress: () => void cancel() },
       { text: '再想想', style: 'cancel' },
@@ -207,7 +196,7 @@ export function BookingDetail({
   }
 
   const completeOrder = () =>
-    run(async () => {
+    write.run(async () => {
       if (!order) return
       if ((order.paymentType ?? 'online') === 'online') {
         setSheet(true)
@@ -221,7 +210,7 @@ export function BookingDetail({
         await doneOrder(order)
         if (active()) navigator.pop()
       } catch (reason) {
-        toast.show(`完成订单异常@${messageOf(reason)}`)
+        toast.show(`完成订单异常@${refusalText(reason)}`)
       }
     })
   useImperativeHandle(ref, () => ({ completeOrder }))
@@ -251,7 +240,7 @@ export function BookingDetail({
         <Pressable
           style={[styles.button, styles.cancel]}
           onPress={onCancel}
-          disabled={busy}
+          disabled={write.busy}
           testID="detail-cancel"
         >
           <Text style={styles.cancelText}>取消预约</Text>
@@ -259,7 +248,7 @@ export function BookingDetail({
         <Pressable
           style={[styles.button, action.fee ? styles.active : styles.inactive]}
           onPress={onAction}
-          disabled={busy}
+          disabled={write.busy}
           testID="detail-action"
         >
           <Text style={styles.actionText}>{action.label}</Text>

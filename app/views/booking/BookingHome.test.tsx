@@ -1,19 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { fireEvent, screen } from '@testing-library/react-native'
 
 import { entries } from '@/platform/storage/testing'
 import { shown as toasts } from '@/platform/toast/testing'
 import type { Doctor } from '@/services/profile'
 import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
-import { flush, openInShell, resetClient, routedBackend, success } from '@/shell/shell.testkit'
+import {
+  flush,
+  openInShell,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
 import { shellStack } from './booking.testkit'
 import { BookingHome } from './BookingHome'
-
-const slide = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400))
-  })
 
 beforeEach(() => {
   resetClient()
@@ -24,7 +26,7 @@ describe('平台预约', () => {
   test('the four segments in order, and the help button opens "平台预约说明"', async () => {
     routedBackend({ 'GET /api/appAnswers/catHelp': success({ name: 'catHelp', source: '' }) })
     openInShell({ title: '平台预约', component: routeScreen(BookingHome, {}) })
-    await slide()
+    await slid()
     const names = screen.getAllByRole('tab').map((tab) => tab.props.testID)
     expect(names.filter((id: string) => id?.startsWith('segment-'))).toEqual([
       'segment-预约手术',
@@ -33,7 +35,7 @@ describe('平台预约', () => {
       'segment-平台介绍',
     ])
     fireEvent.press(screen.getByTestId('nav-right'))
-    await slide()
+    await slid()
     expect(screen.getByTestId('nav-title').props.children).toBe('平台预约说明')
   })
 
@@ -50,7 +52,7 @@ describe('平台预约', () => {
         clinicName: '朝阳',
       }),
     })
-    await slide()
+    await slid()
     await flush()
     expect(screen.getByTestId('clinic-name').props.children).toBe('朝阳')
     fireEvent.press(screen.getByTestId('clinic-button'))
@@ -72,11 +74,12 @@ describe('平台预约', () => {
     })
     const shell = shellStack()
     await shell.push({ title: '平台预约', component: routeScreen(BookingHome, { doctor: opener }) })
-    await slide()
+    await slid()
     fireEvent(screen.getByTestId('banner-booking'), 'layout', {
       nativeEvent: { layout: { width: 360, height: 120 } },
     })
     fireEvent.press(await screen.findByTestId('banner-item-b1'))
+    await slid()
     const review = shell.routes().at(-1)!
     expect(review.title).toBe('谢谢使用')
     expect((review.component.props as { doctor: Doctor }).doctor).toBe(opener)
@@ -101,12 +104,12 @@ describe('平台预约', () => {
     })
     const shell = shellStack()
     await shell.push({ title: '平台预约', component: routeScreen(BookingHome, {}) })
-    await slide()
+    await slid()
     if (segment) fireEvent.press(screen.getByTestId(`segment-${segment}`))
-    await slide()
+    await slid()
     fireEvent.press(screen.getByTestId(control))
     fireEvent.press(screen.getByTestId(control))
-    await slide()
+    await slid()
     expect(shell.stack()).toEqual(['', '平台预约', title])
   })
 })

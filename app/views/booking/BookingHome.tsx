@@ -1,15 +1,15 @@
-import { useLayoutEffect } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
 
 import type { Doctor } from '@/services/profile'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { BannerCarousel } from '@/views/components/BannerCarousel'
 import { HelpPage } from '@/views/components/HelpPage'
 import { SegmentedNavigator, type SegmentRoute } from '@/views/components/SegmentedNavigator'
 
 import { BookingSchedulePage } from './BookingSchedulePage'
-import { useBookingPushGuard } from './usePushGuard'
 
 const MyBookingList = lazyScreen(() => import('./MyBookingList').then((m) => m.MyBookingList))
 const CompletedBookingList = lazyScreen(() =>
@@ -35,32 +35,28 @@ const SEGMENTS = ['预约手术', '我的预约', '完成预约', '平台介绍'
 /** "平台预约": the booking banner over the segments of booking, open and finished bookings and the introduction. */
 export function BookingHome(props: BookingHomeProps) {
   const { navComponent, navigator } = props
-  const canPush = useBookingPushGuard(navigator)
+  const { mayPush } = useScreen(navigator)
 
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        // The bar's own button takes the tap.
-        component: (
-          <Image
-            source={require('./images/IconHelp.png')}
-            style={styles.help}
-            accessibilityLabel="平台预约说明"
-            testID="booking-help"
-          />
-        ),
-        event: () => {
-          if (!canPush()) return
-          navigator.push({
-            title: '平台预约说明',
-            component: screen(HelpPage, { helpName: 'catHelp' }),
-          })
-        },
+  useNavItems(navComponent, {
+    rightItem: {
+      // The bar's own button takes the tap.
+      component: (
+        <Image
+          source={require('./images/IconHelp.png')}
+          style={styles.help}
+          accessibilityLabel="平台预约说明"
+          testID="booking-help"
+        />
+      ),
+      event: () => {
+        if (!mayPush()) return
+        navigator.push({
+          title: '平台预约说明',
+          component: screen(HelpPage, { helpName: 'catHelp' }),
+        })
       },
-    })
-    // The bar item is set once, when the screen is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    },
+  })
 
   // Every scene gets the host's own inputs, the main stack's navigator among them.
   const renderScene = (route: SegmentRoute) => {

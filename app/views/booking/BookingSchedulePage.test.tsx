@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { fireEvent, screen, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 import { formatDay } from '@/kit/days'
@@ -128,9 +128,7 @@ describe('the booking schedule', () => {
     expect(screen.getByTestId('clinic-name').props.children).toBe('请选择诊室')
     expect(screen.queryByTestId('slot-19:00')).toBeNull()
     fireEvent.press(screen.getByTestId('clinic-button'))
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400))
-    })
+    await slid()
     fireEvent.press(await screen.findByTestId('clinic-c2'))
     await flush()
     expect(screen.getByTestId('clinic-name').props.children).toBe('朝阳')

@@ -5,19 +5,18 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { formatDay } from '@/kit/days'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess, listOf } from '@/services/answers'
 import type { Clinic, PriceSlot } from '@/services/appointment'
 import { deviceStore } from '@/services/deviceStore'
-import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 
 import { MonthCalendar } from './MonthCalendar'
 import { isBookableRange, isPastSlot, NO_RANGE, type SlotRange, tapSlot } from './slots'
-import { useBookingPushGuard } from './usePushGuard'
 
 const ClinicPicker = lazyScreen(() => import('./ClinicPicker').then((m) => m.ClinicPicker))
 const BookingForm = lazyScreen(() => import('./BookingForm').then((m) => m.BookingForm))
@@ -35,37 +34,27 @@ const isClinic = hasKey<Clinic>('_id')
 const isSlot = hasKey<PriceSlot>('name')
 
 async function clinicNamed(name: string): Promise<Clinic | null> {
-  const answer = await services.appointment.getClinics()
-  if (answer?.status !== 'success' || !Array.isArray(answer.data)) {
-    log.warn('Clinics not loaded', answer)
-    throw new Error('clinics not loaded')
-  }
-  return rowsOf(answer.data, isClinic, 'Clinics').find((clinic) => clinic.name === name) ?? null
+  const clinics = listOf(await services.appointment.getClinics(), isClinic, 'Clinics')
+  return clinics.find((clinic) => clinic.name === name) ?? null
 }
 
 async function storedClinic(): Promise<Clinic | null> {
   const id = await deviceStore.read(storageKeys.lastClinic).catch(() => null)
   if (!id) return null
   const answer = await services.appointment.getClinic(id)
-  return answer?.status === 'success' && answer.data?._id ? answer.data : null
+  return isSuccess<Clinic>(answer) && answer.data?._id ? answer.data : null
 }
 
 async function daySlots(day: string, clinicId: string): Promise<PriceSlot[]> {
-  const answer = await services.appointment.getPriceDotV2(day, clinicId)
-  if (answer?.status !== 'success' || !Array.isArray(answer.data)) {
-    log.warn('Slots not loaded', day, clinicId, answer)
-    throw new Error('slots not loaded')
-  }
-  return rowsOf(answer.data, isSlot, 'Slots')
+  return listOf(await services.appointment.getPriceDotV2(day, clinicId), isSlot, 'Slots')
 }
 
 /** "预约手术": a clinic, a day and a range of the day's priced slots, then "下一步" to the form. */
 export function BookingSchedulePage(props: BookingSchedulePageProps) {
   const { navigator, clinicName } = props
-  const opened = useOpened()
-  // Two booking homes can be on the stack at once (a channel order's over the clinic tab's).
-  const opening = useOpening()
-  const canPush = useBookingPushGuard(navigator)
+  // Two booking homes can be on the stack at once (a channel order's over the clinic tab's): the
+  // keys end with this opening's own number.
+  const { opened, opening, mayPush } = useScreen(navigator)
   const [picked, setPicked] = useState<Clinic>()
   const [selectedDate, setSelectedDate] = useState(() => new Date())
   // Kept, by its positions, across changes of day and clinic.
@@ -111,7 +100,7 @@ export function BookingSchedulePage(props: BookingSchedulePageProps) {
       toast.show('无法更改诊室')
       return
     }
-    if (!canPush()) return
+    if (!mayPush()) return
     navigator.push({
       title: '选择诊室',
       component: screen(ClinicPicker, { ...props, onSelectClinic: chooseClinic }),
@@ -131,7 +120,7 @@ export function BookingSchedulePage(props: BookingSchedulePageProps) {
       toast.show('网络异常,请稍后')
       return
     }
-    if (!canPush()) return
+    if (!mayPush()) return
     navigator.push({
       title: '预约手术',
       component: screen(BookingForm, {

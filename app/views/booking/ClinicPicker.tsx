@@ -2,13 +2,12 @@ import { useQuery } from '@tanstack/react-query'
 import { memo, useCallback } from 'react'
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native'
 
-import { log } from '@/platform/log'
+import { listOf } from '@/services/answers'
 import type { Clinic } from '@/services/appointment'
-import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import type { Navigator } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 
 export interface ClinicPickerProps {
   /** Gets the tapped clinic, before the picker pops itself. */
@@ -18,27 +17,17 @@ export interface ClinicPickerProps {
 
 const isClinic = hasKey<Clinic>('_id')
 
-async function loadClinics(): Promise<Clinic[]> {
-  const answer = await services.appointment.getClinics()
-  if (answer?.status !== 'success') {
-    log.warn('Clinics not loaded', answer)
-    throw new Error('clinics not loaded')
-  }
-  // A "success" without clinics is an empty list.
-  if (answer.data === undefined || answer.data === null) return []
-  if (!Array.isArray(answer.data)) {
-    log.warn('Clinics not a list', answer)
-    throw new Error('clinics not a list')
-  }
-  return rowsOf(answer.data, isClinic, 'Clinics')
-}
+// A "success" without clinics is an empty list.
+const loadClinics = async (): Promise<Clinic[]> =>
+  listOf(await services.appointment.getClinics(), isClinic, 'Clinics', { noData: 'empty' })
 
 /** "选择诊室": the clinics; a tap chooses one and returns. */
 export function ClinicPicker({ onSelectClinic, navigator }: ClinicPickerProps) {
+  const { opened, opening } = useScreen(navigator)
   const clinics = useQuery({
-    queryKey: ['appointment', 'clinics', 'picker', useOpening()],
+    queryKey: ['appointment', 'clinics', 'picker', opening],
     queryFn: loadClinics,
-    enabled: useOpened(),
+    enabled: opened,
   })
   const list = clinics.data ?? NO_CLINICS
   const loading = clinics.isFetching

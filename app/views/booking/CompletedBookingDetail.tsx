@@ -1,11 +1,12 @@
 import { useMemo } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { isSuccess } from '@/services/answers'
 import type { BookingOrder, Clinic } from '@/services/appointment'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 
 import { assistantText, feeRow, headerLines } from './bookingStatus'
 import { FeeRow, InfoRow, NoteField, OrderHeader, orderStyles, PhotoThumbs } from './orderParts'
@@ -23,10 +24,10 @@ export interface CompletedBookingDetailProps {
 /** A finished booking, read-only: nothing is loaded but the clinic's price page on a tap. */
 export function CompletedBookingDetail({ navigator, order, clinic }: CompletedBookingDetailProps) {
   const fee = useMemo(() => feeRow(order, order.status === 'closed'), [order])
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   const openPrices = async () => {
     const answer = await services.appointment.getClinic(order.clinicId)
-    if (answer?.status !== 'success' || !active()) return
+    if (!isSuccess(answer) || !active()) return
     navigator.push({
       title: '价格详情',
       component: screen(PriceDetailPage, { priceUrl: answer.data?.priceUrl }),

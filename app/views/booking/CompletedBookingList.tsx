@@ -3,17 +3,17 @@ import { FlatList, RefreshControl, ScrollView, Text } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { isSuccess } from '@/services/answers'
 import type { BookingOrder } from '@/services/appointment'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useEndInView } from '@/views/components/useEndInView'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { BookingRow } from './BookingRow'
-import { BOOKING_END_THRESHOLD, bookingListStyles as styles } from './MyBookingList'
-import { useBookingPages } from './useBookingPages'
-import { useBookingPushGuard } from './usePushGuard'
+import { bookingListStyles as styles } from './MyBookingList'
+import { useBookingListEnd, useBookingPages } from './useBookingPages'
 
 const CompletedBookingDetail = lazyScreen(() =>
   import('./CompletedBookingDetail').then((m) => m.CompletedBookingDetail),
@@ -25,31 +25,25 @@ export interface CompletedBookingListProps {
 
 /** "完成预约": the finished bookings, each with a read-only detail, and hiding one from the list. */
 export function CompletedBookingList({ navigator }: CompletedBookingListProps) {
-  const canPush = useBookingPushGuard(navigator)
-  const { rows, answered, loading, refreshing, empty, reload, loadMore } =
-    useBookingPages('completed')
-  // Rows that do not fill the list never scroll it: the list asks for its next page itself.
-  const endInView = useEndInView({
-    onEndReached: loadMore,
-    threshold: BOOKING_END_THRESHOLD,
-    answered,
-    rowCount: rows.length,
-    loading,
-  })
+  const screenState = useScreen(navigator)
+  const { mayPush } = screenState
+  const pages = useBookingPages('completed', screenState)
+  const { rows, refreshing, empty, reload, loadMore } = pages
+  const end = useBookingListEnd(pages)
 
   const open = useCallback(
     (order: BookingOrder) => {
-      if (!canPush()) return
+      if (!mayPush()) return
       navigator.push({ title: '完成预约', component: screen(CompletedBookingDetail, { order }) })
     },
-    [navigator, canPush],
+    [navigator, mayPush],
   )
   // One hide at a time: a second "确定" while one runs sends nothing.
-  const { run } = useOneAtATime()
-  // Rows keep one handler for the list's life; it reads the newest `run`.
-  const hideNow = useRef(run)
+  const write = useOneAtATime()
+  // Rows keep one handler for the list's life; it reads the newest `write`.
+  const hideNow = useRef(write)
   useLayoutEffect(() => {
-    hideNow.current = run
+    hideNow.current = write
   })
   const hide = useCallback(
     (order: BookingOrder) =>
@@ -57,9 +51,9 @@ export function CompletedBookingList({ navigator }: CompletedBookingListProps) {
         {
           text: '确定',
           onPress: () =>
-            void hideNow.current(async () => {
+            void hideNow.current.run(async () => {
               const answer = await services.appointment.hideOrder(order._id)
-              if (answer?.status === 'success') await reload()
+              if (isSuccess(answer)) await reload()
               else {
                 log.warn('Booking not hidden', order._id, answer)
                 // No answer: the row may be gone on the backend; the list shows what it holds now.
@@ -78,7 +72,7 @@ export function CompletedBookingList({ navigator }: CompletedBookingListProps) {
       <ScrollView
         style={styles.page}
         refreshControl={refresh}
-        {...endInView}
+        {...end.measure}
         testID="completed-bookings"
       >
         <Text style={styles.empty}>您还没有已完成的预约!</Text>
@@ -94,8 +88,8 @@ export function CompletedBookingList({ navigator }: CompletedBookingListProps) {
         <BookingRow order={item} list="completed" onOpen={open} onHide={hide} />
       )}
       onEndReached={loadMore}
-      onEndReachedThreshold={BOOKING_END_THRESHOLD}
-      {...endInView}
+      onEndReachedThreshold={end.threshold}
+      {...end.measure}
       refreshControl={refresh}
       testID="completed-bookings"
     />

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { log } from '@/platform/log'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { payWithAlipay } from '@/views/components/alipayPayment'
 import { currency } from '@/views/components/currency'
 import { PlatformModal } from '@/views/components/PlatformModal'
@@ -38,19 +39,19 @@ export function FeePayDialog({
   onPaySuccess,
   onPayFail,
 }: FeePayDialogProps) {
-  const active = useScreenActive()
+  const { active } = useScreen()
   // A second "支付" while one runs asks for no second order string.
-  const { busy, run } = useOneAtATime()
+  const write = useOneAtATime()
 
   // NOTE: the Alipay order string of a fee is what the service's fee operations answer with the
   // payment "alipay"; the service has no operations of Alipay's own for it.
   const pay = () =>
-    run(async () => {
+    write.run(async () => {
       const answer =
         kind === '预约金'
           ? await services.appointment.getOrderAdvanceStr(orderId, 'alipay')
           : await services.appointment.getOrderTotalfeeStr(orderId, 'alipay')
-      if (answer?.status !== 'success' || typeof answer.data !== 'string') {
+      if (!isSuccess(answer) || typeof answer.data !== 'string') {
         log.warn('Alipay order string not given', answer)
         onPayFail()
         return
@@ -94,9 +95,9 @@ export function FeePayDialog({
           <Pressable
             style={styles.pay}
             onPress={() => void pay()}
-            disabled={busy}
+            disabled={write.busy}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            accessibilityState={{ disabled: write.busy }}
             testID="fee-pay-submit"
           >
             <Text style={styles.payText}>支付</Text>

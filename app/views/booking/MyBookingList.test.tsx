@@ -4,6 +4,7 @@ import { screen as routeScreen } from '@/shell/navigation'
 import {
   flush,
   held,
+  refused,
   renderInShell,
   resetClient,
   routedBackend,
@@ -129,10 +130,7 @@ describe('我的预约', () => {
         done = true
         return success()
       },
-      'POST /api/catOrders/done/o2': {
-        status: 409,
-        json: { status: 'fail', message: '手术尚未完成' },
-      },
+      'POST /api/catOrders/done/o2': refused('手术尚未完成', 409),
     })
     const shell = shellStack()
     await shell.push({ title: '平台预约', component: routeScreen(MyBookingList, {}) })
@@ -163,6 +161,25 @@ describe.each([
   ['我的预约', MyBookingList, 'my-bookings', '您还没有预约!'],
   ['完成预约', CompletedBookingList, 'completed-bookings', '您还没有已完成的预约!'],
 ] as const)('%s', (_name, List, testID, emptyText) => {
+  // The end is reported within 10 points of it, whatever the list's height.
+  test.each([
+    ['10 points from its end asks for the next page by itself', 710, [0, 10]],
+    ['11 points from its end asks for nothing', 711, [0]],
+  ])('a first page whose rows end %s', async (_name, content, asked) => {
+    const sent = routedBackend({
+      'POST /api/catOrders/my': (request) =>
+        success((request.body as { skip: number }).skip === 0 ? page(0, 10) : []),
+    })
+    renderInShell(routeScreen(List, {}))
+    await flush()
+    const drawn = screen.getByTestId(testID)
+    fireEvent(drawn, 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } })
+    fireEvent(drawn, 'contentSizeChange', 412, content)
+    await flush()
+    expect(skips(sent)).toEqual(asked)
+    expect(screen.getByTestId(testID).props.onEndReachedThreshold).toBe(10 / 700)
+  })
+
   test('a first page of bad entries alone shows the empty text and asks for the next page', async () => {
     const sent = routedBackend({
       'POST /api/catOrders/my': (request) =>

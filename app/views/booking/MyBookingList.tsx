@@ -1,20 +1,17 @@
 import { useCallback, useLayoutEffect, useRef } from 'react'
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native'
 
+import { isSuccess } from '@/services/answers'
 import type { BookingOrder } from '@/services/appointment'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useEndInView } from '@/views/components/useEndInView'
+import { useScreen } from '@/shell/useScreen'
 
 import { BookingRow } from './BookingRow'
-import { useBookingPages } from './useBookingPages'
-import { useBookingPushGuard } from './usePushGuard'
+import { useBookingListEnd, useBookingPages } from './useBookingPages'
 
 const BookingDetail = lazyScreen(() => import('./BookingDetail').then((m) => m.BookingDetail))
-
-/** How near its end, in heights of the list, a booking list asks for its next page. */
-export const BOOKING_END_THRESHOLD = 0.01
 
 export interface MyBookingListProps {
   navigator: Navigator
@@ -26,21 +23,16 @@ type ListInputs = MyBookingListProps & Record<string, unknown>
 /** "我的预约": the bookings under way; a row opens its detail, which pays or cancels it. */
 export function MyBookingList(props: ListInputs) {
   const { navigator } = props
-  const canPush = useBookingPushGuard(navigator)
-  const { rows, answered, loading, refreshing, empty, reload, loadMore } = useBookingPages('my')
-  // Rows that do not fill the list never scroll it: the list asks for its next page itself.
-  const endInView = useEndInView({
-    onEndReached: loadMore,
-    threshold: BOOKING_END_THRESHOLD,
-    answered,
-    rowCount: rows.length,
-    loading,
-  })
+  const screenState = useScreen(navigator)
+  const { mayPush } = screenState
+  const pages = useBookingPages('my', screenState)
+  const { rows, refreshing, empty, reload, loadMore } = pages
+  const end = useBookingListEnd(pages)
 
   const cancelOrder = useCallback(
     async (order: BookingOrder) => {
       const answer = await services.appointment.cancelOrder(order._id)
-      if (answer?.status !== 'success') throw answer
+      if (!isSuccess(answer)) throw answer
       await reload()
     },
     [reload],
@@ -49,7 +41,7 @@ export function MyBookingList(props: ListInputs) {
   const doneOrder = useCallback(
     async (order: BookingOrder) => {
       const answer = await services.appointment.doneOrder(order._id)
-      if (answer?.status !== 'success') throw answer
+      if (!isSuccess(answer)) throw answer
       await reload()
     },
     [reload],
@@ -61,7 +53,7 @@ export function MyBookingList(props: ListInputs) {
   })
   const open = useCallback(
     (order: BookingOrder) => {
-      if (!canPush()) return
+      if (!mayPush()) return
       navigator.push({
         title: '我的预约',
         component: screen(BookingDetail, {
@@ -73,13 +65,18 @@ export function MyBookingList(props: ListInputs) {
         }),
       })
     },
-    [navigator, canPush, cancelOrder, doneOrder, reload],
+    [navigator, mayPush, cancelOrder, doneOrder, reload],
   )
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />
   if (empty) {
     return (
-      <ScrollView style={styles.page} refreshControl={refresh} {...endInView} testID="my-bookings">
+      <ScrollView
+        style={styles.page}
+        refreshControl={refresh}
+        {...end.measure}
+        testID="my-bookings"
+      >
         <Text style={styles.empty}>您还没有预约!</Text>
       </ScrollView>
     )
@@ -91,8 +88,8 @@ export function MyBookingList(props: ListInputs) {
       keyExtractor={(order) => order._id}
       renderItem={({ item }) => <BookingRow order={item} list="my" onOpen={open} />}
       onEndReached={loadMore}
-      onEndReachedThreshold={BOOKING_END_THRESHOLD}
-      {...endInView}
+      onEndReachedThreshold={end.threshold}
+      {...end.measure}
       refreshControl={refresh}
       testID="my-bookings"
     />

@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { log } from '@/platform/log'
 import { WebPage } from '@/platform/webView'
-import { useOpening } from '@/services/query'
 import { services } from '@/services/ServiceRegistry'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 
 // The backend keeps the introduction as a web-view source (an address or a page's content).
 async function loadIntro(): Promise<{ source: unknown }> {
@@ -19,11 +18,12 @@ async function loadIntro(): Promise<{ source: unknown }> {
 
 /** The segment "平台介绍": the platform's introduction, read once per scene. */
 export function PlatformIntroPage(_props: object) {
+  const { opened, opening } = useScreen()
   const intro = useQuery({
     // Each booking home's introduction scene reads it for itself.
-    queryKey: ['pref', 'get2', 'appointment', 'platform_intro', useOpening()],
+    queryKey: ['pref', 'get2', 'appointment', 'platform_intro', opening],
     queryFn: loadIntro,
-    enabled: useOpened(),
+    enabled: opened,
   })
   // Blank until the answer; without a page source after it, the grey note.
   if (!intro.isSuccess) return <View style={styles.page} testID="platform-intro" />

@@ -46,7 +46,8 @@ export function sheetAmount(order: Partial<BookingOrder> | undefined): {
 
 const isFeeLine = hasKey<FeeLine>('name')
 const isEstimateLine = hasKey<EstimateLine>('name')
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+// A booking without fee lines (or with something else in their place) shows none.
+const linesIn = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /** The fee row: the fee payable once `payable`, else the estimate. */
 export function feeRow(order: Partial<BookingOrder> | undefined, payable: boolean) {
@@ -54,7 +55,7 @@ export function feeRow(order: Partial<BookingOrder> | undefined, payable: boolea
     ? {
         caption: '应付费用：',
         amount: order?.totalFee ?? 0,
-        lines: rowsOf(listOf(order?.actFees), isFeeLine, 'Fee lines').map((fee) => ({
+        lines: rowsOf(linesIn(order?.actFees), isFeeLine, 'Fee lines').map((fee) => ({
           name: fee.name,
           amount: fee.amount,
         })),
@@ -62,7 +63,7 @@ export function feeRow(order: Partial<BookingOrder> | undefined, payable: boolea
     : {
         caption: '预计费用：',
         amount: order?.estFee ?? 0,
-        lines: rowsOf(listOf(order?.estLines), isEstimateLine, 'Estimate lines').map((line) => ({
+        lines: rowsOf(linesIn(order?.estLines), isEstimateLine, 'Estimate lines').map((line) => ({
           name: line.name,
           amount: line.amt,
         })),

@@ -1,5 +1,5 @@
 // This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx).
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
 import { press as pressAlert } from '@/platform/alert/testing'
@@ -126,12 +126,22 @@ function segment(name: string) {
   fireEvent.press(screen.getAllByTestId(`segment-${name}`).at(-1)!)
 }
 
+/** Lets a segment's scene finish fading in. */
+const segmentShown = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)))
+
+/** Lets the payment sheet finish sliding up. */
+const sheetUp = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)))
+
+/** Answers the alert on view, and lets what its button starts run. */
+const answerAlert = (text: string) => act(async () => pressAlert(text))
+
 /** A booking home over the clinic tab with one of its segments on view. */
 function homeSegment(name: string, inputs: object = {}) {
   return async () => {
     shell = shellStack()
     const stack = await push('平台预约', home(inputs).component, 'booking-home')
     segment(name)
+    await segmentShown()
     await settle()
     return stack
   }
@@ -166,6 +176,7 @@ const again = (title: string, component: () => ReactElement) => () =>
 async function pay(row: 'pay-wallet' | 'pay-alipay') {
   fireEvent.press(screen.getByTestId('detail-action'))
   await settle()
+  await sheetUp()
   fireEvent.press(screen.getByTestId(row))
 }
 
@@ -220,7 +231,7 @@ export const lateAnswers: LateAnswerCase[] = [
     open: detailOverHome,
     act: () => {
       fireEvent.press(screen.getByTestId('detail-cancel'))
-      pressAlert('确认')
+      return answerAlert('确认')
     },
   },
   {
@@ -444,7 +455,7 @@ export const oneWrites: OneWriteCase[] = [
     // While the first runs, the overlay covers the button; its alert's "确认" is pressed again.
     press: () => {
       tapIfShown('detail-cancel')
-      pressAlert('确认')
+      return answerAlert('确认')
     },
   },
   {
@@ -468,7 +479,7 @@ export const oneWrites: OneWriteCase[] = [
     },
     press: () => {
       fireEvent.press(screen.getByTestId('booking-hide-o7'))
-      pressAlert('确定')
+      return answerAlert('确定')
     },
   },
 ]

@@ -1,14 +1,18 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
-import { useCallback, useMemo } from 'react'
+import { useCallback, useMemo, useState } from 'react'
+import type { LayoutChangeEvent } from 'react-native'
 
-import { log } from '@/platform/log'
+import { pageOfAnswer } from '@/services/answers'
 import type { BookingOrder } from '@/services/appointment'
-import { useOpening } from '@/services/query'
-import { answeredIn, hasKey, type Page, pageOf, rowsIn } from '@/services/rows'
+import { answeredIn, hasKey, type Page, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
-import { useOpened } from '@/shell/stack'
+import type { ScreenState } from '@/shell/useScreen'
+import { useEndInView } from '@/views/components/useEndInView'
 
 export const PAGE_SIZE = 10
+
+/** How near its end, in points, a booking list asks for its next page. */
+const END_DISTANCE = 10
 
 export type BookingListName = 'my' | 'completed'
 
@@ -30,20 +34,18 @@ async function loadPage(list: BookingListName, skip: number): Promise<Page<Booki
     skip,
     limit: PAGE_SIZE,
   })
-  if (answer?.status !== 'success' || !Array.isArray(answer.data)) {
-    log.warn('Bookings not loaded', list, skip, answer)
-    throw new Error('bookings not loaded')
-  }
-  return pageOf(answer.data, isOrder, 'Bookings')
+  return pageOfAnswer(answer, isOrder, 'Bookings')
 }
 
 /**
  * A booking list's pages, first loaded once the segment is shown. "我的预约" asks for more only
  * while it holds 10 rows or more, "完成预约" while it holds any.
  */
-export function useBookingPages(list: BookingListName) {
+export function useBookingPages(
+  list: BookingListName,
+  { opened, opening }: Pick<ScreenState, 'opened' | 'opening'>,
+) {
   const queryClient = useQueryClient()
-  const opening = useOpening()
   const query = useInfiniteQuery({
     queryKey: bookingListKey(list, opening),
     queryFn: ({ pageParam }) => loadPage(list, pageParam),
@@ -53,7 +55,7 @@ export function useBookingPages(list: BookingListName) {
       const held = answeredIn(pages)
       return held >= (list === 'my' ? PAGE_SIZE : 1) ? held : undefined
     },
-    enabled: useOpened(),
+    enabled: opened,
   })
   const pages = query.data?.pages
   const rows = useMemo(() => (pages ? rowsIn(pages) : NO_ROWS), [pages])
@@ -79,6 +81,32 @@ export function useBookingPages(list: BookingListName) {
     reload,
     loadMore,
   }
+}
+
+type BookingPages = ReturnType<typeof useBookingPages>
+
+/**
+ * Where a booking list reports its end: within 10 points of it, whether the doctor scrolls there
+ * or the rows do not fill the list. Spread `measure` onto the list (or its empty page) and give
+ * the list `threshold` as its `onEndReachedThreshold`.
+ */
+export function useBookingListEnd({ loadMore, answered, rows, loading }: BookingPages) {
+  const [height, setHeight] = useState(0)
+  // The list's threshold counts visible lengths; the distance is fixed in points.
+  const threshold = height > 0 ? END_DISTANCE / height : 0
+  // Rows that do not fill the list never scroll it: the list asks for its next page itself.
+  const endInView = useEndInView({
+    onEndReached: loadMore,
+    threshold,
+    answered,
+    rowCount: rows.length,
+    loading,
+  })
+  const onLayout = (event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height)
+    endInView.onLayout(event)
+  }
+  return { threshold, measure: { onLayout, onContentSizeChange: endInView.onContentSizeChange } }
 }
 
 const NO_ROWS: BookingOrder[] = []

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { answerNext, payments } from '@/platform/alipay/testing'
@@ -10,12 +10,14 @@ import {
   flush,
   held,
   openInShell,
+  refused,
   resetClient,
   routedBackend,
+  slid,
   success,
 } from '@/shell/shell.testkit'
 
-import { channelOrder, openDetail, ORDER_ID, slide } from './channel.testkit'
+import { channelOrder, openDetail, ORDER_ID } from './channel.testkit'
 import { ChannelAssignedDetail, ChannelBidDetail } from './ChannelAcceptDetail'
 import { ChannelOrderHome } from './ChannelOrderHome'
 
@@ -41,10 +43,19 @@ function backend(routes: Parameters<typeof routedBackend>[0] = {}) {
 const submits = (sent: { url: string; body: unknown }[]) =>
   sent.filter((request) => request.url.endsWith('/api/p/VCN101/submit'))
 
-async function choosePayment(price: string, row: 'pay-wallet' | 'pay-alipay' = 'pay-wallet') {
-  fireEvent.changeText(screen.getByTestId('accept-price'), price)
+/** Lets the payment sheet finish sliding up. */
+const sheetUp = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)))
+
+/** "接单支付保证金", and the sheet up. */
+async function raiseSheet() {
   fireEvent.press(screen.getByTestId('accept-submit'))
   await flush()
+  await sheetUp()
+}
+
+async function choosePayment(price: string, row: 'pay-wallet' | 'pay-alipay' = 'pay-wallet') {
+  fireEvent.changeText(screen.getByTestId('accept-price'), price)
+  await raiseSheet()
   fireEvent.press(screen.getByTestId(row))
   await flush()
 }
@@ -66,8 +77,7 @@ describe('pressing "接单支付保证金"', () => {
     backend()
     await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
     fireEvent.changeText(screen.getByTestId('accept-price'), price)
-    fireEvent.press(screen.getByTestId('accept-submit'))
-    await flush()
+    await raiseSheet()
     expect(alerts.some((a) => a.message === '请给出您的价格再接单')).toBe(refused)
     expect(screen.queryByTestId('payment-sheet') !== null).toBe(!refused)
   })
@@ -94,8 +104,7 @@ describe('pressing "接单支付保证金"', () => {
     await flush()
     expect(screen.queryByTestId('payment-sheet')).toBeNull()
     await detail.release()
-    fireEvent.press(screen.getByTestId('accept-submit'))
-    await flush()
+    await raiseSheet()
     expect(screen.getByTestId('payment-sheet')).toBeTruthy()
   })
 })
@@ -148,8 +157,7 @@ describe('accepting', () => {
       doctor: CERTIFIED,
     })
     await choosePayment('100')
-    press('好')
-    await flush()
+    await act(async () => press('好'))
     expect(barTitle()).toHaveTextContent('进度', { exact: false })
     expect(onRefresh).toHaveBeenCalledTimes(1)
   })
@@ -165,7 +173,7 @@ describe('accepting', () => {
   test('an assigned order’s refused wallet payment says "预约失败"; "好" goes on to "进度"', async () => {
     const sent = backend({
       [DETAIL]: success(channelOrder({ source: 'assign', clinicName: '朝阳' })),
-      [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
+      [SUBMIT]: refused('该订单已被接单或已结束', 409),
       'POST /api/p/VCN110/init': success([]),
     })
     const { onRefresh, barTitle } = await openDetail(ChannelAssignedDetail, '指定预约', {
@@ -175,8 +183,7 @@ describe('accepting', () => {
     await choosePayment('100')
     expect(submits(sent)[0].body).toMatchObject({ clinicId: 'k2' })
     expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '预约失败' })
-    press('好')
-    await flush()
+    await act(async () => press('好'))
     expect(barTitle()).toHaveTextContent('进度', { exact: false })
     expect(barTitle()).not.toHaveTextContent('指定预约', { exact: false })
     expect(onRefresh).toHaveBeenCalledTimes(1)
@@ -184,7 +191,7 @@ describe('accepting', () => {
 
   test('a bid order’s refused wallet payment shows nothing and the screen stays', async () => {
     backend({
-      [SUBMIT]: { status: 409, json: { status: 'fail', message: '该订单已被接单或已结束' } },
+      [SUBMIT]: refused('该订单已被接单或已结束', 409),
     })
     const { onRefresh, barTitle } = await openDetail(ChannelBidDetail, '预约详情', {
       doctor: CERTIFIED,
@@ -194,8 +201,7 @@ describe('accepting', () => {
     expect(barTitle()).toHaveTextContent('预约详情', { exact: false })
     expect(onRefresh).not.toHaveBeenCalled()
     // The doctor can try again.
-    fireEvent.press(screen.getByTestId('accept-submit'))
-    await flush()
+    await raiseSheet()
     expect(screen.getByTestId('payment-sheet')).toBeTruthy()
   })
 
@@ -204,7 +210,7 @@ describe('accepting', () => {
     const { onRefresh } = await openDetail(ChannelBidDetail, '预约详情', { doctor: CERTIFIED })
     expect(alerts.at(-1)).toMatchObject({ title: '温馨提示' })
     expect(screen.getByTestId('accept-name')).toHaveTextContent('')
-    press('该订单已结束')
+    await act(async () => press('该订单已结束'))
     expect(onRefresh).toHaveBeenCalledTimes(1)
   })
 })
@@ -220,9 +226,9 @@ async function openFromHome(routes: Parameters<typeof routedBackend>[0] = {}) {
     title: '医生预约',
     component: routeScreen(ChannelOrderHome, { doctor: CERTIFIED }),
   })
-  await slide()
+  await slid()
   fireEvent.press(screen.getByTestId(`channel-${ORDER_ID}`))
-  await slide()
+  await slid()
   await flush()
   const listLoads = () => sent.filter((request) => request.url.endsWith('/VCN100/init')).length
   return { ...shell, sent, listLoads }
@@ -258,10 +264,10 @@ describe('leaving while an answer is out', () => {
     await choosePayment('100')
     expect(alerts.at(-1)).toMatchObject({ message: '预约成功' })
     fireEvent.press(screen.getByTestId('nav-back'))
-    await slide()
+    await slid()
     const loads = listLoads()
-    press('好')
-    await slide()
+    await act(async () => press('好'))
+    await slid()
     expect(stack()).toEqual(['', '医生预约'])
     expect(listLoads()).toBe(loads + 1)
   })
@@ -281,7 +287,7 @@ describe('leaving while an answer is out', () => {
       expect(stack()).toEqual(['', '医生预约', title])
       const loads = listLoads()
       await choosePayment('100')
-      await slide()
+      await slid()
       expect(alerts).toEqual([])
       expect(stack()).toEqual(['', '医生预约'])
       expect(listLoads()).toBe(loads + 1)
@@ -337,8 +343,7 @@ describe('the deposit through Alipay', () => {
     expect(screen.queryByTestId('payment-sheet')).toBeNull()
     if (after === 'stays') {
       // The doctor can press again and choose again.
-      fireEvent.press(screen.getByTestId('accept-submit'))
-      await flush()
+      await raiseSheet()
       expect(screen.getByTestId('payment-sheet')).toBeTruthy()
     }
   })

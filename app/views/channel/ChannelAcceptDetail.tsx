@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { useEffect, useState } from 'react'
+import { useEffect, useEffectEvent, useState } from 'react'
 import {
   Pressable,
   RefreshControl,
@@ -14,14 +14,13 @@ import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess, listOf } from '@/services/answers'
 import type { Clinic } from '@/services/appointment'
 import type { ChannelPayment } from '@/services/channel'
-import { useOpening } from '@/services/query'
-import { rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { payWithAlipay } from '@/views/components/alipayPayment'
 import { currency } from '@/views/components/currency'
 import { PaymentSheet } from '@/views/components/PaymentSheet'
@@ -56,26 +55,22 @@ const isClinic = (entry: unknown): entry is Clinic =>
   (entry as Clinic)._id !== '' &&
   typeof (entry as Clinic).name === 'string'
 
-async function loadClinics(): Promise<Clinic[]> {
-  const answer = await services.appointment.getClinics()
-  if (answer?.status !== 'success' || !Array.isArray(answer.data)) {
-    log.warn('Clinics not loaded', answer)
-    throw new Error('clinics not loaded')
-  }
-  return rowsOf(answer.data, isClinic, 'Clinics')
-}
+const loadClinics = async (): Promise<Clinic[]> =>
+  listOf(await services.appointment.getClinics(), isClinic, 'Clinics')
 
 type Variant = 'bid' | 'assigned'
 
 function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { variant: Variant }) {
   const { navigator, doctor, _onRefresh } = props
   const bid = variant === 'bid'
+  const screenState = useScreen(navigator)
+  const { active } = screenState
   const clinics = useQuery({
-    queryKey: ['appointment', 'clinics', 'channelAccept', useOpening()],
+    queryKey: ['appointment', 'clinics', 'channelAccept', screenState.opening],
     queryFn: loadClinics,
   })
   // The assigned screen loads first without the indicator and keeps its order through a pull.
-  const loaded = useChannelOrder(props.order._id, variant, {
+  const loaded = useChannelOrder(props.order._id, variant, screenState, {
     keepOnReload: !bid,
     quietFirstLoad: !bid,
   })
@@ -86,9 +81,8 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
   const [clinicName, setClinicName] = useState('')
   const [sheet, setSheet] = useState(false)
   const keyboard = useKeyboardOffset()
-  const active = useScreenActive()
   // One acceptance at a time: a second choice before the first answer sends nothing.
-  const { busy, run } = useOneAtATime()
+  const write = useOneAtATime()
 
   // The order's clinic is taken once; after that only the doctor's pick changes it.
   if (bid && !clinicName && order?.clinicName) setClinicName(order.clinicName)
@@ -100,11 +94,12 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
     _onRefresh()
     if (active()) navigator.pop()
   }
+  const sayEnded = useEffectEvent(() => {
+    if (active()) alert.show('温馨提示', undefined, [{ text: '该订单已结束', onPress: backToList }])
+  })
+  // Once for each answer that finds the order ended.
   useEffect(() => {
-    if (!ended || !active()) return
-    alert.show('温馨提示', undefined, [{ text: '该订单已结束', onPress: backToList }])
-    // Once for each answer that finds the order ended.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (ended) sayEnded()
   }, [ended, answeredAt])
 
   // Accepted: the progress list takes this screen's place, and the new orders reload.
@@ -117,7 +112,7 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
 
   const onAccept = () => {
     // Until the order has loaded there is nothing to accept; while one acceptance runs, no other.
-    if (!order || busy) return
+    if (!order || write.busy) return
     switch (acceptCheck(doctor, priceText)) {
       case 'uncertified':
         toast.show('未认证医生不能接单')
@@ -131,7 +126,7 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
   }
 
   const accept = (payment: ChannelPayment) =>
-    run(async () => {
+    write.run(async () => {
       setSheet(false)
       if (!order) return
       // The clinic as shown now: the doctor's pick, or the order as last fetched.
@@ -143,7 +138,7 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
       }
       const answer = await services.channel.OrderAccept(order._id, clinicId, price, remark, payment)
       if (payment === 'my') {
-        if (answer?.status === 'success') {
+        if (isSuccess(answer)) {
           if (active()) alert.show('提示', '预约成功', [{ text: '好', onPress: toProgress }])
           else _onRefresh()
           return
@@ -157,7 +152,7 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
         }
         return
       }
-      if (answer?.status !== 'success' || typeof answer.data !== 'string') {
+      if (!isSuccess(answer) || typeof answer.data !== 'string') {
         log.warn('Alipay order string not given', answer)
         return
       }
@@ -241,10 +236,10 @@ function ChannelAcceptDetail({ variant, ...props }: ChannelDetailInputs & { vari
         </Text>
       </ScrollView>
       <Pressable
-        style={[styles.button, (!order || busy) && styles.waiting]}
+        style={[styles.button, (!order || write.busy) && styles.waiting]}
         onPress={onAccept}
-        disabled={!order || busy}
-        accessibilityState={{ disabled: !order || busy }}
+        disabled={!order || write.busy}
+        accessibilityState={{ disabled: !order || write.busy }}
         testID="accept-submit"
       >
         <Text style={styles.buttonText}>接单支付保证金</Text>

@@ -1,5 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { useScreen } from '@/shell/useScreen'
 import { currency } from '@/views/components/currency'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 
@@ -11,8 +12,9 @@ import { useOrderChatEntry } from './useOrderChatEntry'
 
 /** "已完成预约": a closed order of the new-orders list, read only. */
 export function ChannelFinishedDetail(props: ChannelDetailInputs) {
-  const { order, refreshing, reload } = useChannelOrder(props.order._id, 'finished')
-  const { chatBusy } = useOrderChatEntry(props.order._id, props)
+  const screenState = useScreen(props.navigator)
+  const { order, refreshing, reload } = useChannelOrder(props.order._id, 'finished', screenState)
+  const { chatBusy } = useOrderChatEntry(props.order._id, props, screenState)
   return (
     <View style={partStyles.screen} testID="channel-finished">
       <ScrollView

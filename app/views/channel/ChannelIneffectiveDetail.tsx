@@ -1,5 +1,6 @@
 import { RefreshControl, ScrollView, Text, View } from 'react-native'
 
+import { useScreen } from '@/shell/useScreen'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 
 import type { ChannelDetailInputs } from './channelProps'
@@ -11,8 +12,9 @@ import { useOrderChatEntry } from './useOrderChatEntry'
 
 /** "未生效": an ended order that never took effect, and why. */
 export function ChannelIneffectiveDetail(props: ChannelDetailInputs) {
-  const { order, refreshing, reload } = useChannelOrder(props.order._id, 'ineffective')
-  const { chatBusy } = useOrderChatEntry(props.order._id, props)
+  const screenState = useScreen(props.navigator)
+  const { order, refreshing, reload } = useChannelOrder(props.order._id, 'ineffective', screenState)
+  const { chatBusy } = useOrderChatEntry(props.order._id, props, screenState)
   const banner = ineffectiveBanner(order)
   return (
     <View style={partStyles.screen} testID="channel-ineffective">

@@ -1,8 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
-import { flush, held, resetClient, routedBackend, success } from '@/shell/shell.testkit'
+import { flush, held, refused, resetClient, routedBackend, success } from '@/shell/shell.testkit'
 
 import { channelOrder, openDetail, ORDER_ID } from './channel.testkit'
 import { ChannelJudgeDetail, ChannelJudgeForm } from './ChannelJudgeScreens'
@@ -45,10 +45,22 @@ describe('rating the channel', () => {
     expect(barTitle()).not.toHaveTextContent('未评价', { exact: false })
   })
 
+  test('the rating of an order without a channel agent goes without the field', async () => {
+    const sent = routedBackend({
+      [DETAIL]: success({ ...ENDED, channelAgentId: undefined }),
+      [RATE]: success(),
+    })
+    await openDetail(ChannelJudgeForm, '未评价')
+    fireEvent.changeText(screen.getByTestId('judge-text'), '好')
+    fireEvent.press(screen.getByTestId('judge-submit'))
+    await flush()
+    expect(ratings(sent)).toEqual([{ orderId: ORDER_ID, stars: 3, content: '好' }])
+  })
+
   test('a refused rating shows nothing and the form keeps its rating and text', async () => {
     routedBackend({
       [DETAIL]: success(ENDED),
-      [RATE]: { status: 409, json: { status: 'fail', message: '该订单不能评价' } },
+      [RATE]: refused('该订单不能评价', 409),
     })
     const { onRefresh } = await openDetail(ChannelJudgeForm, '未评价')
     fireEvent.press(screen.getByTestId('judge-star-4'))
@@ -123,8 +135,9 @@ describe('rating the channel', () => {
     await openDetail(ChannelJudgeDetail, '评价详情')
     expect(screen.getByTestId('order-name')).toHaveTextContent('QD0001')
     pulled = true
-    screen.getByTestId('judge-detail-page').props.refreshControl.props.onRefresh()
-    await flush()
+    await act(async () =>
+      screen.getByTestId('judge-detail-page').props.refreshControl.props.onRefresh(),
+    )
     expect(screen.getByTestId('order-name')).toHaveTextContent('QD0001')
     await later.release()
     expect(screen.getByTestId('order-name')).toHaveTextContent('QD0002')

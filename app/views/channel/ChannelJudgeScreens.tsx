@@ -13,12 +13,11 @@ import {
 import { useKeyboardOffset } from '@/kit/useKeyboardOffset'
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { isSuccess, listOf } from '@/services/answers'
 import type { ChannelOrder, ChannelRating } from '@/services/channel'
-import { useOpening } from '@/services/query'
-import { rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { currency } from '@/views/components/currency'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
@@ -63,14 +62,15 @@ function JudgeFields({ order }: { order: ChannelOrder | undefined }) {
 /** "未评价": the doctor rates the channel of a completed order with stars and a text. */
 export function ChannelJudgeForm(props: ChannelDetailInputs) {
   const { navigator, _onRefresh } = props
-  const { order, refreshing, reload } = useChannelOrder(props.order._id, 'judgeForm', {
+  const screenState = useScreen(navigator)
+  const { active } = screenState
+  const { order, refreshing, reload } = useChannelOrder(props.order._id, 'judgeForm', screenState, {
     keepOnReload: true,
   })
-  const { chatBusy } = useOrderChatEntry(props.order._id, props)
+  const { chatBusy } = useOrderChatEntry(props.order._id, props, screenState)
   const [stars, setStars] = useState(3)
   const [text, setText] = useState('')
-  const { busy: submitting, run } = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
   const keyboard = useKeyboardOffset()
 
   const rated = () => {
@@ -85,14 +85,14 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
     }
     // The rating goes with the order as loaded; before that there is nothing to rate.
     if (!order) return
-    void run(async () => {
+    void write.run(async () => {
       const answer = await services.channel.judgeChannel(
         order._id,
-        order.channelAgentId ?? '',
+        order.channelAgentId,
         stars,
         text,
       )
-      if (answer?.status === 'success') {
+      if (isSuccess(answer)) {
         rated()
         return
       }
@@ -101,7 +101,7 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
       if (answer) return
       // No answer: the order as the backend holds it now tells whether the rating was taken.
       const now = await services.channel.getOrderDetail(order._id)
-      if (now?.status === 'success' && now.data?.status === 'rated') rated()
+      if (isSuccess(now) && now.data?.status === 'rated') rated()
     })
   }
 
@@ -137,7 +137,7 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
           <Pressable
             style={styles.button}
             onPress={submit}
-            disabled={submitting}
+            disabled={write.busy}
             testID="judge-submit"
           >
             <Text style={styles.buttonText}>提交</Text>
@@ -145,7 +145,7 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
         </View>
         <JudgeFields order={order} />
       </ScrollView>
-      <LoadingEffect isVisible={submitting} text="正在提交" />
+      <LoadingEffect isVisible={write.busy} text="正在提交" />
       <LoadingEffect isVisible={chatBusy} text="进入中..." />
     </View>
   )
@@ -154,14 +154,10 @@ export function ChannelJudgeForm(props: ChannelDetailInputs) {
 const isRating = (entry: unknown): entry is ChannelRating =>
   typeof entry === 'object' && entry !== null && !Array.isArray(entry)
 
+// A success without data holds no rating.
 async function loadRating(orderId: string): Promise<ChannelRating | null> {
   const answer = await services.channel.getDoctorJudge(orderId)
-  const data: unknown = answer?.status === 'success' ? (answer.data ?? []) : undefined
-  if (!Array.isArray(data)) {
-    log.warn('Rating not loaded', orderId, answer)
-    throw new Error('rating not loaded')
-  }
-  return rowsOf(data, isRating, 'Ratings')[0] ?? null
+  return listOf(answer, isRating, 'Ratings', { noData: 'empty' })[0] ?? null
 }
 
 /** The stars a rating shows: a whole number from 0 to 5, whatever the answer holds. */
@@ -174,13 +170,17 @@ const shownStars = (stars: unknown) =>
 
 /** "评价详情": the doctor's rating of the channel, and a way to the platform's assistant. */
 export function ChannelJudgeDetail(props: ChannelDetailInputs) {
-  const { order, refreshing, reload } = useChannelOrder(props.order._id, 'judgeDetail', {
-    keepOnReload: true,
-  })
-  const { chatBusy, askForChat } = useOrderChatEntry(props.order._id, props)
+  const screenState = useScreen(props.navigator)
+  const { order, refreshing, reload } = useChannelOrder(
+    props.order._id,
+    'judgeDetail',
+    screenState,
+    { keepOnReload: true },
+  )
+  const { chatBusy, askForChat } = useOrderChatEntry(props.order._id, props, screenState)
   // Asked once, as soon as the screen is shown; a pull reloads the order only.
   const rating = useQuery({
-    queryKey: ['channel', 'rating', props.order._id, Session.loginInfo.userId, useOpening()],
+    queryKey: ['channel', 'rating', props.order._id, Session.loginInfo.userId, screenState.opening],
     queryFn: () => loadRating(props.order._id),
     staleTime: Infinity,
   }).data

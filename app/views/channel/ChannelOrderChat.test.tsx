@@ -2,9 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { shown as toasts } from '@/platform/toast/testing'
 import { Session } from '@/services/Session'
-import { flush, held, resetClient, routedBackend, success } from '@/shell/shell.testkit'
+import {
+  flush,
+  held,
+  refused,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
-import { channelOrder, openDetail, ORDER_ID, slide } from './channel.testkit'
+import { channelOrder, openDetail, ORDER_ID } from './channel.testkit'
 import { ChannelIneffectiveDetail } from './ChannelIneffectiveDetail'
 import { ChannelJudgeDetail } from './ChannelJudgeScreens'
 import { teamProfiles } from './ChannelOrderChat'
@@ -33,7 +41,7 @@ async function openChat(members: Parameters<typeof routedBackend>[0][string]) {
   const shell = await openDetail(ChannelIneffectiveDetail, '未生效')
   fireEvent.press(screen.getByTestId('nav-right'))
   await flush()
-  await slide()
+  await slid()
   return { sent, ...shell }
 }
 
@@ -49,11 +57,7 @@ describe('the order chat', () => {
     ['a due team is closed', success({ members: MEMBERS, isDue: true }), true],
     ['an open team takes messages', success({ members: MEMBERS, isDue: false }), false],
     ['an open team without the flag too', success({ members: MEMBERS }), false],
-    [
-      'a refused member fetch still opens it for writing',
-      { status: 404, json: { status: 'fail', message: '聊天不存在' } },
-      false,
-    ],
+    ['a refused member fetch still opens it for writing', refused('聊天不存在', 404), false],
     ['a member fetch without an answer too', 'network-failure' as const, false],
     ['a due team whose members are no list is closed all the same', success({ isDue: true }), true],
   ])('%s', async (_name, members, closed) => {
@@ -77,15 +81,15 @@ describe('the way into the chat', () => {
   test('asked once: after popping the chat, the icon opens it again without a request', async () => {
     const { sent } = await openChat(success({ members: MEMBERS }))
     fireEvent.press(screen.getByTestId('nav-back'))
-    await slide()
+    await slid()
     fireEvent.press(screen.getByTestId('nav-right'))
-    await slide()
+    await slid()
     expect(asked(sent, '/api/chats/channelOrders/')).toBe(1)
     expect(screen.getByTestId('channel-order-chat')).toBeTruthy()
   })
 
   test('a tap while the team is being asked does nothing; a failure says so and asks again', async () => {
-    const answer = held({ status: 404, json: { status: 'fail', message: '该订单暂无聊天' } })
+    const answer = held(refused('该订单暂无聊天', 404))
     const sent = routedBackend({
       [DETAIL]: success(channelOrder()),
       [SESSION]: () => answer.answer(),
@@ -114,7 +118,7 @@ describe('the way into the chat', () => {
     // A second press that gets through the overlay "进入中...".
     fireEvent.press(screen.getByTestId('judge-assistant', { includeHiddenElements: true }))
     await answer.release()
-    await slide()
+    await slid()
     expect(asked(sent, '/api/chats/channelOrders/')).toBe(1)
     expect(stack()).toEqual(['', '评价详情', '消息'])
   })

@@ -3,13 +3,13 @@ import { useMemo } from 'react'
 import { View } from 'react-native'
 
 import { log } from '@/platform/log'
+import { isSuccess, NotLoaded } from '@/services/answers'
 import type { TeamMember, TeamMembers } from '@/services/appointment'
-import { useOpening } from '@/services/query'
 import { hasKey, rowsOf } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import type { ScreenProps } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { Chat, type ChatProfile } from '@/views/chat'
 
 import { partStyles } from './orderParts'
@@ -38,10 +38,10 @@ export function teamProfiles(members: readonly TeamMember[]): ChatProfile {
 
 async function loadMembers(tid: string): Promise<TeamMembers> {
   const answer = await services.appointment.getTeamMembers(tid)
-  if (answer?.status !== 'success') {
+  if (!isSuccess(answer)) {
     // Without any answer the client has already spoken.
     if (answer) log.warn('getTeamMemberError', tid, answer)
-    throw new Error('team members not loaded')
+    throw new NotLoaded('team members not loaded')
   }
   const data: Partial<TeamMembers> =
     typeof answer.data === 'object' && answer.data ? answer.data : {}
@@ -59,10 +59,11 @@ async function loadMembers(tid: string): Promise<TeamMembers> {
  * until then, and when that answer fails, the doctor may write.
  */
 export function ChannelOrderChat({ sessionId, navigator, members, isDue }: ChannelOrderChatProps) {
+  const { opened, opening } = useScreen(navigator)
   const team = useQuery({
-    queryKey: ['appointment', 'teamMembers', sessionId, Session.loginInfo.userId, useOpening()],
+    queryKey: ['appointment', 'teamMembers', sessionId, Session.loginInfo.userId, opening],
     queryFn: () => loadMembers(sessionId),
-    enabled: useOpened(),
+    enabled: opened,
   })
   const shownMembers = team.data?.members ?? members ?? NO_MEMBERS
   const due = (team.data ? team.data.isDue : isDue) === true

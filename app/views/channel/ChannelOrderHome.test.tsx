@@ -2,9 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import type { ChannelOrder } from '@/services/channel'
 import { screen as routeScreen } from '@/shell/navigation'
-import { flush, openInShell, resetClient, routedBackend, success } from '@/shell/shell.testkit'
+import {
+  flush,
+  openInShell,
+  refused,
+  resetClient,
+  routedBackend,
+  settle,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
-import { channelOrder, slide } from './channel.testkit'
+import { channelOrder } from './channel.testkit'
 import { ChannelOrderHome } from './ChannelOrderHome'
 
 const PATHS = { new: 'VCN100', progress: 'VCN110', ended: 'VCN120' } as const
@@ -28,7 +37,7 @@ async function openHome(pages: Partial<Record<keyof typeof PATHS, ChannelOrder[]
     ),
   )
   const shell = openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
-  await slide()
+  await slid()
   return { sent, ...shell }
 }
 
@@ -51,7 +60,7 @@ describe('paging', () => {
       const { sent } = await openHome({ [list]: rows(count) })
       if (list !== 'new') {
         fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
-        await slide()
+        await slid()
       }
       await act(async () => screen.getByTestId(`channel-list-${list}`).props.onEndReached())
       await flush()
@@ -70,10 +79,10 @@ describe('paging', () => {
           success((request.body as { skip: number }).skip === 0 ? answered : []),
       })
       openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
-      await slide()
+      await slid()
       if (list !== 'new') {
         fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
-        await slide()
+        await slid()
       }
       expect(screen.getAllByTestId(/^channel-o\d$/)).toHaveLength(9)
       await act(async () => screen.getByTestId(`channel-list-${list}`).props.onEndReached())
@@ -98,10 +107,10 @@ describe('paging', () => {
           ),
       })
       openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
-      await slide()
+      await slid()
       if (list !== 'new') {
         fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
-        await slide()
+        await slid()
       }
       const empty = screen.getByTestId(`channel-list-${list}`)
       fireEvent(empty, 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } })
@@ -115,17 +124,31 @@ describe('paging', () => {
     },
   )
 
+  // The end is reported within 10 points of it, whatever the list's height.
+  test.each([
+    ['10 points from its end asks for the next page by itself', 710, true],
+    ['11 points from its end asks for nothing', 711, false],
+  ])('a first page whose rows end %s', async (_name, content, more) => {
+    const { sent } = await openHome({ new: rows(10) })
+    const list = screen.getByTestId('channel-list-new')
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } })
+    fireEvent(list, 'contentSizeChange', 412, content)
+    await flush()
+    expect(pageAsks(sent, 'new')).toHaveLength(more ? 2 : 1)
+    expect(screen.getByTestId('channel-list-new').props.onEndReachedThreshold).toBe(10 / 700)
+  })
+
   test('a page that failed is not asked again at the same count; a pull starts afresh', async () => {
     let more = 0
     const sent = routedBackend({
       'POST /api/p/VCN100/init': (request) => {
         if ((request.body as { skip: number }).skip === 0) return success(rows(10))
         more += 1
-        return { status: 409, json: { status: 'fail', message: '稍后再试' } }
+        return refused('稍后再试', 409)
       },
     })
     openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
-    await slide()
+    await slid()
     const list = () => screen.getByTestId('channel-list-new')
     await act(async () => list().props.onEndReached())
     await flush()
@@ -156,6 +179,8 @@ describe('what a row opens', () => {
   ])('new orders: %s opens "%s"', async (_name, title, fields) => {
     const { barTitle } = await openHome({ new: [channelOrder(fields)] })
     fireEvent.press(screen.getByTestId('channel-c1'))
+    await slid()
+    await settle()
     expect(barTitle()).toHaveTextContent(title, { exact: false })
   })
 
@@ -166,8 +191,10 @@ describe('what a row opens', () => {
   ])('ended orders: status %s opens "%s"', async (status, title) => {
     const { barTitle } = await openHome({ ended: [channelOrder({ status })] })
     fireEvent.press(screen.getByTestId('segment-完成'))
-    await slide()
+    await slid()
     fireEvent.press(screen.getByTestId('channel-c1'))
+    await slid()
+    await settle()
     expect(barTitle()).toHaveTextContent(title, { exact: false })
   })
 
@@ -179,7 +206,7 @@ describe('what a row opens', () => {
     await openHome({ [list]: [channelOrder({ name: 'QD202612280000000001', status: 'done' })] })
     if (list !== 'new') {
       fireEvent.press(screen.getByTestId(`segment-${SEGMENTS[list]}`))
-      await slide()
+      await slid()
     }
     const values = screen.getAllByTestId(/^channel-c1-/)
     const oneLine = values.filter((value) => value.props.numberOfLines === 1)
@@ -192,7 +219,7 @@ describe('what a row opens', () => {
   test('badges and lines: a waiting order asking to cancel still shows the waiting badge', async () => {
     await openHome({ progress: [channelOrder({ status: 'active', channelCancel: true })] })
     fireEvent.press(screen.getByTestId('segment-进度'))
-    await slide()
+    await slid()
     expect(screen.getByTestId('channel-badge-c1')).toHaveTextContent('待确认')
     expect(screen.getByTestId('channel-c1-来源')).toHaveTextContent('抢单')
   })

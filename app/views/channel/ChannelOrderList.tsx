@@ -1,18 +1,25 @@
-import { type ReactElement, useCallback, useLayoutEffect, useRef } from 'react'
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native'
+import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react'
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native'
 
 import type { ChannelOrder } from '@/services/channel'
 import type { Route } from '@/shell/navigation'
+import { useScreen } from '@/shell/useScreen'
 import { useEndInView } from '@/views/components/useEndInView'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import type { ChannelDetailInputs, ChannelListProps } from './channelProps'
 import { useChannelPages } from './channelQueries'
 import { ChannelRow } from './ChannelRow'
 import type { ChannelList } from './channelState'
 
-/** How near its end, in heights of the list, the list asks for its next page. */
-const END_THRESHOLD = 0.02
+/** How near its end, in points, the list asks for its next page. */
+const END_DISTANCE = 10
 
 /** The route a row opens, with the detail's inputs. */
 export type RouteFor = (order: ChannelOrder, inputs: ChannelDetailInputs) => Route
@@ -29,24 +36,38 @@ export function ChannelOrderList({
   testID: string
   props: ChannelListProps
 }): ReactElement {
-  const { rows, answered, loading, refreshing, reload, loadMore } = useChannelPages(list)
+  const screenState = useScreen(props.navigator)
+  const { rows, answered, loading, refreshing, reload, loadMore } = useChannelPages(
+    list,
+    screenState,
+  )
+  const [height, setHeight] = useState(0)
+  // The list's threshold counts visible lengths; the distance is fixed in points.
+  const threshold = height > 0 ? END_DISTANCE / height : 0
   // Rows that do not fill the list never scroll it: the list asks for its next page itself.
   const endInView = useEndInView({
     onEndReached: loadMore,
-    threshold: END_THRESHOLD,
+    threshold,
     answered,
     rowCount: rows.length,
     loading,
   })
-  const canPush = usePushGuard(props.navigator)
+  const measure = {
+    onLayout: (event: LayoutChangeEvent) => {
+      setHeight(event.nativeEvent.layout.height)
+      endInView.onLayout(event)
+    },
+    onContentSizeChange: endInView.onContentSizeChange,
+  }
+  const { mayPush } = screenState
   // Rows keep one handler for the list's life; it reads the newest inputs.
-  const latest = useRef({ props, reload, canPush })
+  const latest = useRef({ props, reload, mayPush })
   useLayoutEffect(() => {
-    latest.current = { props, reload, canPush }
+    latest.current = { props, reload, mayPush }
   })
   const open = useCallback(
     (order: ChannelOrder) => {
-      const { props: inputs, reload: onRefresh, canPush: may } = latest.current
+      const { props: inputs, reload: onRefresh, mayPush: may } = latest.current
       if (!may()) return
       inputs.navigator.push(routeFor(order, { ...inputs, order, _onRefresh: onRefresh }))
     },
@@ -62,7 +83,7 @@ export function ChannelOrderList({
         style={styles.page}
         contentContainerStyle={styles.emptyPage}
         refreshControl={refresh}
-        {...endInView}
+        {...measure}
         testID={testID}
       >
         {!refreshing && <Text style={styles.empty}>暂无订单!</Text>}
@@ -76,8 +97,8 @@ export function ChannelOrderList({
       keyExtractor={(order) => order._id}
       renderItem={({ item }) => <ChannelRow order={item} list={list} onOpen={open} />}
       onEndReached={loadMore}
-      onEndReachedThreshold={END_THRESHOLD}
-      {...endInView}
+      onEndReachedThreshold={threshold}
+      {...measure}
       refreshControl={refresh}
       testID={testID}
     />

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
 import { shown as toasts } from '@/platform/toast/testing'
@@ -8,12 +8,15 @@ import {
   flush,
   held,
   openInShell,
+  refused,
   resetClient,
   routedBackend,
+  settle,
+  slid,
   success,
 } from '@/shell/shell.testkit'
 
-import { channelOrder, openDetail, ORDER_ID, slide } from './channel.testkit'
+import { channelOrder, openDetail, ORDER_ID } from './channel.testkit'
 import { ChannelOrderHome } from './ChannelOrderHome'
 import { ChannelProgressDetail } from './ChannelProgressDetail'
 
@@ -64,7 +67,7 @@ describe('what the state fields show', () => {
     const { onRefresh } = await open(channelOrder({ status1: 'done', status2: 'done' }))
     expect(alerts.at(-1)).toMatchObject({ title: '提示', message: '对方已支付预约金,订单完成' })
     expect(screen.getByTestId('order-name')).toHaveTextContent('')
-    press('点击返回')
+    await act(async () => press('点击返回'))
     expect(onRefresh).toHaveBeenCalledTimes(1)
   })
 })
@@ -91,7 +94,7 @@ describe('answering the customer’s cancellation', () => {
     ['不同意', 'progress-refuse', 'deny', '暂时无法操作'],
   ])('a refused "%s" shows its alert and stays', async (_text, button, path, title) => {
     const { onRefresh } = await open(ASKED, {
-      [`POST /api/p/VCN113/${path}`]: { status: 409, json: { status: 'fail', message: 'x' } },
+      [`POST /api/p/VCN113/${path}`]: refused('x', 409),
     })
     fireEvent.press(screen.getByTestId(button))
     await flush()
@@ -124,8 +127,7 @@ describe('the doctor’s cancellation', () => {
     openSheet()
     expect(screen.getByTestId('cancel-reason').props.value).toBe('设备检修')
     fireEvent.press(screen.getByTestId('cancel-submit'))
-    press('确定')
-    await flush()
+    await act(async () => press('确定'))
     expect(calls(sent, '/VCN112/cancel').map((request) => request.body)).toEqual([
       { orderId: ORDER_ID, reason: '设备检修' },
     ])
@@ -135,16 +137,12 @@ describe('the doctor’s cancellation', () => {
 
   test('a refused cancellation shows nothing and keeps the reason for the next try', async () => {
     const { sent, onRefresh } = await open(IN_FORCE, {
-      'POST /api/p/VCN112/cancel': {
-        status: 409,
-        json: { status: 'fail', message: '当前订单状态不能取消' },
-      },
+      'POST /api/p/VCN112/cancel': refused('当前订单状态不能取消', 409),
     })
     openSheet()
     fireEvent.changeText(screen.getByTestId('cancel-reason'), '设备检修')
     fireEvent.press(screen.getByTestId('cancel-submit'))
-    press('确定')
-    await flush()
+    await act(async () => press('确定'))
     // Only the confirmation was shown.
     expect(toasts).toEqual([])
     expect(alerts.map((a) => a.message)).toEqual(['您确定取消该预约吗'])
@@ -163,7 +161,9 @@ describe('the doctor’s cancellation', () => {
     })
     const { barTitle } = await openDetail(ChannelProgressDetail, '预约进度')
     fireEvent.press(screen.getByTestId('progress-booking'))
-    await flush()
+    await screen.findByTestId('booking-home')
+    await slid()
+    await settle()
     expect(barTitle()).toHaveTextContent('平台预约', { exact: false })
   })
 })
@@ -180,12 +180,12 @@ describe('from the list', () => {
       ...routes,
     })
     const shell = openInShell({ title: '医生预约', component: routeScreen(ChannelOrderHome, {}) })
-    await slide()
+    await slid()
     fireEvent.press(screen.getByTestId('segment-进度'))
-    await slide()
+    await slid()
     const openOrder = async () => {
       fireEvent.press(screen.getByTestId(`channel-${ORDER_ID}`))
-      await slide()
+      await slid()
       await flush()
     }
     await openOrder()
@@ -198,13 +198,13 @@ describe('from the list', () => {
     )
     // The doctor goes back while the alert stays up, then opens the order again.
     fireEvent.press(screen.getByTestId('nav-back'))
-    await slide()
+    await slid()
     await openOrder()
     const said = alerts.filter((a) => a.message === '对方已支付预约金,订单完成')
     expect(said).toHaveLength(2)
     for (const alert of said.reverse()) {
-      alert.buttons.find((button) => button.text === '点击返回')?.onPress?.()
-      await slide()
+      await act(async () => alert.buttons.find((button) => button.text === '点击返回')?.onPress?.())
+      await slid()
     }
     expect(stack()).toEqual(['', '医生预约'])
   })
@@ -234,8 +234,7 @@ describe('from the list', () => {
     fireEvent.press(screen.getByTestId('progress-cancel'))
     fireEvent.changeText(screen.getByTestId('cancel-reason'), '设备检修')
     fireEvent.press(screen.getByTestId('cancel-submit'))
-    press('确定')
-    await flush()
+    await act(async () => press('确定'))
     expect(calls(sent, `/channelOrder/${ORDER_ID}`)).toHaveLength(2)
   })
 })

@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useEffectEvent, useState } from 'react'
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 import { CancelSheet } from './CancelSheet'
 import type { ChannelDetailInputs } from './channelProps'
@@ -31,17 +31,17 @@ const BookingHome = lazyScreen(() =>
 /** "预约进度": where an accepted order stands, with the doctor's answers and cancellation. */
 export function ChannelProgressDetail(props: ChannelDetailInputs) {
   const { navigator, _onRefresh } = props
-  const loaded = useChannelOrder(props.order._id, 'progress')
-  const { chatBusy } = useOrderChatEntry(props.order._id, props)
-  const canPush = usePushGuard(navigator)
-  const active = useScreenActive()
+  const screenState = useScreen(navigator)
+  const { active, mayPush } = screenState
+  const loaded = useChannelOrder(props.order._id, 'progress', screenState)
+  const { chatBusy } = useOrderChatEntry(props.order._id, props, screenState)
   const completed = isCompleted(loaded.order)
   const order = completed ? undefined : loaded.order
   const [reason, setReason] = useState('')
   const [sheet, setSheet] = useState(false)
   const [cancelling, setCancelling] = useState(false)
   // One call at a time: agreeing and refusing can never both be sent, nor beside a cancellation.
-  const { busy, run } = useOneAtATime()
+  const write = useOneAtATime()
 
   // Leaves for the list, which reloads; only while this screen is on view, since the doctor may
   // have gone back while an alert stayed up.
@@ -51,11 +51,13 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
   }
 
   const { answeredAt } = loaded
-  useEffect(() => {
-    if (!completed || !active()) return
+  const sayCompleted = useEffectEvent(() => {
+    if (!active()) return
     alert.show('提示', '对方已支付预约金,订单完成', [{ text: '点击返回', onPress: backToList }])
-    // Once for each answer that finds the order completed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  })
+  // Once for each answer that finds the order completed.
+  useEffect(() => {
+    if (completed) sayCompleted()
   }, [completed, answeredAt])
 
   // Without an answer nobody knows whether the write took: the reloaded order tells.
@@ -65,12 +67,12 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
   }
 
   const answerCustomer = (agree: boolean) =>
-    run(async () => {
+    write.run(async () => {
       if (!order) return
       const answer = agree
         ? await services.channel.doctorAgree(order._id)
         : await services.channel.doctorDisagree(order._id)
-      if (answer?.status === 'success') {
+      if (isSuccess(answer)) {
         backToList()
         return
       }
@@ -80,13 +82,13 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
     })
 
   const cancel = (why: string) =>
-    run(async () => {
+    write.run(async () => {
       if (!order) return
       setSheet(false)
       setCancelling(true)
       try {
         const answer = await services.channel.doctorCancle(order._id, why)
-        if (answer?.status === 'success') {
+        if (isSuccess(answer)) {
           _onRefresh()
           loaded.reload()
           return
@@ -100,7 +102,7 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
     })
 
   const openBooking = () => {
-    if (!order || !canPush()) return
+    if (!order || !mayPush()) return
     navigator.push({
       title: '平台预约',
       component: screen(BookingHome, {
@@ -122,7 +124,7 @@ export function ChannelProgressDetail(props: ChannelDetailInputs) {
           <Banner
             key={banner}
             banner={banner}
-            busy={busy}
+            busy={write.busy}
             onAgree={() => void answerCustomer(true)}
             onRefuse={() => void answerCustomer(false)}
           />

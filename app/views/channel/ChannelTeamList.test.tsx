@@ -4,9 +4,15 @@ import { lines as logLines } from '@/platform/log/testing'
 import { nimDouble } from '@/platform/nim/testing'
 import { Session } from '@/services/Session'
 import { screen as routeScreen } from '@/shell/navigation'
-import { flush, openInShell, resetClient, routedBackend, success } from '@/shell/shell.testkit'
+import {
+  flush,
+  openInShell,
+  resetClient,
+  routedBackend,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
-import { slide } from './channel.testkit'
 import { ChannelTeamList } from './ChannelTeamList'
 
 const TEAMS = [
@@ -21,7 +27,7 @@ beforeEach(() => {
 
 async function openList() {
   const shell = openInShell({ title: '聊天', component: routeScreen(ChannelTeamList, {}) })
-  await slide()
+  await slid()
   return shell
 }
 
@@ -49,7 +55,7 @@ describe('the team list', () => {
     fireEvent.press(screen.getByTestId('team-2361800012'))
     // A second tap while the chat slides in opens nothing more.
     fireEvent.press(screen.getByTestId('team-2361800012'))
-    await slide()
+    await slid()
     await flush()
     expect(stack()).toEqual(['', '聊天', '聊天'])
     expect(screen.getByTestId('channel-order-chat')).toBeTruthy()

@@ -8,13 +8,12 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { log } from '@/platform/log'
 import { NIMSDK, type NimTeam } from '@/platform/nim'
-import { useOpening } from '@/services/query'
-import { hasKey, rowsOf } from '@/services/rows'
+import { listOf } from '@/services/answers'
+import { hasKey } from '@/services/rows'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
-import { usePushGuard } from '@/views/components/usePushGuard'
+import { useScreen } from '@/shell/useScreen'
 
 import type { ChannelListProps } from './channelProps'
 
@@ -24,18 +23,15 @@ const ChannelOrderChat = lazyScreen(() =>
   import('./ChannelOrderChat').then((m) => m.ChannelOrderChat),
 )
 
-/** The doctor's teams as the IM service answers them; an error fails the load. */
-function loadTeams(): Promise<NimTeam[]> {
-  return new Promise((resolve, reject) => {
-    NIMSDK.teamManager.allMyTeams((error, teams) => {
-      if (error || !Array.isArray(teams)) {
-        log.warn('Teams not loaded', error ?? teams)
-        reject(error ?? new Error('teams not loaded'))
-        return
-      }
-      resolve(rowsOf(teams, hasKey<NimTeam>('teamId'), 'Teams'))
-    })
+/** The doctor's teams as the IM service answers them; an error, or no list, fails the load. */
+async function loadTeams(): Promise<NimTeam[]> {
+  const teams = await new Promise<unknown>((resolve, reject) => {
+    NIMSDK.teamManager.allMyTeams((error, answer) => (error ? reject(error) : resolve(answer)))
+  }).catch((error: unknown) => {
+    log.warn('Teams not loaded', error)
+    throw error
   })
+  return listOf(teams, hasKey<NimTeam>('teamId'), 'Teams', { from: 'body' })
 }
 
 const TeamRow = memo(function TeamRow({
@@ -62,19 +58,19 @@ const TeamRow = memo(function TeamRow({
 
 /** "聊天" of each of the doctor's instant-messaging teams, one row per team. */
 export function ChannelTeamList(props: ChannelListProps) {
+  const { opened, opening, mayPush } = useScreen(props.navigator)
   const teams = useQuery({
-    queryKey: ['im', 'teams', Session.loginInfo.userId, useOpening()],
+    queryKey: ['im', 'teams', Session.loginInfo.userId, opening],
     queryFn: loadTeams,
-    enabled: useOpened(),
+    enabled: opened,
   })
-  const canPush = usePushGuard(props.navigator)
   // Rows keep one handler for the list's life; it reads the newest inputs.
-  const latest = useRef({ props, canPush })
+  const latest = useRef({ props, mayPush })
   useLayoutEffect(() => {
-    latest.current = { props, canPush }
+    latest.current = { props, mayPush }
   })
   const open = useCallback((team: NimTeam) => {
-    const { props: inputs, canPush: may } = latest.current
+    const { props: inputs, mayPush: may } = latest.current
     if (!may()) return
     inputs.navigator.push({
       title: '聊天',

@@ -1,11 +1,10 @@
 // Shared set-up of the channel screens' tests: small orders, and a detail opened over the tab as
 // a list would push it.
-import { act } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 
 import type { ChannelOrder } from '@/services/channel'
 import { screen as routeScreen } from '@/shell/navigation'
-import { openInShell } from '@/shell/shell.testkit'
+import { openInShell, slid } from '@/shell/shell.testkit'
 
 import type { ChannelDetailInputs } from './channelProps'
 
@@ -31,12 +30,6 @@ export function channelOrder(fields: Partial<ChannelOrder> = {}): ChannelOrder {
   }
 }
 
-/** The end of the opening slide, after which a screen loads. */
-export const slide = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400))
-  })
-
 /** Opens a detail over the tab as a list would, with the list's reload as `_onRefresh`. */
 export async function openDetail(
   Screen: ComponentType<ChannelDetailInputs>,
@@ -52,6 +45,6 @@ export async function openDetail(
       ...inputs,
     } as ChannelDetailInputs),
   })
-  await slide()
+  await slid()
   return { ...shell, onRefresh }
 }

@@ -1,13 +1,12 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query'
-import { useCallback, useMemo, useRef, useState } from 'react'
+import { useCallback, useMemo, useRef } from 'react'
 
-import { log } from '@/platform/log'
+import { dataOf, pageOfAnswer } from '@/services/answers'
 import type { ChannelOrder } from '@/services/channel'
-import { useOpening } from '@/services/query'
-import { answeredIn, hasKey, type Page, pageOf, rowsIn } from '@/services/rows'
+import { answeredIn, hasKey, type Page, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
-import { useOpened } from '@/shell/stack'
+import type { ScreenState } from '@/shell/useScreen'
 
 import { type ChannelList, PAGE_SIZE, wantsMore } from './channelState'
 
@@ -17,32 +16,28 @@ const OPERATIONS = {
   ended: 'VCN120getOrder',
 } as const
 
+const isOrder = hasKey<ChannelOrder>('_id')
+
 async function loadPage(list: ChannelList, skip: number): Promise<Page<ChannelOrder>> {
   const answer = await services.channel[OPERATIONS[list]](skip, PAGE_SIZE)
   // A page without data appends nothing; data that is no list is a failed load.
-  const data: unknown = answer?.status === 'success' ? (answer.data ?? []) : undefined
-  if (!Array.isArray(data)) {
-    log.warn('Channel orders not loaded', list, skip, answer)
-    throw new Error('channel orders not loaded')
-  }
-  return pageOf(data, isOrder, 'Channel orders')
+  return pageOfAnswer(answer, isOrder, 'Channel orders', { noData: 'empty' })
 }
-
-const isOrder = hasKey<ChannelOrder>('_id')
-
-// Each list built has its own pages: a list pushed after an acceptance never changes the rows of
-// a segment built earlier, and a segment built again loads afresh.
-let nextListId = 1
 
 /**
  * A channel list's pages: 10 at a time, more only past the list's threshold, and at most once
  * for each count of entries answered, so a page that failed is not asked again until that changes.
+ * Each list built has its own pages (its key ends with the list's `opening`): a list pushed after
+ * an acceptance never changes the rows of a segment built earlier, and a segment built again
+ * loads afresh.
  */
-export function useChannelPages(list: ChannelList) {
+export function useChannelPages(
+  list: ChannelList,
+  { opened, opening }: Pick<ScreenState, 'opened' | 'opening'>,
+) {
   const queryClient = useQueryClient()
-  const [listId] = useState(() => nextListId++)
   const { userId } = Session.loginInfo
-  const queryKey = ['channel', 'orders', list, userId, listId]
+  const queryKey = ['channel', 'orders', list, userId, opening]
   const query = useInfiniteQuery({
     queryKey,
     queryFn: ({ pageParam }) => loadPage(list, pageParam),
@@ -53,7 +48,7 @@ export function useChannelPages(list: ChannelList) {
       if (last.answered === 0 || !wantsMore(list, held)) return undefined
       return held
     },
-    enabled: useOpened(),
+    enabled: opened,
   })
   const pages = query.data?.pages
   const rows = useMemo(() => (pages ? rowsIn(pages) : NO_ROWS), [pages])
@@ -62,8 +57,8 @@ export function useChannelPages(list: ChannelList) {
   // A reload empties the list at once; a page still on its way is dropped with the old rows.
   const reload = useCallback(() => {
     askedAt.current = undefined
-    void queryClient.resetQueries({ queryKey: ['channel', 'orders', list, userId, listId] })
-  }, [queryClient, list, userId, listId])
+    void queryClient.resetQueries({ queryKey: ['channel', 'orders', list, userId, opening] })
+  }, [queryClient, list, userId, opening])
   const { hasNextPage, isFetching, fetchNextPage } = query
   const loadMore = useCallback(() => {
     if (!hasNextPage || isFetching || !pages) return
@@ -86,13 +81,11 @@ export function useChannelPages(list: ChannelList) {
 
 const NO_ROWS: ChannelOrder[] = []
 
+const isOrderData = (data: unknown): data is ChannelOrder =>
+  typeof data === 'object' && data !== null
+
 async function loadOrder(orderId: string): Promise<ChannelOrder> {
-  const answer = await services.channel.getOrderDetail(orderId)
-  if (answer?.status !== 'success' || typeof answer.data !== 'object' || !answer.data) {
-    log.warn('Channel order not loaded', orderId, answer)
-    throw new Error('channel order not loaded')
-  }
-  return answer.data
+  return dataOf(await services.channel.getOrderDetail(orderId), 'Channel order', isOrderData)
 }
 
 /**
@@ -103,18 +96,18 @@ async function loadOrder(orderId: string): Promise<ChannelOrder> {
 export function useChannelOrder(
   orderId: string,
   screen: string,
+  { opened, opening }: Pick<ScreenState, 'opened' | 'opening'>,
   {
     keepOnReload = false,
     quietFirstLoad = false,
   }: { keepOnReload?: boolean; quietFirstLoad?: boolean } = {},
 ) {
   const queryClient = useQueryClient()
-  const opening = useOpening()
   const { userId } = Session.loginInfo
   const query = useQuery({
     queryKey: ['channel', 'order', orderId, screen, userId, opening],
     queryFn: () => loadOrder(orderId),
-    enabled: useOpened(),
+    enabled: opened,
   })
   const { refetch } = query
   const reload = useCallback(() => {

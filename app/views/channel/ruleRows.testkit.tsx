@@ -1,5 +1,5 @@
 // This area's rows of the tables of the rules every screen keeps (app/views/*Rule*.test.tsx).
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { press as pressAlert } from '@/platform/alert/testing'
 import { nimDouble } from '@/platform/nim/testing'
@@ -7,7 +7,7 @@ import type { ChannelOrder } from '@/services/channel'
 import type { Doctor } from '@/services/profile'
 import { screen as routeScreen } from '@/shell/navigation'
 import type { FakeRequest } from '@/shell/shell.testkit'
-import { openInShell, settle, slid, success } from '@/shell/shell.testkit'
+import { openInShell, refused, settle, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
@@ -44,7 +44,6 @@ const ENDED = order({ status: 'done', status1: 'done', status2: 'done' })
 const RATED = order({ status: 'rated', status1: 'done', status2: 'done' })
 const LOST = order({ status: 'loss', status1: 'normal', status2: 'loss' })
 const ASSIGNED = order({ source: 'assign' })
-const refused = { json: { status: 'fail', message: '稍后再试' } }
 
 /** The backend of one order in one list: every list answers, the segment's with the order. */
 function backend(segment: Segment, shown: ChannelOrder, routes: Routes = {}): Routes {
@@ -60,6 +59,12 @@ function backend(segment: Segment, shown: ChannelOrder, routes: Routes = {}): Ro
   }
 }
 
+/** Lets a segment's scene finish fading in. */
+const segmentShown = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)))
+
+/** Lets the payment sheet finish sliding up. */
+const sheetUp = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)))
+
 /** "医生预约" pushed over the clinic tab, as the clinic tab pushes it, on a segment. */
 async function openHome(segment: Segment) {
   const shell = openInShell({
@@ -70,6 +75,7 @@ async function openHome(segment: Segment) {
   await slid()
   if (segment !== '预约') {
     fireEvent.press(screen.getByTestId(`segment-${segment}`))
+    await segmentShown()
     await settle()
   }
   return shell.stack
@@ -95,6 +101,7 @@ async function chooseWallet(row: 'pay-wallet' | 'pay-alipay' = 'pay-wallet') {
   fireEvent.changeText(screen.getByTestId('accept-price', evenHidden), '100')
   fireEvent.press(screen.getByTestId('accept-submit', evenHidden))
   await settle()
+  await sheetUp()
   const pay = screen.queryByTestId(row)
   if (pay) fireEvent.press(pay)
 }
@@ -121,7 +128,7 @@ export const lateAnswers: LateAnswerCase[] = [
   },
   {
     name: 'ChannelAssignedDetail: a refused acceptance says nothing once the doctor has left',
-    routes: backend('预约', ASSIGNED, { [SUBMIT]: refused }),
+    routes: backend('预约', ASSIGNED, { [SUBMIT]: refused('稍后再试') }),
     late: SUBMIT,
     open: () => openOrder('预约', 'accept-assigned'),
     act: () => chooseWallet(),
@@ -142,7 +149,7 @@ export const lateAnswers: LateAnswerCase[] = [
   },
   {
     name: 'ChannelProgressDetail: a refused answer to the customer says nothing once left',
-    routes: backend('进度', CANCEL_ASKED, { [GRANT]: refused }),
+    routes: backend('进度', CANCEL_ASKED, { [GRANT]: refused('稍后再试') }),
     late: GRANT,
     open: () => openOrder('进度', 'channel-progress'),
     act: () => fireEvent.press(screen.getByTestId('progress-agree')),
@@ -293,7 +300,7 @@ export const oneWrites: OneWriteCase[] = [
       await settle()
       fireEvent.changeText(screen.getByTestId('cancel-reason', evenHidden), '设备检修')
       fireEvent.press(screen.getByTestId('cancel-submit', evenHidden))
-      pressAlert('确定')
+      await act(async () => pressAlert('确定'))
     },
   },
   {

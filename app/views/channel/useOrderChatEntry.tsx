@@ -3,13 +3,14 @@ import { Image, StyleSheet } from 'react-native'
 
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavComponent, type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useNavItems } from '@/shell/useNavItems'
+import type { ScreenState } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
-import { usePushGuard } from '@/views/components/usePushGuard'
 
 const ChannelOrderChat = lazyScreen(() =>
   import('./ChannelOrderChat').then((m) => m.ChannelOrderChat),
@@ -29,13 +30,12 @@ interface Kept {
 export function useOrderChatEntry(
   orderId: string,
   inputs: { navigator: Navigator; navComponent: NavComponent } & Record<string, unknown>,
+  { active, mayPush }: Pick<ScreenState, 'active' | 'mayPush'>,
 ) {
-  const { navigator, navComponent } = inputs
-  // One request at a time, from the icon and from "联系Quelmar助理" alike.
-  const { busy, run } = useOneAtATime()
+  // One request at a time, from the icon and from "联系Quelmar助理" alike; apart from the
+  // screen's own writes, so that the chat opens while one of them runs.
+  const write = useOneAtATime()
   const kept = useRef<Kept | undefined>(undefined)
-  const canPush = usePushGuard(navigator)
-  const active = useScreenActive()
   const latest = useRef(inputs)
   useLayoutEffect(() => {
     latest.current = inputs
@@ -49,9 +49,9 @@ export function useOrderChatEntry(
 
   /** Asks for the team and opens its chat, whatever was kept. */
   const ask = () =>
-    run(async () => {
+    write.run(async () => {
       const answer = await services.appointment.getMsgSession(orderId)
-      const tid = answer?.status === 'success' ? answer.data?.tid : undefined
+      const tid = isSuccess(answer) ? answer.data?.tid : undefined
       const usable =
         typeof tid === 'number' ? Number.isFinite(tid) : typeof tid === 'string' && !!tid
       if (!usable) {
@@ -66,34 +66,27 @@ export function useOrderChatEntry(
       if (active()) push(kept.current)
     })
 
-  const enter = useRef(() => {})
-  useLayoutEffect(() => {
-    enter.current = () => {
-      if (busy || !canPush()) return
-      if (kept.current) push(kept.current)
-      else void ask()
-    }
+  const enter = () => {
+    if (write.busy || !mayPush()) return
+    if (kept.current) push(kept.current)
+    else void ask()
+  }
+
+  useNavItems(inputs.navComponent, {
+    rightItem: {
+      component: (
+        <Image
+          source={require('./images/message.png')}
+          style={styles.icon}
+          accessibilityLabel="消息"
+          testID="order-chat"
+        />
+      ),
+      event: enter,
+    },
   })
 
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: (
-          <Image
-            source={require('./images/message.png')}
-            style={styles.icon}
-            accessibilityLabel="消息"
-            testID="order-chat"
-          />
-        ),
-        event: () => enter.current(),
-      },
-    })
-    // The bar item is set once, when the screen is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  return { chatBusy: busy, askForChat: ask }
+  return { chatBusy: write.busy, askForChat: ask }
 }
 
 const styles = StyleSheet.create({

@@ -10,10 +10,11 @@ import {
   renderInShell,
   resetClient,
   routedBackend,
+  settle,
   success,
 } from '@/shell/shell.testkit'
 
-import { BookingForm } from './BookingForm'
+import { BookingForm } from '.'
 
 const CLINIC = { _id: 'c1', name: '静安', priceUrl: 'https://p.test', advance: 500 }
 const CATES = [{ _id: 'k1', name: '眼部整形', price: 1200 }]
@@ -144,8 +145,9 @@ describe('the booking form', () => {
 
   test('without a name or item "确定" says so and sends nothing', async () => {
     const sent = openForm([() => estimate(1200)])
-    await flush()
+    await settle()
     fireEvent.press(screen.getByTestId('form-submit'))
+    await flush()
     expect(toasts).toEqual(['请输入患者姓名'])
     expect(sent.some((request) => request.url.endsWith('/api/catOrders'))).toBe(false)
   })
