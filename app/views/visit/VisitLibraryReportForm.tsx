@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, styles as shared } from './shared'
+import { visitStyles as shared } from './visitStyles'
 
 export interface VisitLibraryReportFormProps extends ScreenProps {
   /** The library template reported. */
@@ -17,12 +18,12 @@ export interface VisitLibraryReportFormProps extends ScreenProps {
 
 /** "举报": the reason for reporting a library template. */
 export function VisitLibraryReportForm({ vid, navigator }: VisitLibraryReportFormProps) {
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   const [reason, setReason] = useState('')
-  const sending = useOneAtATime()
+  const write = useOneAtATime()
 
   const inform = (text: string) =>
-    sending.run(async () => {
+    write.run(async () => {
       if (text === '') {
         toast.show('请填写举报内容')
         return

@@ -3,12 +3,11 @@ import { useCallback, useState } from 'react'
 
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import type { Doctor } from '@/services/profile'
-import { useOpening } from '@/services/query'
 import { Session } from '@/services/Session'
 import type { Navigator } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { useOpened } from '@/shell/stack'
+import type { ScreenState } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { type InvitationKind, loadDoctor, loadLandingPage } from './invitation'
@@ -16,11 +15,13 @@ import { type InvitationKind, loadDoctor, loadLandingPage } from './invitation'
 /**
  * One invitation page's state: the profile and the landing page (the built-in default until the
  * preference answers, then its answer: none or an empty one leaves nothing to share), the typed
- * number and the guarded send.
+ * number and the guarded send. The last argument is the page's own `useScreen` state.
  */
-export function useInvitation(kind: InvitationKind, navigator: Navigator) {
-  const opened = useOpened()
-  const opening = useOpening()
+export function useInvitation(
+  kind: InvitationKind,
+  navigator: Navigator,
+  { opened, opening, active }: Pick<ScreenState, 'opened' | 'opening' | 'active'>,
+) {
   const profile = useQuery({
     queryKey: ['profile', 'doctor', Session.loginInfo.userId, 'InvitationPage', opening],
     queryFn: loadDoctor,
@@ -37,8 +38,7 @@ export function useInvitation(kind: InvitationKind, navigator: Navigator) {
 
   const [sendPhone, setSendPhoneState] = useState('')
   const [disableSend, setDisableSend] = useState(false)
-  const sending = useOneAtATime()
-  const active = useScreenActive()
+  const write = useOneAtATime()
 
   const setSendPhone = useCallback((text: string) => {
     setSendPhoneState(text)
@@ -53,7 +53,7 @@ export function useInvitation(kind: InvitationKind, navigator: Navigator) {
         log.warn('invitation not sent: no answer', kind.key)
         return false
       }
-      if (answer.status === 'success') {
+      if (isSuccess(answer)) {
         toast.show('邀请成功')
         return true
       }
@@ -65,7 +65,7 @@ export function useInvitation(kind: InvitationKind, navigator: Navigator) {
 
   // A press while a send runs does nothing.
   const sendInvitation = () =>
-    sending.run(async () => {
+    write.run(async () => {
       if (!sendPhone) {
         toast.show('请先输入手机号码')
         return
@@ -86,7 +86,7 @@ export function useInvitation(kind: InvitationKind, navigator: Navigator) {
     sendPhone,
     setSendPhone,
     disableSend,
-    sending: sending.busy,
+    sending: write.busy,
     sendInvitation,
     invite,
   }
