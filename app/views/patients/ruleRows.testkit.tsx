@@ -9,7 +9,7 @@ import type { CaseRecord, Change } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
-import { openInShell, renderInShell, slid, success } from '@/shell/shell.testkit'
+import { openInShell, renderInShell, settle, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
@@ -218,7 +218,11 @@ export const unknownOutcomes: OneWriteCase[] = [
       fireEvent.changeText(screen.getByTestId('chat-input'), '明天来复诊')
       return stack
     },
-    press: () => fireEvent.press(screen.getByTestId('chat-send')),
+    // The send's end (the toast, the input emptied) comes before the runner looks.
+    press: async () => {
+      fireEvent.press(screen.getByTestId('chat-send'))
+      await settle()
+    },
     unanswered: () => {
       nimDouble.sendFailure = { error: new Error('timed out'), landed: true }
       return () => nimDouble.sent.length

@@ -4,6 +4,8 @@ import { createRef } from 'react'
 import { Text } from 'react-native'
 
 import * as alerts from '@/platform/alert/testing'
+import type { Change, RecordVisit } from '@/services/records'
+import { services } from '@/services/ServiceRegistry'
 import { type Navigator, type Route, screen as routeScreen } from '@/shell/navigation'
 import { type FakeRequest, openInShell, slid, success } from '@/shell/shell.testkit'
 import {
@@ -19,7 +21,7 @@ import {
 
 import { RecordVisitDetail } from './RecordVisitDetail'
 import { RecordVisitList, type RecordVisitListHandle } from './RecordVisitList'
-import { openStack, press, settle } from './visit.testkit'
+import { openStack, press, slidAndSettled } from './visit.testkit'
 import { VisitLibraryList } from './VisitLibraryList'
 import { VisitTemplateList } from './VisitTemplateList'
 
@@ -96,8 +98,16 @@ async function openLineForm() {
 
 /** The schedule's editor once its lines are in, the name typed. */
 async function openScheduleForm() {
-  const stack = await openSchedule()
-  await press('record-visit-edit')
+  // Saved through the records service as the list's save does, with no list below the detail
+  // whose reload would outlast the row.
+  const detail: Route = {
+    title: '查看随访',
+    component: routeScreen(RecordVisitDetail, {
+      visit: schedule,
+      update: (visit: Change<RecordVisit>) => services.records.updateVisit('r1', visit),
+    }),
+  }
+  const stack = await openOn([record, detail], 'record-visit-edit')
   await screen.findByTestId('visit-line-1')
   fireEvent.changeText(screen.getByTestId('visit-name'), '隆鼻随访(改)')
   return stack
@@ -118,7 +128,7 @@ async function openNewVisit() {
     },
   ])
   act(() => list.current?.newVisit())
-  await settle()
+  await slidAndSettled()
   await typeName('术后随访')
   return titles(navigator)
 }
@@ -155,7 +165,7 @@ const report = () => {
 const bar = (testID: string) => () => fireEvent.press(screen.getByTestId(testID))
 const deleteTemplate = () => {
   fireEvent.press(screen.getByTestId('visit-template-delete'))
-  alerts.press('删除')
+  act(() => alerts.press('删除'))
 }
 
 export const lateAnswers: LateAnswerCase[] = [
@@ -347,7 +357,7 @@ export const oneWrites: OneWriteCase[] = [
     open: () => openOn([record, schedules()]),
     press: () => {
       fireEvent(screen.getByTestId('record-visit-v1'), 'longPress')
-      alerts.press('确定')
+      act(() => alerts.press('确定'))
     },
   },
   {
