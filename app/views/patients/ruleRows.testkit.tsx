@@ -75,6 +75,12 @@ const sendInvitation = () => {
   fireEvent.press(screen.getByTestId('invite-send'))
 }
 
+/** "发送邀请短信" again for the number typed, if the page still offers it. */
+const sendAgain = () => {
+  const send = screen.queryByTestId('invite-send')
+  if (send) fireEvent.press(send)
+}
+
 const invitationRoutes = {
   ...patients,
   'GET /api/profile': { json: { _id: 'd1', name: '王医生', invite: '520188' } },
@@ -209,6 +215,17 @@ export const oneWrites: OneWriteCase[] = [
 ]
 
 export const unknownOutcomes: OneWriteCase[] = [
+  {
+    name: 'InvitePatientsPage: an invitation perhaps sent is not offered again for the same number',
+    routes: invitationRoutes,
+    write: INVITE,
+    open: async () => {
+      const stack = await openInvitation()
+      fireEvent.changeText(screen.getByTestId('invite-phone'), '13900001111')
+      return stack
+    },
+    press: sendAgain,
+  },
   {
     name: 'PatientChat: a message whose send got no answer is not offered for sending again',
     routes: {},

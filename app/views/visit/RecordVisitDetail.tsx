@@ -35,6 +35,8 @@ export interface RecordVisitDetailProps extends ScreenProps {
   record?: CaseRecord
 }
 
+const UNKNOWN_SEND = '发送结果未知'
+
 /** "查看随访": one schedule with its lines, their check boxes and the reminders. */
 export function RecordVisitDetail(props: RecordVisitDetailProps) {
   const { navigator, navComponent, update } = props
@@ -43,8 +45,10 @@ export function RecordVisitDetail(props: RecordVisitDetailProps) {
   const [shown, setShown] = useState(props.visit)
   const { lines, reload } = useVisitLines(shown._id ?? '', screenState)
   const write = useOneAtATime()
-  // Lines whose reminder the backend took, until the reloaded lines say so themselves.
-  const sentNow = useRef(new Set<string>())
+  // Lines not to send again in this opening, with what a press says instead: "已发送" once the
+  // backend took the reminder (until the reloaded lines say so themselves), "发送结果未知" when
+  // the send got no answer and may have gone out (the reloaded lines show it if it did).
+  const said = useRef(new Map<string, string>())
 
   const updateVisit = useCallback(
     async (visit: RecordVisit) => {
@@ -82,17 +86,23 @@ export function RecordVisitDetail(props: RecordVisitDetailProps) {
   const putLine = (line: RecordVisitLine) =>
     write.run(async () => {
       const id = line._id
-      if (!id || sentNow.current.has(id)) return
+      if (!id || said.current.has(id)) return
       const answer = await services.records.sentVisit(id)
-      if (isSuccess(answer)) {
-        sentNow.current.add(id)
+      if (!answer) {
+        log.warn('reminder unanswered', id)
+        said.current.set(id, UNKNOWN_SEND)
+        toast.show(UNKNOWN_SEND)
+        reload()
+      } else if (isSuccess(answer)) {
+        said.current.set(id, '已发送')
         reload()
       } else log.warn('reminder not sent', answer)
     })
 
   const sendRemind = (line: RecordVisitLine) => {
-    if (line.immediate || sentNow.current.has(line._id ?? '')) {
-      toast.show('已发送')
+    const instead = line.immediate ? '已发送' : said.current.get(line._id ?? '')
+    if (instead) {
+      toast.show(instead)
       return
     }
     alert.show('确定发送?', undefined, [

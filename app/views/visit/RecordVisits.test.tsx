@@ -384,6 +384,32 @@ describe('a schedule and its editors', () => {
     expect(data.requests('POST', '/api/records/visits/toggle')).toHaveLength(1)
   })
 
+  test.each([
+    { landed: true, row: '已发送', press: '已发送' },
+    { landed: false, row: '发送', press: '发送结果未知' },
+  ])(
+    'a reminder without an answer is said to be unknown and never sent again; landed: $landed, the row reads "$row"',
+    async ({ landed, row, press: said }) => {
+      const data = await openSchedule()
+      data.unanswered.add('POST /api/records/visits/toggle')
+      const loads = data.requests('GET', '/api/records/visits/lines/v1').length
+      await press('visit-line-send-l1')
+      // The reminder went out, but its answer was lost.
+      if (landed) data.lines[0].immediate = true
+      act(() => alerts.press('确定'))
+      await slidAndSettled()
+      expect(toasts.shown).toEqual(['网络请求失败', '发送结果未知'])
+      expect(data.requests('GET', '/api/records/visits/lines/v1')).toHaveLength(loads + 1)
+      expect(within(screen.getByTestId('visit-line-send-l1')).getByText(row)).toBeTruthy()
+
+      const asked = alerts.shown.length
+      await press('visit-line-send-l1')
+      expect(alerts.shown).toHaveLength(asked)
+      expect(toasts.shown.at(-1)).toBe(said)
+      expect(data.requests('POST', '/api/records/visits/toggle')).toHaveLength(1)
+    },
+  )
+
   test('a sent line answers "已发送" and is not sent again', async () => {
     const data = await openSchedule()
     await press('visit-line-send-l1')

@@ -39,10 +39,17 @@ export function VisitLibraryDetail(props: VisitLibraryDetailProps) {
   const toggleFavorite = () =>
     write.run(async () => {
       const answer = await services.vlibs.toggleFavorite(value._id)
+      if (!answer) {
+        // Whether the mark changed is unknown: rather than guess the label, or let the same
+        // press toggle it back, the template closes; opened again it starts afresh.
+        toast.show('收藏结果未知')
+        if (active()) navigator.pop()
+        return true
+      }
       if (isSuccess(answer)) {
         toast.show('操作成功')
         setFavorite((was) => !was)
-      } else if (answer) toast.show('收藏失败')
+      } else toast.show('收藏失败')
     })
 
   // One copy per template: a second "下载" while the first runs does nothing; the list's

@@ -29,13 +29,19 @@ export function VisitLibraryReportForm({ vid, navigator }: VisitLibraryReportFor
         return
       }
       const answer = await services.vlibs.inform(vid, text)
+      if (!answer) {
+        // Perhaps sent: the form closes rather than offer the same report again.
+        toast.show('提交结果未知')
+        if (active()) navigator.pop()
+        return true
+      }
       if (isSuccess(answer)) {
         // Sent: the form waits for its "ok" and takes no second report.
         if (active())
           alert.show('提示', '提交成功', [{ text: 'ok', onPress: () => navigator.pop() }])
         return true
       }
-      if (answer) toast.show('提交失败')
+      toast.show('提交失败')
     })
 
   return (

@@ -307,6 +307,41 @@ describe('the shared library', () => {
     )
   })
 
+  test.each([
+    {
+      write: 'the favourite toggle',
+      path: '/api/vlibs/toggleFavorite',
+      toast: '收藏结果未知',
+      back: '随访库',
+      act: () => press('context-menu-row-0'),
+    },
+    {
+      write: 'the report',
+      path: '/api/vlibs/inform',
+      toast: '提交结果未知',
+      back: '双眼皮标准随访',
+      act: async () => {
+        await press('context-menu-row-2')
+        fireEvent.changeText(screen.getByTestId('library-report-reason'), '内容与标题不符')
+        await press('library-report-submit')
+      },
+    },
+  ])(
+    '$write without an answer is said to be unknown, and its screen closes rather than offer it again',
+    async ({ path, toast, back, act: write }) => {
+      const data = followUpBackend()
+      await openFromClinicTab()
+      await press('visit-library-open')
+      await press('library-row-lib1')
+      data.unanswered.add(`POST ${path}`)
+      await press('library-more')
+      await write()
+      expect(toasts.shown).toEqual(['网络请求失败', toast])
+      expect(barTitle()).toBe(back)
+      expect(data.requests('POST', path)).toHaveLength(1)
+    },
+  )
+
   test.each(['&domain[x]=1', '.*', '(假体)'])(
     'the search text %s goes out as one literal query value',
     async (text) => {

@@ -161,6 +161,34 @@ const report = () => {
   fireEvent.changeText(screen.getByTestId('library-report-reason'), '内容与标题不符')
   fireEvent.press(screen.getByTestId('library-report-submit'))
 }
+
+/** The report form with its reason typed. */
+async function openReport() {
+  const stack = await openLibraryTemplate('library-more', 'context-menu-row-2')
+  fireEvent.changeText(screen.getByTestId('library-report-reason'), '内容与标题不符')
+  return stack
+}
+
+/** "提交" again, if the form is still there to press. */
+const submitAgain = () => {
+  const submit = screen.queryByTestId('library-report-submit')
+  if (submit) fireEvent.press(submit)
+}
+
+/** The favourite button of "更多" again, if the template is still there to press. */
+async function favoriteAgain() {
+  const more = screen.queryByTestId('library-more')
+  if (!more) return
+  fireEvent.press(more)
+  await press('context-menu-row-0')
+}
+
+/** "发送" of the schedule's first line, confirmed when the screen asks. */
+const sendReminder = () => {
+  const asked = alerts.shown.length
+  fireEvent.press(screen.getByTestId('visit-line-send-l1'))
+  if (alerts.shown.length > asked) act(() => alerts.press('确定'))
+}
 // The bar's buttons: an overlay of the screen below the bar does not cover them.
 const bar = (testID: string) => () => fireEvent.press(screen.getByTestId(testID))
 const deleteTemplate = () => {
@@ -415,6 +443,30 @@ export const oneWrites: OneWriteCase[] = [
     write: 'POST /api/visits',
     open: openNewVisit,
     press: bar('new-visit-save'),
+  },
+]
+
+export const unknownOutcomes: OneWriteCase[] = [
+  {
+    name: 'RecordVisitDetail: a reminder whose send got no answer is not sent again',
+    routes,
+    write: 'POST /api/records/visits/toggle',
+    open: openSchedule,
+    press: sendReminder,
+  },
+  {
+    name: 'VisitLibraryReportForm: a report perhaps sent is not offered again',
+    routes,
+    write: 'POST /api/vlibs/inform',
+    open: openReport,
+    press: submitAgain,
+  },
+  {
+    name: 'VisitLibraryDetail: a favourite toggle perhaps done is not offered again',
+    routes,
+    write: 'POST /api/vlibs/toggleFavorite',
+    open: () => openLibraryTemplate(),
+    press: favoriteAgain,
   },
 ]
 

@@ -212,13 +212,34 @@ describe('"发送邀请短信"', () => {
     expect(screen.queryByTestId('invite-patient-page')).toBeNull()
   })
 
-  test("a refused invitation shows the backend's message and keeps the page", async () => {
-    await openPage({ send: refused('该号码已邀请') })
+  test("a refused invitation shows the backend's message and keeps the page ready for another try", async () => {
+    const sent = await openPage({ send: refused('该号码已邀请') })
     type('13812345678')
     send()
     await settle()
     expect(toasts).toEqual(['该号码已邀请'])
     expect(screen.getByTestId('invite-patient-page')).toBeTruthy()
+    send()
+    await settle()
+    expect(invitations(sent)).toHaveLength(2)
+  })
+
+  test('an invitation without an answer is said to be unknown; the number is not offered again until it changes', async () => {
+    const sent = await openPage({ send: 'network-failure' })
+    type('13812345678')
+    send()
+    await settle()
+    expect(toasts).toEqual(['网络请求失败', '邀请结果未知'])
+    expect(screen.getByTestId('invite-patient-page')).toBeTruthy()
+    expect(screen.queryByTestId('invite-send')).toBeNull()
+    expect(screen.getByTestId('invite-send-inactive')).toBeTruthy()
+    type('13812345679')
+    send()
+    await settle()
+    expect(invitations(sent).map((r) => r.body)).toEqual([
+      { mobile: '13812345678' },
+      { mobile: '13812345679' },
+    ])
   })
 })
 

@@ -45,23 +45,26 @@ export function useInvitation(
     setDisableSend(false)
   }, [])
 
-  /** Sends one invitation; answers whether the backend took it. */
-  const invite = useCallback(
-    async (phone: string): Promise<boolean> => {
+  /** Sends one invitation; answers how it ended. */
+  const sendOne = useCallback(
+    async (phone: string): Promise<'sent' | 'refused' | 'unknown'> => {
       const answer = await kind.send(phone)
       if (!answer) {
-        log.warn('invitation not sent: no answer', kind.key)
-        return false
+        log.warn('invitation unanswered', kind.key)
+        return 'unknown'
       }
       if (isSuccess(answer)) {
         toast.show('邀请成功')
-        return true
+        return 'sent'
       }
       toast.show(answer.message ?? '邀请失败')
-      return false
+      return 'refused'
     },
     [kind],
   )
+
+  /** Sends one invitation; answers whether the backend took it. */
+  const invite = useCallback(async (phone: string) => (await sendOne(phone)) === 'sent', [sendOne])
 
   // A press while a send runs does nothing.
   const sendInvitation = () =>
@@ -74,8 +77,15 @@ export function useInvitation(
         toast.show('请先完善您的个人信息,如姓名,机构等信息')
         return
       }
-      if (!(await invite(sendPhone))) return
+      const outcome = await sendOne(sendPhone)
+      // Refused: the page stays ready for another try.
+      if (outcome === 'refused') return
+      // Sent, or perhaps sent: the same number is not offered again until the field changes.
       setDisableSend(true)
+      if (outcome === 'unknown') {
+        toast.show('邀请结果未知')
+        return
+      }
       // Left meanwhile, the page pops nothing: the screen now on top is another's.
       if (active()) navigator.pop()
     })
