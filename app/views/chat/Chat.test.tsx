@@ -5,6 +5,7 @@ import { lines as logLines } from '@/platform/log/testing'
 import type { NimMessage } from '@/platform/nim'
 import { emit, listenerCount, nimDouble, NIMSDK } from '@/platform/nim/testing'
 import { shown } from '@/platform/toast/testing'
+import { rowsDrawn } from '@/views/patients/patients.testkit'
 
 import { Chat, type ChatProfile } from './Chat'
 
@@ -42,9 +43,6 @@ beforeEach(() => {
 })
 
 afterEach(() => jest.restoreAllMocks())
-
-/** Lets the list draw the rows of its new messages, which it does after its batching period. */
-const rowsDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)))
 
 /** Waits for a text of the conversation and for the list's drawing of it. */
 async function findShown(text: string) {

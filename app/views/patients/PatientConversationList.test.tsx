@@ -16,6 +16,7 @@ import {
 } from '@/shell/shell.testkit'
 
 import { PatientConversationList } from './PatientConversationList'
+import { rowsDrawn } from './patients.testkit'
 
 const patients: Patient[] = [
   { _id: 'p1', userId: 'U1', name: '林晓雪' },
@@ -41,9 +42,6 @@ function backend(...answers: FakeAnswer[]) {
     'GET /api/patients/my': () => answers[Math.min(at++, answers.length - 1)],
   })
 }
-
-/** Lets the list draw the rows in view, which it does after its batching period. */
-const rowsDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)))
 
 /** Waits for a load's rows, drawn. */
 async function shown() {

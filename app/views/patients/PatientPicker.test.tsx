@@ -17,6 +17,7 @@ import {
 } from '@/shell/shell.testkit'
 
 import { PatientPicker, type PatientPickerProps } from './PatientPicker'
+import { rowsDrawn } from './patients.testkit'
 
 const patients: Patient[] = [
   { _id: 'p1', userId: 'u1', name: '林晓雪', sex: 'F', age: 28, item: '双眼皮' },
@@ -78,6 +79,7 @@ async function openPicker(picker: PickerProps = {}) {
   await slid()
   fireEvent.press(screen.getByTestId('open-picker'))
   await screen.findByTestId('patient-row-p4')
+  await rowsDrawn()
   return sent
 }
 
@@ -130,6 +132,7 @@ describe('the patient picker', () => {
     await slid()
     fireEvent.press(screen.getByTestId('open-picker'))
     await screen.findByTestId('patient-row-p4')
+    await rowsDrawn()
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh()
     })
@@ -209,6 +212,7 @@ describe('the patient picker', () => {
       fireEvent.press(screen.getByTestId('next'))
     }
     await screen.findByTestId('patient-row-p1')
+    await rowsDrawn()
     expect(shell.stack()).toEqual(['', ...titles, '选择患者'])
     fireEvent.press(screen.getByTestId('patient-row-p1'))
     await slid()
