@@ -23,15 +23,9 @@ jest.mock(
 // NOTE: these files still print React's warnings and are being mended; the list only shrinks.
 guardConsole({
   stillNoisy: [
-    'app/views/chat/Chat.test.tsx',
     'app/views/lateAnswerRule.test.tsx',
     'app/views/listAnswerRule.test.tsx',
     'app/views/oneWriteRule.test.tsx',
     'app/views/pagingRule.test.tsx',
-    'app/views/patients/PatientChat.test.tsx',
-    'app/views/patients/PatientConversationList.test.tsx',
-    'app/views/patients/PatientPicker.test.tsx',
-    'app/views/patients/invite/InvitationPage.test.tsx',
-    'app/views/visit/RecordVisits.test.tsx',
   ],
 })

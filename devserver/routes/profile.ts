@@ -3,7 +3,7 @@ import { z } from 'zod'
 import type { WalletBalance, WalletMove } from '../../app/services/profile'
 import type { Db } from '../db'
 import type { DevModule } from '../devModule'
-import { bare, fail, forbidden, notFound, ok } from '../http'
+import { bare, fail, forbidden, notFound, ok, ownAddress } from '../http'
 import type { Context, Router } from '../router'
 import { DEMO_DOCTOR_ID, OTHER_DOCTOR_ID } from '../seedIds'
 import {
@@ -14,10 +14,11 @@ import {
   mobile,
   verifications,
 } from './accounts'
+import { INVITE_PAGES } from './pages'
 import { parse, stamp } from './support'
 
 // SMS codes and invitations, the doctor's profile, feedback, the certification request and
-// the wallet. SMS texts are written to the console instead of being sent.
+// the wallet. SMS texts are written to the console and kept in "smsTexts" instead of being sent.
 
 interface WalletRow extends WalletBalance {
   owner: string
@@ -48,12 +49,18 @@ export const wallets = (db: Db) => db.table<WalletRow>('wallets')
 export const walletMoves = (db: Db) => db.table<MoveRow>('walletMoves')
 export const walletAccounts = (db: Db) => db.table<AccountRow>('walletAccounts')
 export const feedbacks = (db: Db) => db.table<FeedbackRow>('feedbacks')
+/** Every SMS text "sent", oldest first. */
+export const smsTexts = (db: Db) => db.table<{ phone: string; text: string }>('smsTexts')
 
-const INVITE_PAGES = 'https://www.quelmar.com/app'
-
-/** Written to the server's console as the SMS gateway; quiet under Jest. */
-function sendSms(phone: string, text: string): void {
+/** Kept and written to the server's console as the SMS gateway; quiet under Jest. */
+function sendSms(db: Db, phone: string, text: string): void {
+  smsTexts(db).push({ phone, text })
   if (process.env.NODE_ENV !== 'test') console.log(`[短信] ${phone}: ${text}`)
+}
+
+/** The link of an SMS invitation: this backend's landing page of the edition, with the code. */
+function invitationLink(ctx: Context, edition: keyof typeof INVITE_PAGES, code: string): string {
+  return `${ownAddress(ctx.req.headers.host)}${INVITE_PAGES[edition]}?ivc=${encodeURIComponent(code)}`
 }
 
 function signedInDoctor({ db, userId }: Context): DoctorAccount {
@@ -149,7 +156,7 @@ function routes(router: Router): void {
     ({ db, body }) => {
       const { phone, text } = parse(GetVerify, body)
       const verification = issueVerification(db, phone, text)
-      sendSms(phone, verification.text)
+      sendSms(db, phone, verification.text)
       return bare(verification.verifyId)
     },
     open,
@@ -164,29 +171,25 @@ function routes(router: Router): void {
     open,
   )
 
-  router.post('/api/sms/sendText', ({ body }) => {
+  router.post('/api/sms/sendText', ({ db, body }) => {
     const { mobile, text } = parse(SendText, body)
-    sendSms(mobile, text)
+    sendSms(db, mobile, text)
     return ok()
   })
 
   router.post('/api/invite/patient', (ctx) => {
     const { mobile } = parse(Invite, ctx.body)
     const { profile } = signedInDoctor(ctx)
-    sendSms(
-      mobile,
-      `【Quelmar】${profile.name}医生邀请您使用Quelmar患者端：${INVITE_PAGES}/hz?ivc=${profile.invite}`,
-    )
+    const link = invitationLink(ctx, 'patient', profile.invite)
+    sendSms(ctx.db, mobile, `【Quelmar】${profile.name}医生邀请您使用Quelmar患者端：${link}`)
     return ok(undefined, '邀请成功')
   })
 
   router.post('/api/invite/doctor', (ctx) => {
     const { mobile } = parse(Invite, ctx.body)
     const { profile } = signedInDoctor(ctx)
-    sendSms(
-      mobile,
-      `【Quelmar】${profile.name}医生邀请您加入Quelmar医生版：${INVITE_PAGES}/ys?ivc=${profile.invite}`,
-    )
+    const link = invitationLink(ctx, 'doctor', profile.invite)
+    sendSms(ctx.db, mobile, `【Quelmar】${profile.name}医生邀请您加入Quelmar医生版：${link}`)
     return ok(undefined, '邀请成功')
   })
 

@@ -5,6 +5,7 @@ import { lines as logLines } from '@/platform/log/testing'
 import type { NimMessage } from '@/platform/nim'
 import { emit, listenerCount, nimDouble, NIMSDK } from '@/platform/nim/testing'
 import { shown } from '@/platform/toast/testing'
+import { rowsDrawn } from '@/views/patients/patients.testkit'
 
 import { Chat, type ChatProfile } from './Chat'
 
@@ -43,6 +44,13 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks())
 
+/** Waits for a text of the conversation and for the list's drawing of it. */
+async function findShown(text: string) {
+  const found = await screen.findByText(text)
+  await rowsDrawn()
+  return found
+}
+
 const renderChat = (props: Partial<Parameters<typeof Chat>[0]> = {}) =>
   render(
     <Chat
@@ -59,7 +67,7 @@ const renderChat = (props: Partial<Parameters<typeof Chat>[0]> = {}) =>
 describe('Chat', () => {
   test('shows the conversation with the participants’ names and marks it read', async () => {
     renderChat()
-    expect(await screen.findByText('医生您好')).toBeTruthy()
+    expect(await findShown('医生您好')).toBeTruthy()
     expect(screen.getByText('您好，请讲')).toBeTruthy()
     expect(screen.getAllByText('王女士')).toHaveLength(2)
     expect(screen.getByText('13800138000')).toBeTruthy()
@@ -68,31 +76,31 @@ describe('Chat', () => {
 
   test('a custom message is drawn by the bubble creator, or as the chat’s own bubble without one', async () => {
     const { unmount } = renderChat()
-    expect(await screen.findByText('商品 sp1')).toBeTruthy()
+    expect(await findShown('商品 sp1')).toBeTruthy()
     unmount()
 
     renderChat({ bubbleCreator: () => null })
-    expect(await screen.findByText('[消息]')).toBeTruthy()
+    expect(await findShown('[消息]')).toBeTruthy()
   })
 
   test('sends the typed text and shows it', async () => {
     renderChat()
-    await screen.findByText('医生您好')
+    await findShown('医生您好')
     fireEvent.changeText(screen.getByTestId('chat-input'), '  明天来复诊  ')
     fireEvent.press(screen.getByTestId('chat-send'))
 
-    expect(await screen.findByText('明天来复诊')).toBeTruthy()
+    expect(await findShown('明天来复诊')).toBeTruthy()
     expect(nimDouble.sent).toEqual([{ sessionId: patient, text: '明天来复诊' }])
     expect(screen.getByTestId('chat-input').props.value).toBe('')
   })
 
   test('two quick presses of "发送" send the text once', async () => {
     renderChat()
-    await screen.findByText('医生您好')
+    await findShown('医生您好')
     fireEvent.changeText(screen.getByTestId('chat-input'), '明天来复诊')
     fireEvent.press(screen.getByTestId('chat-send'))
     fireEvent.press(screen.getByTestId('chat-send'))
-    expect(await screen.findByText('明天来复诊')).toBeTruthy()
+    expect(await findShown('明天来复诊')).toBeTruthy()
     expect(nimDouble.sent).toEqual([{ sessionId: patient, text: '明天来复诊' }])
   })
 
@@ -100,7 +108,7 @@ describe('Chat', () => {
     const bad = [null, { text: '无编号' }, 'x'] as unknown as NimMessage[]
     nimDouble.messages.set(patient, [...bad, message('m1', patient, { text: '医生您好' })])
     renderChat()
-    expect(await screen.findByText('医生您好')).toBeTruthy()
+    expect(await findShown('医生您好')).toBeTruthy()
     expect(screen.queryByText('无编号')).toBeNull()
     expect(logLines.filter((line) => String(line.args[0]).includes('was dropped'))).toHaveLength(3)
   })
@@ -113,7 +121,7 @@ describe('Chat', () => {
     async ({ landed }) => {
       nimDouble.sendFailure = { error: new Error('timed out'), landed }
       renderChat()
-      await screen.findByText('医生您好')
+      await findShown('医生您好')
       fireEvent.changeText(screen.getByTestId('chat-input'), '在吗')
       fireEvent.press(screen.getByTestId('chat-send'))
       await waitFor(() => expect(shown).toEqual(['发送结果未知']))
@@ -122,7 +130,7 @@ describe('Chat', () => {
 
       fireEvent.press(screen.getByTestId('chat-send'))
       fireEvent(screen.getByTestId('chat-input'), 'submitEditing')
-      await act(async () => {})
+      await rowsDrawn()
       expect(nimDouble.sent).toHaveLength(1)
     },
   )
@@ -133,24 +141,25 @@ describe('Chat', () => {
       .spyOn(NIMSDK.messageManager, 'sendText')
       .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     renderChat()
-    await screen.findByText('医生您好')
+    await findShown('医生您好')
     fireEvent.changeText(screen.getByTestId('chat-input'), '在吗')
     fireEvent.press(screen.getByTestId('chat-send'))
     fireEvent.changeText(screen.getByTestId('chat-input'), '在吗？明天')
     await act(async () => answer(message('m4', doctor, { text: '在吗' })))
+    await rowsDrawn()
     expect(screen.getByText('在吗')).toBeTruthy()
     expect(screen.getByTestId('chat-input').props.value).toBe('在吗？明天')
   })
 
   test('a closed session offers no input', async () => {
     renderChat({ noChatable: true })
-    expect(await screen.findByText('会话已关闭，无法发送消息')).toBeTruthy()
+    expect(await findShown('会话已关闭，无法发送消息')).toBeTruthy()
     expect(screen.queryByTestId('chat-input')).toBeNull()
   })
 
   test('reloads on an update of its own session only, and stops listening when it goes', async () => {
     const { unmount } = renderChat()
-    await screen.findByText('医生您好')
+    await findShown('医生您好')
     nimDouble.messages.set(patient, [message('m9', patient, { text: '新消息' })])
     nimDouble.messages.set('p2', [])
 
@@ -168,7 +177,7 @@ describe('Chat', () => {
         totalUnreadCount: 1,
       }),
     )
-    expect(await screen.findByText('新消息')).toBeTruthy()
+    expect(await findShown('新消息')).toBeTruthy()
     expect(nimDouble.read).toEqual([patient, patient])
 
     unmount()

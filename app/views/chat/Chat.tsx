@@ -62,10 +62,8 @@ export function Chat({
 }: ChatProps) {
   const [messages, setMessages] = useState<NimMessage[]>([])
   const [draft, setDraft] = useState('')
-  const sendOnce = useOneAtATime()
-  const sending = sendOnce.busy
+  const write = useOneAtATime()
   const list = useRef<FlatList<NimMessage>>(null)
-  const alive = useRef(true)
 
   const load = useCallback(
     (markRead: boolean) => {
@@ -73,7 +71,7 @@ export function Chat({
       manager.messages(sessionId, sessionType).then(
         (found) => {
           // Only messages with an id can be keyed and drawn; the rest are dropped with a line.
-          if (alive.current) setMessages(rowsOf(found, isMessage, 'chat messages'))
+          setMessages(rowsOf(found, isMessage, 'chat messages'))
         },
         (error: unknown) => log.error('chat: loading messages failed', error),
       )
@@ -87,24 +85,20 @@ export function Chat({
   )
 
   useEffect(() => {
-    alive.current = true
     load(true)
     const subscription = NIMSDK.addListener('NIM_didUpdateRecentSession', ({ recentSession }) => {
       if (recentSession.session.sessionId !== sessionId) return
       // Reading clears the count, which comes back as one more update with 0.
       load(recentSession.unreadCount > 0)
     })
-    return () => {
-      alive.current = false
-      subscription.remove()
-    }
+    return () => subscription.remove()
   }, [load, sessionId])
 
   // One message at a time: a second press while one goes out sends nothing twice.
   const send = () => {
     const text = draft.trim()
     if (!text) return
-    void sendOnce.run(async () => {
+    void write.run(async () => {
       // The text leaves the input, unless the doctor has typed on meanwhile.
       const taken = () => setDraft((typed) => (typed.trim() === text ? '' : typed))
       let message: NimMessage
@@ -115,12 +109,10 @@ export function Chat({
         // offered for sending again; the conversation is read anew and shows it if it went.
         log.warn('chat: sending unanswered', error)
         toast.show('发送结果未知')
-        if (!alive.current) return
         taken()
         load(false)
         return
       }
-      if (!alive.current) return
       taken()
       setMessages((shown) =>
         shown.some((m) => m.messageId === message.messageId) ? shown : [...shown, message],
@@ -195,9 +187,9 @@ export function Chat({
           />
           <TouchableOpacity
             testID="chat-send"
-            style={[styles.send, (!draft.trim() || sending) && styles.sendDisabled]}
+            style={[styles.send, (!draft.trim() || write.busy) && styles.sendDisabled]}
             onPress={send}
-            disabled={!draft.trim() || sending}
+            disabled={!draft.trim() || write.busy}
           >
             <Text style={styles.sendText}>发送</Text>
           </TouchableOpacity>

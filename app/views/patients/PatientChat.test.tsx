@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import dayjs from 'dayjs'
 
 import { press, shown as alerts } from '@/platform/alert/testing'
@@ -8,8 +8,17 @@ import { shown as toasts } from '@/platform/toast/testing'
 import type { Patient } from '@/services/patients'
 import { Session } from '@/services/Session'
 import { type Navigator, screen as routeScreen } from '@/shell/navigation'
-import { fakeBackend, type FakeHandler, resetClient } from '@/shell/shell.testkit'
-import { openInShell, renderInShell } from '@/shell/shell.testkit'
+import {
+  openInShell,
+  refused,
+  renderInShell,
+  resetClient,
+  routedBackend,
+  settle,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
+import type { Routes } from '@/views/screenRules.testkit'
 
 import { chatProfiles, PatientChat, type PatientChatProps } from './PatientChat'
 import { cardAge } from './PatientHeaderCard'
@@ -36,21 +45,19 @@ const productMessage = (productId: unknown): NimMessage => ({
   custom: { type: 'product', params: { productId } },
 })
 
-const flush = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  })
+const PRODUCT = 'GET /api/shopProducts/12'
+const RECORDS = 'GET /api/patient/p1/record'
 
-function openChat(
-  props: Partial<PatientChatProps> = {},
-  handler: FakeHandler = () => ({ json: {} }),
-) {
-  const sent = fakeBackend(handler)
-  openInShell({
+/** The chat pushed over the tab, once it has slid in and its first answers are in. */
+async function openChat(props: Partial<PatientChatProps> = {}, routes: Routes = {}) {
+  const sent = routedBackend(routes)
+  const shell = openInShell({
     title: '林晓雪',
     component: routeScreen(PatientChat, { patient, ...props }),
   })
-  return sent
+  await slid()
+  await settle()
+  return { sent, stack: shell.stack }
 }
 
 const paths = (sent: { url: string }[]) => sent.map((r) => r.url.replace('http://backend.test', ''))
@@ -86,16 +93,14 @@ describe('a product in the chat', () => {
     ['no text', 12, null],
   ])('%s stays one path segment of the product request', async (_case, productId, path) => {
     nimDouble.messages.set('u1', [productMessage(productId)])
-    const sent = openChat()
-    await flush()
-    await flush()
+    const { sent } = await openChat()
     expect(paths(sent)).toEqual(path ? [path] : [])
   })
 
   test('the card once the product answers', async () => {
     nimDouble.messages.set('u1', [productMessage('12')])
-    openChat({}, () => ({ json: { status: 'success', data: product } }))
-    expect(await screen.findByText('瑞蓝2号玻尿酸')).toBeTruthy()
+    await openChat({}, { [PRODUCT]: success(product) })
+    expect(screen.getByText('瑞蓝2号玻尿酸')).toBeTruthy()
     expect(screen.getByText('医生推荐价:¥ 3,280.00')).toBeTruthy()
     expect(screen.getByText('患者自购价:¥ 3,680.00')).toBeTruthy()
     expect(screen.getByText('市场零售价: ¥ 4,800.00')).toBeTruthy()
@@ -103,7 +108,7 @@ describe('a product in the chat', () => {
 
   test('a tap on the card opens "商品详情" with the product and its id', async () => {
     nimDouble.messages.set('u1', [productMessage('12')])
-    fakeBackend(() => ({ json: { status: 'success', data: product } }))
+    routedBackend({ [PRODUCT]: success(product) })
     let navigator: Navigator | undefined
     function Tab(props: { navigator?: Navigator }) {
       navigator = props.navigator
@@ -114,20 +119,18 @@ describe('a product in the chat', () => {
       navigator?.push({ title: '林晓雪', component: routeScreen(PatientChat, { patient }) }),
     )
     fireEvent.press(await screen.findByTestId('product-bubble'))
-    await flush()
     const top = navigator?.getCurrentRoutes().at(-1)
     expect(top?.title).toBe('商品详情')
     expect(top?.component.props).toMatchObject({ product, productId: '12' })
+    // The detail slides in and loads before the test ends.
+    await slid()
+    await settle()
   })
 
   test('a product that does not load keeps "加载中..."', async () => {
     nimDouble.messages.set('u1', [productMessage('12')])
-    const sent = openChat({}, () => ({
-      status: 404,
-      json: { status: 'fail', message: '商品不存在' },
-    }))
-    await waitFor(() => expect(sent).toHaveLength(1))
-    await flush()
+    const { sent } = await openChat({}, { [PRODUCT]: refused('商品不存在', 404) })
+    expect(sent).toHaveLength(1)
     expect(screen.getByText('加载中...')).toBeTruthy()
   })
 })
@@ -145,14 +148,14 @@ describe('the patient card', () => {
     ['woman', 'patient-card-female'],
     [undefined, 'patient-card-female'],
   ])('sex %s shows %s', async (sex, testID) => {
-    openChat({ patient: { ...patient, sex } })
-    expect(await screen.findByTestId(testID)).toBeTruthy()
+    await openChat({ patient: { ...patient, sex } })
+    expect(screen.getByTestId(testID)).toBeTruthy()
   })
 
   test('opened from a record, "病历" sends the doctor back to it', async () => {
-    const sent = openChat({ value: { _id: 'r1' } })
-    fireEvent.press(await screen.findByTestId('patient-card-case'))
-    await flush()
+    const { sent } = await openChat({ value: { _id: 'r1' } })
+    fireEvent.press(screen.getByTestId('patient-card-case'))
+    await settle()
     expect(toasts).toEqual(['查看病历请返回'])
     expect(sent).toHaveLength(0)
   })
@@ -160,18 +163,18 @@ describe('the patient card', () => {
   test('"病历" opens the first of the patient\'s records', async () => {
     const opened = jest.fn()
     Session.listen('appointCase', opened)
-    openChat({}, () => ({ json: { status: 'success', data: [{ _id: 'r2' }, { _id: 'r3' }] } }))
-    fireEvent.press(await screen.findByTestId('patient-card-case'))
-    await flush()
+    await openChat({}, { [RECORDS]: success([{ _id: 'r2' }, { _id: 'r3' }]) })
+    fireEvent.press(screen.getByTestId('patient-card-case'))
+    await settle()
     expect(opened).toHaveBeenCalledWith({ id: 'r2' })
   })
 
   test('without records "病历" offers a new one; "暂不创建" sends nothing', async () => {
     const created = jest.fn()
     Session.listen('appointNewRecord', created)
-    const sent = openChat({}, () => ({ json: { status: 'success', data: [] } }))
-    fireEvent.press(await screen.findByTestId('patient-card-case'))
-    await flush()
+    const { sent } = await openChat({}, { [RECORDS]: success([]) })
+    fireEvent.press(screen.getByTestId('patient-card-case'))
+    await settle()
     expect(paths(sent)).toEqual(['/api/patient/p1/record'])
     expect(alerts.at(-1)?.message).toBe('该患者目前没关联病历,是否创建')
     press('暂不创建')
@@ -181,33 +184,35 @@ describe('the patient card', () => {
   })
 
   test('a failed answer to "病历" says so', async () => {
-    openChat({}, () => ({ status: 403, json: { status: 'fail', message: 'x' } }))
-    fireEvent.press(await screen.findByTestId('patient-card-case'))
-    await flush()
+    await openChat({}, { [RECORDS]: refused('x', 403) })
+    fireEvent.press(screen.getByTestId('patient-card-case'))
+    await settle()
     expect(toasts).toEqual(['获取失败'])
   })
 
   test('"删除" unlinks the patient, closes the chat and reloads the tab', async () => {
     const fetchData = jest.fn()
-    const sent = openChat({ fetchData }, () => ({ json: { status: 'success' } }))
-    fireEvent.press(await screen.findByTestId('patient-card-delete'))
+    const { sent } = await openChat({ fetchData }, { 'DELETE /api/doctor/rel': success() })
+    fireEvent.press(screen.getByTestId('patient-card-delete'))
     expect(alerts.at(-1)?.message).toBe("确定删除患者 '林晓雪' ?")
-    press('确定')
-    await flush()
+    act(() => press('确定'))
+    await settle()
     expect(sent.map((r) => [r.method, r.body])).toEqual([['DELETE', { patientId: 'p1' }]])
     expect(alerts.at(-1)?.message).toBe('解除关联成功')
     expect(fetchData).not.toHaveBeenCalled()
     act(() => press('确定'))
     expect(fetchData).toHaveBeenCalledTimes(1)
+    await slid()
     expect(screen.queryByTestId('patient-chat')).toBeNull()
   })
 
   test('two quick presses of the bar button leave the card folded', async () => {
-    openChat()
-    await screen.findByTestId('patient-chat')
+    await openChat()
     fireEvent.press(screen.getByTestId('nav-right'))
     expect(screen.getByTestId('patient-chat-fold')).toBeTruthy()
     fireEvent.press(screen.getByTestId('nav-right'))
     expect(screen.queryByTestId('patient-chat-fold')).toBeNull()
+    // The fold's move ends before the test does.
+    await slid()
   })
 })

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import {
   Animated,
   Image,
@@ -13,6 +13,8 @@ import type { Patient } from '@/services/patients'
 import type { CaseRecord } from '@/services/records'
 import { Session } from '@/services/Session'
 import type { ScreenProps } from '@/shell/navigation'
+import { useNavItems } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { Chat, type ChatCustomMessage, type ChatProfile } from '@/views/chat'
 import { navBarBackground } from '@/views/components/navBarBackground'
 
@@ -62,9 +64,10 @@ export function PatientChat({
   navigator,
   navComponent,
 }: PatientChatProps) {
+  const { active } = useScreen(navigator)
   const [infoVisible, setInfoVisible] = useState(false)
   const [offset] = useState(() => new Animated.Value(0))
-  // Read by the bar button, which keeps the function it was given.
+  // Two presses before the next drawing fold the card out and back again.
   const visible = useRef(false)
 
   const toggle = useCallback(() => {
@@ -77,14 +80,12 @@ export function PatientChat({
     }).start()
   }, [offset])
 
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: <Image source={head} style={styles.head} testID="patient-chat-card" />,
-        event: toggle,
-      },
-    })
-  }, [navComponent, toggle])
+  useNavItems(navComponent, {
+    rightItem: {
+      component: <Image source={head} style={styles.head} testID="patient-chat-card" />,
+      event: toggle,
+    },
+  })
 
   const back = () => {
     fetchData?.()
@@ -106,6 +107,7 @@ export function PatientChat({
           patient={patient}
           back={back}
           navigator={navigator}
+          active={active}
           value={value}
           alertPatientMenu={alertPatientMenu}
           _synPatientToCase={_synPatientToCase}

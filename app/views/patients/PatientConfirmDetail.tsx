@@ -1,12 +1,11 @@
-import { useLayoutEffect, useRef } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { log } from '@/platform/log'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change } from '@/services/records'
 import type { Route, ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
-import { commonStyles } from '@/views/components/commonStyles'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { PatientInfoPanel } from './PatientInfoPanel'
@@ -52,47 +51,29 @@ export async function confirmPatient({
 
 /** The chosen patient's data with "确认", which links the patient to the record. */
 export function PatientConfirmDetail(props: PatientConfirmDetailProps) {
-  const { navigator, navComponent } = props
-  const latest = useRef(props)
-  useLayoutEffect(() => {
-    latest.current = props
-  })
+  const { navigator, navComponent, backTo } = props
   // One confirmation at a time: a second press while the record saves does nothing.
-  const confirming = useOneAtATime()
-  const active = useScreenActive()
-  const handlers = useRef({ confirm: () => {} })
-  useLayoutEffect(() => {
-    handlers.current.confirm = () =>
-      void confirming.run(async () => {
-        let done: boolean
-        try {
-          done = await confirmPatient(latest.current)
-        } catch (error) {
-          log.warn('patient not linked: the record was not saved', error)
-          return
-        }
-        // Left while the record saved: the screen now on top is not ours to pop.
-        if (!done || !active()) return
-        // Back to the screen that opened the picker: the record, at index 1 when the records
-        // tab opened it, deeper when the patient's chat did.
-        const { backTo } = latest.current
-        if (backTo) navigator.popToRoute(backTo)
-        else navigator.pop()
-      })
-  })
+  const write = useOneAtATime()
+  const { active } = useScreen(navigator)
 
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: (
-          <View style={commonStyles.navButton} testID="patient-confirm">
-            <Text style={commonStyles.navButtonText}>确认</Text>
-          </View>
-        ),
-        event: () => handlers.current.confirm(),
-      },
+  const confirm = () =>
+    write.run(async () => {
+      let done: boolean
+      try {
+        done = await confirmPatient(props)
+      } catch (error) {
+        log.warn('patient not linked: the record was not saved', error)
+        return
+      }
+      // Left while the record saved: the screen now on top is not ours to pop.
+      if (!done || !active()) return
+      // Back to the screen that opened the picker: the record, at index 1 when the records
+      // tab opened it, deeper when the patient's chat did.
+      if (backTo) navigator.popToRoute(backTo)
+      else navigator.pop()
     })
-  }, [navComponent])
+
+  useBarButton(navComponent, '确认', () => void confirm(), 'patient-confirm')
 
   return (
     <View style={styles.screen} testID="patient-confirm-detail">

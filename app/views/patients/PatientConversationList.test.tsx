@@ -5,10 +5,18 @@ import { NIMSDK } from '@/platform/nim'
 import { emit, listenerCount, nimDouble } from '@/platform/nim/testing'
 import type { Patient } from '@/services/patients'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/shell/shell.testkit'
+import {
+  type FakeAnswer,
+  refused,
+  renderInShell,
+  resetClient,
+  routedBackend,
+  settle,
+  slid,
+} from '@/shell/shell.testkit'
 
 import { PatientConversationList } from './PatientConversationList'
+import { rowsDrawn } from './patients.testkit'
 
 const patients: Patient[] = [
   { _id: 'p1', userId: 'U1', name: '林晓雪' },
@@ -27,24 +35,19 @@ const recent = (
   lastMessage: { messageType: 0, text, timestamp },
 })
 
-const flush = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  })
-
 /** The backend answers the patient list with each answer in turn, the last one from then on. */
 function backend(...answers: FakeAnswer[]) {
   let at = 0
-  return fakeBackend((request) => {
-    if (!request.url.endsWith('/api/patients/my')) return { status: 404, json: {} }
-    const answer = answers[Math.min(at, answers.length - 1)]
-    at += 1
-    return answer
+  return routedBackend({
+    'GET /api/patients/my': () => answers[Math.min(at++, answers.length - 1)],
   })
 }
 
-/** Waits for the first load's rows. */
-const shown = () => screen.findAllByTestId(/^patient-conversation-/)
+/** Waits for a load's rows, drawn. */
+async function shown() {
+  await screen.findAllByTestId(/^patient-conversation-/)
+  await rowsDrawn()
+}
 
 const rowNames = () =>
   screen
@@ -84,7 +87,7 @@ describe('the patients tab', () => {
         totalUnreadCount: 151,
       }),
     )
-    await flush()
+    await settle()
     expect(rowNames()).toEqual(['p3', 'p2', 'p1'])
     expect(screen.getByText('医生您好')).toBeTruthy()
     expect(sent).toHaveLength(1)
@@ -93,12 +96,12 @@ describe('the patients tab', () => {
   test.each<[string, FakeAnswer]>([
     ['no patients', { json: [] }],
     ['a failed first load', 'network-failure'],
-    ['an error body', { status: 403, json: { status: 'fail', message: 'x' } }],
+    ['an error body', refused('x', 403)],
   ])('the empty state after %s', async (_case, answer) => {
     const sent = backend(answer)
     renderInShell(routeScreen(PatientConversationList, {}))
     await waitFor(() => expect(sent).toHaveLength(1))
-    await flush()
+    await settle()
     expect(screen.getByText('您还没有关联患者, 赶快邀请吧...')).toBeTruthy()
     expect(screen.queryAllByTestId(/^patient-conversation-/)).toHaveLength(0)
   })
@@ -110,7 +113,7 @@ describe('the patients tab', () => {
     // A patient linked to the doctor makes the tab reload.
     act(() => emit('NIM_onReceiveCustomMsg', { type: 'CSN_PatientRelDoctor_Success' }))
     await waitFor(() => expect(sent).toHaveLength(2))
-    await flush()
+    await settle()
     expect(screen.getByText('您还没有关联患者, 赶快邀请吧...')).toBeTruthy()
     act(() => emit('NIM_onReceiveCustomMsg', { type: 'CSN_PatientRelDoctor_Success' }))
     await shown()
@@ -126,7 +129,7 @@ describe('the patients tab', () => {
       .mockImplementation((callback) => callback(new Error('im down'), []))
     act(() => emit('NIM_onReceiveCustomMsg', { type: 'CSN_PatientRelDoctor_Success' }))
     await waitFor(() => expect(sent).toHaveLength(2))
-    await flush()
+    await settle()
     expect(rowNames()).toEqual(['p3'])
     expect(screen.queryByText('您还没有关联患者, 赶快邀请吧...')).toBeNull()
   })
@@ -137,7 +140,7 @@ describe('the patients tab', () => {
     await shown()
     act(() => emit('NIM_onReceiveCustomMsg', { type: 'other' }))
     act(() => emit('NIM_onReceiveCustomMsg', {}))
-    await flush()
+    await settle()
     expect(sent).toHaveLength(1)
     expect(listenerCount('NIM_onReceiveCustomMsg')).toBe(1)
     shell.unmount()
@@ -152,5 +155,7 @@ describe('the patients tab', () => {
     fireEvent.press(screen.getByTestId('patient-conversation-p2'))
     expect(screen.getByTestId('nav-title')).toHaveTextContent('13822223333')
     expect(await screen.findByTestId('patient-chat')).toBeTruthy()
+    await slid()
+    await settle()
   })
 })

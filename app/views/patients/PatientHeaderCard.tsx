@@ -4,13 +4,14 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import type { ScreenState } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 const PatientDetail = lazyScreen(() => import('./PatientDetail').then((m) => m.PatientDetail))
@@ -35,6 +36,8 @@ export interface PatientHeaderCardProps {
   /** Closes the chat. */
   back: () => void
   navigator: Navigator
+  /** The chat's own `active` (`useScreen`): what an answer opens waits for it. */
+  active: ScreenState['active']
   /** The record the chat was opened from. */
   value?: CaseRecord
   alertPatientMenu?: () => void
@@ -46,13 +49,13 @@ export function PatientHeaderCard({
   patient,
   back,
   navigator,
+  active,
   value,
   alertPatientMenu,
   _synPatientToCase,
 }: PatientHeaderCardProps) {
-  const active = useScreenActive()
   // One request at a time: the record look-up and the unlink share it.
-  const oneAtATime = useOneAtATime()
+  const write = useOneAtATime()
 
   const openDetail = () =>
     navigator.push({
@@ -67,7 +70,7 @@ export function PatientHeaderCard({
 
   // One look-up at a time: a second tap while the first asks opens no second record.
   const openCase = () =>
-    oneAtATime.run(async () => {
+    write.run(async () => {
       if (value) {
         toast.show('查看病历请返回')
         return
@@ -78,7 +81,7 @@ export function PatientHeaderCard({
       }
       const answer = await services.patients.getRecord(patient._id)
       if (!answer) return
-      if (answer.status !== 'success') {
+      if (!isSuccess(answer)) {
         toast.show('获取失败')
         return
       }
@@ -107,9 +110,9 @@ export function PatientHeaderCard({
       {
         text: '确定',
         onPress: () =>
-          void oneAtATime.run(async () => {
+          void write.run(async () => {
             const answer = await services.patients.deletePatients(patient._id)
-            if (answer?.status !== 'success') {
+            if (!isSuccess(answer)) {
               log.warn('patient not unlinked', answer)
               return
             }

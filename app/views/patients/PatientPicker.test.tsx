@@ -5,10 +5,19 @@ import { entries } from '@/platform/storage/testing'
 import type { Patient } from '@/services/patients'
 import type { CaseRecord, Change } from '@/services/records'
 import { type Navigator, screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  back,
+  type FakeAnswer,
+  openInShell,
+  refused,
+  resetClient,
+  routedBackend,
+  settle,
+  slid,
+} from '@/shell/shell.testkit'
 
 import { PatientPicker, type PatientPickerProps } from './PatientPicker'
+import { rowsDrawn } from './patients.testkit'
 
 const patients: Patient[] = [
   { _id: 'p1', userId: 'u1', name: '林晓雪', sex: 'F', age: 28, item: '双眼皮' },
@@ -16,11 +25,6 @@ const patients: Patient[] = [
   { _id: 'p3', userId: 'u3', name: '', sex: 'woman', age: 0 },
   { _id: 'p4', userId: 'u4', name: '王雨桐' },
 ]
-
-const flush = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10))
-  })
 
 type PickerProps = Omit<PatientPickerProps, 'navigator' | 'navComponent'>
 
@@ -60,26 +64,22 @@ function Chain({
   )
 }
 
-const settle = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-  })
-
 /** The backend answers the patient list with each answer in turn, the last one from then on. */
 function backendAnswering(answers: FakeAnswer[]) {
   let at = 0
-  return fakeBackend(() => answers[Math.min(at++, answers.length - 1)])
+  return routedBackend({
+    'GET /api/patients/my': () => answers[Math.min(at++, answers.length - 1)],
+  })
 }
 
+/** The record screen slides in, then opens the picker, which loads once it slid in. */
 async function openPicker(picker: PickerProps = {}) {
-  const sent = fakeBackend(() => ({ json: patients }))
+  const sent = backendAnswering([{ json: patients }])
   openInShell({ title: '新病历', component: <RecordStub picker={picker} /> })
-  // The record screen slides in, then opens the picker, which loads once it slid in.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400))
-  })
+  await slid()
   fireEvent.press(screen.getByTestId('open-picker'))
-  await screen.findByTestId('patient-row-p4', undefined, { timeout: 3000 })
+  await screen.findByTestId('patient-row-p4')
+  await rowsDrawn()
   return sent
 }
 
@@ -108,31 +108,35 @@ describe('the patient picker', () => {
   test.each<[string, FakeAnswer[]]>([
     ['no patients', [{ json: [] }]],
     ['a failed first load', ['network-failure']],
-    ['an error body', [{ status: 403, json: { status: 'fail', message: '无权限' } }]],
+    ['an error body', [refused('无权限', 403)]],
   ])('after %s: "您还没有患者", and "邀请患者" still works', async (_case, answers) => {
     const sent = backendAnswering(answers)
     openInShell({ title: '新病历', component: <RecordStub picker={{}} /> })
-    await settle(400)
+    await slid()
     fireEvent.press(screen.getByTestId('open-picker'))
     // Before the first load, too.
     expect(screen.getByText('您还没有患者')).toBeTruthy()
-    await settle(400)
+    await slid()
     expect(sent).toHaveLength(1)
     expect(screen.getByText('您还没有患者')).toBeTruthy()
     fireEvent.press(screen.getByTestId('nav-right'))
     expect(title()).toHaveTextContent('邀请患者')
+    expect(await screen.findByTestId('invite-patient-page')).toBeTruthy()
+    await slid()
+    await settle()
   })
 
   test('a failed reload keeps the rows', async () => {
     const sent = backendAnswering([{ json: patients }, 'network-failure'])
     openInShell({ title: '新病历', component: <RecordStub picker={{}} /> })
-    await settle(400)
+    await slid()
     fireEvent.press(screen.getByTestId('open-picker'))
-    await screen.findByTestId('patient-row-p4', undefined, { timeout: 3000 })
+    await screen.findByTestId('patient-row-p4')
+    await rowsDrawn()
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh()
     })
-    await settle(100)
+    await settle()
     expect(sent).toHaveLength(2)
     expect(screen.getByTestId('patient-row-p1')).toBeTruthy()
     expect(screen.queryByText('您还没有患者')).toBeNull()
@@ -142,7 +146,7 @@ describe('the patient picker', () => {
     entries.delete('patient_guid')
     await openPicker()
     fireEvent.press(screen.getByTestId('patient-guide'))
-    await flush()
+    await settle()
     expect(entries.get('patient_guid')).toBe('1')
   })
 
@@ -152,7 +156,8 @@ describe('the patient picker', () => {
     fireEvent.press(invite)
     fireEvent.press(invite)
     expect(title()).toHaveTextContent('邀请患者')
-    fireEvent.press(screen.getByTestId('nav-back'))
+    await screen.findByTestId('invite-patient-page')
+    await back()
     expect(title()).toHaveTextContent('选择患者')
   })
 
@@ -171,7 +176,7 @@ describe('the patient picker', () => {
     fireEvent.press(screen.getByTestId('nav-right'))
     // A second press while the record saves does nothing.
     fireEvent.press(screen.getByTestId('nav-right'))
-    await flush()
+    await settle()
     expect(update.mock.calls).toEqual([[record]])
     expect(createCase).toHaveBeenCalledWith({ ...record, _id: 'r9' })
     expect(select).toHaveBeenCalledWith(patients[1])
@@ -185,7 +190,7 @@ describe('the patient picker', () => {
     await openPicker({ value: { _id: 'r1' }, update, select })
     fireEvent.press(screen.getByTestId('patient-row-p1'))
     fireEvent.press(screen.getByTestId('nav-right'))
-    await flush()
+    await settle()
     expect(update).not.toHaveBeenCalled()
     expect(select).toHaveBeenCalledWith(patients[0])
     expect(title()).toHaveTextContent('新病历')
@@ -196,22 +201,23 @@ describe('the patient picker', () => {
     ["the patient's chat, deeper", ['病历', '林晓雪', '病历']],
   ])('"确认" returns to the record that opened the picker: from %s', async (_, titles) => {
     const select = jest.fn()
-    fakeBackend(() => ({ json: patients }))
+    backendAnswering([{ json: patients }])
     const [first, ...rest] = titles
     const shell = openInShell({
       title: first,
       component: <Chain titles={rest} picker={{ value: { _id: 'r1' }, select }} />,
     })
     for (let i = 0; i < titles.length; i += 1) {
-      await settle(400)
+      await slid()
       fireEvent.press(screen.getByTestId('next'))
     }
-    await screen.findByTestId('patient-row-p1', undefined, { timeout: 3000 })
+    await screen.findByTestId('patient-row-p1')
+    await rowsDrawn()
     expect(shell.stack()).toEqual(['', ...titles, '选择患者'])
     fireEvent.press(screen.getByTestId('patient-row-p1'))
-    await settle(400)
+    await slid()
     fireEvent.press(screen.getByTestId('nav-right'))
-    await flush()
+    await settle()
     expect(select).toHaveBeenCalledWith(patients[0])
     expect(shell.stack()).toEqual(['', ...titles])
   })
@@ -224,7 +230,7 @@ describe('the patient picker', () => {
     await openPicker({ value: {}, update, select })
     fireEvent.press(screen.getByTestId('patient-row-p1'))
     fireEvent.press(screen.getByTestId('nav-right'))
-    await flush()
+    await settle()
     expect(update).toHaveBeenCalledTimes(1)
     expect(select).not.toHaveBeenCalled()
     expect(title()).toHaveTextContent('患者信息')

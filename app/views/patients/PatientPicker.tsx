@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import {
   Image,
   type ImageSourcePropType,
@@ -11,15 +11,14 @@ import {
 } from 'react-native'
 
 import type { Patient } from '@/services/patients'
-import { useOpening } from '@/services/query'
 import type { CaseRecord, Change } from '@/services/records'
 import { Session } from '@/services/Session'
 import { storageKeys } from '@/services/storageKeys'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Route, screen, type ScreenProps } from '@/shell/navigation'
 import { ScreenModal } from '@/shell/ScreenModal'
-import { useOpened } from '@/shell/stack'
-import { commonStyles } from '@/views/components/commonStyles'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { useGuide } from '@/views/components/GuideOverlay'
 
 import { PatientConfirmDetail } from './PatientConfirmDetail'
@@ -56,35 +55,28 @@ export function PatientPicker({
   value,
   update,
 }: PatientPickerProps) {
-  const opened = useOpened()
-  const [routeStack] = useState(() => navigator.length)
+  // A double press pushes once.
+  const { opened, opening, mayPush } = useScreen(navigator)
   // The screen below the picker: the confirmation returns there.
   const [opener] = useState<Route | undefined>(() => navigator.getCurrentRoutes().at(-2))
   const patientGuide = useGuide(storageKeys.patientGuid)
 
   const { data, isFetching, refetch } = useQuery({
-    queryKey: ['patients', 'my', Session.loginInfo.userId, useOpening()],
+    queryKey: ['patients', 'my', Session.loginInfo.userId, opening],
     queryFn: myPatients,
     enabled: opened,
   })
   const rows = data ?? []
 
-  useLayoutEffect(() => {
-    navComponent.setNavItems({
-      rightItem: {
-        component: (
-          <View style={commonStyles.navButton} testID="patient-picker-invite">
-            <Text style={commonStyles.navButtonText}>邀请患者</Text>
-          </View>
-        ),
-        event: () => {
-          // A double press pushes once.
-          if (navigator.length > routeStack) return
-          navigator.push({ title: '邀请患者', component: screen(InvitePatientsPage, {}) })
-        },
-      },
-    })
-  }, [navComponent, navigator, routeStack])
+  useBarButton(
+    navComponent,
+    '邀请患者',
+    () => {
+      if (!mayPush()) return
+      navigator.push({ title: '邀请患者', component: screen(InvitePatientsPage, {}) })
+    },
+    'patient-picker-invite',
+  )
 
   const { checkOnce } = patientGuide
   useEffect(() => {
@@ -93,7 +85,7 @@ export function PatientPicker({
 
   const choose = useCallback(
     (patient: Patient) => {
-      if (navigator.length > routeStack) return
+      if (!mayPush()) return
       navigator.push({
         title: '患者信息',
         component: screen(PatientConfirmDetail, {
@@ -106,7 +98,7 @@ export function PatientPicker({
         }),
       })
     },
-    [createCase, navigator, opener, routeStack, select, update, value],
+    [createCase, mayPush, navigator, opener, select, update, value],
   )
 
   const refresh = () => void refetch({ cancelRefetch: false })

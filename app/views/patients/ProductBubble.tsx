@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { log } from '@/platform/log'
+import { dataOf } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import type { ShopProduct } from '@/services/shopProduct'
 import { lazyScreen } from '@/shell/lazyScreen'
@@ -18,13 +18,13 @@ export interface ProductBubbleProps {
   navigator?: Navigator
 }
 
+/** The product of a bubble; a load that answers none fails and the bubble keeps loading. */
 async function loadProduct(productId: string): Promise<ShopProduct> {
-  const answer = await services.shopProduct.getProduct(productId)
-  if (answer?.status !== 'success' || !answer.data) {
-    log.warn('product bubble: product not loaded', productId, answer)
-    throw new Error('product bubble: no product')
-  }
-  return answer.data
+  return dataOf(
+    await services.shopProduct.getProduct(productId),
+    `product bubble: product ${productId}`,
+    (data): data is ShopProduct => !!data,
+  )
 }
 
 /** A product recommended in the chat: its card, once the product has loaded. */

@@ -9,7 +9,7 @@ import type { CaseRecord, Change } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 import { screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
-import { openInShell, renderInShell, slid, success } from '@/shell/shell.testkit'
+import { openInShell, renderInShell, settle, slid, success } from '@/shell/shell.testkit'
 import {
   type LateAnswerCase,
   type ListAnswerCase,
@@ -73,6 +73,12 @@ async function openInvitation() {
 const sendInvitation = () => {
   fireEvent.changeText(screen.getByTestId('invite-phone'), '13900001111')
   fireEvent.press(screen.getByTestId('invite-send'))
+}
+
+/** "发送邀请短信" again for the number typed, if the page still offers it. */
+const sendAgain = () => {
+  const send = screen.queryByTestId('invite-send')
+  if (send) fireEvent.press(send)
 }
 
 const invitationRoutes = {
@@ -210,6 +216,17 @@ export const oneWrites: OneWriteCase[] = [
 
 export const unknownOutcomes: OneWriteCase[] = [
   {
+    name: 'InvitePatientsPage: an invitation perhaps sent is not offered again for the same number',
+    routes: invitationRoutes,
+    write: INVITE,
+    open: async () => {
+      const stack = await openInvitation()
+      fireEvent.changeText(screen.getByTestId('invite-phone'), '13900001111')
+      return stack
+    },
+    press: sendAgain,
+  },
+  {
     name: 'PatientChat: a message whose send got no answer is not offered for sending again',
     routes: {},
     write: 'the chat message',
@@ -218,7 +235,11 @@ export const unknownOutcomes: OneWriteCase[] = [
       fireEvent.changeText(screen.getByTestId('chat-input'), '明天来复诊')
       return stack
     },
-    press: () => fireEvent.press(screen.getByTestId('chat-send')),
+    // The send's end (the toast, the input emptied) comes before the runner looks.
+    press: async () => {
+      fireEvent.press(screen.getByTestId('chat-send'))
+      await settle()
+    },
     unanswered: () => {
       nimDouble.sendFailure = { error: new Error('timed out'), landed: true }
       return () => nimDouble.sent.length

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo } from 'react'
 
 import { log } from '@/platform/log'
 import { type NimRecentSession, NIMSDK } from '@/platform/nim'
-import { NoAnswerError } from '@/services/conventions'
+import { listOf } from '@/services/answers'
 import type { Patient } from '@/services/patients'
-import { hasKey, rowsOf } from '@/services/rows'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import { Session } from '@/services/Session'
 
@@ -29,9 +29,9 @@ function allRecentSessions(): Promise<NimRecentSession[]> {
 
 /** The doctor's patients; a request that brings no list rejects. */
 export async function myPatients(): Promise<Patient[]> {
-  const answer = await services.patients.my()
-  if (!Array.isArray(answer)) throw new NoAnswerError('patients.my')
-  return rowsOf(answer, hasKey<Patient>('_id'), 'patient list')
+  return listOf(await services.patients.my(), hasKey<Patient>('_id'), 'patient list', {
+    from: 'body',
+  })
 }
 
 async function loadConversations(): Promise<Conversations> {

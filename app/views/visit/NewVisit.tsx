@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react'
 
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import { dayText } from '@/services/conventions'
 import type { CaseRecord } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import type { ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, useBarButton } from './shared'
 import { useEditorLines, VisitLinesEditor } from './VisitLinesEditor'
 import { blocksOf, linesOf } from './VisitTemplateForm'
 
@@ -33,11 +34,11 @@ const sameLines = (a: TemplateLine[], b: TemplateLine[]) => JSON.stringify(a) ==
 
 /** "新建随访日程": a schedule written here, saved as a template and attached to the record. */
 export function NewVisit({ record, reload, value, navigator, navComponent }: NewVisitProps) {
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   const [name, setName] = useState(value?.name ?? '')
   const [opDate, setDate] = useState(() => dayText())
   const [blocks, lineEdits] = useEditorLines(() => blocksOf(value?.lines ?? [{}, {}]))
-  const saving = useOneAtATime()
+  const write = useOneAtATime()
   // After an attachment that failed, a new press attaches the template already made (sent again
   // whole if it was edited since) instead of making a second one.
   const inserted = useRef<Inserted | undefined>(undefined)
@@ -68,7 +69,7 @@ export function NewVisit({ record, reload, value, navigator, navComponent }: New
   }
 
   const save = () =>
-    saving.run(async () => {
+    write.run(async () => {
       if (name === '') {
         toast.show('请输入随访名称')
         return

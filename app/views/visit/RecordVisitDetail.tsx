@@ -1,31 +1,28 @@
-import { memo, useCallback, useRef, useState } from 'react'
+import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { CaseRecord, Change, RecordVisit, RecordVisitLine } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
+import { Chevron } from './Chevron'
+import { daysText, shortItem } from './lineTexts'
+import { NameHeader } from './NameHeader'
+import { pictures } from './pictures'
 import { RecordVisitLineForm } from './RecordVisitLineForm'
-import {
-  Chevron,
-  daysText,
-  isSuccess,
-  NameHeader,
-  pictures,
-  styles as shared,
-  useBarButton,
-  useLatest,
-  usePushGuard,
-} from './shared'
 import { VisitLineCheck } from './VisitLineCheck'
-import { shortItem, useVisitLines } from './visitLines'
+import { useVisitLines } from './visitLines'
+import { visitStyles as shared } from './visitStyles'
 
 // Drawn under the query client that comes with a lazy screen.
 const RecordVisitForm = lazyScreen(() => import('./RecordVisitForm').then((m) => m.RecordVisitForm))
@@ -38,16 +35,20 @@ export interface RecordVisitDetailProps extends ScreenProps {
   record?: CaseRecord
 }
 
+const UNKNOWN_SEND = '发送结果未知'
+
 /** "查看随访": one schedule with its lines, their check boxes and the reminders. */
 export function RecordVisitDetail(props: RecordVisitDetailProps) {
   const { navigator, navComponent, update } = props
+  const screenState = useScreen(navigator)
+  const { mayPush } = screenState
   const [shown, setShown] = useState(props.visit)
-  const { lines, reload } = useVisitLines(shown._id ?? '')
-  const sending = useOneAtATime()
-  // Lines whose reminder the backend took, until the reloaded lines say so themselves.
-  const sentNow = useRef(new Set<string>())
-  const canPush = usePushGuard(navigator)
-  const current = useLatest(shown)
+  const { lines, reload } = useVisitLines(shown._id ?? '', screenState)
+  const write = useOneAtATime()
+  // Lines not to send again in this opening, with what a press says instead: "已发送" once the
+  // backend took the reminder (until the reloaded lines say so themselves), "发送结果未知" when
+  // the send got no answer and may have gone out (the reloaded lines show it if it did).
+  const said = useRef(new Map<string, string>())
 
   const updateVisit = useCallback(
     async (visit: RecordVisit) => {
@@ -65,56 +66,56 @@ export function RecordVisitDetail(props: RecordVisitDetailProps) {
     navComponent,
     '编辑',
     () => {
-      if (!canPush()) return
+      if (!mayPush()) return
       navigator.push({
         title: '编辑',
-        component: screen(RecordVisitForm, { value: current(), update: updateVisit, reload }),
+        component: screen(RecordVisitForm, { value: shown, update: updateVisit, reload }),
       })
     },
     'record-visit-edit',
   )
 
-  const goVisitLine = useCallback(
-    (line: RecordVisitLine) => {
-      if (!canPush()) return
-      navigator.push({
-        title: '随访明细',
-        component: screen(RecordVisitLineForm, { line, reload }),
-      })
-    },
-    // The guard reads the navigator at the press.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigator, reload],
-  )
+  const goVisitLine = (line: RecordVisitLine) => {
+    if (!mayPush()) return
+    navigator.push({
+      title: '随访明细',
+      component: screen(RecordVisitLineForm, { line, reload }),
+    })
+  }
 
-  const latestSending = useLatest(sending)
-  const putLine = useCallback(
-    (line: RecordVisitLine) =>
-      latestSending().run(async () => {
-        const id = line._id
-        if (!id || sentNow.current.has(id)) return
-        const answer = await services.records.sentVisit(id)
-        if (isSuccess(answer)) {
-          sentNow.current.add(id)
-          reload()
-        } else log.warn('reminder not sent', answer)
-      }),
-    [latestSending, reload],
-  )
+  const putLine = (line: RecordVisitLine) =>
+    write.run(async () => {
+      const id = line._id
+      if (!id || said.current.has(id)) return
+      const answer = await services.records.sentVisit(id)
+      if (!answer) {
+        log.warn('reminder unanswered', id)
+        said.current.set(id, UNKNOWN_SEND)
+        toast.show(UNKNOWN_SEND)
+        reload()
+      } else if (isSuccess(answer)) {
+        said.current.set(id, '已发送')
+        reload()
+      } else log.warn('reminder not sent', answer)
+    })
 
-  const sendRemind = useCallback(
-    (line: RecordVisitLine) => {
-      if (line.immediate || sentNow.current.has(line._id ?? '')) {
-        toast.show('已发送')
-        return
-      }
-      alert.show('确定发送?', undefined, [
-        { text: '确定', onPress: () => void putLine(line) },
-        { text: '取消', style: 'cancel' },
-      ])
-    },
-    [putLine],
-  )
+  const sendRemind = (line: RecordVisitLine) => {
+    const instead = line.immediate ? '已发送' : said.current.get(line._id ?? '')
+    if (instead) {
+      toast.show(instead)
+      return
+    }
+    alert.show('确定发送?', undefined, [
+      { text: '确定', onPress: () => void putLine(line) },
+      { text: '取消', style: 'cancel' },
+    ])
+  }
+
+  // The rows read their handlers through a ref, so that a new drawing draws no row again.
+  const handlers = useRef<LineHandlers>({ onOpen: goVisitLine, onSend: sendRemind })
+  useLayoutEffect(() => {
+    handlers.current = { onOpen: goVisitLine, onSend: sendRemind }
+  })
 
   return (
     <View style={styles.screen} testID="record-visit-detail">
@@ -137,24 +138,27 @@ export function RecordVisitDetail(props: RecordVisitDetailProps) {
             key={line._id ?? `line-${index}`}
             line={line}
             reload={reload}
-            onOpen={goVisitLine}
-            onSend={sendRemind}
+            handlers={handlers}
           />
         ))}
       </ScrollView>
-      <LoadingEffect isVisible={sending.busy} text="正在发送..." />
+      <LoadingEffect isVisible={write.busy} text="正在发送..." />
     </View>
   )
+}
+
+interface LineHandlers {
+  onOpen: (line: RecordVisitLine) => void
+  onSend: (line: RecordVisitLine) => void
 }
 
 interface LineRowProps {
   line: RecordVisitLine
   reload: () => void
-  onOpen: (line: RecordVisitLine) => void
-  onSend: (line: RecordVisitLine) => void
+  handlers: RefObject<LineHandlers>
 }
 
-const LineRow = memo(function LineRow({ line, reload, onOpen, onSend }: LineRowProps) {
+const LineRow = memo(function LineRow({ line, reload, handlers }: LineRowProps) {
   const sent = !!line.immediate
   const textStyle = [
     line.active ? styles.activeText : styles.idleText,
@@ -168,7 +172,7 @@ const LineRow = memo(function LineRow({ line, reload, onOpen, onSend }: LineRowP
       <VisitLineCheck rowData={line} reload={reload} />
       <Pressable
         style={styles.middle}
-        onPress={() => onOpen(line)}
+        onPress={() => handlers.current.onOpen(line)}
         testID={`visit-line-open-${line._id}`}
       >
         <Text style={[styles.cycleText, ...textStyle]}>{daysText(line.days)}</Text>
@@ -178,7 +182,7 @@ const LineRow = memo(function LineRow({ line, reload, onOpen, onSend }: LineRowP
       </Pressable>
       <Pressable
         style={styles.status}
-        onPress={() => onSend(line)}
+        onPress={() => handlers.current.onSend(line)}
         testID={`visit-line-send-${line._id}`}
       >
         <Text style={line.active ? styles.activeStatus : styles.idleStatus}>

@@ -1,15 +1,16 @@
 import { useMemo, useRef, useState } from 'react'
 
 import { toast } from '@/platform/toast'
+import { isSuccess, refusalText } from '@/services/answers'
 import type { ApiEnvelope } from '@/services/ApiClient'
 import type { RecordVisit, RecordVisitLine } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, refusalText, useBarButton, useLatest } from './shared'
 import { useVisitLines } from './visitLines'
 import { type EditorLine, type LineField, newLineKey, VisitLinesEditor } from './VisitLinesEditor'
 
@@ -48,20 +49,20 @@ const blockOf = (line: RecordVisitLine, key = line._id ?? newLineKey()): Block =
 /** "编辑": a schedule's name, surgery date and lines; saved as a sequence of requests. */
 export function RecordVisitForm(props: RecordVisitFormProps) {
   const { value, update, reload, navigator, navComponent } = props
-  const active = useScreenActive()
+  const screenState = useScreen(navigator)
+  const { active } = screenState
   const [copy, setCopy] = useState<RecordVisit>(() => ({ ...value }))
   const [blocks, setBlocksState] = useState<Block[] | undefined>(undefined)
-  const saving = useOneAtATime()
-  const { lines } = useVisitLines(value._id ?? '')
+  const write = useOneAtATime()
+  const { lines } = useVisitLines(value._id ?? '', screenState)
   // The truth while a save runs; the state mirrors it for drawing. Until the first edit the
-  // blocks are those of the lines loaded.
+  // blocks are those of the lines loaded (every change list holds only edited blocks).
   const edited = useRef<Block[] | undefined>(undefined)
   const copyRef = useRef(copy)
-  const loaded = useLatest(lines)
   const pending = useRef<Pending>({ changed: new Map(), deleted: [], added: [] })
 
   const blocksNow = (): Block[] =>
-    edited.current ?? (loaded() ?? []).map((line) => blockOf({ ...line }))
+    edited.current ?? (lines ?? []).map((line) => blockOf({ ...line }))
   const setBlocks = (next: Block[]) => {
     edited.current = next
     setBlocksState(next)
@@ -114,7 +115,7 @@ export function RecordVisitForm(props: RecordVisitFormProps) {
    * brought no answer, which may have landed.
    */
   const refused = (answer: ApiEnvelope | undefined) => {
-    if (answer) toast.show(refusalText(answer))
+    if (answer) toast.show(refusalText(answer, '保存失败'))
     return false
   }
 
@@ -164,8 +165,8 @@ export function RecordVisitForm(props: RecordVisitFormProps) {
   }
 
   const updateVisitLine = () =>
-    saving.run(async () => {
-      if (!loaded()) return
+    write.run(async () => {
+      if (!lines) return
       if (await sendAll()) {
         if (active()) navigator.pop()
         return true
@@ -188,7 +189,7 @@ export function RecordVisitForm(props: RecordVisitFormProps) {
       onDeleteLine={deleteVisitLine}
       onAddLine={newLine}
     >
-      <LoadingEffect isVisible={saving.busy} text="正在保存..." />
+      <LoadingEffect isVisible={write.busy} text="正在保存..." />
     </VisitLinesEditor>
   )
 }

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react'
 
+import { isSuccess } from '@/services/answers'
 import type { RecordVisitLine } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, useBarButton } from './shared'
 import { VisitLineFields } from './VisitLineFields'
 
 type Field = 'days' | 'name' | 'note'
@@ -24,11 +25,11 @@ export function RecordVisitLineForm({
   navigator,
   navComponent,
 }: RecordVisitLineFormProps) {
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   const [copy, setCopy] = useState<RecordVisitLine>(() => ({ ...line }))
   const changed = useRef(new Set<Field>())
   const latest = useRef(copy)
-  const saving = useOneAtATime()
+  const write = useOneAtATime()
 
   const change = (field: Field, text: string) => {
     changed.current.add(field)
@@ -37,7 +38,7 @@ export function RecordVisitLineForm({
   }
 
   const save = () =>
-    saving.run(async () => {
+    write.run(async () => {
       if (!line._id) return
       // Only what was typed here: the flags may have changed since the line was loaded.
       const $set: Partial<RecordVisitLine> = {}

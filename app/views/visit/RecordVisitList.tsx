@@ -2,9 +2,11 @@ import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
 import {
   memo,
   type Ref,
+  type RefObject,
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -21,27 +23,23 @@ import {
 
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
+import { isSuccess, pageOfAnswer } from '@/services/answers'
 import type { CaseRecord, Change, RecordVisit } from '@/services/records'
-import { answeredIn, hasKey, pageOf, rowsIn } from '@/services/rows'
+import { answeredIn, hasKey, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
 import type { VisitTemplate } from '@/services/visits'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { useEndInView } from '@/views/components/useEndInView'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
+import { Chevron } from './Chevron'
 import { layout } from './layout'
-import {
-  Chevron,
-  isSuccess,
-  styles as shared,
-  useBarButton,
-  useKeyTail,
-  useLatest,
-  useOwnRoute,
-  usePushGuard,
-} from './shared'
+import { useKeyTail } from './useKeyTail'
+import { useOwnRoute } from './useOwnRoute'
+import { visitStyles as shared } from './visitStyles'
 
 // Drawn under the query client that comes with a lazy screen.
 const VisitTemplateList = lazyScreen(() =>
@@ -91,26 +89,23 @@ const isVisit = hasKey<RecordVisit>('_id')
 /** "随访日程": the follow-up schedules attached to one record, in pages of 10. */
 export function RecordVisitList({ record, navigator, navComponent, ref }: RecordVisitListProps) {
   const recordId = record._id ?? ''
-  const opened = useOpened()
+  const { opened, opening, mayPush } = useScreen(navigator)
   const queryClient = useQueryClient()
   const ownRoute = useOwnRoute(navigator)
-  const canPush = usePushGuard(navigator)
-  const tail = useKeyTail()
+  const tail = useKeyTail(opening)
   const key = useMemo(() => recordVisitsKey(recordId, tail), [recordId, tail])
-  const deletion = useOneAtATime()
+  const write = useOneAtATime()
 
   const query = useInfiniteQuery({
     queryKey: key,
     enabled: opened && recordId !== '',
     initialPageParam: 0,
-    queryFn: async ({ pageParam }) => {
-      const answer = await services.records.getVisits(recordId, pageParam, PAGE)
-      if (!isSuccess(answer) || !Array.isArray(answer.data)) {
-        log.warn('follow-up schedules not loaded', answer)
-        throw new Error('records.getVisits: no list')
-      }
-      return pageOf(answer.data, isVisit, 'follow-up schedules')
-    },
+    queryFn: async ({ pageParam }) =>
+      pageOfAnswer(
+        await services.records.getVisits(recordId, pageParam, PAGE),
+        isVisit,
+        'follow-up schedules',
+      ),
     // Once more than nine were answered, every end reached asks for the next page, also after a
     // short one.
     getNextPageParam: (_last, pages) => {
@@ -163,7 +158,7 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
     navComponent,
     '添加',
     () => {
-      if (!canPush()) return
+      if (!mayPush()) return
       navigator.push({
         title: '随访资料',
         component: screen(VisitTemplateList, { getBack: receiveVisit, returnTo: ownRoute }),
@@ -172,54 +167,43 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
     'record-visits-add',
   )
 
-  const latest = useLatest({ record, updateVisit, _onRefresh, canPush, deletion })
-
-  const openVisit = useCallback(
-    (visit: RecordVisit) => {
-      const now = latest()
-      if (!now.canPush()) return
-      navigator.push({
-        title: '查看随访',
-        component: screen(RecordVisitDetail, {
-          record: now.record,
-          visit,
-          update: now.updateVisit,
-        }),
-      })
-    },
-    [latest, navigator],
-  )
+  const openVisit = (visit: RecordVisit) => {
+    if (!mayPush()) return
+    navigator.push({
+      title: '查看随访',
+      component: screen(RecordVisitDetail, { record, visit, update: updateVisit }),
+    })
+  }
 
   const newVisit = useCallback(() => {
-    const now = latest()
-    if (!now.canPush()) return
+    if (!mayPush()) return
     navigator.push({
       title: '新建随访日程',
-      component: screen(NewVisit, { record: now.record, reload: now._onRefresh }),
+      component: screen(NewVisit, { record, reload: _onRefresh }),
     })
-  }, [latest, navigator])
+  }, [mayPush, navigator, record, _onRefresh])
   useImperativeHandle(ref, () => ({ newVisit }), [newVisit])
 
-  const deleteVisit = useCallback(
-    (visit: RecordVisit) =>
-      latest().deletion.run(async () => {
-        if (!visit._id) return
-        await services.records.deleteVisit(visit._id)
-        // The answer is not read: the reloaded list shows what the backend holds.
-        latest()._onRefresh()
-      }),
-    [latest],
-  )
+  const deleteVisit = (visit: RecordVisit) =>
+    write.run(async () => {
+      if (!visit._id) return
+      await services.records.deleteVisit(visit._id)
+      // The answer is not read: the reloaded list shows what the backend holds.
+      _onRefresh()
+    })
 
-  const alertMenu = useCallback(
-    (visit: RecordVisit) => {
-      alert.show('确定删除', undefined, [
-        { text: '确定', onPress: () => void deleteVisit(visit) },
-        { text: '点错了', style: 'cancel' },
-      ])
-    },
-    [deleteVisit],
-  )
+  const alertMenu = (visit: RecordVisit) => {
+    alert.show('确定删除', undefined, [
+      { text: '确定', onPress: () => void deleteVisit(visit) },
+      { text: '点错了', style: 'cancel' },
+    ])
+  }
+
+  // The rows read their handlers through a ref: a new page draws only its own rows.
+  const handlers = useRef<VisitHandlers>({ onOpen: openVisit, onLongPress: alertMenu })
+  useLayoutEffect(() => {
+    handlers.current = { onOpen: openVisit, onLongPress: alertMenu }
+  })
 
   // One page in flight: a second end-reached before the answer asks for nothing.
   const paging = useRef(false)
@@ -260,9 +244,7 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
         testID="record-visits-list"
         data={visits}
         keyExtractor={(visit) => visit._id ?? ''}
-        renderItem={({ item }) => (
-          <VisitRow visit={item} onOpen={openVisit} onLongPress={alertMenu} />
-        )}
+        renderItem={({ item }) => <VisitRow visit={item} handlers={handlers} />}
         {...endInView}
         onEndReached={_fetchMore}
         onEndReachedThreshold={END_THRESHOLD}
@@ -272,19 +254,23 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
   )
 }
 
-interface VisitRowProps {
-  visit: RecordVisit
+interface VisitHandlers {
   onOpen: (visit: RecordVisit) => void
   onLongPress: (visit: RecordVisit) => void
 }
 
-const VisitRow = memo(function VisitRow({ visit, onOpen, onLongPress }: VisitRowProps) {
+interface VisitRowProps {
+  visit: RecordVisit
+  handlers: RefObject<VisitHandlers>
+}
+
+const VisitRow = memo(function VisitRow({ visit, handlers }: VisitRowProps) {
   return (
     <Pressable
       style={styles.row}
       testID={`record-visit-${visit._id}`}
-      onPress={() => onOpen(visit)}
-      onLongPress={() => onLongPress(visit)}
+      onPress={() => handlers.current.onOpen(visit)}
+      onLongPress={() => handlers.current.onLongPress(visit)}
     >
       <View style={styles.texts}>
         <Text style={styles.rowText} numberOfLines={1}>

@@ -6,10 +6,18 @@ import * as alerts from '@/platform/alert/testing'
 import * as toasts from '@/platform/toast/testing'
 import { dayText } from '@/services/conventions'
 import { screen as routeScreen } from '@/shell/navigation'
+import { settle } from '@/shell/shell.testkit'
 
 import { RecordVisitLineDetail } from './RecordVisitLineDetail'
 import { RecordVisitList, type RecordVisitListHandle } from './RecordVisitList'
-import { barTitle, followUpBackend, openStack, press, settle } from './visit.testkit'
+import {
+  barTitle,
+  followUpBackend,
+  openStack,
+  press,
+  rowsDrawn,
+  slidAndSettled,
+} from './visit.testkit'
 
 const schedules = {
   title: '随访日程',
@@ -76,8 +84,8 @@ describe('the record follow-up list', () => {
     const loads = data.requests('POST', '/api/records/visits').length
     fireEvent(row, 'longPress')
     expect(alerts.shown.at(-1)?.title).toBe('确定删除')
-    alerts.press('确定')
-    await settle()
+    act(() => alerts.press('确定'))
+    await slidAndSettled()
     expect(data.requests('POST', '/api/records/visits')).toHaveLength(loads + 1)
     expect(screen.getByTestId('record-visit-v1')).toBeTruthy()
     expect(toasts.shown).toEqual([])
@@ -85,10 +93,10 @@ describe('the record follow-up list', () => {
     data.refuse.clear()
     fireEvent(screen.getByTestId('record-visit-v1'), 'longPress')
     alerts.press('点错了')
-    await settle()
+    await slidAndSettled()
     expect(data.requests('DELETE', '/api/recordVisits')).toHaveLength(1)
     fireEvent(screen.getByTestId('record-visit-v1'), 'longPress')
-    alerts.press('确定')
+    act(() => alerts.press('确定'))
     expect(await screen.findByText('您还没有添加随访日程')).toBeTruthy()
   })
 
@@ -100,7 +108,7 @@ describe('the record follow-up list', () => {
     const list = screen.getByTestId('record-visits-list')
     fireEvent(list, 'endReached')
     fireEvent(list, 'endReached')
-    await settle()
+    await slidAndSettled()
     expect(bodies(data.requests('POST', '/api/records/visits'))).toEqual([
       { recordId: 'r1', skip: 0, limit: 10 },
       { recordId: 'r1', skip: 10, limit: 10 },
@@ -108,7 +116,7 @@ describe('the record follow-up list', () => {
     // A schedule attached meanwhile comes with the end reached again.
     data.schedules.push({ _id: 's12', recordId: 'r1', name: '随访12', opDate: '2026-03-01' })
     fireEvent(list, 'endReached')
-    await settle()
+    await slidAndSettled()
     expect(bodies(data.requests('POST', '/api/records/visits')).at(-1)).toEqual({
       recordId: 'r1',
       skip: 12,
@@ -129,7 +137,7 @@ describe('the record follow-up list', () => {
       await screen.findByText(`随访${count - 1}`)
       data.sent.length = 0
       fireEvent(screen.getByTestId('record-visits-list'), 'endReached')
-      await settle()
+      await slidAndSettled()
       expect(bodies(data.requests('POST', '/api/records/visits'))).toEqual(asked)
     },
   )
@@ -150,6 +158,7 @@ describe('the record follow-up list', () => {
       { recordId: 'r1', skip: 0, limit: 10 },
       { recordId: 'r1', skip: 10, limit: 10 },
     ])
+    await rowsDrawn()
   })
 
   test('pulling the list empties it at once and asks for the first page 300 ms later', async () => {
@@ -158,7 +167,7 @@ describe('the record follow-up list', () => {
     await openStack([record, schedules])
     await screen.findByText('随访9')
     fireEvent(screen.getByTestId('record-visits-list'), 'endReached')
-    await settle()
+    await slidAndSettled()
     expect(held()).toHaveLength(12)
     data.sent.length = 0
 
@@ -166,7 +175,7 @@ describe('the record follow-up list', () => {
     expect(held()).toEqual([])
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true)
     expect(data.requests('POST', '/api/records/visits')).toHaveLength(0)
-    await settle(500)
+    await slidAndSettled()
     expect(bodies(data.requests('POST', '/api/records/visits'))).toEqual([
       { recordId: 'r1', skip: 0, limit: 10 },
     ])
@@ -182,9 +191,10 @@ describe('the record follow-up list', () => {
     expect(StyleSheet.flatten(text.props.style).marginTop).toBe(210)
     data.schedules.push({ _id: 'v9', recordId: 'r1', name: '新日程', opDate: '2026-03-02' })
     await pull()
-    await settle(0)
+    await settle()
     expect(data.requests('POST', '/api/records/visits')).toHaveLength(2)
     expect(await screen.findByText('新日程')).toBeTruthy()
+    await rowsDrawn()
   })
 
   test('the list’s newVisit pushes a schedule form whose save refreshes the list', async () => {
@@ -199,12 +209,13 @@ describe('the record follow-up list', () => {
     ])
     await screen.findByText('隆鼻术后随访')
     act(() => list.current?.newVisit())
-    await settle()
+    await slidAndSettled()
     expect(barTitle()).toBe('新建随访日程')
     fireEvent.press(screen.getByTestId('visit-name-box'))
     fireEvent.changeText(await screen.findByTestId('visit-name'), '吸脂术后随访')
     fireEvent.changeText(screen.getByTestId('visit-line-1-days'), '3')
-    await press('new-visit-save', 800)
+    await press('new-visit-save')
+    await slidAndSettled()
     expect(barTitle()).toBe('随访日程')
     expect(data.templates.at(-1)).toMatchObject({
       name: '吸脂术后随访',
@@ -219,7 +230,7 @@ async function openSchedule() {
   const data = followUpBackend()
   await openStack([record, schedules])
   fireEvent.press(await screen.findByTestId('record-visit-v1'))
-  await settle()
+  await slidAndSettled()
   await screen.findByTestId('visit-line-row-l1')
   return data
 }
@@ -242,7 +253,7 @@ describe('a schedule and its editors', () => {
     expect(checked('visit-line-check-l1')).toBe(true)
     await press('visit-line-check-l1')
     await release()
-    await settle()
+    await slidAndSettled()
     expect(bodies(data.requests('PUT', '/api/recordVisitLines/l1'))).toEqual([
       { $set: { active: false } },
       { $set: { active: true } },
@@ -363,8 +374,8 @@ describe('a schedule and its editors', () => {
     const data = await openSchedule()
     const release = data.hold('GET /api/records/visits/lines')
     await press('visit-line-send-l1')
-    alerts.press('确定')
-    await settle()
+    act(() => alerts.press('确定'))
+    await slidAndSettled()
     const asked = alerts.shown.length
     await press('visit-line-send-l1')
     expect(alerts.shown).toHaveLength(asked)
@@ -373,12 +384,38 @@ describe('a schedule and its editors', () => {
     expect(data.requests('POST', '/api/records/visits/toggle')).toHaveLength(1)
   })
 
+  test.each([
+    { landed: true, row: '已发送', press: '已发送' },
+    { landed: false, row: '发送', press: '发送结果未知' },
+  ])(
+    'a reminder without an answer is said to be unknown and never sent again; landed: $landed, the row reads "$row"',
+    async ({ landed, row, press: said }) => {
+      const data = await openSchedule()
+      data.unanswered.add('POST /api/records/visits/toggle')
+      const loads = data.requests('GET', '/api/records/visits/lines/v1').length
+      await press('visit-line-send-l1')
+      // The reminder went out, but its answer was lost.
+      if (landed) data.lines[0].immediate = true
+      act(() => alerts.press('确定'))
+      await slidAndSettled()
+      expect(toasts.shown).toEqual(['网络请求失败', '发送结果未知'])
+      expect(data.requests('GET', '/api/records/visits/lines/v1')).toHaveLength(loads + 1)
+      expect(within(screen.getByTestId('visit-line-send-l1')).getByText(row)).toBeTruthy()
+
+      const asked = alerts.shown.length
+      await press('visit-line-send-l1')
+      expect(alerts.shown).toHaveLength(asked)
+      expect(toasts.shown.at(-1)).toBe(said)
+      expect(data.requests('POST', '/api/records/visits/toggle')).toHaveLength(1)
+    },
+  )
+
   test('a sent line answers "已发送" and is not sent again', async () => {
     const data = await openSchedule()
     await press('visit-line-send-l1')
     expect(alerts.shown.at(-1)?.title).toBe('确定发送?')
-    alerts.press('确定')
-    await settle()
+    act(() => alerts.press('确定'))
+    await slidAndSettled()
     expect(bodies(data.requests('POST', '/api/records/visits/toggle'))).toEqual([{ lineId: 'l1' }])
     data.lines[0].immediate = true
     await press('visit-line-check-l1')

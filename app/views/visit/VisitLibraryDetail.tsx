@@ -2,15 +2,17 @@ import { memo, useCallback, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import type { TemplateLine } from '@/services/visits'
 import type { LibraryTemplate } from '@/services/vlibs'
 import { screen, type ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { ContextMenu, type ContextMenuHandle } from '@/views/components/ContextMenu'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { daysText, isSuccess, useBarButton, useLatest, usePushGuard } from './shared'
+import { daysText } from './lineTexts'
 import type { Download, GetBack } from './templateCallbacks'
 import { VisitLibraryLineDetail } from './VisitLibraryLineDetail'
 import { VisitLibraryReportForm } from './VisitLibraryReportForm'
@@ -26,36 +28,39 @@ export const favoriteLabel = (favorite: boolean) => (favorite ? '取消收藏' :
 
 /** One library template: its lines, and "更多" with favourite, download and report. */
 export function VisitLibraryDetail(props: VisitLibraryDetailProps) {
-  const { value, navigator, navComponent } = props
-  // Taken when the screen is first drawn, so that "更多" acts from the moment it shows.
-  const canPush = usePushGuard(navigator, 'mount')
-  const active = useScreenActive()
+  const { value, download: downloadTo, getBack, navigator, navComponent } = props
+  const { active, mayPush } = useScreen(navigator)
   const menu = useRef<ContextMenuHandle>(null)
   // The screen does not ask whether the template is a favourite: the label starts as "收藏".
   const [favorite, setFavorite] = useState(false)
   // One write at a time: the favourite toggle and the download share it.
-  const writing = useOneAtATime()
-  const latest = useLatest({ favorite, props, canPush, writing })
+  const write = useOneAtATime()
 
   const toggleFavorite = () =>
-    latest().writing.run(async () => {
+    write.run(async () => {
       const answer = await services.vlibs.toggleFavorite(value._id)
+      if (!answer) {
+        // Whether the mark changed is unknown: rather than guess the label, or let the same
+        // press toggle it back, the template closes; opened again it starts afresh.
+        toast.show('收藏结果未知')
+        if (active()) navigator.pop()
+        return true
+      }
       if (isSuccess(answer)) {
         toast.show('操作成功')
         setFavorite((was) => !was)
-      } else if (answer) toast.show('收藏失败')
+      } else toast.show('收藏失败')
     })
 
   // One copy per template: a second "下载" while the first runs does nothing; the list's
   // download goes back only while this screen is on view.
   const download = () =>
-    latest().writing.run(async () => {
-      const { props: now } = latest()
-      await now.download(value._id, now.getBack, active)
+    write.run(async () => {
+      await downloadTo(value._id, getBack, active)
     })
 
   const report = () => {
-    if (!canPush()) return
+    if (!mayPush()) return
     navigator.push({
       title: '举报',
       component: screen(VisitLibraryReportForm, { vid: value._id }),
@@ -66,10 +71,9 @@ export function VisitLibraryDetail(props: VisitLibraryDetailProps) {
     navComponent,
     '更多',
     () => {
-      if (!canPush()) return
-      const now = latest()
+      if (!mayPush()) return
       menu.current?.open('请选择', '', [
-        { text: favoriteLabel(now.favorite), onPress: () => void toggleFavorite() },
+        { text: favoriteLabel(favorite), onPress: () => void toggleFavorite() },
         { text: '下载', onPress: () => void download() },
         { text: '举报', onPress: report },
         { text: '取消' },
@@ -80,10 +84,10 @@ export function VisitLibraryDetail(props: VisitLibraryDetailProps) {
 
   const showDetial = useCallback(
     (line: TemplateLine) => {
-      if (!latest().canPush()) return
+      if (!mayPush()) return
       navigator.push({ title: '随访详情', component: screen(VisitLibraryLineDetail, { line }) })
     },
-    [latest, navigator],
+    [mayPush, navigator],
   )
 
   const lines = value.lines ?? []

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import type { TemplateLine } from '@/services/visits'
 
-import { daysText } from './shared'
+import { daysText } from './lineTexts'
 
 /** "随访详情" of a library template: one line, read-only. */
 export function VisitLibraryLineDetail({ line }: { line: TemplateLine }) {

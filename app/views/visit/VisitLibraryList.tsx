@@ -12,17 +12,20 @@ import {
 } from 'react-native'
 
 import { log } from '@/platform/log'
-import { hasKey, rowsOf } from '@/services/rows'
+import { listOf } from '@/services/answers'
+import { hasKey } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
-import type { TemplateLine } from '@/services/visits'
 import { type LibraryTemplate, vlibSearchSuffix } from '@/services/vlibs'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { screen, type ScreenProps } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { IconButton } from '@/views/components/IconButton'
 
-import { isLine, NameRow, pictures, useKeyTail, useLatest, usePushGuard } from './shared'
+import { NameRow } from './NameRow'
+import { pictures } from './pictures'
 import type { Download, GetBack } from './templateCallbacks'
+import { drawableLines } from './templateLines'
+import { useKeyTail } from './useKeyTail'
 
 // Drawn under the query client that comes with a lazy screen.
 const VisitLibraryDetail = lazyScreen(() =>
@@ -41,26 +44,20 @@ const isLibraryTemplate = hasKey<LibraryTemplate>('_id')
 /** The templates of a library answer that can be drawn, each with its drawable lines. */
 function libraryRows(data: unknown): LibraryTemplate[] {
   // No data is an empty library; anything else that is no list is a failed load.
-  if (data === undefined || data === null) return []
-  if (!Array.isArray(data)) throw new Error('vlibs.all: no list')
-  return rowsOf(data, isLibraryTemplate, 'library templates').map((template) => ({
+  const list = data === undefined || data === null ? [] : data
+  return listOf(list, isLibraryTemplate, 'library templates', { from: 'body' }).map((template) => ({
     ...template,
-    lines: rowsOf(
-      Array.isArray(template.lines) ? template.lines : [],
-      isLine,
-      'library template lines',
-    ) as TemplateLine[],
+    lines: drawableLines(template.lines, 'library template lines'),
   }))
 }
 
 /** "随访库": the shared template library with its name search. */
 export function VisitLibraryList({ download, getBack, navigator }: VisitLibraryListProps) {
-  const opened = useOpened()
-  const canPush = usePushGuard(navigator)
+  const { opened, opening, mayPush } = useScreen(navigator)
   const [suffix, setSuffix] = useState('')
   const [searchOpen, setSearchOpen] = useState(false)
   const [text, setText] = useState('')
-  const tail = useKeyTail()
+  const tail = useKeyTail(opening)
   const key = useMemo(() => ['vlibs', 'all', suffix, ...tail], [suffix, tail])
   const query = useQuery({
     queryKey: key,
@@ -81,21 +78,15 @@ export function VisitLibraryList({ download, getBack, navigator }: VisitLibraryL
   const doSearch = () => reload(vlibSearchSuffix(text))
   const _onRefresh = () => reload('')
 
-  const latest = useLatest({ canPush, download, getBack })
   const openVlib = useCallback(
     (template: LibraryTemplate) => {
-      const now = latest()
-      if (!now.canPush()) return
+      if (!mayPush()) return
       navigator.push({
         title: template.name,
-        component: screen(VisitLibraryDetail, {
-          value: template,
-          getBack: now.getBack,
-          download: now.download,
-        }),
+        component: screen(VisitLibraryDetail, { value: template, getBack, download }),
       })
     },
-    [latest, navigator],
+    [mayPush, navigator, getBack, download],
   )
 
   return (

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { alert } from '@/platform/alert'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import type { ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, styles as shared } from './shared'
+import { visitStyles as shared } from './visitStyles'
 
 export interface VisitLibraryReportFormProps extends ScreenProps {
   /** The library template reported. */
@@ -17,24 +18,30 @@ export interface VisitLibraryReportFormProps extends ScreenProps {
 
 /** "举报": the reason for reporting a library template. */
 export function VisitLibraryReportForm({ vid, navigator }: VisitLibraryReportFormProps) {
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   const [reason, setReason] = useState('')
-  const sending = useOneAtATime()
+  const write = useOneAtATime()
 
   const inform = (text: string) =>
-    sending.run(async () => {
+    write.run(async () => {
       if (text === '') {
         toast.show('请填写举报内容')
         return
       }
       const answer = await services.vlibs.inform(vid, text)
+      if (!answer) {
+        // Perhaps sent: the form closes rather than offer the same report again.
+        toast.show('提交结果未知')
+        if (active()) navigator.pop()
+        return true
+      }
       if (isSuccess(answer)) {
         // Sent: the form waits for its "ok" and takes no second report.
         if (active())
           alert.show('提示', '提交成功', [{ text: 'ok', onPress: () => navigator.pop() }])
         return true
       }
-      if (answer) toast.show('提交失败')
+      toast.show('提交失败')
     })
 
   return (

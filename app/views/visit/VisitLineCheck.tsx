@@ -1,11 +1,10 @@
 import { useState } from 'react'
 import { Pressable, StyleSheet, Text } from 'react-native'
 
+import { isSuccess } from '@/services/answers'
 import type { RecordVisitLine } from '@/services/records'
 import { services } from '@/services/ServiceRegistry'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
-
-import { isSuccess, useLatest } from './shared'
 
 export interface VisitLineCheckProps {
   /** The line; its `active` flag is what the box shows and flips. */
@@ -22,15 +21,16 @@ interface Flipped {
 
 /** The check box of a schedule line: a press flips `active`, then the lines reload. */
 export function VisitLineCheck({ rowData, reload }: VisitLineCheckProps) {
-  const { run } = useOneAtATime()
+  const write = useOneAtATime()
   const [flipped, setFlipped] = useState<Flipped | undefined>(undefined)
   // Until the reloaded line arrives, the flag is the one the last accepted flip set.
   const active = flipped?.of === rowData ? flipped.active : !!rowData.active
-  const now = useLatest({ rowData, active })
 
+  // A press reads the line and its flag as drawn when it comes.
   const changeSelect = () =>
-    run(async () => {
-      const { rowData: line, active: was } = now()
+    write.run(async () => {
+      const line = rowData
+      const was = active
       if (!line._id) return
       const answer = await services.records.updateVisitLine({
         _id: line._id,

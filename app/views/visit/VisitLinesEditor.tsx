@@ -5,7 +5,7 @@ import { PopupDatePicker, useKeyboardOffset } from '@/kit'
 import { IconButton } from '@/views/components/IconButton'
 
 import { layout } from './layout'
-import { pictures } from './shared'
+import { pictures } from './pictures'
 
 /** One line block of the editor; `key` keeps a block's fields on it when others are deleted. */
 export interface EditorLine {

@@ -6,8 +6,12 @@ import { toast } from '@/platform/toast'
 import { dayText } from '@/services/conventions'
 import type { VisitTemplate } from '@/services/visits'
 import type { Route, ScreenProps } from '@/shell/navigation'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 
-import { holds, pictures, styles as shared, useBarButton, usePushGuard } from './shared'
+import { pictures } from './pictures'
+import { holds } from './useOwnRoute'
+import { visitStyles as shared } from './visitStyles'
 import { Detail } from './VisitTemplateDetail/Detail'
 
 export interface VisitTemplateApplyFormProps extends ScreenProps {
@@ -24,15 +28,15 @@ export interface VisitTemplateApplyFormProps extends ScreenProps {
 export function VisitTemplateApplyForm(props: VisitTemplateApplyFormProps) {
   const { value, getBack, returnTo, navigator, navComponent } = props
   const [date, setDate] = useState(() => dayText())
-  // Taken when the form is first drawn, so that "确认" acts from the moment the form shows.
-  const canAct = usePushGuard(navigator, 'mount')
+  // "确认" acts from the moment the form shows, while nothing covers it.
+  const { mayPush } = useScreen(navigator)
   const done = useRef(false)
 
   useBarButton(
     navComponent,
     '确认',
     () => {
-      if (!canAct() || done.current) return
+      if (!mayPush() || done.current) return
       if (!date) {
         toast.show('请先输入手术时间')
         return
@@ -58,7 +62,7 @@ export function VisitTemplateApplyForm(props: VisitTemplateApplyFormProps) {
           textStyle={shared.grey}
         />
       </View>
-      <Detail visit={value} navigator={navigator} />
+      <Detail visit={value} navigator={navigator} mayPush={mayPush} />
     </View>
   )
 }

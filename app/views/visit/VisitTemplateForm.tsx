@@ -1,14 +1,15 @@
 import { useState } from 'react'
 
 import { toast } from '@/platform/toast'
+import { isSuccess, refusalText } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import type { ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { LoadingEffect } from '@/views/components/LoadingEffect'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, refusalText, useBarButton } from './shared'
 import type { SaveTemplate } from './templateCallbacks'
 import { type EditorLine, newLineKey, useEditorLines, VisitLinesEditor } from './VisitLinesEditor'
 
@@ -34,16 +35,16 @@ const TWO_EMPTY_LINES = () => blocksOf([{}, {}])
 /** "新建随访日程" or "编辑": a template's name and its numbered lines. */
 export function VisitTemplateForm(props: VisitTemplateFormProps) {
   const { value, update, reload, navigator, navComponent } = props
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   const [name, setName] = useState(value?.name ?? '')
   // The form edits a copy: the list's template changes only once the backend saved it.
   const [blocks, lineEdits] = useEditorLines(() =>
     value ? blocksOf(value.lines ?? []) : TWO_EMPTY_LINES(),
   )
-  const saving = useOneAtATime()
+  const write = useOneAtATime()
 
   const save = () =>
-    saving.run(async () => {
+    write.run(async () => {
       if (name === '') {
         toast.show('请输入随访名称')
         return
@@ -62,14 +63,14 @@ export function VisitTemplateForm(props: VisitTemplateFormProps) {
         if (active()) navigator.pop()
         return true
       }
-      if (answer) toast.show(refusalText(answer))
+      if (answer) toast.show(refusalText(answer, '保存失败'))
     })
 
   useBarButton(navComponent, '保存', () => void save(), 'visit-template-save')
 
   return (
     <VisitLinesEditor name={name} onNameChange={setName} lines={blocks} {...lineEdits}>
-      <LoadingEffect isVisible={saving.busy} text="正在保存..." />
+      <LoadingEffect isVisible={write.busy} text="正在保存..." />
     </VisitLinesEditor>
   )
 }

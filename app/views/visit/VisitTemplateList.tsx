@@ -10,27 +10,22 @@ import {
   View,
 } from 'react-native'
 
-import { log } from '@/platform/log'
-import { answeredIn, hasKey, pageOf, rowsIn, rowsOf } from '@/services/rows'
+import { pageOfAnswer } from '@/services/answers'
+import { answeredIn, hasKey, rowsIn } from '@/services/rows'
 import { services } from '@/services/ServiceRegistry'
-import type { TemplateLine, VisitTemplate } from '@/services/visits'
+import type { VisitTemplate } from '@/services/visits'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type NavItems, type Route, screen, type ScreenProps } from '@/shell/navigation'
-import { useOpened } from '@/shell/stack'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { useEndInView } from '@/views/components/useEndInView'
 
-import {
-  isLine,
-  isSuccess,
-  NameRow,
-  styles as shared,
-  useBarButton,
-  useKeyTail,
-  useLatest,
-  useOwnRoute,
-  usePushGuard,
-} from './shared'
+import { NameRow } from './NameRow'
 import type { Download, GetBack, SaveTemplate } from './templateCallbacks'
+import { drawableLines } from './templateLines'
+import { useKeyTail } from './useKeyTail'
+import { useOwnRoute } from './useOwnRoute'
+import { visitStyles as shared } from './visitStyles'
 import { VisitTemplateApplyForm } from './VisitTemplateApplyForm'
 import { VisitTemplateDetail } from './VisitTemplateDetail'
 import { VisitTemplateForm } from './VisitTemplateForm'
@@ -50,11 +45,7 @@ const isTemplate = hasKey<VisitTemplate & { _id: string }>('_id')
 /** A template of a list answer with only the lines that can be drawn. */
 const drawable = (template: VisitTemplate): VisitTemplate => ({
   ...template,
-  lines: rowsOf(
-    Array.isArray(template.lines) ? template.lines : [],
-    isLine,
-    'template lines',
-  ) as TemplateLine[],
+  lines: drawableLines(template.lines, 'template lines'),
 })
 
 export interface VisitTemplateListProps extends ScreenProps {
@@ -76,11 +67,10 @@ export function VisitTemplateList({
   navigator,
   navComponent,
 }: VisitTemplateListProps) {
-  const opened = useOpened()
+  const { opened, opening, mayPush } = useScreen(navigator)
   const queryClient = useQueryClient()
   const ownRoute = useOwnRoute(navigator)
-  const canPush = usePushGuard(navigator)
-  const tail = useKeyTail()
+  const tail = useKeyTail(opening)
   const key = useMemo(() => ['visits', 'my', ...tail], [tail])
 
   const query = useInfiniteQuery({
@@ -89,11 +79,7 @@ export function VisitTemplateList({
     initialPageParam: 0,
     queryFn: async ({ pageParam }) => {
       const answer = await services.visits.my(pageParam, pageParam === 0 ? FIRST_PAGE : NEXT_PAGE)
-      if (!isSuccess(answer) || !Array.isArray(answer.data)) {
-        log.warn('follow-up templates not loaded', answer)
-        throw new Error('visits.my: no list')
-      }
-      const page = pageOf(answer.data, isTemplate, 'follow-up templates')
+      const page = pageOfAnswer(answer, isTemplate, 'follow-up templates')
       return { ...page, rows: page.rows.map(drawable) }
     },
     // Once more than nineteen were answered, every end reached asks for the next page, also after
@@ -141,7 +127,7 @@ export function VisitTemplateList({
     navComponent,
     '随访库',
     () => {
-      if (!canPush()) return
+      if (!mayPush()) return
       navigator.push({
         title: '随访库',
         component: screen(VisitLibraryList, { download, getBack }),
@@ -151,12 +137,9 @@ export function VisitTemplateList({
     styles.libraryButton,
   )
 
-  const latest = useLatest({ updateVisit, _onRefresh, canPush })
-
   const openView = useCallback(
     (template: VisitTemplate) => {
-      const now = latest()
-      if (!now.canPush()) return
+      if (!mayPush()) return
       if (getBack) {
         navigator.push({
           title: template.name,
@@ -164,7 +147,7 @@ export function VisitTemplateList({
             value: template,
             getBack,
             returnTo,
-            update: now.updateVisit,
+            update: updateVisit,
           }),
         })
         return
@@ -173,16 +156,16 @@ export function VisitTemplateList({
         title: '查看随访模板',
         component: screen(VisitTemplateDetail, {
           value: template,
-          update: now.updateVisit,
-          reload: () => latest()._onRefresh(),
+          update: updateVisit,
+          reload: _onRefresh,
         }),
       })
     },
-    [latest, getBack, navigator, returnTo],
+    [mayPush, getBack, navigator, returnTo, updateVisit, _onRefresh],
   )
 
   const newVisit = () => {
-    if (!canPush()) return
+    if (!mayPush()) return
     navigator.push({
       title: '新建随访日程',
       component: screen(VisitTemplateForm, { update: updateVisit }),

@@ -5,11 +5,11 @@ import * as alerts from '@/platform/alert/testing'
 import * as toasts from '@/platform/toast/testing'
 import { dayText } from '@/services/conventions'
 import { screen as routeScreen, type TabScreenProps } from '@/shell/navigation'
-import { renderInShell } from '@/shell/shell.testkit'
+import { renderInShell, settle } from '@/shell/shell.testkit'
 
 import { NewVisit } from './NewVisit'
 import { RecordVisitList } from './RecordVisitList'
-import { barTitle, followUpBackend, openStack, press, settle } from './visit.testkit'
+import { barTitle, followUpBackend, openStack, press, slidAndSettled } from './visit.testkit'
 import { VisitLibraryDetail } from './VisitLibraryDetail'
 import { VisitTemplateList } from './VisitTemplateList'
 
@@ -73,17 +73,17 @@ describe('own templates', () => {
     await openFromClinicTab()
     const held = () => screen.getByTestId('visit-templates-list').props.data as unknown[]
     fireEvent(screen.getByTestId('visit-templates-list'), 'endReached')
-    await settle()
+    await slidAndSettled()
     expect(held()).toHaveLength(25)
     data.sent.length = 0
     const release = data.hold('POST /api/visits/my')
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh()
     })
-    await settle(0)
+    await settle()
     expect(held()).toEqual([])
     await release()
-    await settle()
+    await slidAndSettled()
     expect(data.requests('POST', '/api/visits/my').map((r) => r.body)).toEqual([
       { skip: 0, limit: 20 },
     ])
@@ -104,7 +104,7 @@ describe('own templates', () => {
     await screen.findByText(`模板${held - 1}`)
     data.sent.length = 0
     fireEvent(screen.getByTestId('visit-templates-list'), 'endReached')
-    await settle()
+    await slidAndSettled()
     expect(data.requests('POST', '/api/visits/my').map((r) => r.body)).toEqual(asked)
   })
 
@@ -203,7 +203,7 @@ describe('own templates', () => {
     data.refuse.add(row.refused)
     const loads = data.requests('POST', '/api/visits/my').length
     await row.act()
-    await settle()
+    await slidAndSettled()
     expect(barTitle()).toBe('我的随访模板')
     expect(data.requests('POST', '/api/visits/my')).toHaveLength(loads + 1)
     const names = screen
@@ -228,7 +228,7 @@ describe('own templates', () => {
     fireEvent.changeText(screen.getByTestId('visit-line-1-days'), '7')
     fireEvent.press(screen.getByTestId('visit-template-save'))
     fireEvent.press(screen.getByTestId('visit-template-save'))
-    await settle()
+    await slidAndSettled()
     expect(barTitle()).toBe('我的随访模板')
     const inserts = data.requests('POST', '/api/visits').filter((r) => !r.url.endsWith('/my'))
     expect(inserts.map((r) => r.body)).toEqual([
@@ -258,7 +258,7 @@ describe('the editor and the apply form', () => {
     await press('record-visits-add')
     fireEvent.press(await screen.findByTestId('visit-template-t1'))
     fireEvent.press(screen.getByTestId('visit-apply-confirm'))
-    await settle()
+    await slidAndSettled()
     expect(barTitle()).toBe('随访日程')
     expect(data.requests('POST', '/api/records/visits/add')).toHaveLength(1)
   })
@@ -307,6 +307,41 @@ describe('the shared library', () => {
     )
   })
 
+  test.each([
+    {
+      write: 'the favourite toggle',
+      path: '/api/vlibs/toggleFavorite',
+      toast: '收藏结果未知',
+      back: '随访库',
+      act: () => press('context-menu-row-0'),
+    },
+    {
+      write: 'the report',
+      path: '/api/vlibs/inform',
+      toast: '提交结果未知',
+      back: '双眼皮标准随访',
+      act: async () => {
+        await press('context-menu-row-2')
+        fireEvent.changeText(screen.getByTestId('library-report-reason'), '内容与标题不符')
+        await press('library-report-submit')
+      },
+    },
+  ])(
+    '$write without an answer is said to be unknown, and its screen closes rather than offer it again',
+    async ({ path, toast, back, act: write }) => {
+      const data = followUpBackend()
+      await openFromClinicTab()
+      await press('visit-library-open')
+      await press('library-row-lib1')
+      data.unanswered.add(`POST ${path}`)
+      await press('library-more')
+      await write()
+      expect(toasts.shown).toEqual(['网络请求失败', toast])
+      expect(barTitle()).toBe(back)
+      expect(data.requests('POST', path)).toHaveLength(1)
+    },
+  )
+
   test.each(['&domain[x]=1', '.*', '(假体)'])(
     'the search text %s goes out as one literal query value',
     async (text) => {
@@ -316,7 +351,7 @@ describe('the shared library', () => {
       await press('library-search-open')
       fireEvent.changeText(screen.getByTestId('library-search'), text)
       fireEvent(screen.getByTestId('library-search'), 'submitEditing')
-      await settle()
+      await slidAndSettled()
       const search = data.requests('GET', '/api/vlibs').at(-1)!
       const escaped = text.replace(/[\\^$.|?*+()[\]{}]/g, '\\$&')
       expect(search.url).toBe(
@@ -396,7 +431,7 @@ describe('a new schedule written for a record', () => {
     data.refuse.add('POST /api/records/visits/add')
     fireEvent.press(screen.getByTestId('new-visit-save'))
     fireEvent.press(screen.getByTestId('new-visit-save'))
-    await settle()
+    await slidAndSettled()
     expect(barTitle()).toBe('新建随访日程')
     expect(inserts(data)).toHaveLength(1)
     expect(inserts(data)[0].body).toMatchObject({ name: '术后随访', lines: [{}, {}] })

@@ -4,6 +4,8 @@ import { createRef } from 'react'
 import { Text } from 'react-native'
 
 import * as alerts from '@/platform/alert/testing'
+import type { Change, RecordVisit } from '@/services/records'
+import { services } from '@/services/ServiceRegistry'
 import { type Navigator, type Route, screen as routeScreen } from '@/shell/navigation'
 import { type FakeRequest, openInShell, slid, success } from '@/shell/shell.testkit'
 import {
@@ -19,7 +21,7 @@ import {
 
 import { RecordVisitDetail } from './RecordVisitDetail'
 import { RecordVisitList, type RecordVisitListHandle } from './RecordVisitList'
-import { openStack, press, settle } from './visit.testkit'
+import { openStack, press, slidAndSettled } from './visit.testkit'
 import { VisitLibraryList } from './VisitLibraryList'
 import { VisitTemplateList } from './VisitTemplateList'
 
@@ -96,8 +98,16 @@ async function openLineForm() {
 
 /** The schedule's editor once its lines are in, the name typed. */
 async function openScheduleForm() {
-  const stack = await openSchedule()
-  await press('record-visit-edit')
+  // Saved through the records service as the list's save does, with no list below the detail
+  // whose reload would outlast the row.
+  const detail: Route = {
+    title: '查看随访',
+    component: routeScreen(RecordVisitDetail, {
+      visit: schedule,
+      update: (visit: Change<RecordVisit>) => services.records.updateVisit('r1', visit),
+    }),
+  }
+  const stack = await openOn([record, detail], 'record-visit-edit')
   await screen.findByTestId('visit-line-1')
   fireEvent.changeText(screen.getByTestId('visit-name'), '隆鼻随访(改)')
   return stack
@@ -118,7 +128,7 @@ async function openNewVisit() {
     },
   ])
   act(() => list.current?.newVisit())
-  await settle()
+  await slidAndSettled()
   await typeName('术后随访')
   return titles(navigator)
 }
@@ -151,11 +161,39 @@ const report = () => {
   fireEvent.changeText(screen.getByTestId('library-report-reason'), '内容与标题不符')
   fireEvent.press(screen.getByTestId('library-report-submit'))
 }
+
+/** The report form with its reason typed. */
+async function openReport() {
+  const stack = await openLibraryTemplate('library-more', 'context-menu-row-2')
+  fireEvent.changeText(screen.getByTestId('library-report-reason'), '内容与标题不符')
+  return stack
+}
+
+/** "提交" again, if the form is still there to press. */
+const submitAgain = () => {
+  const submit = screen.queryByTestId('library-report-submit')
+  if (submit) fireEvent.press(submit)
+}
+
+/** The favourite button of "更多" again, if the template is still there to press. */
+async function favoriteAgain() {
+  const more = screen.queryByTestId('library-more')
+  if (!more) return
+  fireEvent.press(more)
+  await press('context-menu-row-0')
+}
+
+/** "发送" of the schedule's first line, confirmed when the screen asks. */
+const sendReminder = () => {
+  const asked = alerts.shown.length
+  fireEvent.press(screen.getByTestId('visit-line-send-l1'))
+  if (alerts.shown.length > asked) act(() => alerts.press('确定'))
+}
 // The bar's buttons: an overlay of the screen below the bar does not cover them.
 const bar = (testID: string) => () => fireEvent.press(screen.getByTestId(testID))
 const deleteTemplate = () => {
   fireEvent.press(screen.getByTestId('visit-template-delete'))
-  alerts.press('删除')
+  act(() => alerts.press('删除'))
 }
 
 export const lateAnswers: LateAnswerCase[] = [
@@ -347,7 +385,7 @@ export const oneWrites: OneWriteCase[] = [
     open: () => openOn([record, schedules()]),
     press: () => {
       fireEvent(screen.getByTestId('record-visit-v1'), 'longPress')
-      alerts.press('确定')
+      act(() => alerts.press('确定'))
     },
   },
   {
@@ -405,6 +443,30 @@ export const oneWrites: OneWriteCase[] = [
     write: 'POST /api/visits',
     open: openNewVisit,
     press: bar('new-visit-save'),
+  },
+]
+
+export const unknownOutcomes: OneWriteCase[] = [
+  {
+    name: 'RecordVisitDetail: a reminder whose send got no answer is not sent again',
+    routes,
+    write: 'POST /api/records/visits/toggle',
+    open: openSchedule,
+    press: sendReminder,
+  },
+  {
+    name: 'VisitLibraryReportForm: a report perhaps sent is not offered again',
+    routes,
+    write: 'POST /api/vlibs/inform',
+    open: openReport,
+    press: submitAgain,
+  },
+  {
+    name: 'VisitLibraryDetail: a favourite toggle perhaps done is not offered again',
+    routes,
+    write: 'POST /api/vlibs/toggleFavorite',
+    open: () => openLibraryTemplate(),
+    press: favoriteAgain,
   },
 ]
 

@@ -7,8 +7,14 @@ import type { RecordVisit, RecordVisitLine } from '@/services/records'
 import type { VisitTemplate } from '@/services/visits'
 import type { LibraryTemplate } from '@/services/vlibs'
 import type { Navigator, Route } from '@/shell/navigation'
-import { fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { renderInShell } from '@/shell/shell.testkit'
+import {
+  fakeBackend,
+  type FakeRequest,
+  renderInShell,
+  resetClient,
+  settle,
+  slid,
+} from '@/shell/shell.testkit'
 
 export interface FakeFollowUps {
   templates: VisitTemplate[]
@@ -177,16 +183,23 @@ export function followUpBackend(): FakeFollowUps {
   return data
 }
 
-/** Lets timers, slides and answers run. */
-export const settle = (ms = 400) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-  })
+/** Lets a list draw the rows of its new data, which it does after its batching period. */
+export const rowsDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)))
+
+/**
+ * Lets what a press started run: a screen's slide in or out, the answers after it (a pushed
+ * screen loads once it slid in) and the drawing of the rows they bring.
+ */
+export async function slidAndSettled(): Promise<void> {
+  await slid()
+  await settle()
+  await rowsDrawn()
+}
 
 /** Presses a control and waits for what it starts. */
-export async function press(testID: string, ms = 400): Promise<void> {
+export async function press(testID: string): Promise<void> {
   fireEvent.press(await screen.findByTestId(testID))
-  await settle(ms)
+  await slidAndSettled()
 }
 
 /** The title in the bar. */
@@ -209,7 +222,7 @@ export async function openStack(routes: Route[]): Promise<Navigator> {
   renderInShell(<Opener />)
   for (const route of routes) {
     act(() => navigator?.push(route))
-    await settle()
+    await slidAndSettled()
   }
   return navigator as Navigator
 }

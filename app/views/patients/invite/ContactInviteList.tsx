@@ -9,7 +9,7 @@ import {
 } from '@/platform/contacts'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { contactDigits } from './invitation'
@@ -47,7 +47,7 @@ const ContactRow = memo(function ContactRow({ contact, invited, onInvite }: RowP
 
 /** The phone's contacts, each with an invitation (phones without a contact picker). */
 export function ContactInviteList({ invite }: ContactInviteListProps) {
-  const opened = useOpened()
+  const { opened } = useScreen()
   const [rows, setRows] = useState<PhoneContact[]>([])
   const [invited, setInvited] = useState<ReadonlySet<string>>(() => new Set())
 

@@ -11,8 +11,18 @@ import { shown as toasts } from '@/platform/toast/testing'
 import { Session } from '@/services/Session'
 import { settings } from '@/settings'
 import { screen as routeScreen } from '@/shell/navigation'
-import { type FakeAnswer, fakeBackend, type FakeRequest, resetClient } from '@/shell/shell.testkit'
-import { openInShell } from '@/shell/shell.testkit'
+import {
+  back,
+  type FakeAnswer,
+  type FakeRequest,
+  openInShell,
+  refused,
+  resetClient,
+  routedBackend,
+  settle,
+  slid,
+  success,
+} from '@/shell/shell.testkit'
 
 import { InviteDoctorsPage } from '../InviteDoctorsPage'
 import { InvitePatientsPage } from '../InvitePatientsPage'
@@ -27,32 +37,27 @@ interface Answers {
   send?: FakeAnswer | Promise<FakeAnswer>
 }
 
-const flush = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10))
-  })
-
+/** The page pushed over the tab, once it has slid in and its loads have answered. */
 async function openPage(answers: Answers = {}, page = InvitePatientsPage) {
-  const sent = fakeBackend((request: FakeRequest) => {
-    if (request.url.endsWith('/api/profile')) return answers.profile ?? { json: DOCTOR }
-    if (request.url.includes('/api/preferences/'))
-      return answers.pref ?? { json: 'https://pages.test/hz' }
-    if (request.url.includes('/api/invite/'))
-      return answers.send ?? { json: { status: 'success', message: '邀请成功' } }
-    return { status: 404, json: {} }
+  const pref = () => answers.pref ?? { json: 'https://pages.test/hz' }
+  const send = () => answers.send ?? { json: { status: 'success', message: '邀请成功' } }
+  const sent = routedBackend({
+    'GET /api/profile': answers.profile ?? { json: DOCTOR },
+    'GET /api/preferences/invite_patient_h5_url': pref,
+    'GET /api/preferences/invite_doctor_h5_url': pref,
+    'POST /api/invite/patient': send,
+    'POST /api/invite/doctor': send,
   })
   openInShell({ title: '邀请', component: routeScreen(page, {}) })
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400))
-  })
-  await flush()
+  await slid()
+  await settle()
   return sent
 }
 
 async function shareTo(scene: string) {
   fireEvent.press(screen.getByTestId('invite-share'))
   fireEvent.press(screen.getByTestId(`share-${scene}`))
-  await flush()
+  await settle()
 }
 
 const invitations = (sent: FakeRequest[]) => sent.filter((r) => r.url.includes('/api/invite/'))
@@ -86,7 +91,7 @@ describe('the invitation link', () => {
 
   test.each<[string, FakeAnswer]>([
     ['a failed preference', 'network-failure'],
-    ['an error body', { status: 404, json: { status: 'fail', message: '没有这个设置' } }],
+    ['an error body', refused('没有这个设置', 404)],
     ['an empty link', { json: '' }],
   ])('after %s nothing is shared and the sheet stays', async (_case, pref) => {
     await openPage({ pref })
@@ -117,7 +122,7 @@ describe('the invitation link', () => {
   })
 
   test('an error body is no profile: the code keeps loading and nothing is shared', async () => {
-    await openPage({ profile: { status: 403, json: { status: 'fail', message: '无权限' } } })
+    await openPage({ profile: refused('无权限', 403) })
     expect(screen.getByText('邀请码加载中...')).toBeTruthy()
     await shareTo('WXSceneTimeline')
     expect(shareDouble.shares).toEqual([])
@@ -139,11 +144,10 @@ describe('the invitation link', () => {
       .mockReturnValue(new Promise((resolve) => (answer = resolve)))
     await openPage()
     await shareTo('WXSceneSession')
-    fireEvent.press(screen.getByTestId('nav-back'))
-    await flush()
+    await back()
     const alertsBefore = alerts.length
     await act(async () => answer(true))
-    await flush()
+    await settle()
     expect(shareDouble.shares).toEqual([])
     expect(alerts).toHaveLength(alertsBefore)
   })
@@ -166,18 +170,16 @@ describe('"发送邀请短信"', () => {
   test('an empty field sends nothing', async () => {
     const sent = await openPage()
     send()
-    await flush()
+    await settle()
     expect(toasts).toEqual(['请先输入手机号码'])
     expect(invitations(sent)).toEqual([])
   })
 
   test('a number goes out as typed, whatever its form: the backend judges it', async () => {
-    const sent = await openPage({
-      send: { status: 400, json: { status: 'fail', message: '请求参数错误' } },
-    })
+    const sent = await openPage({ send: refused('请求参数错误') })
     type('1234')
     send()
-    await flush()
+    await settle()
     expect(invitations(sent).map((r) => r.body)).toEqual([{ mobile: '1234' }])
     expect(toasts).toEqual(['请求参数错误'])
     expect(screen.getByTestId('invite-patient-page')).toBeTruthy()
@@ -188,7 +190,7 @@ describe('"发送邀请短信"', () => {
     const sent = await openPage()
     type('13812345678')
     send()
-    await flush()
+    await settle()
     expect(toasts).toEqual(['请先完善您的个人信息,如姓名,机构等信息'])
     expect(invitations(sent)).toEqual([])
   })
@@ -202,21 +204,42 @@ describe('"发送邀请短信"', () => {
     type('13812345678')
     send()
     send()
-    await flush()
+    await settle()
     expect(invitations(sent).map((r) => r.body)).toEqual([{ mobile: '13812345678' }])
-    await act(async () => answer({ json: { status: 'success' } }))
-    await flush()
+    await act(async () => answer(success()))
+    await settle()
     expect(toasts).toEqual(['邀请成功'])
     expect(screen.queryByTestId('invite-patient-page')).toBeNull()
   })
 
-  test("a refused invitation shows the backend's message and keeps the page", async () => {
-    await openPage({ send: { status: 400, json: { status: 'fail', message: '该号码已邀请' } } })
+  test("a refused invitation shows the backend's message and keeps the page ready for another try", async () => {
+    const sent = await openPage({ send: refused('该号码已邀请') })
     type('13812345678')
     send()
-    await flush()
+    await settle()
     expect(toasts).toEqual(['该号码已邀请'])
     expect(screen.getByTestId('invite-patient-page')).toBeTruthy()
+    send()
+    await settle()
+    expect(invitations(sent)).toHaveLength(2)
+  })
+
+  test('an invitation without an answer is said to be unknown; the number is not offered again until it changes', async () => {
+    const sent = await openPage({ send: 'network-failure' })
+    type('13812345678')
+    send()
+    await settle()
+    expect(toasts).toEqual(['网络请求失败', '邀请结果未知'])
+    expect(screen.getByTestId('invite-patient-page')).toBeTruthy()
+    expect(screen.queryByTestId('invite-send')).toBeNull()
+    expect(screen.getByTestId('invite-send-inactive')).toBeTruthy()
+    type('13812345679')
+    send()
+    await settle()
+    expect(invitations(sent).map((r) => r.body)).toEqual([
+      { mobile: '13812345678' },
+      { mobile: '13812345679' },
+    ])
   })
 })
 
@@ -235,11 +258,11 @@ describe('the contacts', () => {
     contactsDouble.pickAnswer = { phone: '+86 138 1234 5678' }
     await openPage()
     fireEvent.press(screen.getByTestId('invite-contact'))
-    await flush()
+    await settle()
     expect(screen.getByTestId('invite-phone').props.value).toBe('8613812345678')
     contactsDouble.pickAnswer = 'user canceled'
     fireEvent.press(screen.getByTestId('invite-contact'))
-    await flush()
+    await settle()
     expect(screen.getByTestId('invite-phone').props.value).toBe('8613812345678')
   })
 
@@ -249,6 +272,9 @@ describe('the contacts', () => {
     fireEvent.press(screen.getByTestId('invite-contact'))
     expect(screen.getByTestId('nav-title')).toHaveTextContent('邀请患者')
     expect(contactsDouble.picks).toBe(0)
+    expect(await screen.findByTestId('contact-list')).toBeTruthy()
+    await slid()
+    await settle()
   })
 })
 
@@ -265,9 +291,9 @@ describe('the contact list', () => {
     device.androidApiLevel = 19
     const sent = await openPage(answers)
     fireEvent.press(screen.getByTestId('invite-contact'))
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400))
-    })
+    await screen.findByTestId('contact-list')
+    await slid()
+    await settle()
     return sent
   }
 
@@ -280,20 +306,20 @@ describe('the contact list', () => {
   })
 
   test.each<[string, FakeAnswer | Promise<FakeAnswer>]>([
-    ['a success', { json: { status: 'success' } }],
-    ['a refusal', { status: 400, json: { status: 'fail', message: '该号码已邀请' } }],
+    ['a success', success()],
+    ['a refusal', refused('该号码已邀请')],
     ['no answer', 'network-failure'],
     ['an answer still awaited', new Promise<FakeAnswer>(() => {})],
   ])('after %s the button is gone: the first number goes, its digits alone', async (_, send) => {
     contactsDouble.all = [contact('a', ['+86 139 0000 1111', '13800000000']), contact('b', [])]
     const sent = await openList({ send })
     fireEvent.press(screen.getByTestId('contact-invite-a'))
-    await flush()
+    await settle()
     expect(invitations(sent).map((r) => r.body)).toEqual([{ mobile: '8613900001111' }])
     expect(screen.queryByTestId('contact-invite-a')).toBeNull()
     // A contact without a number invites nobody, and keeps its button.
     fireEvent.press(screen.getByTestId('contact-invite-b'))
-    await flush()
+    await settle()
     expect(invitations(sent)).toHaveLength(1)
     expect(screen.getByTestId('contact-invite-b')).toBeTruthy()
   })
@@ -307,7 +333,7 @@ describe('the contact list', () => {
       fireEvent.press(screen.getByTestId('contact-invite-a'))
     })
     fireEvent.press(screen.getByTestId('contact-invite-b'))
-    await flush()
+    await settle()
     expect(invitations(sent).map((r) => r.body)).toEqual([
       { mobile: '13900001111' },
       { mobile: '13900002222' },
@@ -331,14 +357,13 @@ describe('the copy-text pages', () => {
   })
 
   test('"复制文字" copies the text', async () => {
-    fakeBackend(() => ({ json: '邀请码#invite#' }))
+    routedBackend({ 'GET /api/preferences/inviteText': { json: '邀请码#invite#' } })
     openInShell({ title: '邀请', component: routeScreen(InviteDoctorsTextPage, { doctor }) })
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400))
-    })
+    await slid()
+    await settle()
     expect(screen.getByTestId('invite-text')).toHaveTextContent('邀请码5$&2')
     fireEvent.press(screen.getByTestId('invite-text-copy'))
-    await flush()
+    await settle()
     expect(clipboardDouble.copied).toEqual(['邀请码5$&2'])
     expect(toasts).toEqual(['复制成功'])
   })

@@ -19,7 +19,7 @@ import { smsShare } from '@/platform/sms'
 import { toast } from '@/platform/toast'
 import { lazyScreen } from '@/shell/lazyScreen'
 import { type Navigator, screen } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useScreen } from '@/shell/useScreen'
 import { cdnImage } from '@/views/components/cdnImage'
 import { IconButton } from '@/views/components/IconButton'
 
@@ -45,10 +45,11 @@ export interface InvitationPageProps {
 
 /** An invitation page: an SMS invitation to a number, the invitation code and the share sheet. */
 export function InvitationPage({ kind, navigator, contactsTitle }: InvitationPageProps) {
-  const invitation = useInvitation(kind, navigator)
+  const screenState = useScreen(navigator)
+  const { active } = screenState
+  const invitation = useInvitation(kind, navigator, screenState)
   const { doctor, url, sendPhone, setSendPhone, disableSend, sending } = invitation
   const [showModal, setShowModal] = useState(false)
-  const active = useScreenActive()
 
   const pickContact = async () => {
     const level = device.androidApiLevel

@@ -6,7 +6,7 @@ import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
 import type { Doctor } from '@/services/profile'
 import { services } from '@/services/ServiceRegistry'
-import { useOpened } from '@/shell/stack'
+import { useScreen } from '@/shell/useScreen'
 
 type TextKind = 'patient' | 'doctor'
 
@@ -30,7 +30,7 @@ export function invitationText(kind: TextKind, template: unknown, doctor: Doctor
 }
 
 function InviteTextPage({ kind, doctor }: { kind: TextKind; doctor: Doctor }) {
-  const opened = useOpened()
+  const { opened } = useScreen()
   const { pref, heading } = KINDS[kind]
   const { data: template } = useQuery({
     queryKey: ['pref', pref],

@@ -3,8 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import { type Navigator, screen } from '@/shell/navigation'
+import type { ScreenState } from '@/shell/useScreen'
 
-import { Chevron, daysText, NameHeader, pictures, useLatest, usePushGuard } from '../shared'
+import { Chevron } from '../Chevron'
+import { daysText } from '../lineTexts'
+import { NameHeader } from '../NameHeader'
+import { pictures } from '../pictures'
 import type { SaveTemplate } from '../templateCallbacks'
 import { TemplateLineForm } from './TemplateLineForm'
 
@@ -16,10 +20,12 @@ export interface DetailProps {
   /** Told of a template saved from one of its lines. */
   onChange?: (template: VisitTemplate) => void
   navigator: Navigator
+  /** The screen's own `mayPush` (`useScreen`): a line opens only while it holds. */
+  mayPush: ScreenState['mayPush']
 }
 
 /** A template's header and its lines; read-only lines without `update`. */
-export function Detail({ visit, update: save, onChange, navigator }: DetailProps) {
+export function Detail({ visit, update: save, onChange, navigator, mayPush }: DetailProps) {
   const [given, setGiven] = useState(visit)
   const [shown, setShown] = useState(visit)
   if (given !== visit) {
@@ -27,31 +33,24 @@ export function Detail({ visit, update: save, onChange, navigator }: DetailProps
     setGiven(visit)
     setShown(visit)
   }
-  const canPush = usePushGuard(navigator)
-  const latest = useLatest({ shown, save, onChange, canPush })
 
   const update = useCallback(
     (saved: VisitTemplate) => {
       setShown(saved)
-      latest().onChange?.(saved)
+      onChange?.(saved)
     },
-    [latest],
+    [onChange],
   )
 
   const openLine = useCallback(
     (_line: TemplateLine, index: number) => {
-      if (!latest().canPush()) return
+      if (!mayPush()) return
       navigator.push({
         title: '随访详情',
-        component: screen(TemplateLineForm, {
-          index,
-          value: latest().shown,
-          update: latest().save,
-          reload: update,
-        }),
+        component: screen(TemplateLineForm, { index, value: shown, update: save, reload: update }),
       })
     },
-    [latest, navigator, update],
+    [mayPush, navigator, shown, save, update],
   )
 
   const lines = shown.lines ?? []

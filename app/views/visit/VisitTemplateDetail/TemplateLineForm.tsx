@@ -2,13 +2,14 @@ import { useRef, useState } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import type { TemplateLine, VisitTemplate } from '@/services/visits'
 import type { ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
 import { layout } from '../layout'
-import { isSuccess, useBarButton } from '../shared'
 import type { SaveTemplate } from '../templateCallbacks'
 import { VisitLineFields } from '../VisitLineFields'
 
@@ -27,11 +28,11 @@ export interface TemplateLineFormProps extends ScreenProps {
 export function TemplateLineForm(props: TemplateLineFormProps) {
   const { value, index, update, reload, navigator, navComponent } = props
   const editable = !!update
-  const active = useScreenActive()
+  const { active } = useScreen(navigator)
   // A copy: the template itself changes only once the backend saved it.
   const [line, setLine] = useState<TemplateLine>(() => ({ ...value.lines?.[index] }))
   const latest = useRef(line)
-  const saving = useOneAtATime()
+  const write = useOneAtATime()
 
   const change = (field: 'days' | 'name' | 'note', text: string) => {
     latest.current = { ...latest.current, [field]: text }
@@ -39,7 +40,7 @@ export function TemplateLineForm(props: TemplateLineFormProps) {
   }
 
   const save = () =>
-    saving.run(async () => {
+    write.run(async () => {
       if (!update) return
       const lines = (value.lines ?? []).map((l, i) => (i === index ? latest.current : l))
       const edited = { ...value, lines }

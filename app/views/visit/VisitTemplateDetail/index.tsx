@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { alert } from '@/platform/alert'
 import { log } from '@/platform/log'
 import { toast } from '@/platform/toast'
+import { isSuccess } from '@/services/answers'
 import { services } from '@/services/ServiceRegistry'
 import type { VisitTemplate } from '@/services/visits'
 import { screen, type ScreenProps } from '@/shell/navigation'
-import { useScreenActive } from '@/shell/screenActive'
+import { useBarButton } from '@/shell/useNavItems'
+import { useScreen } from '@/shell/useScreen'
 import { useOneAtATime } from '@/views/components/useOneAtATime'
 
-import { isSuccess, useBarButton, useLatest, usePushGuard } from '../shared'
 import type { SaveTemplate } from '../templateCallbacks'
 import { VisitTemplateForm } from '../VisitTemplateForm'
 import { Detail } from './Detail'
@@ -36,22 +37,19 @@ export interface VisitTemplateDetailProps extends ScreenProps {
 export function VisitTemplateDetail(props: VisitTemplateDetailProps) {
   const { navigator, navComponent, reload } = props
   const [shown, setShown] = useState(props.value)
-  const current = useLatest(shown)
-  const active = useScreenActive()
-  const canPush = usePushGuard(navigator)
+  const { active, mayPush } = useScreen(navigator)
   // One write at a time: the submission and the deletion share it.
-  const writing = useOneAtATime()
-  const latest = useLatest({ writing })
+  const write = useOneAtATime()
 
   /** The template shown becomes the given one (a saved edit). */
   const update = useCallback((template: VisitTemplate) => setShown(template), [])
 
   const editVisit = () => {
-    if (!canPush()) return
+    if (!mayPush()) return
     navigator.push({
       title: '编辑',
       component: screen(VisitTemplateForm, {
-        value: current(),
+        value: shown,
         update: props.update,
         reload: update,
       }),
@@ -60,8 +58,8 @@ export function VisitTemplateDetail(props: VisitTemplateDetailProps) {
   useBarButton(navComponent, '编辑', editVisit, 'visit-template-edit')
 
   const putVisit = () =>
-    latest().writing.run(async () => {
-      const template = current()
+    write.run(async () => {
+      const template = shown
       if (template.uploadStatus === 'auditing') {
         toast.show('您已上传过')
         return
@@ -75,8 +73,8 @@ export function VisitTemplateDetail(props: VisitTemplateDetailProps) {
     })
 
   const deleteVisit = () =>
-    latest().writing.run(async () => {
-      const id = current()._id
+    write.run(async () => {
+      const id = shown._id
       if (!id) return
       // The answer is not read: the reloaded list shows what the backend holds.
       await services.visits.delete(id)
@@ -95,7 +93,13 @@ export function VisitTemplateDetail(props: VisitTemplateDetailProps) {
   return (
     <View style={styles.screen} testID="visit-template-detail">
       <View style={styles.body}>
-        <Detail visit={shown} update={props.update} onChange={update} navigator={navigator} />
+        <Detail
+          visit={shown}
+          update={props.update}
+          onChange={update}
+          navigator={navigator}
+          mayPush={mayPush}
+        />
       </View>
       <View style={styles.footer}>
         <Pressable
