@@ -41,6 +41,18 @@ const screenModal = {
   message: "Draw a screen's window with ScreenModal (@/shell/ScreenModal).",
 }
 
+// A screen asks the one shell hook whether it is on view, opened and may push.
+const oneScreenHook = {
+  name: '@/shell/screenActive',
+  importNames: ['useScreenActive'],
+  message: 'Ask useScreen (@/shell/useScreen): the one hook of a screen.',
+}
+const oneOpenedHook = {
+  name: '@/shell/stack',
+  importNames: ['useOpened'],
+  message: 'Ask useScreen (@/shell/useScreen): the one hook of a screen.',
+}
+
 const restricted = ({ paths = [], patterns = [] } = {}) => [
   'error',
   { paths: [...nativeOnlyInPlatform.paths, ...paths], patterns },
@@ -113,7 +125,10 @@ module.exports = defineConfig([
   {
     files: screenLayers,
     rules: {
-      'no-restricted-imports': restricted({ paths: [screenModal], patterns: [platformInternals] }),
+      'no-restricted-imports': restricted({
+        paths: [screenModal, oneScreenHook, oneOpenedHook],
+        patterns: [platformInternals],
+      }),
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Screens load through the services (app/services/README.md).' },
@@ -171,7 +186,7 @@ module.exports = defineConfig([
     ignores: testFiles,
     rules: {
       'no-restricted-imports': restricted({
-        paths: [screenModal],
+        paths: [screenModal, oneScreenHook, oneOpenedHook],
         patterns: [platformInternals, viewsAboveNavigator],
       }),
     },

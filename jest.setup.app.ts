@@ -20,12 +20,4 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 )
 
-// NOTE: these files still print React's warnings and are being mended; the list only shrinks.
-guardConsole({
-  stillNoisy: [
-    'app/views/lateAnswerRule.test.tsx',
-    'app/views/listAnswerRule.test.tsx',
-    'app/views/oneWriteRule.test.tsx',
-    'app/views/pagingRule.test.tsx',
-  ],
-})
+guardConsole()

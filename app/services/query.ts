@@ -1,5 +1,4 @@
 import { QueryClient } from '@tanstack/react-query'
-import { useState } from 'react'
 
 import { Session } from './Session'
 
@@ -30,14 +29,3 @@ export function createQueryClient(): QueryClient {
 
 /** The one client of the running app (tests make their own with `createQueryClient`). */
 export const queryClient = createQueryClient()
-
-let openings = 0
-
-/**
- * A number of this screen's own, for the end of its query keys where two openings of the screen
- * can be on the stack at once and must not show each other's answers: `[..., opening]`.
- */
-export function useOpening(): number {
-  const [opening] = useState(() => ++openings)
-  return opening
-}

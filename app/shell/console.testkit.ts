@@ -21,14 +21,8 @@ function takeUnexpected(when: string): void {
   }
 }
 
-/**
- * Installs the guard for every test of the file (the Jest set-up files call it). `stillNoisy`:
- * files whose output is being mended, printed as before instead of failing.
- */
-export function guardConsole({ stillNoisy = [] }: { stillNoisy?: string[] } = {}): void {
-  const path = expect.getState().testPath ?? ''
-  const noisy = stillNoisy.some((file) => path.endsWith(file))
-  if (noisy) return
+/** Installs the guard for every test of the file (the Jest set-up files call it). */
+export function guardConsole(): void {
   beforeEach(() => {
     allowed.length = 0
     unexpected.length = 0
