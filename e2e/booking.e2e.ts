@@ -10,7 +10,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { BOOKING_IDS } from '../devserver/routes/booking'
 import { png } from '../devserver/routes/png'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/settings'
-import { openSignedIn, resetBackend, shot } from './helpers'
+import { openSignedIn, playEndDistance, resetBackend, shot } from './helpers'
 
 test.beforeEach(resetBackend)
 
@@ -381,24 +381,6 @@ test('我的预约 asks for its next page by itself only when its rows end withi
     await page.getByTestId('segment-我的预约').click()
     await expect(page.getByTestId('booking-b10')).toBeAttached()
   }
-  // How far the ten rows reach past the end of the list on a short screen.
-  await page.setViewportSize({ width: 412, height: 600 })
-  await openSignedIn(page, ['case_guid'])
-  await openList()
-  const past = await page
-    .getByTestId('my-bookings')
-    .evaluate((list) => list.scrollHeight - list.clientHeight)
-  // Each screen is drawn afresh at its height, the list measured once.
-  for (const [points, more] of [
-    [12, false],
-    [8, true],
-  ] as const) {
-    await page.setViewportSize({ width: 412, height: 600 + past - points })
-    await page.reload()
-    skips.length = 0
-    await openList()
-    await page.waitForTimeout(500)
-    expect(skips.slice(0, 2)).toEqual(more ? [0, 10] : [0])
-  }
+  await playEndDistance(page, { list: 'my-bookings', skips, open: openList })
   await expect(page.getByTestId('booking-b11')).toBeAttached()
 })

@@ -6,7 +6,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
 
 import { CHANNEL_IDS } from '../devserver/routes/channel'
-import { openSignedIn, resetBackend, shot } from './helpers'
+import { openSignedIn, playEndDistance, resetBackend, shot } from './helpers'
 
 test.beforeEach(resetBackend)
 
@@ -281,24 +281,6 @@ test('the new orders ask for their next page by themselves only when their rows 
     await openChannelHome(page)
     await expect(page.getByTestId('channel-n10')).toBeAttached()
   }
-  // How far the ten rows reach past the end of the list on a short screen.
-  await page.setViewportSize({ width: 412, height: 600 })
-  await openSignedIn(page, ['case_guid'])
-  await openList()
-  const past = await page
-    .getByTestId('channel-list-new')
-    .evaluate((list) => list.scrollHeight - list.clientHeight)
-  // Each screen is drawn afresh at its height, the list measured once.
-  for (const [points, more] of [
-    [12, false],
-    [8, true],
-  ] as const) {
-    await page.setViewportSize({ width: 412, height: 600 + past - points })
-    await page.reload()
-    skips.length = 0
-    await openList()
-    await page.waitForTimeout(500)
-    expect(skips).toEqual(more ? [0, 10] : [0])
-  }
+  await playEndDistance(page, { list: 'channel-list-new', skips, open: openList })
   await expect(page.getByTestId('channel-n11')).toBeAttached()
 })

@@ -71,3 +71,32 @@ export async function shot(page: Page, name: string): Promise<void> {
 export function seedAge(birthday: string): number {
   return bornOn(new Db(), birthday).age
 }
+
+/**
+ * A paged list of ten rows asks for its next page by itself only when its rows end within 10
+ * points of the list's end. The screen is measured once, then drawn afresh 12 points too short
+ * for that and 8 points within it. `skips` collects the skips that the test's route is asked
+ * for; `open` opens the list and waits for its tenth row.
+ */
+export async function playEndDistance(
+  page: Page,
+  { list, skips, open }: { list: string; skips: number[]; open: () => Promise<void> },
+): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 600 })
+  await openSignedIn(page, ['case_guid'])
+  await open()
+  const past = await page
+    .getByTestId(list)
+    .evaluate((element) => element.scrollHeight - element.clientHeight)
+  for (const [points, more] of [
+    [12, false],
+    [8, true],
+  ] as const) {
+    await page.setViewportSize({ width: 412, height: 600 + past - points })
+    await page.reload()
+    skips.length = 0
+    await open()
+    await page.waitForTimeout(500)
+    expect(skips.slice(0, 2)).toEqual(more ? [0, 10] : [0])
+  }
+}

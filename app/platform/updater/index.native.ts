@@ -5,6 +5,7 @@ import { log } from '@/platform/log'
 
 import { outsideActivity } from '../outsideActivity'
 import { askToInstall } from './askToInstall'
+import { oneSyncAtATime } from './oneSync'
 import type {
   AppUpdaterModule,
   DownloadProgress,
@@ -101,8 +102,6 @@ function restartInto(mode: InstallMode): void {
   watchReturns()
 }
 
-let syncing = false
-
 async function run(
   options: SyncOptions,
   onStatus: (status: SyncStatus) => void,
@@ -134,25 +133,9 @@ async function run(
 // NOTE: the deployment is the channel configured in app.json ("updates.requestHeaders");
 // expo-updates takes no key per call, so `deploymentKey` is not read here.
 export const otaUpdates: OtaUpdates = {
-  async sync(options, onStatus = () => undefined, onProgress = () => undefined) {
-    if (syncing) {
-      onStatus('SYNC_IN_PROGRESS')
-      return 'SYNC_IN_PROGRESS'
-    }
-    syncing = true
-    let status: SyncStatus
-    try {
-      status = await run(options, onStatus, onProgress)
-    } catch (error) {
-      log.warn('script update failed', error)
-      status = 'UNKNOWN_ERROR'
-    } finally {
-      syncing = false
-    }
-    onStatus(status)
+  sync: oneSyncAtATime(run, (status, options) => {
     if (status === 'UPDATE_INSTALLED') restartInto(options.installMode)
-    return status
-  },
+  }),
 }
 
 export type * from './types'

@@ -1,6 +1,6 @@
-import { log } from '@/platform/log'
 import { settings } from '@/settings'
 
+import { oneSyncAtATime } from './oneSync'
 import type {
   AppUpdaterModule,
   DownloadProgress,
@@ -19,8 +19,6 @@ export const AppUpdater: AppUpdaterModule = {
 }
 
 const INSTALLED_KEY = 'simulatedUpdateInstalled'
-
-let syncing = false
 
 function installed(): boolean {
   return typeof sessionStorage !== 'undefined' && !!sessionStorage.getItem(INSTALLED_KEY)
@@ -42,29 +40,12 @@ async function run(
 }
 
 export const otaUpdates: OtaUpdates = {
-  async sync(options, onStatus = () => undefined, onProgress = () => undefined) {
-    if (syncing) {
-      onStatus('SYNC_IN_PROGRESS')
-      return 'SYNC_IN_PROGRESS'
-    }
-    syncing = true
-    let status: SyncStatus
-    try {
-      status = await run(options, onStatus, onProgress)
-    } catch (error) {
-      log.warn('script update failed', error)
-      status = 'UNKNOWN_ERROR'
-    } finally {
-      // Whatever happened, the next synchronisation may run.
-      syncing = false
-    }
-    onStatus(status)
+  sync: oneSyncAtATime(run, (status, options) => {
     // An immediate install restarts into the new scripts; the page's reload is that restart.
     if (status === 'UPDATE_INSTALLED' && options.installMode === 'IMMEDIATE') {
       window.location.reload()
     }
-    return status
-  },
+  }),
 }
 
 export type * from './types'

@@ -1,6 +1,5 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query'
-import { useCallback, useMemo, useState } from 'react'
-import type { LayoutChangeEvent } from 'react-native'
+import { useCallback, useMemo } from 'react'
 
 import { pageOfAnswer } from '@/services/answers'
 import type { BookingOrder } from '@/services/appointment'
@@ -87,26 +86,16 @@ type BookingPages = ReturnType<typeof useBookingPages>
 
 /**
  * Where a booking list reports its end: within 10 points of it, whether the doctor scrolls there
- * or the rows do not fill the list. Spread `measure` onto the list (or its empty page) and give
- * the list `threshold` as its `onEndReachedThreshold`.
+ * or the rows do not fill the list.
  */
 export function useBookingListEnd({ loadMore, answered, rows, loading }: BookingPages) {
-  const [height, setHeight] = useState(0)
-  // The list's threshold counts visible lengths; the distance is fixed in points.
-  const threshold = height > 0 ? END_DISTANCE / height : 0
-  // Rows that do not fill the list never scroll it: the list asks for its next page itself.
-  const endInView = useEndInView({
+  return useEndInView({
     onEndReached: loadMore,
-    threshold,
+    distance: END_DISTANCE,
     answered,
     rowCount: rows.length,
     loading,
   })
-  const onLayout = (event: LayoutChangeEvent) => {
-    setHeight(event.nativeEvent.layout.height)
-    endInView.onLayout(event)
-  }
-  return { threshold, measure: { onLayout, onContentSizeChange: endInView.onContentSizeChange } }
 }
 
 const NO_ROWS: BookingOrder[] = []

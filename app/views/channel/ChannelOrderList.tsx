@@ -1,12 +1,5 @@
-import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react'
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native'
+import { type ReactElement, useCallback, useLayoutEffect, useRef } from 'react'
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native'
 
 import type { ChannelOrder } from '@/services/channel'
 import type { Route } from '@/shell/navigation'
@@ -41,24 +34,14 @@ export function ChannelOrderList({
     list,
     screenState,
   )
-  const [height, setHeight] = useState(0)
-  // The list's threshold counts visible lengths; the distance is fixed in points.
-  const threshold = height > 0 ? END_DISTANCE / height : 0
   // Rows that do not fill the list never scroll it: the list asks for its next page itself.
-  const endInView = useEndInView({
+  const { threshold, measure } = useEndInView({
     onEndReached: loadMore,
-    threshold,
+    distance: END_DISTANCE,
     answered,
     rowCount: rows.length,
     loading,
   })
-  const measure = {
-    onLayout: (event: LayoutChangeEvent) => {
-      setHeight(event.nativeEvent.layout.height)
-      endInView.onLayout(event)
-    },
-    onContentSizeChange: endInView.onContentSizeChange,
-  }
   const { mayPush } = screenState
   // Rows keep one handler for the list's life; it reads the newest inputs.
   const latest = useRef({ props, reload, mayPush })

@@ -60,7 +60,6 @@ export function CourseList({ navigator }: CourseListProps) {
   const { opened, opening, mayPush } = useScreen(navigator)
   const queryClient = useQueryClient()
   const [refreshing, setRefreshing] = useState(false)
-  const [listHeight, setListHeight] = useState(0)
 
   const query = useInfiniteQuery({
     queryKey: ['course', 'all', opening],
@@ -92,9 +91,9 @@ export function CourseList({ navigator }: CourseListProps) {
     void query.fetchNextPage({ cancelRefetch: false })
   }
 
-  const endInView = useEndInView({
+  const { threshold, measure } = useEndInView({
     onEndReached: _fetchMore,
-    threshold: listHeight > 0 ? COURSE_END_DISTANCE / listHeight : 0,
+    distance: COURSE_END_DISTANCE,
     answered: query.data ? answeredIn(query.data.pages) : 0,
     rowCount: rows.length,
     loading: refreshing || query.isFetching,
@@ -114,14 +113,9 @@ export function CourseList({ navigator }: CourseListProps) {
       data={rows}
       keyExtractor={(course) => String(course._id)}
       renderItem={({ item }) => <CourseCard course={item} onOpen={open} />}
-      onLayout={(event) => {
-        setListHeight(event.nativeEvent.layout.height)
-        endInView.onLayout(event)
-      }}
-      onContentSizeChange={endInView.onContentSizeChange}
+      {...measure}
       onEndReached={_fetchMore}
-      // The list's threshold is a share of its height; the distance is fixed in pixels.
-      onEndReachedThreshold={listHeight > 0 ? COURSE_END_DISTANCE / listHeight : 0}
+      onEndReachedThreshold={threshold}
       refreshControl={
         <RefreshControl
           refreshing={indicator}

@@ -1,10 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
-import { ScrollView } from 'react-native'
+import { ScrollView, Text } from 'react-native'
 
 import { type EndInViewOptions, useEndInView } from './useEndInView'
 
 function List(props: EndInViewOptions) {
-  return <ScrollView testID="list" {...useEndInView(props)} />
+  const { measure, threshold } = useEndInView(props)
+  return (
+    <ScrollView testID="list" {...measure}>
+      <Text testID="threshold">{threshold}</Text>
+    </ScrollView>
+  )
 }
 
 /** A list of `height` points whose first page was drawn `content` points high. */
@@ -12,7 +17,7 @@ function drawn(height: number, content: number, options: Partial<EndInViewOption
   const onEndReached = jest.fn()
   const props: EndInViewOptions = {
     onEndReached,
-    threshold: 0.5,
+    distance: 400,
     answered: 10,
     rowCount: 10,
     loading: false,
@@ -38,6 +43,12 @@ test.each([
   { case: 'rows past the threshold leave it to scrolling', height: 800, content: 1300, asked: 0 },
 ])('$case', ({ height, content, asked }) => {
   expect(drawn(height, content).onEndReached).toHaveBeenCalledTimes(asked)
+})
+
+test('the list’s own threshold is the distance in visible lengths, once its height is known', () => {
+  drawn(800, 1300)
+  // 400 points of an 800-point list.
+  expect(screen.getByTestId('threshold')).toHaveTextContent('0.5')
 })
 
 test('asks once per count answered: a failed or empty page is not asked again, a later one is', () => {

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { LayoutChangeEvent } from 'react-native'
 
 export interface EndInViewOptions {
   /** Asks for the next page; it decides itself whether there is one and none is under way. */
   onEndReached: () => void
-  /** The list's `onEndReachedThreshold`, in visible lengths of the list. */
-  threshold: number
+  /** How near its end, in points, the list asks for its next page. */
+  distance: number
   /** The entries answered over the pages loaded, bad ones too (`answeredIn(pages)`). */
   answered: number
   /** How many rows the list draws now. */
@@ -20,7 +20,9 @@ export interface EndInViewOptions {
  * window). Once a page is drawn and measured, a list within the threshold of its end asks for the
  * next page itself, once for each count of entries answered: a page that failed or answered
  * nothing is not asked again by itself, and a reload, which counts from 0 again, starts afresh.
- * Spread the answer onto the list: `<FlatList {...endInView} onEndReached={…} />`.
+ * Spread `measure` onto the list (or its empty page) and give it `threshold` as its
+ * `onEndReachedThreshold`, which counts visible lengths: the distance is worked out from the
+ * list's measured height.
  */
 export function useEndInView(options: EndInViewOptions) {
   const latest = useRef(options)
@@ -28,9 +30,10 @@ export function useEndInView(options: EndInViewOptions) {
     latest.current = options
   })
   const measured = useRef({ height: 0, content: 0, rows: -1, askedAt: -1 })
+  const [height, setHeight] = useState(0)
 
   const check = useCallback(() => {
-    const { onEndReached, threshold, answered, rowCount, loading } = latest.current
+    const { onEndReached, distance, answered, rowCount, loading } = latest.current
     const list = measured.current
     // A reload starts counting again.
     if (answered < list.askedAt) list.askedAt = -1
@@ -38,7 +41,7 @@ export function useEndInView(options: EndInViewOptions) {
     // Rows drawn since the last measurement: their height is not known yet.
     if (list.rows !== rowCount) return
     if (list.askedAt === answered) return
-    if (list.content - list.height > threshold * list.height) return
+    if (list.content - list.height > distance) return
     list.askedAt = answered
     onEndReached()
   }, [])
@@ -50,6 +53,7 @@ export function useEndInView(options: EndInViewOptions) {
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       measured.current.height = event.nativeEvent.layout.height
+      setHeight(measured.current.height)
       check()
     },
     [check],
@@ -62,5 +66,8 @@ export function useEndInView(options: EndInViewOptions) {
     },
     [check],
   )
-  return { onLayout, onContentSizeChange }
+  return {
+    threshold: height > 0 ? options.distance / height : 0,
+    measure: { onLayout, onContentSizeChange },
+  }
 }

@@ -57,8 +57,8 @@ const NewVisit = lazyScreen(() => import('./NewVisit').then((m) => m.NewVisit), 
 })
 
 const PAGE = 10
-/** The next page is asked for within this share of the list's height from its end. */
-const END_THRESHOLD = 0.1
+/** How near its end, in points, the list asks for its next page. */
+const END_DISTANCE = 10
 /** The wait of a refresh between emptying the list and asking for its first page. */
 const REFRESH_WAIT_MS = 300
 
@@ -216,9 +216,9 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
   }
 
   // A first page that fits the screen never scrolls to report its end.
-  const endInView = useEndInView({
+  const { threshold, measure } = useEndInView({
     onEndReached: _fetchMore,
-    threshold: END_THRESHOLD,
+    distance: END_DISTANCE,
     answered: answeredIn(query.data?.pages ?? []),
     rowCount: visits.length,
     loading: isRefreshing || query.isFetching,
@@ -229,7 +229,7 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
       <ScrollView
         style={styles.screen}
         // A first page of entries that are no rows still moves on to the next.
-        {...endInView}
+        {...measure}
         testID="record-visits-empty"
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       >
@@ -245,9 +245,9 @@ export function RecordVisitList({ record, navigator, navComponent, ref }: Record
         data={visits}
         keyExtractor={(visit) => visit._id ?? ''}
         renderItem={({ item }) => <VisitRow visit={item} handlers={handlers} />}
-        {...endInView}
+        {...measure}
         onEndReached={_fetchMore}
-        onEndReachedThreshold={END_THRESHOLD}
+        onEndReachedThreshold={threshold}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />}
       />
     </View>

@@ -37,8 +37,8 @@ const VisitLibraryList = lazyScreen(() =>
 
 const FIRST_PAGE = 20
 const NEXT_PAGE = 10
-/** The next page is asked for within this share of the list's height from its end. */
-const END_THRESHOLD = 0.1
+/** How near its end, in points, the list asks for its next page. */
+const END_DISTANCE = 10
 
 const isTemplate = hasKey<VisitTemplate & { _id: string }>('_id')
 
@@ -184,9 +184,9 @@ export function VisitTemplateList({
   const refresh = <RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />
 
   // A first page that fits the screen never scrolls to report its end.
-  const endInView = useEndInView({
+  const { threshold, measure } = useEndInView({
     onEndReached: _fetchMore,
-    threshold: END_THRESHOLD,
+    distance: END_DISTANCE,
     answered: answeredIn(query.data?.pages ?? []),
     rowCount: templates.length,
     loading: isRefreshing || query.isFetching,
@@ -200,7 +200,7 @@ export function VisitTemplateList({
           style={styles.list}
           refreshControl={refresh}
           // A first page of entries that are no rows still moves on to the next.
-          {...endInView}
+          {...measure}
           testID="visit-templates-empty"
         >
           <Text style={[shared.empty, styles.emptyText]}>您还没有随访随访日程!</Text>
@@ -213,9 +213,9 @@ export function VisitTemplateList({
           initialNumToRender={FIRST_PAGE}
           keyExtractor={(template) => template._id ?? ''}
           renderItem={({ item }) => <TemplateRow template={item} onOpen={openView} />}
-          {...endInView}
+          {...measure}
           onEndReached={_fetchMore}
-          onEndReachedThreshold={END_THRESHOLD}
+          onEndReachedThreshold={threshold}
           refreshControl={refresh}
         />
       )}

@@ -34,8 +34,8 @@ async function loadBills(skip: number): Promise<Page<BillRow>> {
   return { rows: rows.map((move, index) => ({ _id: String(skip + index), move })), answered }
 }
 
-/** The list's end threshold, in visible lengths: about 10 points of its height. */
-const END_THRESHOLD = 0.01
+/** How near its end, in points, the list asks for its next page. */
+const END_DISTANCE = 10
 
 /** "账单详情": the wallet's bills, newest first as the backend sends them, 10 at a time. */
 export function WalletMoveList() {
@@ -87,9 +87,9 @@ export function WalletMoveList() {
     void fetchNextPage()
   }, [firstLoading, isFetchingNextPage, answered, fetchNextPage])
   // A first page that fits the screen never scrolls: the list asks for the next one by itself.
-  const endInView = useEndInView({
+  const { threshold, measure } = useEndInView({
     onEndReached: loadMore,
-    threshold: END_THRESHOLD,
+    distance: END_DISTANCE,
     answered,
     rowCount: rows.length,
     loading: refreshing || query.isFetching,
@@ -101,7 +101,7 @@ export function WalletMoveList() {
       <ScrollView
         style={walletStyles.page}
         refreshControl={refreshControl}
-        {...endInView}
+        {...measure}
         testID="wallet-bills"
       >
         <Text style={walletStyles.empty}>您还没有任何账单!</Text>
@@ -115,9 +115,9 @@ export function WalletMoveList() {
       keyExtractor={(row) => row._id}
       renderItem={({ item }) => <BillLine row={item} />}
       ListHeaderComponent={<Text style={styles.strip}>全部账单</Text>}
-      {...endInView}
+      {...measure}
       onEndReached={loadMore}
-      onEndReachedThreshold={END_THRESHOLD}
+      onEndReachedThreshold={threshold}
       refreshControl={refreshControl}
       testID="wallet-bills"
     />

@@ -1,13 +1,5 @@
 import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react'
-import {
-  type LayoutChangeEvent,
-  RefreshControl,
-  ScrollView,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native'
+import { RefreshControl, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native'
 
 import type { CaseRecord } from '@/services/records'
 import { useEndInView } from '@/views/components/useEndInView'
@@ -95,21 +87,14 @@ export function RecordSectionList({
     ({ item }: { item: CaseRecord }) => <ListRow record={item} handlers={handlers} />,
     [],
   )
-  const [height, setHeight] = useState(0)
-  // The list's threshold counts visible lengths.
-  const threshold = height > 0 ? END_DISTANCE / height : 0.01
   // Rows that do not fill the list never scroll, so they never report its end.
-  const endInView = useEndInView({
+  const { threshold, measure } = useEndInView({
     onEndReached,
-    threshold,
+    distance: END_DISTANCE,
     answered,
     rowCount: items.length,
     loading: isRefreshing,
   })
-  const onLayout = (event: LayoutChangeEvent) => {
-    setHeight(event.nativeEvent.layout.height)
-    endInView.onLayout(event)
-  }
   const refresh = <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />
 
   if (!isRefreshing && items.length === 0) {
@@ -118,8 +103,7 @@ export function RecordSectionList({
       <ScrollView
         style={styles.list}
         refreshControl={refresh}
-        onLayout={onLayout}
-        onContentSizeChange={endInView.onContentSizeChange}
+        {...measure}
         testID="record-list-empty"
       >
         <Text style={styles.empty}>暂无病历</Text>
@@ -138,8 +122,7 @@ export function RecordSectionList({
       // A section counts its header and footer as items too.
       initialNumToRender={6 + 2 * sections.length}
       maxToRenderPerBatch={8}
-      onLayout={onLayout}
-      onContentSizeChange={endInView.onContentSizeChange}
+      {...measure}
       onEndReachedThreshold={threshold}
       onEndReached={onEndReached}
       refreshControl={refresh}

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
 import { useRef, useState } from 'react'
-import type { LayoutChangeEvent } from 'react-native'
 
 import { listOf, pageOfAnswer } from '@/services/answers'
 import type { CoinProduct, Mission, RollingTrade } from '@/services/coinShop'
@@ -50,7 +49,6 @@ export function useMallData(opened: boolean, opening: number) {
   const limit = useRef(HOT_STEP)
   const moreInFlight = useRef(false)
   const lastOffset = useRef(0)
-  const [pageHeight, setPageHeight] = useState(0)
   const keys = mallKeys(opening)
 
   const trades = useQuery({
@@ -132,21 +130,13 @@ export function useMallData(opened: boolean, opening: number) {
   }
 
   // A page that its products do not fill never scrolls: it asks for more by itself.
-  const threshold = pageHeight > 0 ? HOT_END_DISTANCE / pageHeight : 0
-  const endInView = useEndInView({
+  const { measure: pageEvents } = useEndInView({
     onEndReached: more,
-    threshold,
+    distance: HOT_END_DISTANCE,
     answered,
     rowCount: products.length,
     loading: refreshing || hot.isFetching,
   })
-  const pageEvents = {
-    onLayout: (event: LayoutChangeEvent) => {
-      setPageHeight(event.nativeEvent.layout.height)
-      endInView.onLayout(event)
-    },
-    onContentSizeChange: endInView.onContentSizeChange,
-  }
 
   return {
     trades: trades.data ?? NONE,
