@@ -100,6 +100,9 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await act(async () => {})
 }
 
+/** Lets a list draw the rows of its new data, which it does after its batching period. */
+export const rowsDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)))
+
 /** Lets a pushed screen finish its opening slide (after which it loads), on either clock. */
 export const slid = () =>
   // Jest's fake clock marks its timers with the clock that drives them.

@@ -5,7 +5,7 @@ import { lines as logLines } from '@/platform/log/testing'
 import type { NimMessage } from '@/platform/nim'
 import { emit, listenerCount, nimDouble, NIMSDK } from '@/platform/nim/testing'
 import { shown } from '@/platform/toast/testing'
-import { rowsDrawn } from '@/views/patients/patients.testkit'
+import { rowsDrawn } from '@/shell/shell.testkit'
 
 import { Chat, type ChatProfile } from './Chat'
 

@@ -11,12 +11,12 @@ import {
   renderInShell,
   resetClient,
   routedBackend,
+  rowsDrawn,
   settle,
   slid,
 } from '@/shell/shell.testkit'
 
 import { PatientConversationList } from './PatientConversationList'
-import { rowsDrawn } from './patients.testkit'
 
 const patients: Patient[] = [
   { _id: 'p1', userId: 'U1', name: '林晓雪' },

@@ -12,12 +12,12 @@ import {
   refused,
   resetClient,
   routedBackend,
+  rowsDrawn,
   settle,
   slid,
 } from '@/shell/shell.testkit'
 
 import { PatientPicker, type PatientPickerProps } from './PatientPicker'
-import { rowsDrawn } from './patients.testkit'
 
 const patients: Patient[] = [
   { _id: 'p1', userId: 'u1', name: '林晓雪', sex: 'F', age: 28, item: '双眼皮' },

@@ -6,18 +6,11 @@ import * as alerts from '@/platform/alert/testing'
 import * as toasts from '@/platform/toast/testing'
 import { dayText } from '@/services/conventions'
 import { screen as routeScreen } from '@/shell/navigation'
-import { settle } from '@/shell/shell.testkit'
+import { rowsDrawn, settle } from '@/shell/shell.testkit'
 
 import { RecordVisitLineDetail } from './RecordVisitLineDetail'
 import { RecordVisitList, type RecordVisitListHandle } from './RecordVisitList'
-import {
-  barTitle,
-  followUpBackend,
-  openStack,
-  press,
-  rowsDrawn,
-  slidAndSettled,
-} from './visit.testkit'
+import { barTitle, followUpBackend, openStack, press, slidAndSettled } from './visit.testkit'
 
 const schedules = {
   title: '随访日程',

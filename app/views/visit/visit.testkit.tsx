@@ -12,6 +12,7 @@ import {
   type FakeRequest,
   renderInShell,
   resetClient,
+  rowsDrawn,
   settle,
   slid,
 } from '@/shell/shell.testkit'
@@ -182,9 +183,6 @@ export function followUpBackend(): FakeFollowUps {
   })
   return data
 }
-
-/** Lets a list draw the rows of its new data, which it does after its batching period. */
-export const rowsDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)))
 
 /**
  * Lets what a press started run: a screen's slide in or out, the answers after it (a pushed
