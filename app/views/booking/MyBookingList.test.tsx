@@ -8,6 +8,7 @@ import {
   renderInShell,
   resetClient,
   routedBackend,
+  settle,
   slid,
   success,
 } from '@/shell/shell.testkit'
@@ -137,7 +138,9 @@ describe('我的预约', () => {
     await slid()
     await flush()
     fireEvent.press(screen.getByTestId('booking-o1'))
-    await flush()
+    // The detail slides in and loads; the test waits for both before it ends.
+    await slid()
+    await settle()
     const detail = shell.routes().at(-1)!
     expect(detail.title).toBe('我的预约')
     const inputs = detail.component.props as {
