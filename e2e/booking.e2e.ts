@@ -327,9 +327,11 @@ test('a finished booking reads as it ended; another is hidden from 完成预约'
   await expect(page.getByTestId(`booking-${BOOKING_IDS.closed}`)).toBeVisible()
 })
 
-test('a first page of 我的预约 that fits the screen brings the next page by itself', async ({
-  page,
-}) => {
+/**
+ * 我的预约 answered from `count` drafts, ten to a page, in place of the backend; gives the skips
+ * asked for, in order.
+ */
+async function serveMyBookings(page: Page, count: number): Promise<number[]> {
   const booking = (n: number) => ({
     _id: `b${n}`,
     name: `SR26031600${n}`,
@@ -339,14 +341,21 @@ test('a first page of 我的预约 that fits the screen brings the next page by 
     clinicName: 'Quelmar上海静安手术中心',
     item: '内眦开大',
   })
-  // Ten short rows that a tall screen shows whole, and two more after them.
+  const rows = Array.from({ length: count }, (_, at) => booking(at + 1))
   const skips: number[] = []
   await page.route('**/api/catOrders/my', async (route) => {
     const { skip } = route.request().postDataJSON() as { skip: number }
     skips.push(skip)
-    const rows = Array.from({ length: 12 }, (_, at) => booking(at + 1))
     await route.fulfill({ json: { status: 'success', data: rows.slice(skip, skip + 10) } })
   })
+  return skips
+}
+
+test('a first page of 我的预约 that fits the screen brings the next page by itself', async ({
+  page,
+}) => {
+  // Ten short rows that a tall screen shows whole, and two more after them.
+  const skips = await serveMyBookings(page, 12)
   await page.setViewportSize({ width: 412, height: 1400 })
   await openSignedIn(page, ['case_guid'])
   await page.getByRole('tab', { name: '诊室' }).click()
@@ -359,22 +368,7 @@ test('a first page of 我的预约 that fits the screen brings the next page by 
 test('我的预约 asks for its next page by itself only when its rows end within 10 points of the list’s end', async ({
   page,
 }) => {
-  const booking = (n: number) => ({
-    _id: `b${n}`,
-    name: `SR26031600${n}`,
-    status: 'draft',
-    patientName: '宋佳',
-    date: '2026-03-16',
-    clinicName: 'Quelmar上海静安手术中心',
-    item: '内眦开大',
-  })
-  const skips: number[] = []
-  await page.route('**/api/catOrders/my', async (route) => {
-    const { skip } = route.request().postDataJSON() as { skip: number }
-    skips.push(skip)
-    const rows = Array.from({ length: 11 }, (_, at) => booking(at + 1))
-    await route.fulfill({ json: { status: 'success', data: rows.slice(skip, skip + 10) } })
-  })
+  const skips = await serveMyBookings(page, 11)
   const openList = async () => {
     await page.getByRole('tab', { name: '诊室' }).click()
     await page.getByTestId('clinic-tile-booking').click()

@@ -2,11 +2,10 @@
 // reaching the records tab. The backend is faked at HTTP.
 import { QueryClientProvider } from '@tanstack/react-query'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { Modal } from 'react-native'
 
-import * as storage from '@/platform/storage/testing'
 import { createQueryClient } from '@/services/query'
-import { caseBackend } from '@/views/case/case.testkit'
+import { backOnWindow } from '@/shell/shell.testkit'
+import { caseBackend, pastFirstUse } from '@/views/case/case.testkit'
 
 import { TabHost } from './TabHost'
 
@@ -33,16 +32,8 @@ async function openMenu() {
   expect(menuShown()).toBe(true)
 }
 
-const backPress = () =>
-  act(() => {
-    const menu = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)
-    menu?.props.onRequestClose()
-  })
-
 beforeEach(() => {
-  storage.entries.set('case_guid', '1')
-  storage.entries.set('step_guid', '1')
-  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
+  pastFirstUse()
   caseBackend({ records: [{ _id: 'r1', name: '林晓雪', updateDate: '2024-06-20 10:00:00' }] })
 })
 
@@ -50,7 +41,7 @@ describe('the plus menu over the tabs', () => {
   test.each([
     ['the backdrop', () => fireEvent.press(screen.getByTestId('plus-backdrop'))],
     ['the plus button', () => fireEvent.press(screen.getByTestId('plus-button'))],
-    ['the back button', backPress],
+    ['the back button', backOnWindow],
   ])('%s pressed again while the menu closes does not open it again', async (_, press) => {
     await openMenu()
     press()

@@ -4,7 +4,7 @@
 import { QueryClientProvider } from '@tanstack/react-query'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
-import { Pressable, Text } from 'react-native'
+import { Modal, Pressable, Text } from 'react-native'
 
 import { api } from '@/services/ApiClient'
 import { createQueryClient } from '@/services/query'
@@ -111,6 +111,13 @@ export const slid = () =>
         jest.advanceTimersByTime(350)
       })
     : act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
+
+/** Android's back button on the window on view: the open modal's `onRequestClose`. */
+export const backOnWindow = () =>
+  act(() => {
+    const shown = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)
+    shown?.props.onRequestClose()
+  })
 
 /** The bar's back arrow, as the doctor leaves a screen. */
 export async function back(): Promise<void> {

@@ -2,6 +2,7 @@
 // boundary, holding records and steps in memory, and the doctor's diagnoses and photo lists.
 import { act } from '@testing-library/react-native'
 
+import * as storage from '@/platform/storage/testing'
 import type { CaseRecord, RecordStep } from '@/services/records'
 import {
   type FakeAnswer,
@@ -117,3 +118,14 @@ export const tagExistsRoute = (name: string) => `GET /api/tags/exists/${encodeUR
  * settled (a deletion's leave waits for a timer), so that a test sees what it did or did not do.
  */
 export const aMoment = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)))
+
+/**
+ * The device past the records tab's first use: its guide seen, the step guide too unless
+ * `stepGuide` is false, and the photo synchronisation offered a moment ago.
+ */
+export function pastFirstUse({ stepGuide = true }: { stepGuide?: boolean } = {}): void {
+  storage.entries.set('case_guid', '1')
+  if (stepGuide) storage.entries.set('step_guid', '1')
+  else storage.entries.delete('step_guid')
+  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
+}

@@ -21,6 +21,7 @@ import {
   withBadEntries,
 } from '@/views/screenRules.testkit'
 
+import { pastFirstUse } from './case.testkit'
 import { RecordDetail } from './RecordDetail'
 import { RecordList } from './RecordList'
 import { TagManager } from './tags/TagManager'
@@ -172,10 +173,8 @@ async function setStepAvatar() {
 
 /** The records tab, its titles with it; the synchronisation prompt is due. */
 function openTab(due = false) {
-  storage.entries.set('case_guid', '1')
-  storage.entries.set('step_guid', '1')
+  pastFirstUse()
   if (due) storage.entries.delete('syncAlertTime')
-  else storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
   let navigator: Navigator | undefined
   function Tab(props: TabScreenProps) {
     navigator = props.navigator

@@ -157,6 +157,10 @@ const download = async () => {
   await press('library-more')
   await press('context-menu-row-1')
 }
+const favorite = async () => {
+  await press('library-more')
+  await press('context-menu-row-0')
+}
 const report = () => {
   fireEvent.changeText(screen.getByTestId('library-report-reason'), '内容与标题不符')
   fireEvent.press(screen.getByTestId('library-report-submit'))
@@ -366,10 +370,7 @@ export const oneWrites: OneWriteCase[] = [
     routes,
     write: 'POST /api/vlibs/toggleFavorite',
     open: () => openLibraryTemplate(),
-    press: async () => {
-      await press('library-more')
-      await press('context-menu-row-0')
-    },
+    press: favorite,
   },
   {
     name: 'VisitLibraryReportForm: one report for two presses',
@@ -513,10 +514,7 @@ export const twoWrites: TwoWritesCase[] = [
     routes,
     write: 'POST /api/vlibs/toggleFavorite',
     open: () => openLibraryTemplate(),
-    press: async () => {
-      await press('library-more')
-      await press('context-menu-row-0')
-    },
+    press: favorite,
     other: 'PUT /api/vlibs/download/lib1',
     pressOther: download,
   },

@@ -1,13 +1,11 @@
 // The record detail's fan menu as the doctor reaches it from the records tab, over the backend
 // faked at HTTP (case.testkit): the window goes only once its closing has ended.
 import { act, fireEvent, screen } from '@testing-library/react-native'
-import { Modal } from 'react-native'
 
-import * as storage from '@/platform/storage/testing'
 import type { TabScreenProps } from '@/shell/navigation'
-import { renderInShell, slid } from '@/shell/shell.testkit'
+import { backOnWindow, renderInShell, slid } from '@/shell/shell.testkit'
 
-import { caseBackend } from '../case.testkit'
+import { caseBackend, pastFirstUse } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 /** Real time, inside act, for the menu's 300 ms runs to be under way or over. */
@@ -29,23 +27,15 @@ async function openMenu() {
   expect(menuShown()).toBe(true)
 }
 
-const backPress = () =>
-  act(() => {
-    const menu = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)
-    menu?.props.onRequestClose()
-  })
-
 beforeEach(() => {
-  storage.entries.set('case_guid', '1')
-  storage.entries.set('step_guid', '1')
-  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
+  pastFirstUse()
   caseBackend({ records: [{ _id: 'r1', name: '林晓雪', updateDate: '2024-06-20 10:00:00' }] })
 })
 
 describe('the fan menu of a record', () => {
   test.each([
     ['the backdrop', () => fireEvent.press(screen.getByTestId('fan-backdrop'))],
-    ['the back button', backPress],
+    ['the back button', backOnWindow],
   ])('%s pressed again while the menu closes does not open it again', async (_, press) => {
     await openMenu()
     press()

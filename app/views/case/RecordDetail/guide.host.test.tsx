@@ -3,12 +3,11 @@
 // on view when the record has loaded.
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import * as storage from '@/platform/storage/testing'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
 import { renderInShell, settle, slid } from '@/shell/shell.testkit'
 
-import { caseBackend } from '../case.testkit'
+import { caseBackend, pastFirstUse } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 // A modal window is drawn inside its screen's scene here, which a screen pushed over it hides.
@@ -18,9 +17,7 @@ const guideShown = () =>
 let release: () => void
 
 beforeEach(() => {
-  storage.entries.set('case_guid', '1')
-  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
-  storage.entries.delete('step_guid')
+  pastFirstUse({ stepGuide: false })
   const backend = caseBackend({
     records: [
       { _id: 'r1', name: '林晓雪' },

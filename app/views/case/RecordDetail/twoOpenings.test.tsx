@@ -3,13 +3,12 @@
 // shows and edits from. The backend is faked at HTTP (case.testkit).
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
-import * as storage from '@/platform/storage/testing'
 import type { CaseRecord } from '@/services/records'
 import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
 import { back, renderInShell, slid } from '@/shell/shell.testkit'
 
-import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
+import { bodiesOf, type CaseBackend, caseBackend, pastFirstUse } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 const LIN: CaseRecord = {
@@ -26,9 +25,7 @@ const LIN: CaseRecord = {
 let backend: CaseBackend
 
 beforeEach(() => {
-  storage.entries.set('case_guid', '1')
-  storage.entries.set('step_guid', '1')
-  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
+  pastFirstUse()
   backend = caseBackend({ records: [{ ...LIN }] })
 })
 

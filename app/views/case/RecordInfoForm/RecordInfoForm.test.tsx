@@ -4,7 +4,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import * as alerts from '@/platform/alert/testing'
-import * as storage from '@/platform/storage/testing'
 import * as toasts from '@/platform/toast/testing'
 import { dayText } from '@/services/conventions'
 import type { CaseRecord } from '@/services/records'
@@ -12,7 +11,7 @@ import { Session } from '@/services/Session'
 import type { TabScreenProps } from '@/shell/navigation'
 import { renderInShell, slid } from '@/shell/shell.testkit'
 
-import { aMoment, bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
+import { aMoment, bodiesOf, type CaseBackend, caseBackend, pastFirstUse } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 const LIN: CaseRecord = {
@@ -34,9 +33,7 @@ const LIN: CaseRecord = {
 let backend: CaseBackend
 
 beforeEach(() => {
-  storage.entries.set('case_guid', '1')
-  storage.entries.set('step_guid', '1')
-  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
+  pastFirstUse()
   backend = caseBackend({
     records: [{ ...LIN }, { _id: 'r2', name: '赵婷', item: '肉毒素注射' }],
     diags: [{ name: '双眼皮成形术' }, { name: '隆鼻术' }, { name: '隆鼻术(假体)' }],

@@ -2,17 +2,15 @@
 // entries that are no rows draws nothing, and the list still goes on to the next page.
 import { fireEvent, screen } from '@testing-library/react-native'
 
-import * as storage from '@/platform/storage/testing'
 import type { CaseRecord } from '@/services/records'
 import type { TabScreenProps } from '@/shell/navigation'
 import { renderInShell } from '@/shell/shell.testkit'
 
-import { bodiesOf, caseBackend } from '../case.testkit'
+import { bodiesOf, caseBackend, pastFirstUse } from '../case.testkit'
 import { RecordList } from '.'
 
 test('a first page of entries that are no rows goes on to the next page by itself', async () => {
-  storage.entries.set('case_guid', '1')
-  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
+  pastFirstUse()
   const bad = [null, 'row', 7, {}, { _id: '' }, [{ _id: 'r0' }]] as unknown as CaseRecord[]
   const backend = caseBackend({ records: [...bad, { _id: 'r1', name: '林晓雪' }] })
   renderInShell(<RecordList {...({} as TabScreenProps)} />)

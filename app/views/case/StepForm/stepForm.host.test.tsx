@@ -2,12 +2,11 @@
 // (case.testkit): a save whose answer is lost on the way back.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import * as storage from '@/platform/storage/testing'
 import * as toasts from '@/platform/toast/testing'
 import type { TabScreenProps } from '@/shell/navigation'
 import { renderInShell, slid } from '@/shell/shell.testkit'
 
-import { bodiesOf, type CaseBackend, caseBackend } from '../case.testkit'
+import { bodiesOf, type CaseBackend, caseBackend, pastFirstUse } from '../case.testkit'
 import { RecordList } from '../RecordList'
 
 const title = () => screen.getByTestId('nav-title')
@@ -15,9 +14,7 @@ const title = () => screen.getByTestId('nav-title')
 let backend: CaseBackend
 
 beforeEach(() => {
-  storage.entries.set('case_guid', '1')
-  storage.entries.set('step_guid', '1')
-  storage.entries.set('syncAlertTime', '2999-01-01 00:00:00')
+  pastFirstUse()
   backend = caseBackend({
     records: [{ _id: 'r1', name: '林晓雪' }],
     steps: [{ _id: 's1', recordId: 'r1', name: '术前', date: '2024-02-01', photos: [] }],
